@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { LevelTextError, readLevelText } from './level-text';
+import { parseLevelType } from './level-type';
+
+const WORKED_EXAMPLE = [
+  '3,9,n,1',
+  'w,w,w,w,w,w,w,w,w,w',
+  'w,,,,,,,,,w',
+  'w,,o,o,,,b,,,w',
+  'w,,,,td3,,,,,w',
+  'w,,kk1,,,,,,,w',
+  'w,,,,,,,,,w',
+  'w,,,o,,,,,,w',
+  'w,,,,,kl1,,,,w',
+  'w,w,,,,,,,w,w',
+  'x,w,,,o,,,w,x,x',
+  ',,,,o,,,,,',
+  ',,,,,,,,,',
+].join('\n');
+
+/** A board of empty floor with the given cells set, as [column, row, text]. */
+function board(header: string, ...cells: [number, number, string][]): string {
+  const rows = Array.from({ length: 12 }, () => Array<string>(10).fill(''));
+  for (const [column, row, text] of cells) rows[row][column] = text;
+  return [header, ...rows.map((r) => r.join(','))].join('\n');
+}
+
+describe('readLevelText', () => {
+  it('reads the worked example', () => {
+    const level = readLevelText(3, WORKED_EXAMPLE);
+    expect(level.header).toEqual({ colourCount: 3, catCount: 9, levelType: 'normal', centred: true });
+    expect(level.cells[3][4]).toMatchObject({ kind: 'tube', direction: 'down', count: 3, text: 'td3' });
+    expect(level.cells[4][2]).toMatchObject({ kind: 'key', count: 1 });
+    expect(level.cells[7][5]).toMatchObject({ kind: 'lock', count: 1 });
+    expect(level.cells[2][6].kind).toBe('box');
+    expect(level.cells[9][0].kind).toBe('void');
+    expect(level.cells[11][4].kind).toBe('floor');
+  });
+
+  it('reads a centring flag other than 1 as uncentred', () => {
+    expect(readLevelText(1, WORKED_EXAMPLE.replace('3,9,n,1', '3,9,n,0')).header.centred).toBe(false);
+  });
+
+  it.each([
+    ['o3', 'void'],
+    ['w1', 'void'],
+    ['x', 'void'],
+    ['l', 'floor'],
+    ['', 'floor'],
+    ['td', 'tube'],
+    ['lr', 'plug'],
+  ])('classifies the cell "%s" as %s', (text, kind) => {
+    expect(readLevelText(1, board('1,3,n,1', [4, 5, text])).cells[5][4].kind).toBe(kind);
+  });
+
+  it('reads a tube without a number as holding one cat', () => {
+    expect(readLevelText(1, board('1,3,n,1', [4, 5, 'td'])).cells[5][4].count).toBe(1);
+  });
+
+  it('ignores carriage returns, a thirteenth board line and an eleventh cell', () => {
+    const plain = readLevelText(1, WORKED_EXAMPLE);
+    const crlf = readLevelText(1, WORKED_EXAMPLE.replaceAll('\n', '\r\n'));
+    const extra = readLevelText(1, WORKED_EXAMPLE.split('\n').map((line, i) => (i === 0 ? line : `${line},o`)).join('\n') + '\no,o,o');
+    expect(crlf.cells).toEqual(plain.cells);
+    expect(extra.cells).toEqual(plain.cells);
+  });
+
+  it.each([
+    ['no text at all', undefined, /level 7: no level text/],
+    ['a short header', board('3,9,n'), /level 7, line 1: the header needs four fields/],
+    ['a cat count that is not an integer', board('3,nine,n,1'), /line 1: cat count "nine" is not an integer/],
+    ['a short board', WORKED_EXAMPLE.split('\n').slice(0, 10).join('\n'), /the board needs 12 lines, found 9/],
+    ['a short board line', WORKED_EXAMPLE.replace('w,,kk1,,,,,,,w', 'w,,kk1'), /line 6: a board line needs 10 cells/],
+    ['a tube count that is not a number', board('1,3,n,1', [2, 4, 'tdx']), /line 6, cell 2: "tdx" has a count/],
+    ['a tube facing out of the top', board('1,3,n,1', [2, 0, 'tu3']), /line 2, cell 2: "tu3" is a tube facing up out of the grid/],
+    ['a tube facing out of the side', board('1,3,n,1', [9, 4, 'tr3']), /cell 9: "tr3" is a tube facing right/],
+    ['a plug whose far cell is outside', board('1,3,n,1', [8, 4, 'lr']), /cell 8: "lr" is a plug facing right whose far cell/],
+    ['a plug whose watched cell is outside', board('1,3,n,1', [0, 4, 'lr']), /cell 0: "lr" is a plug facing right whose watched cell/],
+    ['more cats than the count covers', board('1,3,n,1', [0, 0, 'o'], [1, 0, 'o'], [2, 0, 'td2']), /places 4 cats but the cat count 3 covers 3/],
+    ['a key without its lock', board('1,3,n,1', [3, 3, 'kk2'], [4, 4, 'kl1']), /line 5, cell 3: key 2 has no lock/],
+    ['no colours for its cats', board('0,3,n,1', [0, 0, 'o']), /colour count 0 is below 1/],
+    ['more colours than there are pictures', board('12,30,n,1'), /would use 10 colours/],
+  ])('refuses %s', (_case, text, message) => {
+    expect(() => readLevelText(7, text)).toThrow(LevelTextError);
+    expect(() => readLevelText(7, text)).toThrow(message);
+  });
+
+  it('accepts a plug on row 11 facing down: the rows below the board belong to the grid', () => {
+    expect(readLevelText(1, board('1,3,n,1', [4, 11, 'ld'])).cells[11][4].kind).toBe('plug');
+  });
+});
+
+describe('parseLevelType', () => {
+  it.each([
+    ['h', 'hard'],
+    ['hard', 'hard'],
+    ['s', 'superhard'],
+    ['superhard', 'superhard'],
+    ['H', 'normal'],
+    ['Hard', 'normal'],
+    ['x', 'normal'],
+    ['', 'normal'],
+  ])('reads "%s" as %s', (text, type) => {
+    expect(parseLevelType(text)).toBe(type);
+  });
+});

@@ -1,0 +1,173 @@
+import { DIRECTION_STEP, type Direction } from '../board/direction';
+import { parseLevelType, type LevelType } from './level-type';
+
+export const BOARD_COLUMNS = 10;
+export const BOARD_ROWS = 12;
+/** The grid walked by the route search: the playfield plus three open rows below it. */
+export const GRID_ROWS = 15;
+/** Cat pictures exist for colour numbers 1 to 9. */
+export const MAX_COLOURS = 9;
+
+export type CellKind = 'floor' | 'wall' | 'cat' | 'box' | 'tube' | 'plug' | 'key' | 'lock' | 'void';
+
+export interface Cell {
+  /** The cell exactly as written (carriage returns removed). */
+  readonly text: string;
+  readonly kind: CellKind;
+  /** Tubes and Plugs only. */
+  readonly direction?: Direction;
+  /** The number after the two-letter code (1 when absent): a Tube's cat count, a Key's or Lock's id. */
+  readonly count: number;
+}
+
+export interface LevelHeader {
+  readonly colourCount: number;
+  readonly catCount: number;
+  readonly levelType: LevelType;
+  /** Header field 4 equals 1: column 4.5 sits on the centre line. */
+  readonly centred: boolean;
+}
+
+export interface LevelText {
+  readonly level: number;
+  readonly header: LevelHeader;
+  /** 12 rows of 10 cells, row 0 at the top. */
+  readonly cells: readonly (readonly Cell[])[];
+}
+
+/** A level text that cannot be played, with where the fault is. */
+export class LevelTextError extends Error {
+  constructor(
+    readonly level: number,
+    readonly line: number | undefined,
+    readonly column: number | undefined,
+    readonly fault: string,
+  ) {
+    super(
+      `level ${level}` +
+        (line !== undefined ? `, line ${line}` : '') +
+        (column !== undefined ? `, cell ${column}` : '') +
+        `: ${fault}`,
+    );
+    this.name = 'LevelTextError';
+  }
+}
+
+const TUBE_CODES: Readonly<Record<string, Direction>> = { tu: 'up', tr: 'right', td: 'down', tl: 'left' };
+const PLUG_CODES: Readonly<Record<string, Direction>> = { lu: 'up', lr: 'right', ld: 'down', ll: 'left' };
+
+/** Classifies one cell text by its first two characters; the rest is its count. */
+export function classifyCell(text: string): { kind: CellKind; direction?: Direction; suffix: string } {
+  const code = text.slice(0, 2);
+  const suffix = text.slice(2);
+  if (code === '' || code === 'l') return { kind: 'floor', suffix };
+  if (code === 'w') return { kind: 'wall', suffix };
+  if (code === 'o') return { kind: 'cat', suffix };
+  if (code === 'b') return { kind: 'box', suffix };
+  if (code in TUBE_CODES) return { kind: 'tube', direction: TUBE_CODES[code], suffix };
+  if (code in PLUG_CODES) return { kind: 'plug', direction: PLUG_CODES[code], suffix };
+  if (code === 'kk') return { kind: 'key', suffix };
+  if (code === 'kl') return { kind: 'lock', suffix };
+  return { kind: 'void', suffix };
+}
+
+function readInteger(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
+function inGrid(column: number, row: number): boolean {
+  return column >= 0 && column < BOARD_COLUMNS && row >= 0 && row < GRID_ROWS;
+}
+
+/** The cell a Plug watches and the far cell it also holds (both in grid coordinates). */
+export function plugCells(direction: Direction, column: number, row: number): { watched: [number, number]; far: [number, number] } {
+  const [dx, dy] = DIRECTION_STEP[direction];
+  return { watched: [column - dx, row - dy], far: [column + 2 * dx, row + 2 * dy] };
+}
+
+/** The size of the colour pool: the smallest multiple of three not below the cat count. */
+export function colourPoolSize(catCount: number): number {
+  return catCount > 0 ? Math.ceil(catCount / 3) * 3 : 0;
+}
+
+/**
+ * Reads a level text and refuses, with the level, line and cell named, anything the board could
+ * not be built or played from.
+ */
+export function readLevelText(level: number, text: string | undefined): LevelText {
+  if (text === undefined) throw new LevelTextError(level, undefined, undefined, 'no level text in the level table');
+  const lines = text.split('\n');
+  const fields = lines[0].split(',');
+  if (fields.length < 4) throw new LevelTextError(level, 1, undefined, `the header needs four fields, found ${fields.length}`);
+  const colourCount = readInteger(fields[0]);
+  const catCount = readInteger(fields[1]);
+  const centring = readInteger(fields[3]);
+  if (colourCount === undefined) throw new LevelTextError(level, 1, undefined, `colour count "${fields[0]}" is not an integer`);
+  if (catCount === undefined) throw new LevelTextError(level, 1, undefined, `cat count "${fields[1]}" is not an integer`);
+  if (centring === undefined) throw new LevelTextError(level, 1, undefined, `centring flag "${fields[3]}" is not an integer`);
+  if (catCount > 0 && colourCount < 1) throw new LevelTextError(level, 1, undefined, `colour count ${colourCount} is below 1`);
+  const coloursUsed = Math.min(colourCount, colourPoolSize(catCount) / 3);
+  if (coloursUsed > MAX_COLOURS) {
+    throw new LevelTextError(level, 1, undefined, `the cats would use ${coloursUsed} colours; there are pictures for ${MAX_COLOURS}`);
+  }
+  if (lines.length < 1 + BOARD_ROWS) {
+    throw new LevelTextError(level, lines.length + 1, undefined, `the board needs ${BOARD_ROWS} lines, found ${lines.length - 1}`);
+  }
+
+  const cells: Cell[][] = [];
+  const keyIds = new Map<number, number[]>();
+  const lockIds = new Set<number>();
+  let catsPlaced = 0;
+  for (let row = 0; row < BOARD_ROWS; row++) {
+    const line = row + 2;
+    const texts = lines[row + 1].replaceAll('\r', '').split(',');
+    if (texts.length < BOARD_COLUMNS) {
+      throw new LevelTextError(level, line, undefined, `a board line needs ${BOARD_COLUMNS} cells, found ${texts.length}`);
+    }
+    const cellRow: Cell[] = [];
+    for (let column = 0; column < BOARD_COLUMNS; column++) {
+      const cellText = texts[column];
+      const fault = (what: string) => new LevelTextError(level, line, column, `"${cellText}" ${what}`);
+      const { kind, direction, suffix } = classifyCell(cellText);
+      let count = 1;
+      if (kind === 'tube' || kind === 'key' || kind === 'lock') {
+        if (suffix !== '') {
+          if (!/^\d+$/.test(suffix)) throw fault('has a count that is not a whole number');
+          count = Number.parseInt(suffix, 10);
+        }
+      }
+      if (kind === 'tube') {
+        const [dx, dy] = DIRECTION_STEP[direction!];
+        if (!inGrid(column + dx, row + dy)) throw fault(`is a tube facing ${direction} out of the grid`);
+        catsPlaced += count;
+      } else if (kind === 'plug') {
+        const { watched, far } = plugCells(direction!, column, row);
+        if (!inGrid(...watched)) throw fault(`is a plug facing ${direction} whose watched cell lies outside the grid`);
+        if (!inGrid(...far)) throw fault(`is a plug facing ${direction} whose far cell lies outside the grid`);
+      } else if (kind === 'cat' || kind === 'box') {
+        catsPlaced += 1;
+      } else if (kind === 'key') {
+        keyIds.set(count, [line, column]);
+      } else if (kind === 'lock') {
+        lockIds.add(count);
+      }
+      cellRow.push({ text: cellText, kind, direction, count });
+    }
+    cells.push(cellRow);
+  }
+
+  for (const [id, [line, column]] of keyIds) {
+    if (!lockIds.has(id)) throw new LevelTextError(level, line, column, `key ${id} has no lock "kl${id}"`);
+  }
+  const covered = colourPoolSize(catCount);
+  if (catsPlaced > covered) {
+    throw new LevelTextError(level, 1, undefined, `the board places ${catsPlaced} cats but the cat count ${catCount} covers ${covered}`);
+  }
+
+  return {
+    level,
+    header: { colourCount, catCount, levelType: parseLevelType(fields[2]), centred: centring === 1 },
+    cells,
+  };
+}

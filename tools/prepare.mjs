@@ -1,0 +1,53 @@
+// Makes a checkout ready to run: installs the npm packages when they are missing or differ from
+// the lock file, then regenerates the assets when they are missing or older than their sources.
+// Plain Node on purpose: it runs before anything is installed.
+import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`prepare: "${command} ${args.join(' ')}" failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when node_modules holds exactly what the lock file asks for (npm's own record of it). */
+function installedMatchesLock() {
+  const lock = readJson('package-lock.json');
+  const installed = readJson('node_modules/.package-lock.json');
+  if (!lock || !installed) return false;
+  for (const [path, entry] of Object.entries(lock.packages ?? {})) {
+    if (path === '' || entry.link) continue;
+    const have = installed.packages?.[path];
+    if (!have) {
+      if (entry.optional) continue; // a platform package for another system
+      return false;
+    }
+    if (have.version !== entry.version) return false;
+  }
+  return true;
+}
+
+if (!installedMatchesLock()) {
+  console.log('prepare: installing npm packages from the lock file');
+  run('npm', existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+}
+
+const generator = 'tools/assets/generate.ts';
+if (existsSync(generator)) {
+  run(process.execPath, ['node_modules/tsx/dist/cli.mjs', generator, '--if-stale']);
+}
