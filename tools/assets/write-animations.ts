@@ -1,0 +1,1 @@
+export function writeAnimations(_: unknown): void {}

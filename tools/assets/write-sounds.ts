@@ -1,0 +1,1 @@
+export async function writeSounds(_: unknown, __: unknown): Promise<void> {}
