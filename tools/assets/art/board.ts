@@ -13,7 +13,6 @@ import {
   groundShadow,
   lighten,
   line,
-  num as f,
   roundRectPath,
   shaded,
   uid,

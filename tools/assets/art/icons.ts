@@ -1,6 +1,6 @@
 // Icons drawn into a box of 100 x 100 units and scaled by the caller.
 import { UI } from './palette';
-import { OUTLINE, circlePath, darken, ellipsePath, filled, lighten, line, roundRectPath, shaded, starPath } from './svg';
+import { OUTLINE, circlePath, darken, ellipsePath, filled, lighten, roundRectPath, shaded, starPath } from './svg';
 
 export type IconName =
   | 'undo'

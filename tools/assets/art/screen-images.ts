@@ -22,7 +22,6 @@ import {
   roundRectPath,
   shaded,
   softStarPath,
-  starPath,
   verticalGradient,
 } from './svg';
 import { paw } from './board';
@@ -415,4 +414,3 @@ export const SCREEN_ART: Record<string, () => Art> = {
   splash,
 };
 
-export { starPath, heartPath };
