@@ -6,12 +6,14 @@ import type { BoardPiece } from './board-piece';
 import { Cat } from './cat';
 import * as departure from './departure';
 import type { MoveTarget, TapResult } from './departure';
+import * as boosters from './boosters';
 import * as footerRules from './footer';
 import { WORLD_PRIORITY, type Frame } from './geometry';
 import { History } from './history';
 import type { Analytics, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort } from './ports';
 import { findRouteLiteral, RouteFinder, type Route } from './routes';
 import type { TutorialFinger } from './tutorial-finger';
+import { undo } from './undo';
 import { Wall } from './wall';
 
 export interface PuzzleServices {
@@ -206,6 +208,29 @@ export class PuzzleGame extends Game {
 
   boardCleared(): boolean {
     return footerRules.boardCleared(this);
+  }
+
+  // Boosters: each reports whether it was applied, so that only then is it paid for.
+
+  undo(): Promise<boolean> {
+    return this.track(undo(this));
+  }
+
+  reserve(): Promise<boolean> {
+    return this.track(Promise.resolve(boosters.reserve(this)));
+  }
+
+  shuffle(): Promise<boolean> {
+    return this.track(boosters.shuffle(this));
+  }
+
+  magnet(): Promise<boolean> {
+    return this.track(boosters.magnet(this));
+  }
+
+  /** The paid continue after the Footer filled up: resumes play and moves three Cats to the ReserveRow. */
+  continueAfterOutOfSpace(): Promise<boolean> {
+    return this.track(Promise.resolve(boosters.continueAfterOutOfSpace(this)));
   }
 
   /** Draws the walls of one cell lower (a Plug sliding out over them). */

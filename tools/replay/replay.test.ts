@@ -41,6 +41,38 @@ describe('replay scenarios', () => {
         expect(s[3]).toMatchObject({ outcome: 'won', levelCompleted: true, popups: ['win'], events: [{ name: 'level_end', parameters: { level_number: '5', level_result: 'win' } }] });
       },
     ],
+    [
+      'reserve-rrgbb',
+      (s) => {
+        expect(s[5].footer).toEqual([0, 0, 1, 2, 2]);
+        expect(s[6]).toMatchObject({ applied: true, footer: [0, 0], reserve: [1, 2, 2] });
+        expect(s[7]).toMatchObject({ applied: false, footer: [0, 0], reserve: [1, 2, 2] });
+      },
+    ],
+    [
+      'undo-plain-move',
+      ([start, tap, undo, again]) => {
+        expect(tap.cats).toEqual([{ x: 4, y: 10, colour: 0, state: 'open' }]);
+        expect(undo).toMatchObject({ applied: true, cats: start.cats, footer: [] });
+        expect(again.applied).toBe(false);
+      },
+    ],
+    [
+      'continue-then-fail',
+      (s) => {
+        expect(s[7]).toMatchObject({ outcome: 'outOfSpace', popups: ['outOfSpace'] });
+        expect(s[8]).toMatchObject({ applied: true, paused: false, outcome: 'playing', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
+        expect(s[11]).toMatchObject({ outcome: 'failed', paused: true, popups: ['levelFailed'] });
+      },
+    ],
+    [
+      'plug-up',
+      ([start, tap]) => {
+        expect(start.plugs).toEqual([{ x: 4, y: 8, direction: 'up' }]);
+        expect(start.cats[0]).toMatchObject({ x: 4, y: 5, state: 'closed' });
+        expect(tap).toMatchObject({ plugs: [], cats: [{ x: 4, y: 5, state: 'open' }] });
+      },
+    ],
   ])('%s', async (name, check) => {
     check(await scenario(name));
   });
@@ -53,6 +85,7 @@ describe('replay input', () => {
     [{ level: 1, text: '', actions: [{ tap: [10, 0] }] }, /action 1: "tap" must be/],
     [{ level: 1, text: '', actions: [{ jump: 1 }] }, /unknown action "jump"/],
     [{ level: 1, text: '', colourOrder: [9] }, /colours 0 to 8/],
+    [{ level: 1, text: '', actions: [{ booster: 'hammer' }] }, /"booster" must be one of undo, reserve, shuffle, magnet/],
   ])('refuses %j', (input, message) => {
     expect(() => parseReplayInput(input)).toThrow(message);
   });

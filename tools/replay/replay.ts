@@ -1,7 +1,15 @@
 import { HeadlessPlay, type Snapshot } from '../../src/levels/headless-play';
 import { LevelTextError } from '../../src/levels/level-text';
 
-export type ReplayAction = { tap: [number, number] } | { tapReserve: number } | { wait: number };
+export const BOOSTERS = ['undo', 'reserve', 'shuffle', 'magnet'] as const;
+export type BoosterName = (typeof BOOSTERS)[number];
+
+export type ReplayAction =
+  | { tap: [number, number] }
+  | { tapReserve: number }
+  | { wait: number }
+  | { booster: BoosterName }
+  | { continue: true };
 
 export interface ReplayInput {
   level: number;
@@ -38,7 +46,7 @@ export function parseReplayInput(raw: unknown): ReplayInput {
     if (typeof action !== 'object' || action === null) fail(`${where} must be an object`);
     const a = action as Record<string, unknown>;
     const keys = Object.keys(a);
-    if (keys.length !== 1) fail(`${where} must have exactly one of "tap", "tapReserve", "wait"`);
+    if (keys.length !== 1) fail(`${where} must have exactly one of "tap", "tapReserve", "wait", "booster", "continue"`);
     if ('tap' in a) {
       const t = a.tap;
       if (!Array.isArray(t) || t.length !== 2 || !isInteger(t[0]) || !isInteger(t[1]) || t[0] < 0 || t[0] > 9 || t[1] < 0 || t[1] > 11) {
@@ -48,6 +56,10 @@ export function parseReplayInput(raw: unknown): ReplayInput {
       if (!isInteger(a.tapReserve) || a.tapReserve < 0) fail(`${where}: "tapReserve" must be an index from 0`);
     } else if ('wait' in a) {
       if (typeof a.wait !== 'number' || !(a.wait >= 0) || a.wait > 3600) fail(`${where}: "wait" must be seconds from 0 to 3600`);
+    } else if ('booster' in a) {
+      if (!BOOSTERS.includes(a.booster as BoosterName)) fail(`${where}: "booster" must be one of ${BOOSTERS.join(', ')}`);
+    } else if ('continue' in a) {
+      if (a.continue !== true) fail(`${where}: "continue" must be true`);
     } else {
       fail(`${where}: unknown action "${keys[0]}"`);
     }
@@ -90,6 +102,12 @@ export async function replay(input: ReplayInput): Promise<{ snapshots: Snapshot[
     } else if ('tapReserve' in action) {
       const result = await play.tapReserve(action.tapReserve);
       snapshots.push({ ...play.snapshot(), sent: result.sent, route: [] });
+    } else if ('booster' in action) {
+      const applied = await settled(play, game[action.booster]());
+      snapshots.push({ ...play.snapshot(), applied });
+    } else if ('continue' in action) {
+      const applied = await settled(play, game.continueAfterOutOfSpace());
+      snapshots.push({ ...play.snapshot(), applied });
     } else {
       await game.runFor(action.wait);
       await play.settle();
@@ -97,4 +115,12 @@ export async function replay(input: ReplayInput): Promise<{ snapshots: Snapshot[
     }
   }
   return { snapshots };
+}
+
+/** Runs the clock until the board is still, then gives the action's answer. */
+async function settled(play: HeadlessPlay, action: Promise<boolean>): Promise<boolean> {
+  let applied = false;
+  void action.then((value) => (applied = value));
+  await play.settle();
+  return applied;
 }
