@@ -204,16 +204,30 @@ export class Component {
 
   /** One frame for this component and its subtree: effects, own update, then children. */
   updateTree(dt: number): void {
-    if (this.effects.length > 0) {
-      for (const effect of [...this.effects]) {
+    const effects = this.effects;
+    if (effects.length > 0) {
+      // Effects added during this frame start with the next one.
+      const count = effects.length;
+      let finished = false;
+      for (let i = 0; i < count; i++) {
+        const effect = effects[i];
         effect.advance(dt);
-        if (effect.finished) {
-          const index = this.effects.indexOf(effect);
-          if (index >= 0) this.effects.splice(index, 1);
-        }
+        if (effect.finished) finished = true;
+      }
+      if (finished) {
+        let kept = 0;
+        for (let i = 0; i < effects.length; i++) if (!effects[i].finished) effects[kept++] = effects[i];
+        effects.length = kept;
       }
     }
-    this.update(dt);
-    for (const child of [...this.children]) if (child.isMounted) child.updateTree(dt);
+    if (this.update !== baseUpdate) this.update(dt);
+    // Children change only when the game processes pending additions and removals, never here.
+    const children = this.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child.lifecycle === 'mounted') child.updateTree(dt);
+    }
   }
 }
+
+const baseUpdate = Component.prototype.update;
