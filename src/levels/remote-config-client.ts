@@ -56,6 +56,7 @@ export class RemoteConfigClient {
   private readonly log: (line: string) => void;
   /** A fetch that outlived its wait; the next initialisation waits on it instead of starting another. */
   private pendingFetch: Promise<void> | undefined;
+  private pendingFailed = false;
 
   constructor(
     private readonly service: RemoteConfigService,
@@ -121,24 +122,25 @@ export class RemoteConfigClient {
   }
 
   private async fetchAndActivate(): Promise<void> {
-    if (!this.pendingFetch) {
+    // A fetch that outlived the last wait is used if it succeeded or is still running.
+    if (!this.pendingFetch || this.pendingFailed) {
       const attempt = this.service.fetchAndActivate();
       this.pendingFetch = attempt;
-      attempt.then(
-        () => this.pendingFetch === attempt && (this.pendingFetch = undefined),
-        () => this.pendingFetch === attempt && (this.pendingFetch = undefined),
-      );
+      this.pendingFailed = false;
+      attempt.catch(() => this.pendingFetch === attempt && (this.pendingFailed = true));
     }
+    const attempt = this.pendingFetch;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), this.fetchWaitMs)));
     const outcome = await Promise.race([
-      this.pendingFetch.then(
+      attempt.then(
         () => 'ok' as const,
         (error: unknown) => ({ error }),
       ),
       late,
     ]);
     clearTimeout(timer);
+    if (outcome !== 'late') this.pendingFetch = undefined;
     if (outcome === 'ok') {
       this.fetched = true;
     } else if (outcome === 'late') {

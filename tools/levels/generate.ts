@@ -172,33 +172,25 @@ export function buildCandidate(plan: LevelPlan, random: Random): string | undefi
   }
   for (const [x, y] of catList) grid[y][x] = boxes.has(`${x},${y}`) ? 'b' : 'o';
 
-  // Walls only where they touch the room; the rest of the field shows nothing.
-  const rows = grid.map((row, y) =>
-    row
-      .map((cell, x) => {
-        if (cell !== 'w') return cell!;
-        for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) if (isOpen(x + dx, y + dy)) return 'w';
-        return 'x';
-      })
-      .join(' '),
-  );
+  // The room is carved out of one wall mass that joins the border walls around the field.
+  const rows = grid.map((row) => row.join(' '));
   return pictureToText(`${plan.colours},${plan.cats},${plan.type},1`, rows);
 }
 
 /** Level 1: a tiny room; the tutorial finger points at the cat on column 5, row 10. */
 export const LEVEL_ONE = pictureToText('3,9,n,1', [
-  'x x x x x x x x x x',
-  'x x x x x x x x x x',
-  'x x x x x x x x x x',
-  'x x x x x x x x x x',
-  'x x x x x x x x x x',
-  'x x x x x x x x x x',
-  'x x x x x x x x x x',
-  'x x w w w w w w x x',
-  'x x w o o o o w x x',
-  'x x w o o . o w x x',
-  'x x w . o o . w x x',
-  'x x w . . . . w x x',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w w w w w w w w',
+  'w w w o o o o w w w',
+  'w w w o o . o w w w',
+  'w w w . o o . w w w',
+  'w w w . . . . w w w',
 ]);
 
 export function generateLevel(level: number, attempts = 400): string {
