@@ -1,5 +1,5 @@
 import { createStore, entries, setMany, type UseStore } from 'idb-keyval';
-import type { StateStorage } from './state-storage';
+import { openStateStorage, type StateStorage } from './state-storage';
 
 export const STATE_DATABASE = 'cat-tray';
 export const STATE_OBJECT_STORE = 'state';
@@ -64,4 +64,9 @@ export class IndexedDbStateStorage implements StateStorage {
       throw error;
     }
   }
+}
+
+/** The game's storage: IndexedDB, or a memory box for this session when it cannot be opened. */
+export function openGameStorage(): Promise<StateStorage> {
+  return openStateStorage(() => IndexedDbStateStorage.open());
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatCountdown, LivesStore, offlineRefill, type LivesState } from './lives-store';
+import { testContent } from '../levels/content-test-kit';
+import { formatCountdown, LivesStore, livesSettingsFrom, offlineRefill, type LivesState } from './lives-store';
 import { ManualClock } from './manual-clock';
 import { stored, testContext } from './test-kit';
 
@@ -22,6 +23,14 @@ describe('LivesStore start', () => {
     expect(store.current).toEqual({ kind: 'steady', hearts: 5, changedAt: null });
     expect(clock.running).toBe(0);
     expect(context.storage.read('lives')).toBe('{"hearts":5,"changedAt":null}');
+  });
+
+  it('takes its limit and interval from the content: "params" 5 and "ads" 6 give 6 lives', async () => {
+    const { content, remote } = testContent();
+    remote.remote = { params: '[{"id":"hearts_max","value":5},{"id":"hearts_restore","value":20}]', ads: '[{"id":"hearts_max","value":6}]' };
+    await content.startupLoad();
+    const store = new LivesStore(testContext(), livesSettingsFrom(content), new ManualClock());
+    expect([store.current.hearts, store.maxHearts, store.restoreSeconds]).toEqual([6, 6, 1200]);
   });
 
   it('gives 4 lives and 900 s left for 2 lives closed for 4500 s, and a restart does not count the time again', () => {

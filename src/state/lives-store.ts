@@ -18,6 +18,11 @@ export interface LivesSettings {
   readonly restoreSeconds: number;
 }
 
+/** The lives limit and refill interval from the content parameters ("hearts_restore" is in minutes). */
+export function livesSettingsFrom(params: { paramInt(id: 'hearts_max' | 'hearts_restore'): number }): LivesSettings {
+  return { maxHearts: params.paramInt('hearts_max'), restoreSeconds: params.paramInt('hearts_restore') * 60 };
+}
+
 const steady = (hearts: number, changedAt: number | null): LivesState => ({ kind: 'steady', hearts, changedAt });
 const refilling = (hearts: number, changedAt: number | null, secondsLeft: number): LivesState => ({ kind: 'refilling', hearts, changedAt, secondsLeft });
 

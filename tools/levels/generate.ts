@@ -164,7 +164,7 @@ export function buildCandidate(plan: LevelPlan, random: Random): string | undefi
     emptyCount -= 1;
   }
   const catList = cells();
-  const boxable = catList.filter(([x, y]) => !mustBeCat.has(`${x},${y}`) || true);
+  const boxable = [...catList];
   const boxes = new Set<string>();
   for (let i = 0; i < plan.boxes && boxable.length > 0; i++) {
     const [x, y] = boxable.splice(Math.floor(random() * boxable.length), 1)[0];

@@ -25,7 +25,7 @@ describe('the shipped levels', () => {
     expect(placed).toBe(header.catCount);
     expect(header.catCount % 3).toBe(0);
     expect(header.catCount).toBeGreaterThanOrEqual(3 * header.colourCount);
-    const { emptiedBy, orders } = playability(level, shipped.get(level)!);
+    const { emptiedBy, orders } = playability(level, shipped.get(level)!, 10);
     expect(emptiedBy).toBe(orders);
   });
 
