@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import type { LevelContent } from '../board/ports';
 import { CONTENT_KEYS } from './content-tables';
 import { cachingTextReader } from './remote-config-client';
 import { diskAssets, FakeRemoteConfig, testContent } from './content-test-kit';
@@ -93,8 +94,9 @@ describe('ContentConfig loading', () => {
   });
 
   it('plays the text of levelTextNumber for every level number', async () => {
-    const { content } = testContent();
-    await content.startupLoad();
+    const { content: config } = testContent();
+    await config.startupLoad();
+    const content: LevelContent & typeof config = config;
     expect(content.levelText(130)).toBe(content.levelTextByKey('60'));
     expect(content.levelText(171)).toBe(content.levelTextByKey('31'));
   });

@@ -27,14 +27,14 @@ export class AdsStore extends Store<AdFlags> {
   constructor(context: StoreContext) {
     super('AdsStore', INITIAL_AD_FLAGS, adsCodec, context, sameFlags);
     // A store that had no object writes one at once.
-    this.publish({ ...this.current, kind: 'changed' });
+    this.publish({ ...this.current(), kind: 'changed' });
   }
 
   setDemo(value: boolean): void {
-    this.publish({ isDemo: value, hasBanner: this.current.hasBanner, kind: 'changed' });
+    this.publish({ isDemo: value, hasBanner: this.current().hasBanner, kind: 'changed' });
   }
 
   setBanner(value: boolean): void {
-    this.publish({ isDemo: this.current.isDemo, hasBanner: value, kind: 'changed' });
+    this.publish({ isDemo: this.current().isDemo, hasBanner: value, kind: 'changed' });
   }
 }

@@ -29,7 +29,7 @@ export class BoosterStore extends Store<BoosterCounts> {
 
   /** Raises each count by the bundle's count for it. */
   addBoosters(bundle: RewardBundle): void {
-    const c = this.current;
+    const c = this.current();
     this.publish({
       undo: c.undo + bundle.undo,
       reserve: c.reserve + bundle.reserve,
@@ -40,6 +40,6 @@ export class BoosterStore extends Store<BoosterCounts> {
 
   /** Lowers one count by 1, after a free booster has been applied to the board. */
   useBooster(name: BoosterName): void {
-    this.publish({ ...this.current, [name]: this.current[name] - 1 });
+    this.publish({ ...this.current(), [name]: this.current()[name] - 1 });
   }
 }

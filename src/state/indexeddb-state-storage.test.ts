@@ -52,10 +52,10 @@ describe('IndexedDbStateStorage', () => {
 
     const reopened = await IndexedDbStateStorage.open(name);
     const read = (key: string) => JSON.parse(reopened.read(key)!);
-    expect(read('progress')).toEqual({ level: 61, levelType: progress.current.levelType, tutorialPassed: 0, colorCode: '4' });
-    expect(read('lives')).toEqual({ hearts: lives.current.hearts, changedAt: lives.current.changedAt });
-    expect(read('wallet')).toEqual({ coins: wallet.current.coins });
-    expect(read('boosters')).toEqual(boosters.current);
+    expect(read('progress')).toEqual({ level: 61, levelType: progress.current().levelType, tutorialPassed: 0, colorCode: '4' });
+    expect(read('lives')).toEqual({ hearts: lives.current().hearts, changedAt: lives.current().changedAt });
+    expect(read('wallet')).toEqual({ coins: wallet.current().coins });
+    expect(read('boosters')).toEqual(boosters.current());
     expect(reopened.read('settings')).toBe('{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0}');
     expect(read('ads')).toEqual({ isDemo: false, hasBanner: false });
     expect(recorder.lines.filter((l) => l.startsWith('onError('))).toEqual([]);
@@ -76,7 +76,7 @@ describe('IndexedDbStateStorage', () => {
     wallet.addCoins(5);
     await context.storage.flush();
     expect(recorder.lines.at(-1)).toMatch(/^onError\(WalletStore, QuotaExceededError, /);
-    expect(wallet.current.coins).toBe(5);
+    expect(wallet.current().coins).toBe(5);
 
     failWrites = false;
     boosters.useBooster('undo');

@@ -20,7 +20,7 @@ function livesAt(hearts: number | undefined, secondsAgo = 0, clock = new ManualC
 describe('LivesStore start', () => {
   it('starts a fresh install at full lives with no countdown and writes changedAt null', () => {
     const { store, clock, context } = livesAt(undefined);
-    expect(store.current).toEqual({ kind: 'steady', hearts: 5, changedAt: null });
+    expect(store.current()).toEqual({ kind: 'steady', hearts: 5, changedAt: null });
     expect(clock.running).toBe(0);
     expect(context.storage.read('lives')).toBe('{"hearts":5,"changedAt":null}');
   });
@@ -30,18 +30,18 @@ describe('LivesStore start', () => {
     remote.remote = { params: '[{"id":"hearts_max","value":5},{"id":"hearts_restore","value":20}]', ads: '[{"id":"hearts_max","value":6}]' };
     await content.startupLoad();
     const store = new LivesStore(testContext(), livesSettingsFrom(content), new ManualClock());
-    expect([store.current.hearts, store.maxHearts, store.restoreSeconds]).toEqual([6, 6, 1200]);
+    expect([store.current().hearts, store.maxHearts, store.restoreSeconds]).toEqual([6, 6, 1200]);
   });
 
   it('gives 4 lives and 900 s left for 2 lives closed for 4500 s, and a restart does not count the time again', () => {
     const first = livesAt(2, 4500);
-    expect(first.store.current).toMatchObject({ kind: 'refilling', hearts: 4, secondsLeft: 900 });
+    expect(first.store.current()).toMatchObject({ kind: 'refilling', hearts: 4, secondsLeft: 900 });
     // changedAt moved on by the two intervals counted.
     expect(stored(first.context, 'lives')).toEqual({ hearts: 4, changedAt: first.changedAt + 2 * R * 1000 });
 
     first.clock.advance(100_000);
     const again = new LivesStore(first.context, settings, first.clock);
-    expect(again.current).toMatchObject({ kind: 'refilling', hearts: 4, secondsLeft: 800 });
+    expect(again.current()).toMatchObject({ kind: 'refilling', hearts: 4, secondsLeft: 800 });
   });
 
   it.each([
@@ -49,13 +49,13 @@ describe('LivesStore start', () => {
     ['lives above a lowered limit', 7, 60, 7],
   ])('gives %s the stored or full lives at now, with no countdown', (_case, hearts, secondsAgo, expected) => {
     const { store, clock } = livesAt(hearts, secondsAgo);
-    expect(store.current).toEqual({ kind: 'steady', hearts: expected, changedAt: clock.now() });
+    expect(store.current()).toEqual({ kind: 'steady', hearts: expected, changedAt: clock.now() });
     expect(clock.running).toBe(0);
   });
 
   it('never takes lives away when the device clock was set back before changedAt', () => {
     const { store } = livesAt(3, -7200);
-    expect(store.current).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: R });
+    expect(store.current()).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: R });
   });
 
   it.each([
@@ -78,9 +78,9 @@ describe('LivesStore countdown', () => {
       { kind: 'refilling', hearts: 4, changedAt: clock.now(), secondsLeft: R },
     ]);
     clock.advance(1000);
-    expect(store.current).toMatchObject({ kind: 'refilling', secondsLeft: R - 1 });
+    expect(store.current()).toMatchObject({ kind: 'refilling', secondsLeft: R - 1 });
     clock.advance((R - 1) * 1000);
-    expect(store.current).toMatchObject({ kind: 'steady', hearts: 5 });
+    expect(store.current()).toMatchObject({ kind: 'steady', hearts: 5 });
     expect(clock.running).toBe(0);
     // One record a second, then the steady one.
     expect(records).toHaveLength(2 + (R - 1) + 1);
@@ -88,12 +88,12 @@ describe('LivesStore countdown', () => {
 
   it('keeps the countdown where it was when a life is spent while refilling', () => {
     const { store, clock } = livesAt(3, R - 100);
-    const changedAt = store.current.changedAt;
+    const changedAt = store.current().changedAt;
     store.spend(1);
-    expect(store.current).toMatchObject({ kind: 'refilling', hearts: 2, secondsLeft: 100, changedAt });
+    expect(store.current()).toMatchObject({ kind: 'refilling', hearts: 2, secondsLeft: 100, changedAt });
     clock.advance(100_000);
     // The life comes back with 2 lives: 3 and a new full interval from now.
-    expect(store.current).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: R, changedAt: clock.now() });
+    expect(store.current()).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: R, changedAt: clock.now() });
   });
 
   it.each([
@@ -101,16 +101,16 @@ describe('LivesStore countdown', () => {
     ['a coin refill at 0 lives', 0, 5],
   ])('grants %s: full lives, countdown stopped, changedAt kept', (_case, hearts, n) => {
     const { store, clock } = livesAt(hearts, 60);
-    const changedAt = store.current.changedAt;
+    const changedAt = store.current().changedAt;
     store.grant(n);
-    expect(store.current).toEqual({ kind: 'steady', hearts: 5, changedAt });
+    expect(store.current()).toEqual({ kind: 'steady', hearts: 5, changedAt });
     expect(clock.running).toBe(0);
   });
 
   it('keeps counting from the same second after a grant below the limit', () => {
     const { store } = livesAt(1, 60);
     store.grant(1);
-    expect(store.current).toMatchObject({ kind: 'refilling', hearts: 2, secondsLeft: R - 60 });
+    expect(store.current()).toMatchObject({ kind: 'refilling', hearts: 2, secondsLeft: R - 60 });
   });
 
   it('writes only steady records', () => {

@@ -123,7 +123,7 @@ export class LivesStore extends Store<LivesState> {
 
   /** Takes n lives (n ≥ 0); the store does not stop at zero, callers check. */
   spend(n: number): void {
-    const current = this.current;
+    const current = this.current();
     const max = this.maxHearts;
     const h = current.hearts;
     const b = h - n;
@@ -144,7 +144,7 @@ export class LivesStore extends Store<LivesState> {
 
   /** Adds n lives (n ≥ 1): one for a rewarded advertisement, or up to the limit for coins. */
   grant(n: number): void {
-    const current = this.current;
+    const current = this.current();
     const b = current.hearts + n;
     if (b >= this.maxHearts) this.enqueue({ type: 'setLives', hearts: b });
     else if (current.kind === 'refilling') {
@@ -171,7 +171,7 @@ export class LivesStore extends Store<LivesState> {
   }
 
   private handle(event: LivesEvent): void {
-    const changedAt = this.current.changedAt;
+    const changedAt = this.current().changedAt;
     switch (event.type) {
       case 'startCountdown': {
         this.ticker.cancel();

@@ -103,13 +103,13 @@ export class ProgressStore extends Store<ProgressState> {
 
   /** The next level, with its type from the level sequence. */
   advance(skipAds = false): void {
-    const c = this.current;
+    const c = this.current();
     const level = c.level + 1;
     this.publish(this.build({ ...c, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced'));
   }
 
   markTutorialPassed(): void {
-    this.publish(this.build({ ...this.current, tutorialPassed: this.current.level }, 'tutorialPassed'));
+    this.publish(this.build({ ...this.current(), tutorialPassed: this.current().level }, 'tutorialPassed'));
   }
 
   reset(): void {
@@ -118,15 +118,15 @@ export class ProgressStore extends Store<ProgressState> {
 
   /** The same level again; the record is not written. */
   retry(): void {
-    this.publish(this.build({ ...this.current, boardCleared: false, skipAds: false }, 'retried'));
+    this.publish(this.build({ ...this.current(), boardCleared: false, skipAds: false }, 'retried'));
   }
 
   setWallStyle(code: string): void {
-    this.publish(this.build({ ...this.current, colorCode: code }, 'wallStyleChanged'));
+    this.publish(this.build({ ...this.current(), colorCode: code }, 'wallStyleChanged'));
   }
 
   /** The board of the current level is empty; the record is not written. */
   markBoardCleared(): void {
-    this.publish(this.build({ ...this.current, boardCleared: true }, 'boardCleared'));
+    this.publish(this.build({ ...this.current(), boardCleared: true }, 'boardCleared'));
   }
 }

@@ -23,7 +23,7 @@ describe('SettingsStore', () => {
     expect(audio.musicVolume).toBe(0);
     settings.toggleMusic();
     expect(audio.musicVolume).toBeCloseTo(0.35);
-    expect(settings.current.volume).toBe(0.5);
+    expect(settings.current().volume).toBe(0.5);
   });
 
   it('flips effects and vibration alone, the music following first', () => {
@@ -33,7 +33,7 @@ describe('SettingsStore', () => {
     settings.subscribe(() => heard.push(audio.musicPlaying));
     settings.toggleEffects();
     settings.toggleVibration();
-    expect(settings.current).toEqual({ volume: 1, musicOn: true, effectsOn: false, vibrationOn: false });
+    expect(settings.current()).toEqual({ volume: 1, musicOn: true, effectsOn: false, vibrationOn: false });
     expect(heard).toEqual([true, true]);
   });
 
@@ -42,7 +42,7 @@ describe('SettingsStore', () => {
     const settings = new SettingsStore(context, new MemoryAudioEngine());
     settings.close();
     settings.toggleEffects();
-    expect(settings.current.effectsOn).toBe(true);
+    expect(settings.current().effectsOn).toBe(true);
     expect(stored(context, 'settings')).toMatchObject({ effectsOn: true });
   });
 });

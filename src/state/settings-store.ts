@@ -37,7 +37,7 @@ export class SettingsStore extends Store<SettingsState> {
   ) {
     super('SettingsStore', INITIAL_SETTINGS, settingsCodec, context, sameSettings);
     // The music is not playing yet; when it starts it is already at the stored settings' volume.
-    audio.setMusicVolume(musicVolume(this.current));
+    audio.setMusicVolume(musicVolume(this.current()));
   }
 
   /** The one change of the settings: the music follows first, then the record is published. */
@@ -50,17 +50,17 @@ export class SettingsStore extends Store<SettingsState> {
   }
 
   toggleMusic(): void {
-    const s = this.current;
+    const s = this.current();
     this.applySettings(s.effectsOn, !s.musicOn, s.vibrationOn, s.volume);
   }
 
   toggleEffects(): void {
-    const s = this.current;
+    const s = this.current();
     this.applySettings(!s.effectsOn, s.musicOn, s.vibrationOn, s.volume);
   }
 
   toggleVibration(): void {
-    const s = this.current;
+    const s = this.current();
     this.applySettings(s.effectsOn, s.musicOn, !s.vibrationOn, s.volume);
   }
 }

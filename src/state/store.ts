@@ -53,7 +53,7 @@ export class Store<R> {
     this.persist(this.record);
   }
 
-  get current(): R {
+  current(): R {
     return this.record;
   }
 

@@ -40,7 +40,7 @@ describe('stored records', () => {
   ])('%s reads its object back and writes it again with the same keys in order', (key, text, record) => {
     const context = testContext({ [key]: text });
     const store = stores[key](context);
-    expect(store.current).toMatchObject(record);
+    expect(store.current()).toMatchObject(record);
     const written = context.storage.read(key)!;
     expect(Object.keys(JSON.parse(written))).toEqual(Object.keys(JSON.parse(text)));
     if (key !== 'lives') expect(written).toBe(text);
@@ -64,16 +64,16 @@ describe('stored records', () => {
     const fresh = stores[key](testContext());
     const context = testContext({ [key]: text });
     const store = stores[key](context);
-    expect(store.current).toEqual(fresh.current);
+    expect(store.current()).toEqual(fresh.current());
     expect(context.lines.filter((line) => line.startsWith('onError('))).toEqual([]);
   });
 
   it('writes the objects of a fresh install that the rules name, and no others', () => {
     const context = testContext();
     const made = Object.fromEntries(Object.entries(stores).map(([key, make]) => [key, make(context)]));
-    expect(made.progress.current).toMatchObject({ level: 1, colorCode: '1', levelType: 'normal', tutorialPassed: 0, kind: 'initial' });
-    expect(made.lives.current).toMatchObject({ hearts: 5, kind: 'steady', changedAt: null });
-    expect(made.wallet.current).toEqual({ coins: 100, kind: 'initial' });
+    expect(made.progress.current()).toMatchObject({ level: 1, colorCode: '1', levelType: 'normal', tutorialPassed: 0, kind: 'initial' });
+    expect(made.lives.current()).toMatchObject({ hearts: 5, kind: 'steady', changedAt: null });
+    expect(made.wallet.current()).toEqual({ coins: 100, kind: 'initial' });
     expect(Object.fromEntries(Object.keys(stores).map((key) => [key, context.storage.read(key)]))).toEqual({
       progress: undefined,
       lives: '{"hearts":5,"changedAt":null}',
@@ -86,13 +86,13 @@ describe('stored records', () => {
 
   it('reads a stored levelType "h" as hard and writes it back as "hard"', () => {
     const context = testContext({ progress: '{"level":3,"levelType":"h","tutorialPassed":0,"colorCode":"1"}' });
-    expect(new ProgressStore(context, content, (k) => k).current.levelType).toBe('hard');
+    expect(new ProgressStore(context, content, (k) => k).current().levelType).toBe('hard');
     expect(stored(context, 'progress')).toEqual({ level: 3, levelType: 'hard', tutorialPassed: 0, colorCode: '1' });
   });
 
   it('reads an ads object without "hasBanner" as no banner', () => {
     const context = testContext({ ads: '{"isDemo":true}' });
-    expect(new AdsStore(context).current).toEqual({ isDemo: true, hasBanner: false, kind: 'changed' });
+    expect(new AdsStore(context).current()).toEqual({ isDemo: true, hasBanner: false, kind: 'changed' });
     expect(stored(context, 'ads')).toEqual({ isDemo: true, hasBanner: false });
   });
 
@@ -101,7 +101,7 @@ describe('stored records', () => {
     context.storage.read = () => {
       throw new Error('disk gone');
     };
-    expect(new BoosterStore(context).current).toEqual({ undo: 0, reserve: 0, shuffle: 0, magnet: 0 });
+    expect(new BoosterStore(context).current()).toEqual({ undo: 0, reserve: 0, shuffle: 0, magnet: 0 });
     expect(context.lines[0]).toMatch(/^onError\(BoosterStore, disk gone, Error: disk gone/);
   });
 });
@@ -152,7 +152,7 @@ describe('Store publishing', () => {
     context.storage.write = () => Promise.reject(new Error('quota exceeded'));
     boosters.useBooster('magnet');
     await Promise.resolve();
-    expect(boosters.current.magnet).toBe(-1);
+    expect(boosters.current().magnet).toBe(-1);
     expect(context.lines.at(-1)).toMatch(/^onError\(BoosterStore, quota exceeded, Error: quota exceeded/);
   });
 });
@@ -164,15 +164,15 @@ describe('WalletStore and BoosterStore', () => {
     expect(context.storage.read('wallet')).toBeUndefined();
     wallet.spendCoins(40);
     wallet.addCoins(15);
-    expect(wallet.current).toEqual({ coins: 75, kind: 'changed' });
-    expect(new WalletStore(context, 100).current.coins).toBe(75);
+    expect(wallet.current()).toEqual({ coins: 75, kind: 'changed' });
+    expect(new WalletStore(context, 100).current().coins).toBe(75);
   });
 
   it('raises only the counts a bundle names and lowers only the booster used', () => {
     const boosters = new BoosterStore(testContext({ boosters: '{"undo":1,"reserve":1,"shuffle":1,"magnet":1}' }));
     boosters.addBoosters({ coins: 50, undo: 0, reserve: 0, shuffle: 2, magnet: 0 });
-    expect(boosters.current).toEqual({ undo: 1, reserve: 1, shuffle: 3, magnet: 1 });
+    expect(boosters.current()).toEqual({ undo: 1, reserve: 1, shuffle: 3, magnet: 1 });
     boosters.useBooster('magnet');
-    expect(boosters.current).toEqual({ undo: 1, reserve: 1, shuffle: 3, magnet: 0 });
+    expect(boosters.current()).toEqual({ undo: 1, reserve: 1, shuffle: 3, magnet: 0 });
   });
 });

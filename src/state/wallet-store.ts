@@ -23,10 +23,10 @@ export class WalletStore extends Store<WalletState> {
   }
 
   addCoins(n: number): void {
-    this.publish({ coins: this.current.coins + n, kind: 'changed' });
+    this.publish({ coins: this.current().coins + n, kind: 'changed' });
   }
 
   spendCoins(n: number): void {
-    this.publish({ coins: this.current.coins - n, kind: 'changed' });
+    this.publish({ coins: this.current().coins - n, kind: 'changed' });
   }
 }
