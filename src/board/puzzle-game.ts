@@ -61,6 +61,8 @@ export class PuzzleGame extends Game {
   tutorialFinger: TutorialFinger | undefined;
   outcome: Outcome = 'playing';
   readonly routes: RouteOracle;
+  /** The Cats now in the tree (all of them children of the level). */
+  readonly cats = new Set<Cat>();
 
   readonly sounds: GameSounds;
   readonly progress: ProgressPort;
@@ -115,9 +117,7 @@ export class PuzzleGame extends Game {
 
   /** Cats of the level that walk or are on their way to the Footer. */
   get catsMoving(): boolean {
-    for (const child of this.world.children) {
-      if (child instanceof Cat && (child.walking || child.departing)) return true;
-    }
+    for (const cat of this.cats) if (cat.walking || cat.departing) return true;
     return false;
   }
 
