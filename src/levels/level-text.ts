@@ -116,6 +116,7 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
   }
 
   const cells: Cell[][] = [];
+  const plugs: { line: number; column: number; text: string; far: [number, number] }[] = [];
   const keyIds = new Map<number, number[]>();
   const lockIds = new Set<number>();
   let catsPlaced = 0;
@@ -145,6 +146,7 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
         const { watched, far } = plugCells(direction!, column, row);
         if (!inGrid(...watched)) throw fault(`is a plug facing ${direction} whose watched cell lies outside the grid`);
         if (!inGrid(...far)) throw fault(`is a plug facing ${direction} whose far cell lies outside the grid`);
+        plugs.push({ line, column, text: cellText, far });
       } else if (kind === 'cat' || kind === 'box') {
         catsPlaced += 1;
       } else if (kind === 'key') {
@@ -157,6 +159,14 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
     cells.push(cellRow);
   }
 
+  // A Plug holds its far cell too: a piece written there would be lost under it.
+  for (const plug of plugs) {
+    const [x, y] = plug.far;
+    const held = y < BOARD_ROWS ? cells[y][x].kind : 'floor';
+    if (held !== 'floor' && held !== 'wall' && held !== 'void') {
+      throw new LevelTextError(level, plug.line, plug.column, `"${plug.text}" is a plug whose far cell (${x}, ${y}) holds a piece`);
+    }
+  }
   for (const [id, [line, column]] of keyIds) {
     if (!lockIds.has(id)) throw new LevelTextError(level, line, column, `key ${id} has no lock "kl${id}"`);
   }

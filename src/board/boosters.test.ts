@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { HeadlessPlay } from '../levels/headless-play';
+import { levelFixture } from '../levels/level-fixture';
+
+const R = 0;
+const G = 1;
+const B = 2;
+const Y = 3;
+
+const exitRow = (colours: number[], header = '4,12,n,1') =>
+  HeadlessPlay.start({
+    level: 2,
+    text: levelFixture(
+      header,
+      `
+      w w w w w w w w w w
+      ${colours.map(() => 'o').join(' ')} ${Array(10 - colours.length).fill('w').join(' ')}`,
+    ),
+    colourOrder: colours,
+  });
+
+const slot = (i: number, row: 'footer' | 'reserve') => ({ x: 450 - 116 * (3 - i), y: 1050 + (row === 'footer' ? 481 : 581) });
+
+describe('reserve', () => {
+  it('moves the last three Footer Cats to ReserveRow slots 0 to 2 and then 3 to 5', async () => {
+    const play = await exitRow([R, R, G, B, B, Y, Y, Y, G]);
+    for (let x = 0; x < 5; x++) await play.tap(x, 11);
+    expect(await play.game.reserve()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ footer: [R, R], reserve: [G, B, B] });
+    play.game.reserveRow.forEach((cat, i) => expect(cat.position).toMatchObject(slot(i, 'reserve')));
+    play.game.footer.forEach((cat, i) => expect(cat.position).toMatchObject(slot(i, 'footer')));
+    expect(play.game.reserveRow.map((c) => c.priority)).toEqual([70, 70, 70]);
+    expect(await play.game.undo()).toBe(false);
+
+    await play.tap(8, 11);
+    expect(await play.game.reserve()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ footer: [], reserve: [G, B, B, R, R, G] });
+    expect(play.game.reserveRow[5].position).toMatchObject(slot(5, 'reserve'));
+  });
+
+  it('refuses with fewer than three Cats in the Footer', async () => {
+    const play = await exitRow([R, G, B]);
+    await play.tap(0, 11);
+    await play.tap(1, 11);
+    expect(await play.game.reserve()).toBe(false);
+    expect(play.snapshot()).toMatchObject({ footer: [R, G], reserve: [] });
+  });
+
+  it('sends a tapped ReserveRow Cat next to its colour; the rest close up; it cannot be undone', async () => {
+    const play = await exitRow([G, B, R, R]);
+    for (let x = 0; x < 3; x++) await play.tap(x, 11);
+    await play.game.reserve();
+    await play.settle();
+    await play.tap(3, 11);
+    expect(play.snapshot()).toMatchObject({ footer: [R], reserve: [G, B, R] });
+    const tap = await play.tapReserve(2);
+    expect(tap.sent).toBe(true);
+    expect(play.snapshot()).toMatchObject({ footer: [R, R], reserve: [G, B] });
+    expect(await play.game.undo()).toBe(false);
+    await play.tapReserve(0);
+    expect(play.snapshot()).toMatchObject({ footer: [R, R, G], reserve: [B] });
+    expect(play.game.reserveRow[0].position).toMatchObject(slot(0, 'reserve'));
+  });
+});
+
+describe('continue after the Footer filled up', () => {
+  it('resumes play with the last three Cats moved to the ReserveRow', async () => {
+    const play = await exitRow([R, G, B, Y, R, G, B, Y, R, G], '4,12,n,1');
+    for (let x = 0; x < 7; x++) await play.tap(x, 11);
+    expect(play.snapshot()).toMatchObject({ paused: true, outcome: 'outOfSpace' });
+    expect(await play.game.continueAfterOutOfSpace()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ paused: false, outcome: 'playing', footer: [R, R, G, G], reserve: [B, B, Y] });
+    for (let x = 7; x < 10; x++) await play.tap(x, 11);
+    expect(play.snapshot().footer).toEqual([Y]);
+  });
+});
+
+describe('shuffle', () => {
+  it('deals the visible Cats onto the same cells and leaves boxed Cats where they are', async () => {
+    const play = await HeadlessPlay.start({
+      level: 2,
+      seed: 5,
+      text: levelFixture(
+        '5,6,n,1',
+        `
+        w o w o w w w w w w
+        w o w b w w w w w w
+        w o w o w w w w w w`,
+      ),
+      colourOrder: [0, 1, 2, 3, 4, 2],
+    });
+    const cells = (s: { cats: { x: number; y: number }[] }) => s.cats.map((c) => `${c.x},${c.y}`);
+    const before = play.snapshot();
+    const boxed = play.catAt(3, 10);
+    let different = false;
+    for (let i = 0; i < 5 && !different; i++) {
+      expect(await play.game.shuffle()).toBe(true);
+      await play.settle();
+      const after = play.snapshot();
+      expect(cells(after)).toEqual(cells(before));
+      expect(play.catAt(3, 10)).toBe(boxed);
+      expect([...after.cats.map((c) => c.colour)].sort()).toEqual([...before.cats.map((c) => c.colour)].sort());
+      different = JSON.stringify(after.cats) !== JSON.stringify(before.cats);
+      // Open and closed are decided again for the new cells.
+      for (const c of after.cats) expect(c.state).toBe(c.y === 11 ? 'open' : c.x === 3 && c.y === 10 ? 'hidden' : 'closed');
+    }
+    expect(different).toBe(true);
+  });
+
+  it('refuses while a Cat walks', async () => {
+    const play = await exitRow([R, G]);
+    void play.game.onCatTapped(play.catAt(0, 11)!);
+    await play.game.runFor(2 / 60);
+    expect(await play.game.shuffle()).toBe(false);
+    expect(await play.game.magnet()).toBe(false);
+  });
+});
+
+describe('magnet', () => {
+  const board = (colours: number[], seed: number) =>
+    HeadlessPlay.start({
+      level: 2,
+      seed,
+      text: levelFixture(
+        '4,12,n,1',
+        `
+        o o o o o o w w w w
+        w w w w w w w w w w
+        o w b b o w w w w w`,
+      ),
+      colourOrder: colours,
+    });
+
+  it('only takes a colour with three Cats outside Boxes on the board', async () => {
+    for (let seed = 1; seed <= 5; seed++) {
+      // Row 9: R R B R R B; row 11: B (to the Footer), a wall, two boxed R, and G.
+      const play = await board([R, R, B, R, R, B, B, R, R, G], seed);
+      await play.tap(0, 11);
+      expect(await play.game.magnet()).toBe(true);
+      await play.settle();
+      const snap = play.snapshot();
+      const onBoard = (c: number) => snap.cats.filter((cat) => cat.colour === c).length;
+      expect(onBoard(R)).toBe(3); // 4 visible + 2 boxed, 3 taken
+      expect(onBoard(B)).toBe(2);
+      expect(snap.footer).toEqual([B]);
+      expect([play.catAt(2, 11)!.state, play.catAt(3, 11)!.state]).toEqual(['hidden', 'hidden']);
+      expect(await play.game.undo()).toBe(false);
+    }
+  });
+
+  it('refuses when no colour has three visible Cats on the board', async () => {
+    const play = await board([R, R, B, G, Y, B, Y, R, R, G], 1);
+    expect(await play.game.magnet()).toBe(false);
+  });
+
+  it('taking the last Cats wins the level and marks the board cleared', async () => {
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('1,3,n,1', 'w o w o w o w w w w\nw w w w w w w w w w'),
+      colourOrder: [R, R, R],
+    });
+    expect(await play.game.magnet()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ cats: [], outcome: 'won', popups: ['win'] });
+    expect(play.services.progress.boardClearedCalls).toBe(1);
+    expect(play.services.sounds.started.filter((s) => /cat_[1-4]/.test(s))).toHaveLength(3);
+  });
+});

@@ -1,0 +1,1 @@
+export type CatState = 'open' | 'closed' | 'moving' | 'hidden' | 'added' | 'destroyed' | 'deleted';

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { HeadlessPlay } from '../levels/headless-play';
+import { levelFixture } from '../levels/level-fixture';
+import type { Cat } from './cat';
+
+async function oneCat(cell: string): Promise<{ play: HeadlessPlay; cat: Cat }> {
+  const play = await HeadlessPlay.start({
+    level: 2,
+    text: levelFixture(
+      '1,3,n,1',
+      `
+      w w w w ${cell} w w w w w
+      w w w w w w w w w w`,
+    ),
+    colourOrder: [4],
+  });
+  return { play, cat: play.catAt(4, 10)! };
+}
+
+const shown = (cat: Cat) => cat.children.filter((c) => c.isMounted && c.constructor.name !== 'RouteFollower');
+
+describe('Cat states and pictures', () => {
+  it('starts closed without a way out, showing its closed picture of its colour number', async () => {
+    const { cat } = await oneCat('o');
+    expect(cat.state).toBe('closed');
+    expect(shown(cat)).toEqual([cat.closedPicture]);
+    expect(cat.closedPicture.imagePath).toBe('assets/images/game/cat_5_closed.png');
+  });
+
+  it('keeps its pictures and starts no effect when set to the state it has', async () => {
+    const { play, cat } = await oneCat('o');
+    cat.setState('closed');
+    await play.game.runFor(0.1);
+    expect(shown(cat)).toEqual([cat.closedPicture]);
+    expect(cat.effects).toEqual([]);
+  });
+
+  it('leaving its Box: the Box flies up 150 and fades, the Cat pops to 110 % and back', async () => {
+    const { play, cat } = await oneCat('b');
+    expect(cat.state).toBe('hidden');
+    const box = cat.hiddenPicture;
+    const restY = box.position.y;
+    play.game.openCat(cat, 0);
+    expect(cat.state).toBe('open');
+    await play.game.runFor(0.2);
+    expect(box.position.y).toBeCloseTo(restY - 150);
+    expect(cat.scale.x).toBeCloseTo(1.1);
+    await play.game.runFor(0.25);
+    expect(box.opacity).toBeLessThan(0.01);
+    expect(cat.scale.x).toBeCloseTo(1);
+    await play.game.runFor(0.1);
+    expect(shown(cat)).toEqual([cat.openPicture]);
+  });
+
+  it('goes back into its Box with the Box at rest and fading in', async () => {
+    const { play, cat } = await oneCat('b');
+    play.game.openCat(cat, 0);
+    await play.game.runFor(0.1);
+    cat.putBackInBox();
+    await play.game.runFor(0.5);
+    expect(cat.state).toBe('hidden');
+    expect(cat.inBox && !cat.isOpen).toBe(true);
+    expect(shown(cat)).toContain(cat.hiddenPicture);
+    expect(cat.hiddenPicture.position.y).toBe(17);
+    expect(cat.hiddenPicture.opacity).toBeCloseTo(1);
+  });
+
+  it('is visible once opened after coming out of a Tube', async () => {
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture(
+        '1,3,n,1',
+        `
+        w w w w td1 w w w w w
+        w w w w . w w w w w
+        w w w w . w w w w w`,
+      ),
+      colourOrder: [2],
+    });
+    const cat = play.catAt(4, 10)!;
+    expect(cat.fromTube && cat.state === 'open').toBe(true);
+    await play.game.runFor(0.5);
+    expect(shown(cat)).toEqual([cat.openPicture]);
+    expect(cat.openPicture.opacity).toBe(1);
+  });
+});

@@ -1,0 +1,143 @@
+import { OpacityToEffect, RemoveEffect } from '../engine/effects';
+import type { Node } from './board';
+import type { BoardPiece } from './board-piece';
+import { Cat } from './cat';
+import { boardClearedCheck } from './footer';
+import { FOOTER_CAPACITY } from './footer';
+import { cellPosition, footerSlotPosition, reserveSlotPosition } from './geometry';
+import { Key } from './key-lock';
+import { Plug } from './plug';
+import type { PuzzleGame } from './puzzle-game';
+import { takeFromReserveRow } from './reserve-row';
+import { Tube } from './tube';
+
+export type MoveTarget = { readonly cell: Node } | { readonly footerSlot: number } | { readonly reserveSlot: number };
+
+export interface TapResult {
+  /** The Cat set off (to the Footer). */
+  readonly sent: boolean;
+  /** The cells it walks, start first; [] for a Cat leaving the ReserveRow or not sent. */
+  readonly route: readonly Node[];
+}
+
+const NOT_SENT: TapResult = { sent: false, route: [] };
+
+/** Adds a waypoint towards the target, recording where the piece stood; false when skipped. */
+export function moveTo(game: PuzzleGame, piece: BoardPiece, stepId: number, target: MoveTarget, onlyIfElsewhere = false): boolean {
+  const frame = game.frame;
+  const waypoint =
+    'cell' in target
+      ? cellPosition(frame, target.cell.x, target.cell.y)
+      : 'footerSlot' in target
+        ? footerSlotPosition(frame, target.footerSlot)
+        : reserveSlotPosition(frame, target.reserveSlot);
+  if (onlyIfElsewhere && piece.position.x === waypoint.x && piece.position.y === waypoint.y) return false;
+  piece.waypoints.push(waypoint);
+  game.history.offer('move', piece, stepId, { x: piece.position.x, y: piece.position.y, priority: piece.priority });
+  return true;
+}
+
+/** The piece leaves its Node (a Plug its far cell too). */
+export function leaveNode(piece: BoardPiece, stepId: number): void {
+  if (piece instanceof Tube) piece.setNode(undefined, 0);
+  else piece.setNode(undefined, stepId);
+}
+
+/** Opens a Cat that has a way out (or is let out of its Box). */
+export function openCat(game: PuzzleGame, cat: Cat, stepId: number): void {
+  cat.isOpen = true;
+  if (cat.inBox) {
+    game.history.offer('unhide', cat, stepId);
+    cat.inBox = false;
+  }
+  cat.setState('open');
+}
+
+/** What an emptied cell sets off around it: Tubes release, Boxes open, Keys fly. */
+export async function afterVacate(game: PuzzleGame, node: Node, stepId: number): Promise<void> {
+  const neighbours = game.board.neighbours(node);
+  for (const neighbour of neighbours) {
+    const piece = neighbour.piece;
+    if (piece instanceof Tube) await piece.tryRelease(stepId);
+  }
+  for (const neighbour of neighbours) {
+    const piece = neighbour.piece;
+    if (piece instanceof Cat && piece.inBox && node.isFree) openCat(game, piece, stepId);
+    else if (piece instanceof Key && game.routes.hasRoute(neighbour)) await piece.collect(stepId);
+  }
+}
+
+/** Re-decides every piece of the playfield, in reading order. */
+export async function refreshBoard(game: PuzzleGame, stepId: number): Promise<void> {
+  const board = game.board;
+  for (let y = 0; y < 12; y++) {
+    for (let x = 0; x < 10; x++) {
+      const node = board.rows[y]?.[x];
+      const piece = node?.piece;
+      if (!node || !piece) continue;
+      if (piece instanceof Tube) await piece.tryRelease(stepId);
+      else if (piece instanceof Plug) await piece.tryRemove(stepId);
+      else if (piece instanceof Cat && !piece.inBox) {
+        if (game.routes.hasRoute(node)) openCat(game, piece, stepId);
+        else if (piece.isOpen) {
+          piece.isOpen = false;
+          piece.setState('closed');
+        }
+      }
+    }
+  }
+}
+
+/** The tap rule. */
+export async function onCatTapped(game: PuzzleGame, cat: Cat): Promise<TapResult> {
+  if (!cat.isOpen) await game.sounds.playCatWrong();
+  // A Cat already on its way ("moving", or waiting for its sound or route) is taken.
+  if (cat.walking || !cat.isOpen || cat.state === 'destroyed' || cat.state === 'moving' || cat.tapInProgress) return NOT_SENT;
+  if (game.footer.length >= FOOTER_CAPACITY) return NOT_SENT;
+  cat.tapInProgress = true;
+  try {
+    const stateBefore = cat.state;
+    if (!cat.inFooter) {
+      await game.sounds.playCatChoose();
+      cat.setState('moving');
+    }
+    const r = game.reserveRow.indexOf(cat);
+    if (r >= 0) {
+      const s = game.history.beginStep();
+      moveTo(game, cat, s, { reserveSlot: r });
+      leaveNode(cat, s);
+      cat.departing = true;
+      takeFromReserveRow(game, cat);
+      boardClearedCheck(game);
+      return { sent: true, route: [] };
+    }
+    const start = cat.node;
+    if (!start) return NOT_SENT;
+    const route = game.routes.findRoute(start);
+    if (route.length === 0) {
+      // The board changed since the Cat was opened: it stays where it is, as it was.
+      if (stateBefore) cat.setState(stateBefore);
+      return NOT_SENT;
+    }
+    removeTutorialFinger(game);
+    const s = game.history.beginStep();
+    cat.stepId = s;
+    for (const node of route) moveTo(game, cat, s, { cell: node });
+    leaveNode(cat, s);
+    cat.departing = true;
+    boardClearedCheck(game);
+    await afterVacate(game, start, s);
+    await refreshBoard(game, s);
+    return { sent: true, route };
+  } finally {
+    cat.tapInProgress = false;
+  }
+}
+
+function removeTutorialFinger(game: PuzzleGame): void {
+  const finger = game.tutorialFinger;
+  if (!finger) return;
+  finger.addEffect(new OpacityToEffect(0, 0.5));
+  finger.addEffect(new RemoveEffect(0.5));
+  game.tutorialFinger = undefined;
+}

@@ -1,0 +1,33 @@
+import type { BoardPiece } from './board-piece';
+
+export type HistoryAction = 'move' | 'setNode' | 'footer' | 'unhide' | 'pop' | 'removeKeyLock' | 'removePlug';
+
+export interface HistoryEntry {
+  readonly piece: BoardPiece;
+  readonly action: HistoryAction;
+  readonly value: unknown;
+}
+
+/** What the current step (one tap) did, so that undo can take it back. */
+export class History {
+  recording = true;
+  step = 0;
+  entries: HistoryEntry[] = [];
+
+  beginStep(): number {
+    this.step++;
+    this.entries = [];
+    this.recording = true;
+    return this.step;
+  }
+
+  /** Keeps the entry only while recording and only for the current step. */
+  offer(action: HistoryAction, piece: BoardPiece, stepId: number, value: unknown = undefined): void {
+    if (!this.recording || stepId !== this.step) return;
+    this.entries.push({ piece, action, value });
+  }
+
+  clearEntries(): void {
+    this.entries = [];
+  }
+}

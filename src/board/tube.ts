@@ -1,0 +1,82 @@
+import { SpriteComponent, TextComponent } from '../engine/pictures';
+import type { Node } from './board';
+import { BoardPiece } from './board-piece';
+import { Cat } from './cat';
+import { DIRECTION_STEP, type Direction } from './direction';
+import { cellPosition, type Waypoint } from './geometry';
+
+const TUBE_IMAGES: Readonly<Record<Direction, string>> = {
+  up: 'assets/images/game/gameplay_tube_back.png',
+  right: 'assets/images/game/gameplay_tube_right.png',
+  down: 'assets/images/game/gameplay_tube_front.png',
+  left: 'assets/images/game/gameplay_tube_left.png',
+};
+
+export function tubeImage(direction: Direction): string {
+  return TUBE_IMAGES[direction];
+}
+
+export const TUBE_LABEL_OUTLINE = 0x8f3d1d;
+
+/** Releases its queue of Cats, front first, into the cell it faces. */
+export class Tube extends BoardPiece {
+  /** Colours still inside; queue[0] leaves first. */
+  readonly queue: number[] = [];
+  outlet: Node | undefined;
+  labels: TextComponent[] = [];
+
+  constructor(
+    readonly direction: Direction,
+    readonly count: number,
+    node: Node,
+    at: Waypoint,
+  ) {
+    super(node, at);
+  }
+
+  override onLoad(): void {
+    this.setNode(this.node, 0);
+    this.add(new SpriteComponent(tubeImage(this.direction), { x: 0, y: -23 }));
+    const text = String(this.queue.length);
+    this.labels = [
+      new TextComponent(text, { fontSize: 60, fontWeight: 400, colour: TUBE_LABEL_OUTLINE, strokeWidth: 6 }, { x: 34, y: -32 }),
+      new TextComponent(text, { fontSize: 60, fontWeight: 400, colour: 0xffffff }, { x: 34, y: -32 }),
+    ];
+    for (const label of this.labels) this.add(label);
+  }
+
+  override setNode(node: Node | undefined, stepId: number): void {
+    if (node) {
+      const [dx, dy] = DIRECTION_STEP[this.direction];
+      this.outlet = this.puzzle.board.nodeAt(node.x + dx, node.y + dy);
+    } else {
+      this.outlet = undefined;
+    }
+    super.setNode(node, stepId);
+  }
+
+  showCount(): void {
+    for (const label of this.labels) label.text = String(this.queue.length);
+  }
+
+  async tryRelease(stepId: number): Promise<void> {
+    if (this.outlet && this.outlet.piece === undefined) await this.release(stepId);
+  }
+
+  async release(stepId: number): Promise<void> {
+    if (this.queue.length === 0) return;
+    const game = this.puzzle;
+    const outlet = this.outlet;
+    if (this.node && outlet) {
+      const own = cellPosition(game.frame, this.node.x, this.node.y);
+      const cat = new Cat(this.queue[0], outlet, { x: own.x, y: own.y, priority: 5 * outlet.y - 1 }, { fromTube: true });
+      outlet.piece = cat;
+      await this.parentContainer.add(cat);
+      game.history.offer('pop', cat, stepId, this);
+      game.moveTo(cat, stepId, { cell: outlet });
+      game.openCat(cat, stepId);
+    }
+    this.queue.shift();
+    this.showCount();
+  }
+}

@@ -1,0 +1,59 @@
+import { RemoveEffect } from '../engine/effects';
+import type { Node } from './board';
+import { Cat } from './cat';
+import type { Waypoint } from './geometry';
+import type { Key } from './key-lock';
+import type { Plug } from './plug';
+import type { PuzzleGame } from './puzzle-game';
+import type { Tube } from './tube';
+
+/** Takes back the last step, replaying its entries backwards; false when there was nothing to undo. */
+export async function undo(game: PuzzleGame): Promise<boolean> {
+  const history = game.history;
+  if (game.catsMoving) return false;
+  if (history.entries.length === 0) return false;
+  history.recording = false;
+  for (const entry of [...history.entries].reverse()) {
+    const piece = entry.piece;
+    switch (entry.action) {
+      case 'move':
+        piece.waypoints.push(entry.value as Waypoint);
+        if (piece instanceof Cat) piece.settled = false;
+        break;
+      case 'setNode':
+        if (entry.value) piece.setNode(entry.value as Node, 0);
+        break;
+      case 'footer': {
+        const index = game.footer.indexOf(piece as Cat);
+        if (index >= 0) game.footer.splice(index, 1);
+        break;
+      }
+      case 'unhide':
+        (piece as Cat).putBackInBox();
+        break;
+      case 'pop': {
+        const cat = piece as Cat;
+        const tube = entry.value as Tube;
+        tube.queue.unshift(cat.colour);
+        tube.showCount();
+        // The Cat goes back into its Tube: it gives up its cell (a piece that stood there before
+        // gets it back from its own entry) and leaves the level once faded.
+        if (cat.node?.piece === cat) cat.node.piece = undefined;
+        cat.node = undefined;
+        cat.setState('deleted');
+        cat.addEffect(new RemoveEffect(0.2));
+        break;
+      }
+      case 'removeKeyLock':
+        (piece as Key).restore(entry.value as Node);
+        break;
+      case 'removePlug':
+        (piece as Plug).restore();
+        break;
+    }
+  }
+  history.clearEntries();
+  game.relayoutFooter();
+  await game.refreshBoard(0);
+  return true;
+}

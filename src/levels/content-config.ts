@@ -1,0 +1,230 @@
+import { devLog } from '../services/dev-log';
+import {
+  PARAM_DEFAULTS,
+  parseBoosters,
+  parseCoinPrices,
+  parseLevelTable,
+  parseParams,
+  parseRewardSchedule,
+  parseShopOffers,
+  parseTutorials,
+  type BoosterInfo,
+  type BoosterName,
+  type CoinPrice,
+  type ContentKey,
+  type ParamId,
+  type ParamValue,
+  type ShopOffer,
+} from './content-tables';
+import { levelTextNumber } from './level-number';
+import { LevelTypeCache } from './level-sequence';
+import type { LevelType } from './level-type';
+import { rewardStepFor, type GiftGroup, type RewardSchedule } from './reward-schedule';
+import type { RemoteConfigClient } from './remote-config-client';
+
+/** Gives the download address of a file kept in the remote file storage. */
+export interface TranslationStorage {
+  downloadUrl(path: string): Promise<string>;
+}
+
+export const TRANSLATION_PATH = 'translations/en.json';
+
+/** Values used for coin prices that are missing from the table. */
+const ABSENT_CONTINUE_PRICE = 10;
+const ABSENT_WIN_COINS = 10;
+const ABSENT_WIN_COINS_WITH_AD = 20;
+
+/**
+ * All tunable content: the tables read from the remote configuration, with the asset files as
+ * defaults. One object for the whole run; loads replace its tables.
+ */
+export class ContentConfig {
+  private schedule: RewardSchedule = [];
+  private offers: readonly ShopOffer[] = [];
+  private boosters = new Map<string, BoosterInfo>();
+  private unlocks = new Map<number, string>();
+  private coinPrices = new Map<string, CoinPrice>();
+  private params = new Map<string, ParamValue>();
+  private tutorials = new Map<number, string>();
+  private levels = new Map<string, string>();
+  private interval: number = PARAM_DEFAULTS.ads_interstitial_interval;
+  private readonly sources = new Map<string, string>();
+  private loading: Promise<void> = Promise.resolve();
+  private readonly log: (line: string) => void;
+  readonly levelTypes = new LevelTypeCache((key) => this.levels.get(key));
+
+  constructor(
+    private readonly client: RemoteConfigClient,
+    private readonly translationStorage: TranslationStorage,
+    options: { log?: (line: string) => void } = {},
+  ) {
+    this.log = options.log ?? devLog;
+  }
+
+  get fetched(): boolean {
+    return this.client.fetched;
+  }
+
+  /** Once at start: the translation source, then every table. */
+  async startupLoad(): Promise<void> {
+    await this.fillTranslationSources();
+    await this.loadTables(false);
+  }
+
+  /** Before a level starts: retries what has not worked yet. */
+  async refresh(): Promise<void> {
+    if (this.sources.size === 0) await this.fillTranslationSources();
+    // A load in progress may be the one that fetches; decide after it.
+    await this.loading;
+    if (!this.client.fetched) await this.loadTables(true);
+  }
+
+  /** Loads every empty table, or every table when forced. Loads run one after the other. */
+  loadTables(force: boolean): Promise<void> {
+    const run = this.loading.then(() => this.load(force));
+    this.loading = run.catch(() => undefined);
+    return run;
+  }
+
+  private async load(force: boolean): Promise<void> {
+    await this.client.initialise();
+    if (force || this.schedule.length === 0) this.fill('rewards', parseRewardSchedule, (steps) => (this.schedule = steps));
+    if (force || this.offers.length === 0) this.fill('shop', parseShopOffers, (offers) => (this.offers = offers));
+    if (force || this.boosters.size === 0) {
+      this.fill('boosters', parseBoosters, (entries) => {
+        this.boosters = new Map(entries.map((info) => [info.booster, info]));
+        this.unlocks = new Map(entries.map((info) => [info.availableon, info.booster]));
+      });
+    }
+    if (force || this.coinPrices.size === 0) this.fill('price_coins', parseCoinPrices, (prices) => (this.coinPrices = new Map(prices.map((p) => [p.id, p]))));
+    if (force || this.params.size === 0) {
+      const params = new Map<string, ParamValue>();
+      this.fill('params', parseParams, (entries) => entries.forEach(([id, value]) => params.set(id, value)));
+      this.fill('ads', parseParams, (entries) => entries.forEach(([id, value]) => params.set(id, value)));
+      this.params = params;
+    }
+    if (force || this.tutorials.size === 0) this.fill('tutorials', parseTutorials, (entries) => (this.tutorials = new Map(entries.map((t) => [t.level, t.id]))));
+    if (force || this.levels.size === 0) {
+      const levels = new Map<string, string>();
+      this.fill('levels_50', parseLevelTable, (entries) => entries.forEach(([key, text]) => levels.set(key, text)));
+      this.fill('levels_100', parseLevelTable, (entries) => entries.forEach(([key, text]) => levels.set(key, text)));
+      this.levels = levels;
+    }
+    const interval = this.params.get('ads_interstitial_interval');
+    if (Number.isInteger(interval)) this.interval = interval as number;
+  }
+
+  /**
+   * Parses the value of a key; a remote value that does not fit is refused, named in the log,
+   * and the asset default takes its place. A default that does not fit leaves the table as it was.
+   */
+  private fill<T>(key: ContentKey, parse: (text: string) => T, apply: (table: T) => void): void {
+    const text = this.client.text(key);
+    const fallback = this.client.defaultText(key);
+    try {
+      apply(parse(text));
+      return;
+    } catch (error) {
+      const source = text === fallback ? 'asset default' : 'remote value';
+      this.log(`Content "${key}" refused (${source}): ${(error as Error).message}`);
+      if (text === fallback) return;
+    }
+    try {
+      apply(parse(fallback));
+    } catch (error) {
+      this.log(`Content "${key}" refused (asset default): ${(error as Error).message}`);
+    }
+  }
+
+  private async fillTranslationSources(): Promise<void> {
+    try {
+      this.sources.set('en', await this.translationStorage.downloadUrl(TRANSLATION_PATH));
+    } catch (error) {
+      this.log(`Translation source "${TRANSLATION_PATH}" not found: ${(error as Error).message ?? error}`);
+    }
+  }
+
+  // Lookups.
+
+  get rewardSchedule(): RewardSchedule {
+    return this.schedule;
+  }
+
+  rewardStepFor(level: number): GiftGroup {
+    return rewardStepFor(this.schedule, level);
+  }
+
+  get shopOffers(): readonly ShopOffer[] {
+    return this.offers;
+  }
+
+  /** The booster's entry; a booster missing from the table costs 0 and is offered from level 0. */
+  boosterInfo(name: BoosterName): BoosterInfo {
+    const key = `booster_${name}`;
+    return this.boosters.get(key) ?? { booster: key, availableon: 0, pricecoins: 0 };
+  }
+
+  /** The content key of the booster whose tutorial runs on a level, if any. */
+  boosterUnlockedOn(level: number): string | undefined {
+    return this.unlocks.get(level);
+  }
+
+  coinPrice(id: string): CoinPrice | undefined {
+    return this.coinPrices.get(id);
+  }
+
+  get startingCoins(): number {
+    return this.coinPrices.get('starting_coins')?.pricecoins ?? 0;
+  }
+
+  get continuePrice(): number {
+    return this.coinPrices.get('continue')?.pricecoins ?? ABSENT_CONTINUE_PRICE;
+  }
+
+  /** Coins for winning a level of a type, plain or doubled by a rewarded advertisement. */
+  winCoins(type: LevelType, withAd: boolean): number {
+    const price = this.coinPrices.get(type);
+    if (!price) return withAd ? ABSENT_WIN_COINS_WITH_AD : ABSENT_WIN_COINS;
+    return withAd ? price.pricecoinsup : price.pricecoins;
+  }
+
+  /** A parameter's value as the content gives it, or undefined when absent. */
+  param(id: string): ParamValue | undefined {
+    return this.params.get(id);
+  }
+
+  /** One of the integer parameters the game reads, with its default when absent. */
+  paramInt(id: ParamId): number {
+    const value = this.params.get(id);
+    return Number.isInteger(value) ? (value as number) : PARAM_DEFAULTS[id];
+  }
+
+  /** The tutorial id shown on a level, if any. */
+  tutorialAt(level: number): string | undefined {
+    return this.tutorials.get(level);
+  }
+
+  /** The level text a level number plays. */
+  levelText(level: number): string | undefined {
+    return this.levels.get(String(levelTextNumber(level)));
+  }
+
+  /** The level text stored under a level-number text ("1" to "100"). */
+  levelTextByKey(key: string): string | undefined {
+    return this.levels.get(key);
+  }
+
+  levelTypeOf(level: number): LevelType {
+    return this.levelTypes.levelTypeOf(level);
+  }
+
+  /** Minimum seconds between two interstitials. */
+  get interstitialIntervalSeconds(): number {
+    return this.interval;
+  }
+
+  /** The download address of a language's translation file, "" when there is none. */
+  translationSource(language: string): string {
+    return this.sources.get(language) ?? '';
+  }
+}

@@ -1,0 +1,12 @@
+import { expect, it } from 'vitest';
+import { tutorialMessageKey } from './content-tables';
+
+it.each([
+  ['tutorial_first', 'tutorialFirstMessage'],
+  ['tutorial_magnet_two', 'tutorialMagnetTwoMessage'],
+  ['TUTORIAL_BOXES', 'tutorialBoxesMessage'],
+  ['tutorialKeys_intro', 'tutorialKeysIntroMessage'],
+  ['level_2_plugs', 'level2PlugsMessage'],
+])('turns the tutorial id %s into the key %s', (id, key) => {
+  expect(tutorialMessageKey(id)).toBe(key);
+});

@@ -1,0 +1,159 @@
+import { Cat } from '../board/cat';
+import type { TapResult } from '../board/departure';
+import { Key, Lock } from '../board/key-lock';
+import { memoryServices, type MemoryServices } from '../board/memory-ports';
+import { Plug } from '../board/plug';
+import type { EventParameters } from '../board/ports';
+import { PuzzleGame, type RouteSearch } from '../board/puzzle-game';
+import { Tube } from '../board/tube';
+import { seededRandom } from '../engine/random';
+import { LevelComponent } from './level-component';
+import type { LevelType } from './level-type';
+
+export interface HeadlessSetup {
+  readonly level: number;
+  readonly text: string;
+  readonly seed?: number;
+  readonly colourOrder?: readonly number[];
+  /** The progress store's colour code before the build. */
+  readonly colorCode?: string;
+  readonly tutorialPassed?: number;
+  /** Booster keys by the level they unlock on. */
+  readonly boosterUnlocks?: ReadonlyMap<number, string>;
+  readonly routeSearch?: RouteSearch;
+  /** Game seconds per frame; 1/60 as on screen. */
+  readonly frameSeconds?: number;
+}
+
+export interface CatView {
+  readonly x: number;
+  readonly y: number;
+  readonly colour: number;
+  readonly state: string | undefined;
+}
+
+export interface Snapshot {
+  cats: CatView[];
+  tubes: { x: number; y: number; queue: number[] }[];
+  keys: { x: number; y: number; id: number }[];
+  locks: { x: number; y: number; id: number }[];
+  plugs: { x: number; y: number; direction: string }[];
+  footer: number[];
+  reserve: number[];
+  outcome: string;
+  continueUsed: boolean;
+  levelCompleted: boolean;
+  paused: boolean;
+  popups: string[];
+  events: { name: string; parameters: EventParameters | null }[];
+  sounds: string[];
+  sent?: boolean;
+  route?: [number, number][];
+  applied?: boolean;
+  colourOrder?: number[];
+  wallStyle?: string;
+  storedColorCode?: string;
+  levelType?: LevelType;
+  centred?: boolean;
+}
+
+/** One level played without a screen, on the virtual clock: for tests, the replay tool and benchmarks. */
+export class HeadlessPlay {
+  private popupsSeen = 0;
+  private eventsSeen = 0;
+  private soundsSeen = 0;
+
+  private constructor(
+    readonly game: PuzzleGame,
+    readonly services: MemoryServices,
+    readonly levelComponent: LevelComponent,
+    readonly frameSeconds: number,
+  ) {}
+
+  static async start(setup: HeadlessSetup): Promise<HeadlessPlay> {
+    const random = seededRandom(setup.seed ?? 1);
+    const services = memoryServices(random, { level: setup.level, colorCode: setup.colorCode ?? '1', tutorialPassed: setup.tutorialPassed ?? 0 });
+    services.content.texts.set(setup.level, setup.text);
+    for (const [level, key] of setup.boosterUnlocks ?? []) services.content.boosterUnlocks.set(level, key);
+    const errors: unknown[] = [];
+    const game = new PuzzleGame({ services, random, routeSearch: setup.routeSearch, onError: (error) => errors.push(error) });
+    const level = new LevelComponent(setup.level, { colourOrder: setup.colourOrder });
+    const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60);
+    const started = game.startLevel(level);
+    let failure: unknown;
+    started.catch((error: unknown) => (failure = error));
+    await game.runUntil(() => failure !== undefined || game.idle, 30, play.frameSeconds);
+    if (failure !== undefined) throw failure;
+    const error = errors.find((e) => e !== failure);
+    if (error !== undefined) throw error;
+    return play;
+  }
+
+  /** Runs the clock until nothing walks or waits (at most `maxSeconds` of game time). */
+  settle(maxSeconds = 30): Promise<boolean> {
+    return this.game.runUntil(() => this.game.idle, maxSeconds, this.frameSeconds);
+  }
+
+  catAt(x: number, y: number): Cat | undefined {
+    const piece = this.game.board.nodeAt(x, y)?.piece;
+    return piece instanceof Cat ? piece : undefined;
+  }
+
+  /** Taps the Cat on a cell and settles; a cell without a Cat takes no tap. */
+  async tap(x: number, y: number): Promise<TapResult> {
+    const cat = this.catAt(x, y);
+    return this.tapCat(cat);
+  }
+
+  async tapReserve(index: number): Promise<TapResult> {
+    return this.tapCat(this.game.reserveRow[index]);
+  }
+
+  private async tapCat(cat: Cat | undefined): Promise<TapResult> {
+    if (!cat) return { sent: false, route: [] };
+    let result: TapResult = { sent: false, route: [] };
+    void this.game.onCatTapped(cat).then((r) => (result = r));
+    await this.settle();
+    return result;
+  }
+
+  snapshot(): Snapshot {
+    const game = this.game;
+    const cats: CatView[] = [];
+    const tubes: Snapshot['tubes'] = [];
+    const keys: Snapshot['keys'] = [];
+    const locks: Snapshot['locks'] = [];
+    const plugs: Snapshot['plugs'] = [];
+    for (const node of game.board.playfield()) {
+      const piece = node.piece;
+      if (!piece || piece.node !== node) continue; // a Plug's far cell
+      const { x, y } = node;
+      if (piece instanceof Cat) cats.push({ x, y, colour: piece.colour, state: piece.state });
+      else if (piece instanceof Tube) tubes.push({ x, y, queue: [...piece.queue] });
+      else if (piece instanceof Key) keys.push({ x, y, id: piece.keyId });
+      else if (piece instanceof Lock) locks.push({ x, y, id: piece.lockId });
+      else if (piece instanceof Plug) plugs.push({ x, y, direction: piece.direction });
+    }
+    const { host, analytics, sounds } = this.services;
+    const snapshot: Snapshot = {
+      cats,
+      tubes,
+      keys,
+      locks,
+      plugs,
+      footer: game.footer.map((c) => c.colour),
+      reserve: game.reserveRow.map((c) => c.colour),
+      outcome: game.outcome,
+      continueUsed: game.continueUsed,
+      levelCompleted: game.levelCompleted,
+      paused: game.paused,
+      popups: host.opened.slice(this.popupsSeen).map((p) => p.name),
+      events: analytics.events.slice(this.eventsSeen).map((e) => ({ name: e.name, parameters: e.parameters ?? null })),
+      sounds: sounds.started.slice(this.soundsSeen),
+    };
+    this.popupsSeen = host.opened.length;
+    this.eventsSeen = analytics.events.length;
+    this.soundsSeen = sounds.started.length;
+    return snapshot;
+  }
+}

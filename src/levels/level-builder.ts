@@ -1,0 +1,144 @@
+import { Node } from '../board/board';
+import { Cat } from '../board/cat';
+import { cellPosition, footerSlotPosition } from '../board/geometry';
+import { Key, Lock } from '../board/key-lock';
+import { Plug } from '../board/plug';
+import type { PuzzleGame } from '../board/puzzle-game';
+import { Tube } from '../board/tube';
+import { TutorialFinger } from '../board/tutorial-finger';
+import { Wall, type WallNeighbours } from '../board/wall';
+import { SpriteComponent } from '../engine/pictures';
+import { colourPool, drawColourOrder } from './colour-deal';
+import type { LevelComponent } from './level-component';
+import { BOARD_COLUMNS, BOARD_ROWS, LevelTextError, readLevelText } from './level-text';
+import { chooseWallStyle } from './wall-style';
+
+export const FLOOR_IMAGE = 'assets/images/game/gameplay_tile.png';
+export const FOOTER_SLOT_IMAGE = 'assets/images/game/gameplay_platform.png';
+
+/** Whether a cell counts as a wall for a Wall's tiling: all around the board but below it. */
+export function countsAsWall(game: PuzzleGame, x: number, y: number): boolean {
+  if (y > 11) return false;
+  if (y <= -1 || x <= -1 || x >= 10) return true;
+  return game.board.nodeAt(x, y)?.isWall ?? false;
+}
+
+export function wallNeighbours(game: PuzzleGame, x: number, y: number): WallNeighbours {
+  const at = (dx: number, dy: number) => countsAsWall(game, x + dx, y + dy);
+  return { up: at(0, -1), left: at(-1, 0), right: at(1, 0), down: at(0, 1), downLeft: at(-1, 1), downRight: at(1, 1) };
+}
+
+/** Builds the board of a level into the game: the level component's load step. */
+export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
+  const L = level.level;
+  const text = readLevelText(L, game.content.levelText(L));
+
+  game.board.rows = [];
+  game.footer.length = 0;
+  game.reserveRow.length = 0;
+
+  game.centred = text.header.centred;
+  level.levelType = text.header.levelType;
+
+  const choice = chooseWallStyle(L, level.levelType, game.progress.current().colorCode, game.random);
+  game.wallStyle = choice.style;
+  if (choice.store) game.progress.setWallStyle(choice.style);
+
+  const order = level.options.colourOrder
+    ? [...level.options.colourOrder]
+    : drawColourOrder(colourPool(text.header.colourCount, text.header.catCount), game.random);
+  level.colourOrder = order;
+
+  game.board.reset();
+  const frame = game.frame;
+  const at = (x: number, y: number) => cellPosition(frame, x, y);
+
+  for (let i = 0; i < 7; i++) {
+    const slot = footerSlotPosition(frame, i);
+    level.add(new SpriteComponent(FOOTER_SLOT_IMAGE, { x: slot.x, y: slot.y, width: 116, height: 116, anchor: [0.5, 0.5] }));
+  }
+
+  const marked: Node[] = [];
+  for (let y = 0; y < BOARD_ROWS; y++) {
+    for (let x = 0; x < BOARD_COLUMNS; x++) {
+      const cell = text.cells[y][x];
+      const node = game.board.nodeAt(x, y)!;
+      node.cellText = cell.text;
+      if (cell.kind === 'void') continue;
+      if (cell.kind === 'wall') {
+        node.isWall = true;
+      } else {
+        const p = at(x, y);
+        level.add(new SpriteComponent(FLOOR_IMAGE, { x: p.x, y: p.y, width: 100, height: 100, anchor: [0.5, 0.5] }));
+      }
+      if (cell.kind !== 'floor') marked.push(node);
+    }
+  }
+
+  const addWall = (x: number, y: number) => level.add(new Wall({ x, y }, wallNeighbours(game, x, y), at(x, y)));
+  for (let y = -5; y <= 11; y++) for (let x = -5; x <= -1; x++) addWall(x, y);
+  for (let y = -5; y <= -1; y++) for (let x = 0; x <= 9; x++) addWall(x, y);
+  for (let y = -5; y <= 11; y++) for (let x = 10; x <= 14; x++) addWall(x, y);
+
+  let k = 0;
+  const nextColour = () => {
+    if (k >= order.length) {
+      throw new LevelTextError(L, undefined, undefined, `the colour order holds ${order.length} colours, fewer than the cats on the board`);
+    }
+    return order[k++];
+  };
+  const keys = new Map<number, Node>();
+  const locks = new Map<number, Node>();
+  for (const node of marked) {
+    const cell = text.cells[node.y][node.x];
+    switch (cell.kind) {
+      case 'wall':
+        addWall(node.x, node.y);
+        break;
+      case 'cat':
+      case 'box': {
+        const cat = new Cat(nextColour(), node, at(node.x, node.y), { inBox: cell.kind === 'box' });
+        node.piece = cat;
+        level.add(cat);
+        break;
+      }
+      case 'tube': {
+        const tube = new Tube(cell.direction!, cell.count, node, at(node.x, node.y));
+        for (let i = 0; i < cell.count; i++) tube.queue.unshift(nextColour());
+        node.piece = tube;
+        level.add(tube);
+        break;
+      }
+      case 'plug': {
+        const plug = new Plug(cell.direction!, node, at(node.x, node.y));
+        node.piece = plug;
+        level.add(plug);
+        break;
+      }
+      case 'key':
+        keys.set(cell.count, node);
+        break;
+      case 'lock':
+        locks.set(cell.count, node);
+        break;
+    }
+  }
+
+  for (const [id, keyNode] of keys) {
+    const lockNode = locks.get(id)!;
+    const lock = new Lock(id, lockNode, at(lockNode.x, lockNode.y));
+    lockNode.piece = lock;
+    const key = new Key(id, lock, keyNode, at(keyNode.x, keyNode.y));
+    keyNode.piece = key;
+    level.add(lock);
+    level.add(key);
+  }
+
+  if (L === 1) {
+    const finger = new TutorialFinger(at(5, 10));
+    level.add(finger);
+    game.tutorialFinger = finger;
+  } else {
+    game.tutorialFinger = undefined;
+  }
+}

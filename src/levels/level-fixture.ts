@@ -1,0 +1,19 @@
+/**
+ * Writes a level text from a picture for tests: one line per row, cells separated by blanks,
+ * "." for empty floor. Missing rows at the top are empty floor, so a fixture shows only the
+ * rows that matter, ending with row 11.
+ */
+export function levelFixture(header: string, picture: string): string {
+  const lines = picture
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0);
+  if (lines.length > 12) throw new Error(`a board has 12 rows, the picture has ${lines.length}`);
+  const rows = lines.map((line, i) => {
+    const cells = line.split(/\s+/).map((cell) => (cell === '.' ? '' : cell));
+    if (cells.length !== 10) throw new Error(`picture row ${i + 1} has ${cells.length} cells, not 10`);
+    return cells.join(',');
+  });
+  while (rows.length < 12) rows.unshift(',,,,,,,,,');
+  return [header, ...rows].join('\n');
+}

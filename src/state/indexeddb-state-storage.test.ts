@@ -1,0 +1,118 @@
+import 'fake-indexeddb/auto';
+import { createStore, type UseStore } from 'idb-keyval';
+import { describe, expect, it } from 'vitest';
+import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { testContent } from '../levels/content-test-kit';
+import { AdsStore } from './ads-store';
+import { BoosterStore } from './booster-store';
+import { IndexedDbStateStorage } from './indexeddb-state-storage';
+import { LivesStore } from './lives-store';
+import { ManualClock } from './manual-clock';
+import { ProgressStore } from './progress-store';
+import { SettingsStore } from './settings-store';
+import { MemoryStateStorage, openStateStorage } from './state-storage';
+import { StoreObserver } from './store-observer';
+import { WalletStore } from './wallet-store';
+import { recordingDevLog } from '../services/dev-log';
+
+let databases = 0;
+const freshName = () => `state-test-${++databases}`;
+
+describe('IndexedDbStateStorage', () => {
+  it('keeps the last published persisted record of every store through a burst of writes', async () => {
+    const name = freshName();
+    const { content } = testContent();
+    await content.startupLoad();
+    const clock = new ManualClock();
+    const recorder = recordingDevLog();
+    const context = { storage: await IndexedDbStateStorage.open(name), observer: new StoreObserver(recorder.sink) };
+    const progress = new ProgressStore(context, content, (k) => k);
+    const lives = new LivesStore(context, { maxHearts: 5, restoreSeconds: 1800 }, clock);
+    const wallet = new WalletStore(context, 0);
+    const boosters = new BoosterStore(context);
+    const settings = new SettingsStore(context, new MemoryAudioEngine());
+    const ads = new AdsStore(context);
+
+    for (let i = 0; i < 60; i++) {
+      progress.advance();
+      progress.markBoardCleared();
+      lives.spend(1);
+      clock.advance(1000);
+      lives.grant(1);
+      wallet.addCoins(i);
+      boosters.addBoosters({ coins: 0, undo: 1, reserve: i % 2, shuffle: 0, magnet: 2 });
+      settings.toggleEffects();
+      ads.setDemo(i % 2 === 0);
+      ads.setBanner(i % 3 === 0);
+      if (i % 7 === 0) await Promise.resolve();
+    }
+    progress.setWallStyle('4');
+    progress.retry(); // not written: the wall-style record stays the last written one
+    await context.storage.flush();
+
+    const reopened = await IndexedDbStateStorage.open(name);
+    const read = (key: string) => JSON.parse(reopened.read(key)!);
+    expect(read('progress')).toEqual({ level: 61, levelType: progress.current().levelType, tutorialPassed: 0, colorCode: '4' });
+    expect(read('lives')).toEqual({ hearts: lives.current().hearts, changedAt: lives.current().changedAt });
+    expect(read('wallet')).toEqual({ coins: wallet.current().coins });
+    expect(read('boosters')).toEqual(boosters.current());
+    expect(reopened.read('settings')).toBe('{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0}');
+    expect(read('ads')).toEqual({ isDemo: false, hasBanner: false });
+    expect(recorder.lines.filter((l) => l.startsWith('onError('))).toEqual([]);
+  });
+
+  it('reports a failed write and sends it again with the next write', async () => {
+    const name = freshName();
+    const real = createStore(name, 'state');
+    let failWrites = false;
+    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && failWrites ? Promise.reject(new Error('QuotaExceededError')) : real(mode, callback));
+    const recorder = recordingDevLog();
+    const context = { storage: await IndexedDbStateStorage.openStore(flaky), observer: new StoreObserver(recorder.sink) };
+    const wallet = new WalletStore(context, 0);
+    const boosters = new BoosterStore(context);
+    await context.storage.flush();
+
+    failWrites = true;
+    wallet.addCoins(5);
+    await context.storage.flush();
+    expect(recorder.lines.at(-1)).toMatch(/^onError\(WalletStore, QuotaExceededError, /);
+    expect(wallet.current().coins).toBe(5);
+
+    failWrites = false;
+    boosters.useBooster('undo');
+    await context.storage.flush();
+    const reopened = await IndexedDbStateStorage.open(name);
+    expect(reopened.read('wallet')).toBe('{"coins":5}');
+    expect(reopened.read('boosters')).toBe('{"undo":-1,"reserve":0,"shuffle":0,"magnet":0}');
+  });
+
+  it('never lets an older text of a key overwrite a newer one after a failure', async () => {
+    const name = freshName();
+    const real = createStore(name, 'state');
+    let fail = true;
+    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && fail ? Promise.reject(new Error('busy')) : real(mode, callback));
+    const storage = await IndexedDbStateStorage.openStore(flaky);
+    await expect(storage.write('k', 'old')).rejects.toThrow('busy');
+    fail = false;
+    await storage.write('k', 'new');
+    expect((await IndexedDbStateStorage.open(name)).read('k')).toBe('new');
+  });
+});
+
+describe('openStateStorage', () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('InvalidStateError: private browsing'))],
+    ['never answers', () => new Promise<never>(() => {})],
+    ['throws', () => {
+      throw new ReferenceError('indexedDB is not defined');
+    }],
+  ])('falls back to a memory box and logs once when opening %s', async (_case, open) => {
+    const lines: string[] = [];
+    const storage = await openStateStorage(open as () => Promise<MemoryStateStorage>, { timeoutMs: 30, log: (line) => lines.push(line) });
+    expect(storage).toBeInstanceOf(MemoryStateStorage);
+    await storage.write('wallet', '{"coins":1}');
+    expect(storage.read('wallet')).toBe('{"coins":1}');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^State storage could not be opened/);
+  });
+});

@@ -1,0 +1,207 @@
+import type { Clock } from './clock';
+import { Store, type StoreCodec, type StoreContext } from './store';
+import { storedText } from './stored-json';
+
+/**
+ * initial: nothing was stored, lives are full. steady: no countdown in this record (the only
+ * kind written). refilling: a life is on its way in secondsLeft seconds.
+ */
+export type LivesState =
+  | { readonly kind: 'initial'; readonly hearts: number; readonly changedAt: null }
+  | { readonly kind: 'steady'; readonly hearts: number; readonly changedAt: number | null }
+  | { readonly kind: 'refilling'; readonly hearts: number; readonly changedAt: number | null; readonly secondsLeft: number };
+
+export interface LivesSettings {
+  /** The lives limit M. */
+  readonly maxHearts: number;
+  /** Seconds to restore one life, R. */
+  readonly restoreSeconds: number;
+}
+
+/** The lives limit and refill interval from the content parameters ("hearts_restore" is in minutes). */
+export function livesSettingsFrom(params: { paramInt(id: 'hearts_max' | 'hearts_restore'): number }): LivesSettings {
+  return { maxHearts: params.paramInt('hearts_max'), restoreSeconds: params.paramInt('hearts_restore') * 60 };
+}
+
+const steady = (hearts: number, changedAt: number | null): LivesState => ({ kind: 'steady', hearts, changedAt });
+const refilling = (hearts: number, changedAt: number | null, secondsLeft: number): LivesState => ({ kind: 'refilling', hearts, changedAt, secondsLeft });
+
+function sameLives(a: LivesState, b: LivesState): boolean {
+  if (a.kind !== b.kind || a.hearts !== b.hearts) return false;
+  return a.kind === 'refilling' ? a.secondsLeft === (b as typeof a).secondsLeft : a.changedAt === b.changedAt;
+}
+
+/**
+ * The record after the app was closed: one life back for every whole interval that passed since
+ * changedAt, up to the limit. changedAt moves forward by the intervals counted, so a restart
+ * before the next life does not count them again; a clock set back before changedAt counts as no
+ * time passed, so lives are never taken away by a clock change.
+ */
+export function offlineRefill(hearts: number, changedAt: number, nowMs: number, settings: LivesSettings): LivesState {
+  const { maxHearts, restoreSeconds } = settings;
+  const elapsed = Math.max(0, Math.floor((nowMs - changedAt) / 1000));
+  const restored = Math.floor(elapsed / restoreSeconds);
+  let rest = elapsed - restored * restoreSeconds;
+  let at: number;
+  if (hearts < maxHearts) {
+    hearts += restored;
+    at = changedAt + restored * restoreSeconds * 1000;
+    if (hearts > maxHearts) {
+      hearts = maxHearts;
+      at = nowMs;
+      rest = 0;
+    }
+  } else {
+    at = nowMs;
+    rest = 0;
+  }
+  return rest !== 0 ? refilling(hearts, at, restoreSeconds - rest) : steady(hearts, at);
+}
+
+export function livesCodec(clock: Clock, settings: LivesSettings): StoreCodec<LivesState> {
+  return {
+    key: 'lives',
+    read: (o) => offlineRefill(o.int('hearts'), o.int('changedAt'), clock.now(), settings),
+    write: (r) => (r.kind === 'steady' ? storedText({ hearts: r.hearts, changedAt: r.changedAt }) : undefined),
+  };
+}
+
+/** Counts down from a number of seconds, one firing a second; at most one runs at a time. */
+export class RefillTicker {
+  private cancelTimer: (() => void) | undefined;
+
+  constructor(private readonly clock: Clock) {}
+
+  /** The k-th firing, a second after the one before, carries count − k; the last carries 0. */
+  start(count: number, onTick: (secondsLeft: number) => void): void {
+    this.cancel();
+    let fired = 0;
+    this.cancelTimer = this.clock.every(1000, () => {
+      fired += 1;
+      const left = Math.max(0, count - fired);
+      if (left === 0) this.cancel();
+      onTick(left);
+    });
+  }
+
+  cancel(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+  }
+
+  get running(): boolean {
+    return this.cancelTimer !== undefined;
+  }
+}
+
+type LivesEvent =
+  | { readonly type: 'startCountdown'; readonly hearts: number; readonly seconds: number }
+  | { readonly type: 'tick'; readonly hearts: number; readonly secondsLeft: number }
+  | { readonly type: 'setLives'; readonly hearts: number };
+
+/** Lives, the refill clock and the countdown. Only steady records are written. */
+export class LivesStore extends Store<LivesState> {
+  private readonly ticker: RefillTicker;
+  private readonly queue: LivesEvent[] = [];
+  private handling = false;
+  readonly maxHearts: number;
+  readonly restoreSeconds: number;
+
+  constructor(
+    context: StoreContext,
+    settings: LivesSettings,
+    private readonly clock: Clock,
+  ) {
+    // A refill interval under a second would divide by zero in the offline refill.
+    const fixed = { maxHearts: settings.maxHearts, restoreSeconds: Math.max(1, settings.restoreSeconds) };
+    super('LivesStore', { kind: 'initial', hearts: fixed.maxHearts, changedAt: null }, livesCodec(clock, fixed), context, sameLives);
+    this.maxHearts = fixed.maxHearts;
+    this.restoreSeconds = fixed.restoreSeconds;
+    this.ticker = new RefillTicker(clock);
+    this.spend(0);
+  }
+
+  /** Takes n lives (n ≥ 0); the store does not stop at zero, callers check. */
+  spend(n: number): void {
+    const current = this.current();
+    const max = this.maxHearts;
+    const h = current.hearts;
+    const b = h - n;
+    if (h < max || b >= max) {
+      if (b >= max) {
+        this.publish(steady(b, current.changedAt));
+        return;
+      }
+      if (current.kind === 'refilling') {
+        this.publish(steady(b, current.changedAt));
+        this.enqueue({ type: 'startCountdown', hearts: b, seconds: current.secondsLeft });
+        return;
+      }
+    }
+    this.publish(steady(b, this.clock.now()));
+    this.enqueue({ type: 'startCountdown', hearts: b, seconds: this.restoreSeconds });
+  }
+
+  /** Adds n lives (n ≥ 1): one for a rewarded advertisement, or up to the limit for coins. */
+  grant(n: number): void {
+    const current = this.current();
+    const b = current.hearts + n;
+    if (b >= this.maxHearts) this.enqueue({ type: 'setLives', hearts: b });
+    else if (current.kind === 'refilling') {
+      this.publish(steady(b, current.changedAt));
+      this.enqueue({ type: 'startCountdown', hearts: b, seconds: current.secondsLeft });
+    }
+  }
+
+  /** Stops the refill clock for good (the store is done). */
+  override close(): void {
+    this.ticker.cancel();
+    super.close();
+  }
+
+  private enqueue(event: LivesEvent): void {
+    this.queue.push(event);
+    if (this.handling) return;
+    this.handling = true;
+    try {
+      for (let next = this.queue.shift(); next !== undefined; next = this.queue.shift()) this.handle(next);
+    } finally {
+      this.handling = false;
+    }
+  }
+
+  private handle(event: LivesEvent): void {
+    const changedAt = this.current().changedAt;
+    switch (event.type) {
+      case 'startCountdown': {
+        this.ticker.cancel();
+        this.publish(refilling(event.hearts, changedAt, event.seconds));
+        const hearts = event.hearts;
+        this.ticker.start(event.seconds, (secondsLeft) => this.enqueue({ type: 'tick', hearts, secondsLeft }));
+        return;
+      }
+      case 'tick': {
+        const b = event.hearts;
+        if (event.secondsLeft >= 1) {
+          this.publish(refilling(b, changedAt, event.secondsLeft));
+        } else if (b < this.maxHearts - 1) {
+          this.publish(steady(b + 1, this.clock.now()));
+          this.enqueue({ type: 'startCountdown', hearts: b + 1, seconds: this.restoreSeconds });
+        } else {
+          this.publish(steady(b + 1, changedAt));
+        }
+        return;
+      }
+      case 'setLives':
+        this.ticker.cancel();
+        this.publish(steady(event.hearts, changedAt));
+    }
+  }
+}
+
+/** The countdown text: a blank, the minutes with "m" (none under a minute), a blank, the seconds with "s" (none when 0). */
+export function formatCountdown(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return ` ${minutes > 0 ? `${minutes}m` : ''} ${rest !== 0 ? `${rest}s` : ''}`;
+}

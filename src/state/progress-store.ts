@@ -1,0 +1,132 @@
+import { tutorialMessageKey } from '../levels/content-tables';
+import { LOOK_AHEAD_LEVELS } from '../levels/level-sequence';
+import { parseLevelType, type LevelType } from '../levels/level-type';
+import type { GiftGroup, RewardBundle } from '../levels/reward-schedule';
+import { Store, type StoreCodec, type StoreContext } from './store';
+import { StoredRecordError, storedText, type StoredObject } from './stored-json';
+
+/** Which operation made a progress record. */
+export type ProgressChange = 'initial' | 'advanced' | 'tutorialPassed' | 'reset' | 'wallStyleChanged' | 'retried' | 'boardCleared';
+
+const WRITTEN_KINDS: ReadonlySet<ProgressChange> = new Set(['advanced', 'tutorialPassed', 'reset', 'wallStyleChanged']);
+
+export interface ProgressState {
+  readonly level: number;
+  readonly levelType: LevelType;
+  /** The level at which the last tutorial was completed; 0 when none. */
+  readonly tutorialPassed: number;
+  /** The board's WallStyle, "1" to "7". */
+  readonly colorCode: string;
+  /** Length of the gift group containing the level. */
+  readonly groupSize: number;
+  /** Last level of that group. */
+  readonly groupEnd: number;
+  /** The group's bundle, only on its last level. */
+  readonly gift: RewardBundle | undefined;
+  readonly tutorialMessage: string | undefined;
+  /** The board of the current level has been cleared. */
+  readonly boardCleared: boolean;
+  /** The interstitial that would follow this level change is skipped. */
+  readonly skipAds: boolean;
+  readonly kind: ProgressChange;
+}
+
+/** What the progress records are computed from. */
+export interface ProgressContent {
+  rewardStepFor(level: number): GiftGroup;
+  levelTypeOf(level: number): LevelType;
+  /** The tutorial id of a level, if it has one. */
+  tutorialAt(level: number): string | undefined;
+}
+
+/** The stored part of a record. */
+type ProgressFields = Pick<ProgressState, 'level' | 'levelType' | 'tutorialPassed' | 'colorCode' | 'boardCleared' | 'skipAds'>;
+
+const START: ProgressFields = { level: 1, levelType: 'normal', tutorialPassed: 0, colorCode: '1', boardCleared: false, skipAds: false };
+
+export const FIRST_TUTORIAL_KEY = 'tutorialFirstMessage';
+
+/** Builds full records: the gift group, the tutorial text, and the level types ahead of play. */
+function progressBuilder(content: ProgressContent, translate: (key: string) => string) {
+  return (fields: ProgressFields, kind: ProgressChange): ProgressState => {
+    const group = content.rewardStepFor(fields.level);
+    for (let i = 0; i < LOOK_AHEAD_LEVELS; i++) content.levelTypeOf(fields.level + i);
+    const tutorialId = content.tutorialAt(fields.level);
+    const tutorialMessage =
+      tutorialId !== undefined ? translate(tutorialMessageKey(tutorialId)) : fields.level === 1 ? translate(FIRST_TUTORIAL_KEY) : undefined;
+    return {
+      ...fields,
+      groupSize: group.groupSize,
+      groupEnd: group.groupEnd,
+      gift: fields.level === group.groupEnd ? group.step.bundle : undefined,
+      tutorialMessage,
+      kind,
+    };
+  };
+}
+
+function readProgress(o: StoredObject): ProgressFields {
+  const level = o.int('level');
+  if (level < 1) throw new StoredRecordError(`"level" ${level} is below 1`);
+  return {
+    level,
+    tutorialPassed: o.int('tutorialPassed'),
+    levelType: parseLevelType(o.text('levelType')),
+    colorCode: o.text('colorCode'),
+    boardCleared: false,
+    skipAds: false,
+  };
+}
+
+export function progressCodec(build: (fields: ProgressFields, kind: ProgressChange) => ProgressState): StoreCodec<ProgressState> {
+  return {
+    key: 'progress',
+    read: (o) => build(readProgress(o), 'advanced'),
+    write: (r) =>
+      WRITTEN_KINDS.has(r.kind) ? storedText({ level: r.level, levelType: r.levelType, tutorialPassed: r.tutorialPassed, colorCode: r.colorCode }) : undefined,
+  };
+}
+
+/** The level reached, its type, the tutorials done, the wall style. Every operation publishes. */
+export class ProgressStore extends Store<ProgressState> {
+  private readonly build: (fields: ProgressFields, kind: ProgressChange) => ProgressState;
+
+  constructor(
+    context: StoreContext,
+    private readonly content: ProgressContent,
+    translate: (key: string) => string,
+  ) {
+    const build = progressBuilder(content, translate);
+    super('ProgressStore', build(START, 'initial'), progressCodec(build), context);
+    this.build = build;
+  }
+
+  /** The next level, with its type from the level sequence. */
+  advance(skipAds = false): void {
+    const c = this.current();
+    const level = c.level + 1;
+    this.publish(this.build({ ...c, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced'));
+  }
+
+  markTutorialPassed(): void {
+    this.publish(this.build({ ...this.current(), tutorialPassed: this.current().level }, 'tutorialPassed'));
+  }
+
+  reset(): void {
+    this.publish(this.build(START, 'reset'));
+  }
+
+  /** The same level again; the record is not written. */
+  retry(): void {
+    this.publish(this.build({ ...this.current(), boardCleared: false, skipAds: false }, 'retried'));
+  }
+
+  setWallStyle(code: string): void {
+    this.publish(this.build({ ...this.current(), colorCode: code }, 'wallStyleChanged'));
+  }
+
+  /** The board of the current level is empty; the record is not written. */
+  markBoardCleared(): void {
+    this.publish(this.build({ ...this.current(), boardCleared: true }, 'boardCleared'));
+  }
+}

@@ -1,0 +1,23 @@
+import { devLog } from '../services/dev-log';
+
+/** Sees every record a store publishes and every error a store reports. */
+export class StoreObserver {
+  constructor(private readonly log: (line: string, stack?: string) => void = devLog) {}
+
+  onChange(storeType: string, change: unknown): void {
+    this.log(`onChange(${storeType}, ${describe(change)})`);
+  }
+
+  onError(storeType: string, error: unknown): void {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    this.log(`onError(${storeType}, ${error instanceof Error ? error.message : String(error)}, ${stack})`);
+  }
+}
+
+function describe(change: unknown): string {
+  try {
+    return JSON.stringify(change) ?? String(change);
+  } catch {
+    return String(change);
+  }
+}

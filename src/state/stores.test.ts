@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { AdsStore } from './ads-store';
+import { BoosterStore } from './booster-store';
+import { ManualClock } from './manual-clock';
+import { LivesStore } from './lives-store';
+import { ProgressStore, type ProgressContent } from './progress-store';
+import { SettingsStore } from './settings-store';
+import { WalletStore } from './wallet-store';
+import { stored, testContext } from './test-kit';
+import type { StoreContext } from './store';
+
+const content: ProgressContent = {
+  rewardStepFor: (level) => ({ step: { levels: 5, repeat: 0, bundle: { coins: 5, undo: 0, reserve: 0, shuffle: 0, magnet: 0 } }, index: 0, groupEnd: Math.ceil(level / 5) * 5, groupSize: 5 }),
+  levelTypeOf: (level) => (level % 10 === 8 ? 'hard' : 'normal'),
+  tutorialAt: () => undefined,
+};
+const clock = new ManualClock();
+const livesSettings = { maxHearts: 5, restoreSeconds: 1800 };
+
+/** Each store made on a context, with the JSON text it keeps and what a round trip must keep. */
+const stores = {
+  progress: (c: StoreContext) => new ProgressStore(c, content, (key) => key),
+  lives: (c: StoreContext) => new LivesStore(c, livesSettings, clock),
+  wallet: (c: StoreContext) => new WalletStore(c, 100),
+  boosters: (c: StoreContext) => new BoosterStore(c),
+  settings: (c: StoreContext) => new SettingsStore(c, new MemoryAudioEngine()),
+  ads: (c: StoreContext) => new AdsStore(c),
+};
+type Key = keyof typeof stores;
+
+describe('stored records', () => {
+  it.each<[Key, string, object]>([
+    ['progress', '{"level":8,"levelType":"hard","tutorialPassed":7,"colorCode":"4"}', { level: 8, levelType: 'hard', tutorialPassed: 7, colorCode: '4', kind: 'advanced' }],
+    ['lives', `{"hearts":5,"changedAt":${clock.now() - 10_000}}`, { hearts: 5, kind: 'steady' }],
+    ['wallet', '{"coins":-3}', { coins: -3, kind: 'changed' }],
+    ['boosters', '{"undo":1,"reserve":2,"shuffle":3,"magnet":4}', { undo: 1, reserve: 2, shuffle: 3, magnet: 4 }],
+    ['settings', '{"musicOn":false,"effectsOn":true,"vibrationOn":false,"volume":0.5}', { musicOn: false, effectsOn: true, vibrationOn: false, volume: 0.5 }],
+    ['ads', '{"isDemo":true,"hasBanner":false}', { isDemo: true, hasBanner: false, kind: 'changed' }],
+  ])('%s reads its object back and writes it again with the same keys in order', (key, text, record) => {
+    const context = testContext({ [key]: text });
+    const store = stores[key](context);
+    expect(store.current()).toMatchObject(record);
+    const written = context.storage.read(key)!;
+    expect(Object.keys(JSON.parse(written))).toEqual(Object.keys(JSON.parse(text)));
+    if (key !== 'lives') expect(written).toBe(text);
+  });
+
+  it.each<[Key, string]>([
+    ['progress', '{"level":8,"levelType":"hard","tutorialPassed":7}'],
+    ['progress', '{"level":"8","levelType":"hard","tutorialPassed":7,"colorCode":"4"}'],
+    ['progress', '{"level":0,"levelType":"normal","tutorialPassed":0,"colorCode":"1"}'],
+    ['lives', '{"hearts":2,"changedAt":null}'],
+    ['lives', '{"hearts":2.0,"changedAt":1}'],
+    ['wallet', '{"coins":12.5}'],
+    ['wallet', '[12]'],
+    ['boosters', '{"undo":1,"reserve":2,"shuffle":3}'],
+    ['settings', '{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1}'],
+    ['settings', '{"musicOn":"yes","effectsOn":true,"vibrationOn":true,"volume":1.0}'],
+    ['ads', '{"isDemo":1}'],
+    ['boosters', '{"undo":1,'],
+    ['settings', 'null'],
+  ])('%s starts from its initial record for the stored text %s', (key, text) => {
+    const fresh = stores[key](testContext());
+    const context = testContext({ [key]: text });
+    const store = stores[key](context);
+    expect(store.current()).toEqual(fresh.current());
+    expect(context.lines.filter((line) => line.startsWith('onError('))).toEqual([]);
+  });
+
+  it('writes the objects of a fresh install that the rules name, and no others', () => {
+    const context = testContext();
+    const made = Object.fromEntries(Object.entries(stores).map(([key, make]) => [key, make(context)]));
+    expect(made.progress.current()).toMatchObject({ level: 1, colorCode: '1', levelType: 'normal', tutorialPassed: 0, kind: 'initial' });
+    expect(made.lives.current()).toMatchObject({ hearts: 5, kind: 'steady', changedAt: null });
+    expect(made.wallet.current()).toEqual({ coins: 100, kind: 'initial' });
+    expect(Object.fromEntries(Object.keys(stores).map((key) => [key, context.storage.read(key)]))).toEqual({
+      progress: undefined,
+      lives: '{"hearts":5,"changedAt":null}',
+      wallet: undefined,
+      boosters: '{"undo":0,"reserve":0,"shuffle":0,"magnet":0}',
+      settings: '{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0}',
+      ads: '{"isDemo":false,"hasBanner":false}',
+    });
+  });
+
+  it('reads a stored levelType "h" as hard and writes it back as "hard"', () => {
+    const context = testContext({ progress: '{"level":3,"levelType":"h","tutorialPassed":0,"colorCode":"1"}' });
+    expect(new ProgressStore(context, content, (k) => k).current().levelType).toBe('hard');
+    expect(stored(context, 'progress')).toEqual({ level: 3, levelType: 'hard', tutorialPassed: 0, colorCode: '1' });
+  });
+
+  it('reads an ads object without "hasBanner" as no banner', () => {
+    const context = testContext({ ads: '{"isDemo":true}' });
+    expect(new AdsStore(context).current()).toEqual({ isDemo: true, hasBanner: false, kind: 'changed' });
+    expect(stored(context, 'ads')).toEqual({ isDemo: true, hasBanner: false });
+  });
+
+  it('reports a box that fails to read and starts from the initial record', () => {
+    const context = testContext();
+    context.storage.read = () => {
+      throw new Error('disk gone');
+    };
+    expect(new BoosterStore(context).current()).toEqual({ undo: 0, reserve: 0, shuffle: 0, magnet: 0 });
+    expect(context.lines[0]).toMatch(/^onError\(BoosterStore, disk gone, Error: disk gone/);
+  });
+});
+
+describe('Store publishing', () => {
+  it('logs every change and tells listeners in order, also of records published from a listener', () => {
+    const context = testContext();
+    const wallet = new WalletStore(context, 0);
+    const seen: string[] = [];
+    wallet.subscribe((r) => {
+      seen.push(`a${r.coins}`);
+      if (r.coins === 1) wallet.addCoins(1);
+    });
+    wallet.subscribe((r) => seen.push(`b${r.coins}`));
+    wallet.addCoins(1);
+    expect(seen).toEqual(['a1', 'b1', 'a2', 'b2']);
+    expect(context.lines).toEqual(['onChange(WalletStore, {"coins":1,"kind":"changed"})', 'onChange(WalletStore, {"coins":2,"kind":"changed"})']);
+    expect(stored(context, 'wallet')).toEqual({ coins: 2 });
+  });
+
+  it('skips records equal to the current one in the value-compared stores', () => {
+    const context = testContext();
+    const ads = new AdsStore(context);
+    const calls: unknown[] = [];
+    ads.subscribe((r) => calls.push(r));
+    ads.setBanner(false);
+    ads.setDemo(true);
+    ads.setDemo(true);
+    expect(calls).toEqual([{ isDemo: true, hasBanner: false, kind: 'changed' }]);
+  });
+
+  it('reports a failing listener and still tells the others', () => {
+    const context = testContext();
+    const boosters = new BoosterStore(context);
+    const seen: number[] = [];
+    boosters.subscribe(() => {
+      throw new Error('screen broke');
+    });
+    boosters.subscribe((r) => seen.push(r.undo));
+    boosters.addBoosters({ coins: 0, undo: 1, reserve: 0, shuffle: 0, magnet: 0 });
+    expect(seen).toEqual([1]);
+    expect(context.lines.some((line) => line.startsWith('onError(BoosterStore, screen broke, '))).toBe(true);
+  });
+
+  it('reports a failing write and keeps the record in memory', async () => {
+    const context = testContext();
+    const boosters = new BoosterStore(context);
+    context.storage.write = () => Promise.reject(new Error('quota exceeded'));
+    boosters.useBooster('magnet');
+    await Promise.resolve();
+    expect(boosters.current().magnet).toBe(-1);
+    expect(context.lines.at(-1)).toMatch(/^onError\(BoosterStore, quota exceeded, Error: quota exceeded/);
+  });
+});
+
+describe('WalletStore and BoosterStore', () => {
+  it('adds and spends coins, and writes only once the balance has changed', () => {
+    const context = testContext();
+    const wallet = new WalletStore(context, 100);
+    expect(context.storage.read('wallet')).toBeUndefined();
+    wallet.spendCoins(40);
+    wallet.addCoins(15);
+    expect(wallet.current()).toEqual({ coins: 75, kind: 'changed' });
+    expect(new WalletStore(context, 100).current().coins).toBe(75);
+  });
+
+  it('raises only the counts a bundle names and lowers only the booster used', () => {
+    const boosters = new BoosterStore(testContext({ boosters: '{"undo":1,"reserve":1,"shuffle":1,"magnet":1}' }));
+    boosters.addBoosters({ coins: 50, undo: 0, reserve: 0, shuffle: 2, magnet: 0 });
+    expect(boosters.current()).toEqual({ undo: 1, reserve: 1, shuffle: 3, magnet: 1 });
+    boosters.useBooster('magnet');
+    expect(boosters.current()).toEqual({ undo: 1, reserve: 1, shuffle: 3, magnet: 0 });
+  });
+});

@@ -1,0 +1,32 @@
+import { Store, type StoreCodec, type StoreContext } from './store';
+import { storedText } from './stored-json';
+
+export interface WalletState {
+  readonly coins: number;
+  readonly kind: 'initial' | 'changed';
+}
+
+export const walletCodec: StoreCodec<WalletState> = {
+  key: 'wallet',
+  read: (o) => ({ coins: o.int('coins'), kind: 'changed' }),
+  write: (r) => (r.kind === 'changed' ? storedText({ coins: r.coins }) : undefined),
+};
+
+/**
+ * The player's coins. Until the balance first changes nothing is written, so a new player starts
+ * each run with the starting amount configured at that time. Callers check the balance before
+ * spending.
+ */
+export class WalletStore extends Store<WalletState> {
+  constructor(context: StoreContext, startingCoins: number) {
+    super('WalletStore', { coins: startingCoins, kind: 'initial' }, walletCodec, context);
+  }
+
+  addCoins(n: number): void {
+    this.publish({ coins: this.current().coins + n, kind: 'changed' });
+  }
+
+  spendCoins(n: number): void {
+    this.publish({ coins: this.current().coins - n, kind: 'changed' });
+  }
+}

@@ -1,0 +1,126 @@
+import { HeadlessPlay, type Snapshot } from '../../src/levels/headless-play';
+import { LevelTextError } from '../../src/levels/level-text';
+
+export const BOOSTERS = ['undo', 'reserve', 'shuffle', 'magnet'] as const;
+export type BoosterName = (typeof BOOSTERS)[number];
+
+export type ReplayAction =
+  | { tap: [number, number] }
+  | { tapReserve: number }
+  | { wait: number }
+  | { booster: BoosterName }
+  | { continue: true };
+
+export interface ReplayInput {
+  level: number;
+  text: string;
+  seed?: number;
+  colourOrder?: number[];
+  colorCode?: string;
+  actions: ReplayAction[];
+}
+
+/** A fault in the replay file itself: reported as one line, exit code 2. */
+export class ReplayInputError extends Error {}
+
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function fail(message: string): never {
+  throw new ReplayInputError(message);
+}
+
+export function parseReplayInput(raw: unknown): ReplayInput {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail('the input must be a JSON object');
+  const o = raw as Record<string, unknown>;
+  if (!isInteger(o.level) || o.level < 1) fail('"level" must be an integer from 1');
+  if (typeof o.text !== 'string') fail('"text" must be the level text as a string');
+  if (o.seed !== undefined && !isInteger(o.seed)) fail('"seed" must be an integer');
+  if (o.colourOrder !== undefined && (!Array.isArray(o.colourOrder) || !o.colourOrder.every((c) => isInteger(c) && c >= 0 && c <= 8))) {
+    fail('"colourOrder" must be a list of colours 0 to 8');
+  }
+  if (o.colorCode !== undefined && (typeof o.colorCode !== 'string' || !/^[1-7]$/.test(o.colorCode))) fail('"colorCode" must be "1" to "7"');
+  const actions = o.actions ?? [];
+  if (!Array.isArray(actions)) fail('"actions" must be a list');
+  actions.forEach((action: unknown, i) => {
+    const where = `action ${i + 1}`;
+    if (typeof action !== 'object' || action === null) fail(`${where} must be an object`);
+    const a = action as Record<string, unknown>;
+    const keys = Object.keys(a);
+    if (keys.length !== 1) fail(`${where} must have exactly one of "tap", "tapReserve", "wait", "booster", "continue"`);
+    if ('tap' in a) {
+      const t = a.tap;
+      if (!Array.isArray(t) || t.length !== 2 || !isInteger(t[0]) || !isInteger(t[1]) || t[0] < 0 || t[0] > 9 || t[1] < 0 || t[1] > 11) {
+        fail(`${where}: "tap" must be [column 0-9, row 0-11]`);
+      }
+    } else if ('tapReserve' in a) {
+      if (!isInteger(a.tapReserve) || a.tapReserve < 0) fail(`${where}: "tapReserve" must be an index from 0`);
+    } else if ('wait' in a) {
+      if (typeof a.wait !== 'number' || !(a.wait >= 0) || a.wait > 3600) fail(`${where}: "wait" must be seconds from 0 to 3600`);
+    } else if ('booster' in a) {
+      if (!BOOSTERS.includes(a.booster as BoosterName)) fail(`${where}: "booster" must be one of ${BOOSTERS.join(', ')}`);
+    } else if ('continue' in a) {
+      if (a.continue !== true) fail(`${where}: "continue" must be true`);
+    } else {
+      fail(`${where}: unknown action "${keys[0]}"`);
+    }
+  });
+  return {
+    level: o.level,
+    text: o.text,
+    seed: o.seed as number | undefined,
+    colourOrder: o.colourOrder as number[] | undefined,
+    colorCode: o.colorCode as string | undefined,
+    actions: actions as ReplayAction[],
+  };
+}
+
+/** Plays the scenario and returns one snapshot after the start and after each action. */
+export async function replay(input: ReplayInput): Promise<{ snapshots: Snapshot[] }> {
+  let play: HeadlessPlay;
+  try {
+    play = await HeadlessPlay.start({ level: input.level, text: input.text, seed: input.seed, colourOrder: input.colourOrder, colorCode: input.colorCode });
+  } catch (error) {
+    if (error instanceof LevelTextError) fail(error.message);
+    throw error;
+  }
+  const first = play.snapshot();
+  const { game, services } = play;
+  const snapshots: Snapshot[] = [
+    {
+      ...first,
+      colourOrder: [...play.levelComponent.colourOrder],
+      wallStyle: game.wallStyle,
+      storedColorCode: services.progress.current().colorCode,
+      levelType: play.levelComponent.levelType,
+      centred: game.centred,
+    },
+  ];
+  for (const action of input.actions) {
+    if ('tap' in action) {
+      const result = await play.tap(action.tap[0], action.tap[1]);
+      snapshots.push({ ...play.snapshot(), sent: result.sent, route: result.route.map((n) => [n.x, n.y]) });
+    } else if ('tapReserve' in action) {
+      const result = await play.tapReserve(action.tapReserve);
+      snapshots.push({ ...play.snapshot(), sent: result.sent, route: [] });
+    } else if ('booster' in action) {
+      const applied = await settled(play, game[action.booster]());
+      snapshots.push({ ...play.snapshot(), applied });
+    } else if ('continue' in action) {
+      const applied = await settled(play, game.continueAfterOutOfSpace());
+      snapshots.push({ ...play.snapshot(), applied });
+    } else {
+      await game.runFor(action.wait);
+      await play.settle();
+      snapshots.push(play.snapshot());
+    }
+  }
+  return { snapshots };
+}
+
+/** Runs the clock until the board is still, then gives the action's answer. */
+async function settled(play: HeadlessPlay, action: Promise<boolean>): Promise<boolean> {
+  let applied = false;
+  void action.then((value) => (applied = value));
+  await play.settle();
+  return applied;
+}
