@@ -69,7 +69,8 @@ function coinsIcon(name: 'single' | 'small' | 'medium' | 'large' | 'giant' | 're
       const chest = shaded(roundRectPath(26, 62, 128, 70, 12), { fill: '#c7813f', shade: '#9c5c25' }, { shadeOffset: 5 });
       const lid = shaded('M26 64Q26 30 90 30Q154 30 154 64Z', { fill: '#d99552', shade: '#a8662c' }, { shadeOffset: 4 });
       const bands = filled(roundRectPath(26, 78, 128, 10, 2), UI.gold) + filled(roundRectPath(82, 62, 16, 70, 2), UI.gold) + shaded(roundRectPath(80, 84, 20, 20, 4), { fill: UI.gold, shade: UI.goldDark, strokeWidth: 2 });
-      return art(180, 140, chest + coinPile(180, 140, [[56, 56, 22], [90, 46, 24], [124, 56, 22]]).body + lid.replace('Q26 30', 'Q26 40') + bands + sparkles([[30, 30, 9], [156, 24, 7], [160, 60, 5]]));
+      const pile = coinPile(180, 140, [[52, 50, 20], [128, 50, 20], [90, 38, 24]]).body;
+      return art(180, 140, chest + lid.replace('Q26 30', 'Q26 40') + pile + bands + sparkles([[30, 30, 9], [156, 24, 7], [160, 60, 5]]));
     }
     case 'reward':
       return art(160, 160, filled(circlePath(80, 80, 76), '#ffffff', 0.0) + coinPile(160, 160, [[48, 120, -36], [48, 108, -36], [112, 120, -36], [112, 108, -36], [112, 96, -36], [80, 66, 40]]).body + sparkles([[28, 40, 10], [136, 36, 8], [140, 78, 6]]));
@@ -77,9 +78,9 @@ function coinsIcon(name: 'single' | 'small' | 'medium' | 'large' | 'giant' | 're
 }
 
 function brokenHeart(w: number, h: number): Art {
-  const size = Math.min(w, h * 1.1) * 0.9;
+  const size = Math.min(w * 0.84, h * 0.84);
   const cx = w / 2;
-  const cy = h / 2 + h * 0.02;
+  const cy = h / 2 + h * 0.03;
   const crack = `M${f(cx + 4)} ${f(cy - size * 0.3)}L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(cy + size * 0.48)}`;
   const left = `<clipPath id="bhl"><path d="M0 0H${f(cx + 4)}L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(h)}H0Z"/></clipPath>`;
   const right = `<clipPath id="bhr"><path d="M${f(w)} 0H${f(cx + 4)}L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(h)}H${f(w)}Z"/></clipPath>`;
