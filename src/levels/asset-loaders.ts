@@ -1,5 +1,6 @@
 // The platform side of preloading, behind small interfaces: the browser adapters live in
 // asset-loaders.browser.ts, the in-memory ones below serve tests and headless tools.
+import type { ImageCache } from '../board/ports';
 import { PIXELS_PER_UNIT } from './asset-catalogue';
 
 /** A decoded board image. `source` is what the renderer makes a texture from (an ImageBitmap in the browser). */
@@ -28,7 +29,7 @@ export interface AssetLoaders {
 }
 
 /** The images of the board, keyed by full asset path; answers without waiting. */
-export class BoardImageCache {
+export class BoardImageCache implements ImageCache {
   private readonly images = new Map<string, BoardImage>();
 
   set(image: BoardImage): void {
