@@ -1,5 +1,5 @@
-// Contact sheets for reviewing the art: every image with its name, and every wall style
-// assembled on a sample board. Written to assets-review/.
+// Contact sheets for reviewing the art: every image with its name, every wall style assembled
+// on a sample board, and two screens put together from the images. Written to assets-review/.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -99,11 +99,92 @@ async function wallSheet(): Promise<Buffer> {
   return renderSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`).png;
 }
 
+/** Two screens put together from the images at the places the screens draw them, to judge the set in use. */
+async function mockScreens(): Promise<Buffer> {
+  const u = 0.5;
+  const H = 2100;
+  let body = '';
+  const img = async (name: string, x: number, y: number, w: number, h: number, ox = 0) => {
+    const p = await picture(`assets/images/${name}.png`);
+    body += `<image x="${(ox + x) * u}" y="${y * u}" width="${w * u}" height="${h * u}" href="${p.data}" preserveAspectRatio="none"/>`;
+  };
+  const text = (t: string, x: number, y: number, size: number, fill = '#ffffff', stroke = '#3b2a55', ox = 0) => {
+    body += `<text x="${(ox + x) * u}" y="${y * u}" text-anchor="middle" font-family="Poppins" font-size="${size * u}" fill="${fill}" stroke="${stroke}" stroke-width="${size * u * 0.12}" paint-order="stroke">${escapeXml(t)}</text>`;
+  };
+  // home screen
+  body += `<rect width="${900 * u}" height="${H * u}" fill="#bfe6ff"/>`;
+  await img('menu_background_tree', 148, -50, 604, 2100);
+  await img('menu_level_ribbon', 435, H - 238 - 260 - 1656, 30, 1656);
+  await img('menu_lighting_head', 302, H - 548 - 292, 292, 292);
+  const heads = ['icon_cat_head_green', 'icon_cat_head_white', 'icon_cat_head_red', 'icon_cat_head_white', 'icon_cat_head_purple', 'icon_cat_head_white'];
+  for (let i = 0; i < 6; i++) {
+    const top = H - 238 - 390 - 310 * i - 184;
+    await img(heads[i], 346, top, 204, 184);
+    text(String(7 + i), 448, top + 125, 92);
+    if (i === 2) await img('icon_fire_red', 346 - 68, top + 184 + 16 - 128, 112, 128);
+    if (i === 4) await img('icon_fire_purple', 346 - 68, top + 184 + 16 - 128, 112, 128);
+    if (i === 3) await img('icon_present_small', 346 + 204 + 66 - 110, top + 184 + 16 - 116, 110, 116);
+  }
+  await img('menu_gradient_top_blue', 0, 0, 900, 516);
+  await img('menu_gradient_bottom_blue', 0, H + 212 - 480, 900, 480);
+  await img('button_settings', 900 - 55 - 90, 106, 90, 100);
+  await img('popup_panel_white', 27 + 9, 107 + 12, 252, 80);
+  await img('icon_coins_single', 27, 107, 100, 100);
+  await img('icon_plus', 27 + 50, 107 + 58, 53, 54);
+  text('250', 27 + 170, 107 + 68, 48, '#8f3d1d', 'none');
+  await img('popup_panel_white', 322 + 44, 107 + 12, 252, 80);
+  await img('icon_heart', 322, 107, 116, 104);
+  text('5', 322 + 58, 107 + 68, 52);
+  text('Full', 322 + 190, 107 + 68, 48, '#8f3d1d', 'none');
+  await img('menu_progress_bar_blue', 28 + 34, 258 + 10, 776, 80);
+  await img('menu_progress_bar_green', 28 + 34, 258 + 10, 776 * 0.4, 80);
+  await img('progress_bar', 28, 258, 844, 100);
+  text('2/5', 28 + 422, 258 + 68, 48, '#ffffff', '#2f9d3a');
+  await img('icon_present_small', 900 - 13 - 132, 233, 132, 140);
+  await img('icon_menu_rv', 4, 426, 200, 200);
+  await img('menu_label_hard', 274, H - 238 - 47 - 108, 352, 108);
+  text('HARD', 450, H - 238 - 47 - 40, 48);
+  await img('button_menu_green', 194, H - 238 - 123 - 187, 512, 187);
+  text('Level 7', 450, H - 238 - 123 - 80, 76, '#ffffff', '#2f9d3a');
+  await img('navigation_panel_back', 0, H - 238, 900, 238);
+  await img('navigation_panel_label', 300, H - 238, 300, 238);
+  await img('navigation_panel_icon_shop', 150 - 77, H - 238 + 40, 155, 155);
+  await img('navigation_panel_icon_home', 450 - 105, H - 238 - 20, 211, 211);
+  await img('navigation_panel_icon_leaderboard', 750 - 77, H - 238 + 40, 155, 155);
+  // a popup over the game
+  const ox = 960;
+  body += `<rect x="${ox * u}" width="${900 * u}" height="${H * u}" fill="#2a1746"/>`;
+  await img('splash', 0, 0, 900, 2100, ox);
+  body += `<rect x="${ox * u}" width="${900 * u}" height="${H * u}" fill="#000000" fill-opacity="0.75"/>`;
+  const top = (H - 985) / 2;
+  await img('popups_paper', 68, top + 36, 764, 952, ox);
+  await img('popup_label_blue', 90, top, 720, 144, ox);
+  text('Refill lives', 450, top + 88, 80, '#ffffff', '#1f74c7', ox);
+  await img('button_round_exit', 900 - 55 - 84, top - 55 - 92, 84, 92, ox);
+  await img('popup_panel_small', 68 + 54, top + 36 + 952 - 646 - 160, 656, 160, ox);
+  await img('popup_panel_hearts', 68 + 54, top + 36 + 952 - 646 - 168, 656, 168, ox);
+  for (let i = 0; i < 3; i++) await img('icon_heart', 68 + 92 + 116 * i, top + 36 + 952 - 674 - 104, 116, 104, ox);
+  await img('popups_timer', 68 + 210, top + 36 + 952 - 449 - 108, 344, 108, ox);
+  text('12m 30s', 68 + 210 + 200, top + 36 + 952 - 449 - 38, 52, '#8f3d1d', 'none', ox);
+  await img('button_big_half_green', 150, top + 985 - 240 - 184, 464, 184, ox);
+  await img('icon_coins_single', 150 + 25, top + 985 - 240 - 184 + 24, 100, 100, ox);
+  text('40', 150 + 200, top + 985 - 240 - 184 + 100, 76, '#ffffff', '#2f9d3a', ox);
+  await img('icon_heart', 150 + 464 - 31 - 116, top + 985 - 240 - 184 + 24, 116, 104, ox);
+  await img('button_small_purple', 188, top + 985 - 92 - 136, 388, 146, ox);
+  await img('icon_rv', 188 + 21, top + 985 - 92 - 136 + 15, 80, 80, ox);
+  text('Free', 188 + 220, top + 985 - 92 - 136 + 80, 72, '#ffffff', '#5d37b8', ox);
+  await img('popup_panel_white', 24 + 9, 112 + 12, 252, 80, ox);
+  await img('icon_coins_single', 24, 112, 100, 100, ox);
+  const width = (ox + 900) * u;
+  return renderSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${H * u}" viewBox="0 0 ${width} ${H * u}">${body}</svg>`).png;
+}
+
 async function main(): Promise<void> {
   const out = new OutputWriter();
   out.write('assets-review/board-images.png', await contactSheet('Board images', GAME_IMAGE_PATHS, 10));
   out.write('assets-review/screen-images.png', await contactSheet('Screen images', SCREEN_IMAGE_PATHS, 10));
   out.write('assets-review/wall-styles.png', await wallSheet());
+  out.write('assets-review/screens-in-use.png', await mockScreens());
   for (const path of out.written.keys()) console.log(`sheet: ${path}`);
 }
 

@@ -123,8 +123,11 @@ export function closedCat(colourNumber: number): Art {
   return { width: 100, height: 127, body: out };
 }
 
-/** A cat head seen from the front, for level nodes and badges; `size` is its width. */
-export function catHead(fur: string, shade: string, belly: string, cx: number, cy: number, size: number): string {
+/**
+ * A cat head seen from the front, for level nodes and badges; `size` is its width. Without a
+ * face it leaves room for a number across it (the level nodes).
+ */
+export function catHead(fur: string, shade: string, belly: string, cx: number, cy: number, size: number, face = true): string {
   const s = size / 80;
   const t = `translate(${f(cx - 40 * s)} ${f(cy - 40 * s)}) scale(${f(s)})`;
   const paint = { fill: fur, shade };
@@ -134,10 +137,12 @@ export function catHead(fur: string, shade: string, belly: string, cx: number, c
   out += filled(`M8 32C7 23 8 16 11 10C16 13 20 17 23 21Z`, '#ffb3c8');
   out += filled(`M72 32C73 23 72 16 69 10C64 13 60 17 57 21Z`, '#ffb3c8');
   out += shaded(head, paint, { shadeOffset: 6 });
+  out += filled(ellipsePath(26, 26, 9, 4), '#ffffff', 0.3);
+  out += filled(ellipsePath(14, 60, 5, 3.2), '#ff8fab', 0.5) + filled(ellipsePath(66, 60, 5, 3.2), '#ff8fab', 0.5);
+  if (!face) return group(out, t);
   out += filled(ellipsePath(40, 62, 14, 9), belly, 0.9);
   out += filled(ellipsePath(24, 48, 5.5, 6.5), OUTLINE) + filled(ellipsePath(56, 48, 5.5, 6.5), OUTLINE);
   out += filled(circlePath(22.5, 46, 2), '#fff') + filled(circlePath(54.5, 46, 2), '#fff');
   out += filled('M36.5 57H43.5L40 61Z', '#ff6b8a');
-  out += filled(ellipsePath(14, 60, 5, 3.2), '#ff8fab', 0.5) + filled(ellipsePath(66, 60, 5, 3.2), '#ff8fab', 0.5);
   return group(out, t);
 }

@@ -48,7 +48,7 @@ function catHeadNode(fur: string, shade: string, belly: string): Art {
   const w = 204;
   const h = 184;
   const s = 1.9;
-  return art(w, h, groundShadow(w / 2, h - 10, 78, 9, 0.2) + catHead(fur, shade, belly, w / 2, h / 2 + 6, 80 * s));
+  return art(w, h, groundShadow(w / 2, h - 10, 78, 9, 0.2) + catHead(fur, shade, belly, w / 2, h / 2 + 6, 80 * s, false));
 }
 
 function fireIcon(colour: string): Art {
