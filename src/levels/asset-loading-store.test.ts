@@ -178,6 +178,26 @@ describe('AssetLoadingStore with files that fail', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it('goes on when the reporter itself fails, and logs both errors', async () => {
+    const log = recordingDevLog();
+    const previous = setDevLogSink(log.sink);
+    try {
+      const failingReporter = vi.fn(() => {
+        throw new Error('crash reporting is down');
+      });
+      const { store } = makeStore({ failing: new Map([['assets/audio/error.mp3', Infinity]]) }, failingReporter);
+      void store.preload();
+      await vi.runAllTimersAsync();
+      expect(store.state.done).toBe(4);
+      expect(log.lines.map((line) => line.split('\n')[0])).toEqual([
+        'Asset failed to load: assets/audio/error.mp3 (404 Not Found: assets/audio/error.mp3)',
+        'Asset failed to load: assets/audio/error.mp3 (crash reporting is down)',
+      ]);
+    } finally {
+      setDevLogSink(previous);
+    }
+  });
+
   it('reports to the developer log by default', async () => {
     const log = recordingDevLog();
     const previous = setDevLogSink(log.sink);

@@ -137,6 +137,16 @@ export class AssetLoadingStore {
     for (const path of paths) await this.attempt(path, () => load(path));
   }
 
+  /** A reporter that fails (crash reporting down) must not stop the preload. */
+  private reportSafely(path: string, error: unknown): void {
+    try {
+      this.report(path, error);
+    } catch (reportError) {
+      devLogAssetFailure(path, error);
+      devLogAssetFailure(path, reportError);
+    }
+  }
+
   /** Tries a load up to 1 + retries times; after the last failure reports it and yields undefined. */
   private async attempt<T>(path: string, load: () => Promise<T>): Promise<T | undefined> {
     for (let attempt = 0; ; attempt++) {
@@ -145,7 +155,7 @@ export class AssetLoadingStore {
       } catch (error) {
         if (attempt >= this.retries) {
           this.failedPaths.push(path);
-          this.report(path, error);
+          this.reportSafely(path, error);
           return undefined;
         }
         await this.wait(this.retryDelayMs * (attempt + 1));
