@@ -20,7 +20,6 @@ import {
 } from '../../src/levels/asset-catalogue';
 import { parseLottieSubset, pictureNames } from '../../src/levels/lottie-subset';
 import { ROOT } from './output';
-import { BOARD_ATLAS_FRAMES, BOARD_ATLAS_IMAGE } from './write-atlas';
 import { decodeMp3, type DecodedSound } from './sound/decode';
 import { integratedLoudness } from './sound/loudness';
 import { EFFECT_LUFS, MUSIC_LUFS } from './write-sounds';
@@ -109,39 +108,6 @@ describe('images', () => {
     ['assets/images/game/wall_6_plug_horisontal.png', 126, 165],
   ])('sizes the board image %s for its place on a 100-unit cell', async (path, w, h) => {
     expect(await pixelSize(path)).toEqual([w, h]);
-  });
-});
-
-describe('board atlas', () => {
-  interface Frame {
-    frame: { x: number; y: number; w: number; h: number };
-  }
-  const frames = () => (JSON.parse(readFileSync(file(BOARD_ATLAS_FRAMES), 'utf8')) as { frames: Record<string, Frame> }).frames;
-
-  it('holds a frame of each board image at its own size, none overlapping another', async () => {
-    const all = frames();
-    expect(Object.keys(all).sort()).toEqual([...GAME_IMAGE_PATHS].sort());
-    for (const path of GAME_IMAGE_PATHS) {
-      const [w, h] = await pixelSize(path);
-      expect([all[path].frame.w, all[path].frame.h], path).toEqual([w, h]);
-    }
-    const boxes = Object.values(all).map((f) => f.frame);
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const [a, b] = [boxes[i], boxes[j]];
-        const apart = a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
-        expect(apart, `${i} and ${j}`).toBe(true);
-      }
-    }
-  });
-
-  it.each(['assets/images/game/cat_4_open.png', 'assets/images/game/wall_2_top.png', 'assets/images/game/gameplay_tube_left.png'])('shows %s as the image itself', async (path) => {
-    const { frame } = frames()[path];
-    const cut = await sharp(readFileSync(file(BOARD_ATLAS_IMAGE))).extract({ left: frame.x, top: frame.y, width: frame.w, height: frame.h }).ensureAlpha().raw().toBuffer();
-    const own = await sharp(readFileSync(file(path))).ensureAlpha().raw().toBuffer();
-    let difference = 0;
-    for (let i = 0; i < own.length; i++) difference += Math.abs(own[i] - cut[i]);
-    expect(difference / own.length).toBeLessThan(3);
   });
 });
 

@@ -70,12 +70,9 @@ async function main(): Promise<void> {
   const { writeSounds } = await import('./write-sounds');
   const { writeFonts } = await import('./write-fonts');
   writeFonts(out);
-  const images = await writeImages(out, (done, total) => {
+  await writeImages(out, (done, total) => {
     if (done % 50 === 0 || done === total) console.log(`assets: images ${done}/${total}`);
   });
-  const { writeBoardAtlas } = await import('./write-atlas');
-  const { GAME_IMAGE_PATHS } = await import('../../src/levels/asset-catalogue');
-  await writeBoardAtlas(out, new Map(GAME_IMAGE_PATHS.map((path) => [path, images.get(path)!])));
   writeAnimations(out);
   console.log('assets: animations written');
   await writeSounds(out, (name) => console.log(`assets: sound ${name}`));

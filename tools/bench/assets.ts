@@ -17,7 +17,6 @@ import {
   SCREEN_IMAGE_PATHS,
 } from '../../src/levels/asset-catalogue';
 import { ROOT } from '../assets/output';
-import { BOARD_ATLAS_FRAMES, BOARD_ATLAS_IMAGE } from '../assets/write-atlas';
 import { findChromium } from '../find-chromium.mjs';
 import { preloadHarnessScript } from './assets-harness-bundle';
 import type { PreloadRun } from './assets-preload-harness';
@@ -72,7 +71,7 @@ async function main(): Promise<void> {
     ['confetti and gift animations', bytesOf([CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION])],
     ['fonts and their stylesheet', bytesOf([...FONT_FILES, FONT_STYLESHEET])],
   ];
-  const optional: [string, number][] = [['board atlas (for the renderer)', bytesOf([BOARD_ATLAS_IMAGE, BOARD_ATLAS_FRAMES])]];
+
   const bundleFiles = listFiles(join(ROOT, 'dist', 'bundle')).filter((file) => /\.(js|css)$/.test(file));
   const scripts: [string, number][] = [
     ['built scripts and styles', bundleFiles.reduce((sum, file) => sum + statSync(file).size, 0)],
@@ -82,7 +81,6 @@ async function main(): Promise<void> {
   for (const [name, bytes] of [...groups, ...others, ...scripts]) console.log(`  ${name.padEnd(30)} ${kb(bytes)}`);
   const total = [...groups, ...others, ...scripts].reduce((sum, [, bytes]) => sum + bytes, 0);
   console.log(`  ${'total'.padEnd(30)} ${kb(total)}   budget ${kb(BUDGET).trim()}, aim ${kb(AIM).trim()}: ${total <= AIM ? 'within the aim' : total <= BUDGET ? 'within the budget' : 'OVER BUDGET'}`);
-  for (const [name, bytes] of optional) console.log(`  ${name.padEnd(30)} ${kb(bytes)}   (not in the preload; the total would be ${kb(total + bytes).trim()})`);
 
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) {
