@@ -81,14 +81,15 @@ function brokenHeart(w: number, h: number): Art {
   const size = Math.min(w * 0.84, h * 0.84);
   const cx = w / 2;
   const cy = h / 2 + h * 0.03;
-  const crack = `M${f(cx + 4)} ${f(cy - size * 0.3)}L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(cy + size * 0.48)}`;
+  const crack = `M${f(cx + 4)} 0L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(cy + size * 0.48)}`;
   const left = `<clipPath id="bhl"><path d="M0 0H${f(cx + 4)}L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(h)}H0Z"/></clipPath>`;
   const right = `<clipPath id="bhr"><path d="M${f(w)} 0H${f(cx + 4)}L${f(cx - size * 0.06)} ${f(cy - size * 0.08)}L${f(cx + size * 0.08)} ${f(cy + size * 0.06)}L${f(cx - 2)} ${f(h)}H${f(w)}Z"/></clipPath>`;
-  const whole = heart(cx, cy, size);
+  // each half keeps an outline along its broken edge
+  const whole = heart(cx, cy, size) + `<clipPath id="bhh"><path d="${heartPath(cx, cy, size)}"/></clipPath><g clip-path="url(#bhh)">${line(crack, OUTLINE, 6)}</g>`;
   return art(
     w,
     h,
-    left + right + group(`<g clip-path="url(#bhl)">${whole}</g>`, `rotate(-8 ${f(cx)} ${f(cy + size * 0.4)}) translate(${f(-size * 0.04)} 0)`) + group(`<g clip-path="url(#bhr)">${whole}</g>`, `rotate(8 ${f(cx)} ${f(cy + size * 0.4)}) translate(${f(size * 0.04)} 0)`) + line(crack, OUTLINE, 0.01),
+    left + right + group(`<g clip-path="url(#bhl)">${whole}</g>`, `rotate(-8 ${f(cx)} ${f(cy + size * 0.4)}) translate(${f(-size * 0.04)} 0)`) + group(`<g clip-path="url(#bhr)">${whole}</g>`, `rotate(8 ${f(cx)} ${f(cy + size * 0.4)}) translate(${f(size * 0.04)} 0)`),
   );
 }
 
