@@ -108,6 +108,7 @@ export async function onCatTapped(game: PuzzleGame, cat: Cat): Promise<TapResult
       leaveNode(cat, s);
       cat.departing = true;
       takeFromReserveRow(game, cat);
+      cat.followRoute(0);
       boardClearedCheck(game);
       return { sent: true, route: [] };
     }
@@ -125,6 +126,8 @@ export async function onCatTapped(game: PuzzleGame, cat: Cat): Promise<TapResult
     for (const node of route) moveTo(game, cat, s, { cell: node });
     leaveNode(cat, s);
     cat.departing = true;
+    // The first waypoint is where the Cat stands: take it now, so the next frame already walks.
+    cat.followRoute(0);
     boardClearedCheck(game);
     await afterVacate(game, start, s);
     await refreshBoard(game, s);

@@ -107,7 +107,7 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
 }
 
 function installBenchHooks(session: LabSession, view: BoardView): void {
-  const frames: { workMs: number; updateMs: number }[] = [];
+  const frames: { workMs: number; updateMs: number; syncMs: number }[] = [];
   const drawCalls: number[] = [];
   let calls = 0;
   const gl = (view.app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
@@ -121,6 +121,7 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     }
   }
   const frameListeners = new Set<() => void>();
+  let firstStep: Promise<number | undefined> = Promise.resolve(undefined);
   view.onFrame((timing) => {
     frames.push(timing);
     drawCalls.push(calls);
@@ -136,13 +137,14 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
       for (const cat of session.game.cats) if (cat.node) cat.setState('open');
     },
     displayCount: () => view.renderer.displayCount,
-    timeToFirstStep: (x, y) =>
-      new Promise((resolve) => {
-        const cat = session.game.board.nodeAt(x, y)?.piece;
+    tappableCats: () => [...session.game.cats].filter((c) => c.node && c.isOpen && session.game.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
+    watchFirstStep: (x, y) => {
+      const cat = session.game.board.nodeAt(x, y)?.piece;
+      let start: number | undefined;
+      view.app.canvas.addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+      firstStep = new Promise((resolve) => {
         if (!cat) return resolve(undefined);
         const from = { x: cat.position.x, y: cat.position.y };
-        let start: number | undefined;
-        view.app.canvas.addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
         const check = () => {
           if (start !== undefined && (cat.position.x !== from.x || cat.position.y !== from.y)) {
             frameListeners.delete(check);
@@ -154,7 +156,9 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
           frameListeners.delete(check);
           resolve(undefined);
         }, 3000);
-      }),
+      });
+    },
+    firstStepMs: () => firstStep,
   };
 }
 

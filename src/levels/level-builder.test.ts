@@ -126,6 +126,7 @@ describe('building a level', () => {
     expect(first.services.progress.wallStyles).toEqual(['1']);
     await first.tap(5, 10);
     expect(first.game.tutorialFinger).toBeUndefined();
+    await first.game.runFor(0.6);
     expect(finger.isMounted).toBe(false);
 
     const second = await HeadlessPlay.start({ level: 2, text, colourOrder: [0] });

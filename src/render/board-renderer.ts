@@ -19,8 +19,18 @@ type Display = Container | Sprite | Text | LottieSprite;
 interface Entry {
   readonly display: Display;
   seen: number;
-  /** All of a Wall's quarters are drawn; they never change after that. */
-  complete?: boolean;
+  /**
+   * Set for what never changes once drawn (floor tiles, Footer slots, Walls with all their
+   * quarters): the priority and opacity it was drawn with, the only things a rule may change.
+   */
+  settled?: { priority: number; opacity: number };
+}
+
+/** Pieces of the level's decor that never move: a floor tile or slot, or a Wall with all four quarters. */
+function isStill(c: Component): boolean {
+  if (c.effects.length > 0) return false;
+  if (c instanceof Wall) return c.children.length === 4 && c.children.every((q) => q.isMounted);
+  return c instanceof SpriteComponent;
 }
 
 /** Order among siblings: by priority, then by the order the engine holds them in. */
@@ -63,9 +73,22 @@ export class BoardRenderer {
       for (let i = 0; i < children.length; i++) {
         const child = children[i];
         const p = child.position;
-        const visible = p.x >= left && p.x <= right && p.y >= top && p.y <= bottom;
+        const visible = p.x >= left && p.x <= right && p.y >= top && p.y <= bottom && child.opacity > 0;
+        const known = this.entries.get(child);
+        const settled = known?.settled;
+        if (settled && settled.priority === child.priority && settled.opacity === child.opacity && child.effects.length === 0) {
+          known.seen = this.frame;
+          known.display.visible = visible;
+          continue;
+        }
         const display = this.syncComponent(child, this.stage, i);
-        display.visible = visible && child.opacity > 0;
+        display.visible = visible;
+        const entry = this.entries.get(child)!;
+        if (isStill(child)) {
+          entry.settled = { priority: child.priority, opacity: child.opacity };
+          // Its pictures go with its Pixi object from now on.
+          for (const picture of child.children) this.entries.delete(picture);
+        }
       }
     }
     for (const [component, entry] of this.entries) {
@@ -103,21 +126,11 @@ export class BoardRenderer {
       d.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
       d.scale.set(c.scale.x, c.scale.y);
     }
-    // A Wall's quarters never change once all of them are drawn.
-    if (entry.complete) {
-      for (const child of c.children) this.entries.get(child)!.seen = this.frame;
-      return d;
-    }
     const children = c.children;
-    let mounted = 0;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child.isMounted) {
-        this.syncComponent(child, d as Container, i);
-        mounted++;
-      }
+      if (child.isMounted) this.syncComponent(child, d as Container, i);
     }
-    if (c instanceof Wall && mounted === 4) entry.complete = true;
     return d;
   }
 

@@ -9,7 +9,10 @@ export const MAX_FRAME_SECONDS = 0.1;
 export interface FrameTiming {
   /** Milliseconds of engine update plus our synchronisation plus Pixi's drawing. */
   readonly workMs: number;
+  /** Of which the engine's update. */
   readonly updateMs: number;
+  /** Of which mirroring the tree into Pixi objects. */
+  readonly syncMs: number;
 }
 
 /**
@@ -20,6 +23,7 @@ export class BoardView {
   readonly renderer: BoardRenderer;
   private frameStart = 0;
   private updateEnd = 0;
+  private syncEnd = 0;
   private readonly observer: ResizeObserver;
   private readonly frameListeners = new Set<(timing: FrameTiming) => void>();
 
@@ -93,13 +97,14 @@ export class BoardView {
     this.frameStart = performance.now();
     const dt = Math.min(this.app.ticker.deltaMS / 1000, MAX_FRAME_SECONDS);
     this.game.tick(dt);
-    this.renderer.sync();
     this.updateEnd = performance.now();
+    this.renderer.sync();
+    this.syncEnd = performance.now();
   }
 
   private afterRender(): void {
     const end = performance.now();
-    const timing = { workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart };
+    const timing = { workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart, syncMs: this.syncEnd - this.updateEnd };
     for (const listener of this.frameListeners) listener(timing);
   }
 }

@@ -13,14 +13,18 @@ export interface TestHooks {
 /** Extra readings of the level lab for its benchmark. */
 export interface LabBenchHooks {
   /** Timings of the frames since the list was last emptied. */
-  readonly frames: { workMs: number; updateMs: number }[];
+  readonly frames: { workMs: number; updateMs: number; syncMs: number }[];
   /** Draw calls of each of those frames. */
   readonly drawCalls: number[];
   /** Shows every Cat's breathing animation, open or not (for measuring only). */
   animateAll(): void;
   displayCount(): number;
-  /** Resolves with the milliseconds from the next pointer event to the first step of the Cat on (x, y). */
-  timeToFirstStep(x: number, y: number): Promise<number | undefined>;
+  /** Cells of the Cats that a tap sends off now. */
+  tappableCats(): [number, number][];
+  /** Starts watching the Cat on (x, y): the next pointer event starts a clock that its first step stops. */
+  watchFirstStep(x: number, y: number): void;
+  /** The milliseconds that clock measured, once the Cat has moved (undefined after 3 s without a step). */
+  firstStepMs(): Promise<number | undefined>;
 }
 
 declare global {

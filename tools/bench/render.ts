@@ -8,7 +8,7 @@ import { findChromium } from '../find-chromium.mjs';
 import type {} from '../../src/screens/test-hooks';
 
 const PORT = 4391;
-const SECONDS = 5;
+const SECONDS = 10;
 
 function densestLevel(): { level: number; cats: number } {
   const table = (key: string): Record<string, string> => JSON.parse(readFileSync(`assets/config/${key}.json`, 'utf8'));
@@ -39,6 +39,18 @@ async function main(): Promise<void> {
     await page.route(/googleapis|gstatic|firebase/, (route) => route.abort());
     await page.goto(`http://127.0.0.1:${PORT}/lab.html?test&bench&level=${level}&seed=1`);
     await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 });
+    // Tap latency: from the pointer event to the first frame in which the tapped Cat has moved.
+    const latencies: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const [cell] = await page.evaluate(() => window.__lab!.tappableCats());
+      if (!cell) break;
+      const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, cell);
+      await page.evaluate(([x, y]) => window.__lab!.watchFirstStep(x, y), cell);
+      await page.mouse.click(at.x, at.y);
+      const ms = await page.evaluate(() => window.__lab!.firstStepMs());
+      if (ms !== undefined) latencies.push(ms);
+      await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
+    }
     const result = await page.evaluate(async (seconds) => {
       const lab = window.__lab!;
       lab.animateAll();
@@ -46,30 +58,22 @@ async function main(): Promise<void> {
       lab.frames.length = 0;
       lab.drawCalls.length = 0;
       await new Promise((r) => setTimeout(r, seconds * 1000));
-      return { work: [...lab.frames.map((f) => f.workMs)], update: [...lab.frames.map((f) => f.updateMs)], draws: [...lab.drawCalls], sprites: lab.displayCount() };
+      return { work: lab.frames.map((f) => f.workMs), update: lab.frames.map((f) => f.updateMs), sync: lab.frames.map((f) => f.syncMs), draws: [...lab.drawCalls], sprites: lab.displayCount() };
     }, SECONDS);
-    // Tap latency: from the pointer event to the first frame in which the tapped Cat has moved.
-    const latencies: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const open = await page.evaluate(() => window.__game!.board()!.cats.find((c) => c.state === 'open'));
-      if (!open) break;
-      const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, [open.x, open.y] as const);
-      const waiting = page.evaluate(([x, y]) => window.__lab!.timeToFirstStep(x, y), [open.x, open.y] as const);
-      await page.mouse.click(at.x, at.y);
-      const ms = await waiting;
-      if (ms !== undefined) latencies.push(ms);
-      await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
-    }
     const frameMs = 1000 / 60;
     const rows: [string, string][] = [
       ['level', `${level} (${cats} cats, all animating)`],
       ['frames measured', `${result.work.length} over ${SECONDS} s`],
       ['frame work, median', `${percentile(result.work, 0.5).toFixed(2)} ms`],
       ['frame work, 95th percentile', `${percentile(result.work, 0.95).toFixed(2)} ms`],
-      ['  of which update + sync, median', `${percentile(result.update, 0.5).toFixed(2)} ms`],
+      ['  engine update, median', `${percentile(result.update, 0.5).toFixed(2)} ms`],
+      ['  mirroring into Pixi, median', `${percentile(result.sync, 0.5).toFixed(2)} ms`],
+      ['  Pixi drawing, median', `${percentile(result.work.map((w, i) => w - result.update[i] - result.sync[i]), 0.5).toFixed(2)} ms`],
+      ['frames per second', `${(result.work.length / SECONDS).toFixed(0)}`],
       ['draw calls per frame, median (max)', `${percentile(result.draws, 0.5)} (${Math.max(...result.draws)})`],
       ['display objects', `${result.sprites}`],
-      ['tap to first step, median of ' + latencies.length, `${percentile(latencies, 0.5)?.toFixed(1)} ms (one frame is ${frameMs.toFixed(1)} ms)`],
+      ['tap to first step, median of ' + latencies.length, `${percentile(latencies, 0.5)?.toFixed(1)} ms (max ${Math.max(...latencies).toFixed(1)})`],
+      ['frame interval here, median', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
