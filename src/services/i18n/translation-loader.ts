@@ -114,7 +114,7 @@ export class TranslationLoader {
   }
 
   private readDownload(language: string): StoredDownload | undefined {
-    let text: string | null = null;
+    let text: string | null;
     try {
       text = this.options.box?.getItem(downloadKey(language)) ?? null;
     } catch {
@@ -155,7 +155,7 @@ export async function fetchWithTimeLimit(url: string, timeoutMs: number, fetcher
     const response = await fetcher(url, { signal: controller.signal, cache: 'no-store' });
     return { status: response.status, text: await response.text() };
   } catch (error) {
-    if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
+    if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`, { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);
