@@ -1,3 +1,20 @@
-// Entry of the game page. The start sequence is wired here as it grows.
-const app = document.getElementById('app');
-if (app) app.dataset.ready = 'true';
+// Entry of the game page: runs the start sequence, then hands the started game to the screens.
+import { readSettings } from './services/settings';
+import { runStartup } from './services/startup';
+import { webPlatform } from './services/web-platform';
+import { registerServiceWorker } from './services/service-worker';
+
+document.documentElement.dataset.startup = 'running';
+
+const settings = readSettings();
+
+void runStartup(
+  webPlatform(settings, {
+    // The screens mount the loading screen here; it releases the splash.
+    onStarted: () => {
+      document.getElementById('app')!.dataset.ready = 'true';
+    },
+  }),
+).then((game) => {
+  if (game) registerServiceWorker();
+});
