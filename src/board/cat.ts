@@ -73,6 +73,14 @@ export class Cat extends BoardPiece {
     this.setState(this.inBox ? 'hidden' : this.isOpen ? 'open' : this.fromTube ? 'added' : 'closed');
   }
 
+  override onMount(): void {
+    this.puzzle.cats.add(this);
+  }
+
+  override onRemove(): void {
+    this.puzzle.cats.delete(this);
+  }
+
   override onTap(): void {
     void this.puzzle.onCatTapped(this);
   }

@@ -61,6 +61,8 @@ export class PuzzleGame extends Game {
   tutorialFinger: TutorialFinger | undefined;
   outcome: Outcome = 'playing';
   readonly routes: RouteOracle;
+  /** The Cats now in the tree (all of them children of the level). */
+  readonly cats = new Set<Cat>();
 
   readonly sounds: GameSounds;
   readonly progress: ProgressPort;
@@ -70,6 +72,8 @@ export class PuzzleGame extends Game {
   readonly content: LevelContent;
 
   private runningTasks = 0;
+  /** The frame the current level was built in; the viewport may change later, the board does not. */
+  private levelFrame: { cx: number; cy: number } | undefined;
 
   constructor(options: PuzzleGameOptions) {
     super(options);
@@ -87,9 +91,21 @@ export class PuzzleGame extends Game {
     }
   }
 
-  /** Half the viewport and the centring flag: what cell and slot positions are measured from. */
+  /** Half the viewport (when the level was built) and the centring flag: what cell and slot positions are measured from. */
   get frame(): Frame {
-    return { cx: this.camera.viewport.x / 2, cy: this.camera.viewport.y / 2, centred: this.centred };
+    const { cx, cy } = this.levelFrame ?? { cx: this.camera.viewport.x / 2, cy: this.camera.viewport.y / 2 };
+    return { cx, cy, centred: this.centred };
+  }
+
+  /** Fixes the frame of a level being built to the viewport of now. */
+  captureFrame(): void {
+    this.levelFrame = { cx: this.camera.viewport.x / 2, cy: this.camera.viewport.y / 2 };
+  }
+
+  /** The camera's zoom for the viewport: the board and the tray fill its height. */
+  fittedZoom(): number {
+    const { x: w, y: h } = this.camera.viewport;
+    return (h - (w * 600) / 900) / 1465;
   }
 
   get levelNumber(): number {
@@ -115,9 +131,7 @@ export class PuzzleGame extends Game {
 
   /** Cats of the level that walk or are on their way to the Footer. */
   get catsMoving(): boolean {
-    for (const child of this.world.children) {
-      if (child instanceof Cat && (child.walking || child.departing)) return true;
-    }
+    for (const cat of this.cats) if (cat.walking || cat.departing) return true;
     return false;
   }
 
@@ -148,8 +162,7 @@ export class PuzzleGame extends Game {
     if (level.buildError) throw level.buildError;
     const { cx, cy } = this.frame;
     this.camera.position.set(cx, cy);
-    const { x: w, y: h } = this.camera.viewport;
-    const zoom = (h - (w * 600) / 900) / 1465;
+    const zoom = this.fittedZoom();
     this.camera.addEffect(new ScaleToEffect({ x: zoom, y: zoom }, 0.5));
     this.continueUsed = false;
     this.levelCompleted = false;

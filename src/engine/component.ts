@@ -96,7 +96,13 @@ export class Component {
   addEffect<E extends Effect>(effect: E): E {
     effect.attach(this);
     this.effects.push(effect);
+    if (this.isMounted) this.game?.watchEffects(this);
     return effect;
+  }
+
+  /** Whether this component's class has per-frame work of its own. */
+  get hasUpdate(): boolean {
+    return this.update !== baseUpdate;
   }
 
   /** Resolves when the component is mounted (at once if it already is). */
@@ -178,6 +184,7 @@ export class Component {
   /** Mounts this component and, when it returns to the tree, the children it kept. */
   private mountSubtree(): void {
     this.lifecycle = 'mounted';
+    this.game?.activate(this);
     this.onMount();
     for (const child of this.children) {
       if (child.lifecycle === 'removed') {
@@ -198,34 +205,26 @@ export class Component {
     if (this.lifecycle !== 'mounted' && this.lifecycle !== 'loaded' && this.lifecycle !== 'loading') return;
     this.lifecycle = 'removed';
     this.pendingOp = undefined;
+    this.game?.deactivate(this);
     this.onRemove();
     for (const child of this.children) child.markRemoved();
   }
 
-  /** One frame for this component and its subtree: effects, own update, then children. */
-  updateTree(dt: number): void {
+  /** Advances this component's effects by one frame and drops the finished ones. */
+  advanceEffects(dt: number): void {
     const effects = this.effects;
-    if (effects.length > 0) {
-      // Effects added during this frame start with the next one.
-      const count = effects.length;
-      let finished = false;
-      for (let i = 0; i < count; i++) {
-        const effect = effects[i];
-        effect.advance(dt);
-        if (effect.finished) finished = true;
-      }
-      if (finished) {
-        let kept = 0;
-        for (let i = 0; i < effects.length; i++) if (!effects[i].finished) effects[kept++] = effects[i];
-        effects.length = kept;
-      }
+    // Effects added during this frame start with the next one.
+    const count = effects.length;
+    let finished = false;
+    for (let i = 0; i < count; i++) {
+      const effect = effects[i];
+      effect.advance(dt);
+      if (effect.finished) finished = true;
     }
-    if (this.update !== baseUpdate) this.update(dt);
-    // Children change only when the game processes pending additions and removals, never here.
-    const children = this.children;
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i];
-      if (child.lifecycle === 'mounted') child.updateTree(dt);
+    if (finished) {
+      let kept = 0;
+      for (let i = 0; i < effects.length; i++) if (!effects[i].finished) effects[kept++] = effects[i];
+      effects.length = kept;
     }
   }
 }

@@ -33,6 +33,10 @@ export class Game {
   private readonly onError: (error: unknown) => void;
   private additions: Component[] = [];
   private removals: Component[] = [];
+  /** Mounted components with an update of their own, in the order they were mounted. */
+  private readonly updaters = new Set<Component>();
+  /** Mounted components with running effects. */
+  private readonly effectHolders = new Set<Component>();
 
   constructor(options: GameOptions = {}) {
     this.random = options.random ?? Math.random;
@@ -76,17 +80,38 @@ export class Game {
   }
 
   /**
-   * One frame: pending additions and removals, then effects and updates of the whole tree and
-   * of the camera. While paused the tree stands still; the clock's timers still run, as a
-   * platform's timers do.
+   * One frame: pending additions and removals, then the effects of the camera and of every
+   * mounted component, then every mounted component's update. While paused the tree stands
+   * still; the clock's timers still run, as a platform's timers do.
    */
   tick(dtSeconds: number): void {
     if (!this.paused) {
       this.processPending();
-      this.camera.updateTree(dtSeconds);
-      for (const child of [...this.root.children]) if (child.isMounted) child.updateTree(dtSeconds);
+      if (this.camera.effects.length > 0) this.camera.advanceEffects(dtSeconds);
+      if (this.effectHolders.size > 0) {
+        for (const component of [...this.effectHolders]) {
+          component.advanceEffects(dtSeconds);
+          if (component.effects.length === 0) this.effectHolders.delete(component);
+        }
+      }
+      for (const component of this.updaters) component.update(dtSeconds);
     }
     this.clock.advance(dtSeconds);
+  }
+
+  /** Registers a component that joined the tree for per-frame work. */
+  activate(component: Component): void {
+    if (component.hasUpdate) this.updaters.add(component);
+    if (component.effects.length > 0) this.effectHolders.add(component);
+  }
+
+  deactivate(component: Component): void {
+    this.updaters.delete(component);
+    this.effectHolders.delete(component);
+  }
+
+  watchEffects(component: Component): void {
+    this.effectHolders.add(component);
   }
 
   /** Steps the game in 1/60 s frames, letting pending promises settle between frames. */

@@ -1,11 +1,9 @@
+import { boardState, type BoardState } from '../board/board-state';
 import { Cat } from '../board/cat';
 import type { TapResult } from '../board/departure';
-import { Key, Lock } from '../board/key-lock';
 import { memoryServices, type MemoryServices } from '../board/memory-ports';
-import { Plug } from '../board/plug';
 import type { EventParameters } from '../board/ports';
 import { PuzzleGame, type RouteSearch } from '../board/puzzle-game';
-import { Tube } from '../board/tube';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from './level-component';
 import type { LevelType } from './level-type';
@@ -25,25 +23,7 @@ export interface HeadlessSetup {
   readonly frameSeconds?: number;
 }
 
-export interface CatView {
-  readonly x: number;
-  readonly y: number;
-  readonly colour: number;
-  readonly state: string | undefined;
-}
-
-export interface Snapshot {
-  cats: CatView[];
-  tubes: { x: number; y: number; queue: number[] }[];
-  keys: { x: number; y: number; id: number }[];
-  locks: { x: number; y: number; id: number }[];
-  plugs: { x: number; y: number; direction: string }[];
-  footer: number[];
-  reserve: number[];
-  outcome: string;
-  continueUsed: boolean;
-  levelCompleted: boolean;
-  paused: boolean;
+export interface Snapshot extends BoardState {
   popups: string[];
   events: { name: string; parameters: EventParameters | null }[];
   sounds: string[];
@@ -118,35 +98,9 @@ export class HeadlessPlay {
   }
 
   snapshot(): Snapshot {
-    const game = this.game;
-    const cats: CatView[] = [];
-    const tubes: Snapshot['tubes'] = [];
-    const keys: Snapshot['keys'] = [];
-    const locks: Snapshot['locks'] = [];
-    const plugs: Snapshot['plugs'] = [];
-    for (const node of game.board.playfield()) {
-      const piece = node.piece;
-      if (!piece || piece.node !== node) continue; // a Plug's far cell
-      const { x, y } = node;
-      if (piece instanceof Cat) cats.push({ x, y, colour: piece.colour, state: piece.state });
-      else if (piece instanceof Tube) tubes.push({ x, y, queue: [...piece.queue] });
-      else if (piece instanceof Key) keys.push({ x, y, id: piece.keyId });
-      else if (piece instanceof Lock) locks.push({ x, y, id: piece.lockId });
-      else if (piece instanceof Plug) plugs.push({ x, y, direction: piece.direction });
-    }
     const { host, analytics, sounds } = this.services;
     const snapshot: Snapshot = {
-      cats,
-      tubes,
-      keys,
-      locks,
-      plugs,
-      footer: game.footer.map((c) => c.colour),
-      reserve: game.reserveRow.map((c) => c.colour),
-      outcome: game.outcome,
-      continueUsed: game.continueUsed,
-      levelCompleted: game.levelCompleted,
-      paused: game.paused,
+      ...boardState(this.game),
       popups: host.opened.slice(this.popupsSeen).map((p) => p.name),
       events: analytics.events.slice(this.eventsSeen).map((e) => ({ name: e.name, parameters: e.parameters ?? null })),
       sounds: sounds.started.slice(this.soundsSeen),

@@ -98,7 +98,7 @@ describe('building a level', () => {
     expect(flags(0, 11)).toBe('010000'); // the exit row: nothing below ever counts
     expect(flags(-1, 11)).toBe('111000'); // a border wall beside the exit row
     expect(flags(-3, -2)).toBe('111111');
-    expect(wall(4, 2).priority).toBe(10);
+    expect(wall(4, 2).priority).toBe(11); // raised: open below with a wall to the right
     const borders = play.game.world.children.filter((c) => c instanceof Wall).length - 8;
     expect(borders).toBe(17 * 5 * 2 + 5 * 10);
   });

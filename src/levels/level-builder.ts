@@ -50,6 +50,7 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
   level.colourOrder = order;
 
   game.board.reset();
+  game.captureFrame();
   const frame = game.frame;
   const at = (x: number, y: number) => cellPosition(frame, x, y);
 

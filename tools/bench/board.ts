@@ -1,5 +1,6 @@
-// Times the board's hot paths on a dense level: the refresh done literally and by the game, and
-// one full tap. Run with `npm run bench`.
+// Times the board's hot paths on a dense level: the refresh done literally and by the game, one
+// full tap, one undo and one shuffle (wall time, the game clock driven as fast as it settles).
+// Run with `npm run bench`.
 import { HeadlessPlay } from '../../src/levels/headless-play';
 import { DENSE_LEVEL } from './dense-board';
 
@@ -35,6 +36,26 @@ async function timeTaps(): Promise<{ tapMs: number; taps: number }> {
   return { tapMs: median(times), taps: times.length };
 }
 
+/** Wall time of one undo (of a plain tap) and of one shuffle, each until the board is still. */
+async function timeBoosters(): Promise<{ undoMs: number; shuffleMs: number }> {
+  const undos: number[] = [];
+  const shuffles: number[] = [];
+  for (let seed = 1; seed <= 10; seed++) {
+    const play = await HeadlessPlay.start({ level: 2, text: DENSE_LEVEL, seed });
+    const open = [...play.game.board.playfield()].find((n) => play.catAt(n.x, n.y)?.isOpen)!;
+    await play.tap(open.x, open.y);
+    let t0 = performance.now();
+    const undone = play.game.undo();
+    await play.settle();
+    if (await undone) undos.push(performance.now() - t0);
+    t0 = performance.now();
+    const shuffled = play.game.shuffle();
+    await play.settle();
+    if (await shuffled) shuffles.push(performance.now() - t0);
+  }
+  return { undoMs: median(undos), shuffleMs: median(shuffles) };
+}
+
 async function main(): Promise<void> {
   const literal = await HeadlessPlay.start({ level: 2, text: DENSE_LEVEL, seed: 1, routeSearch: 'literal' });
   const fast = await HeadlessPlay.start({ level: 2, text: DENSE_LEVEL, seed: 1 });
@@ -42,12 +63,15 @@ async function main(): Promise<void> {
   const literalMs = await timeRefresh(literal, 60);
   const gameMs = await timeRefresh(fast, 400);
   const { tapMs, taps } = await timeTaps();
+  const { undoMs, shuffleMs } = await timeBoosters();
   const rows: [string, string][] = [
     ['board', `${cats} cats`],
     ['refresh, literal (median)', `${literalMs.toFixed(3)} ms`],
     ['refresh, game (median)', `${gameMs.toFixed(3)} ms`],
     ['ratio literal / game', `${(literalMs / gameMs).toFixed(1)} x`],
     [`full tap, tap to settled (median of ${taps})`, `${tapMs.toFixed(2)} ms`],
+    ['undo, to settled (median)', `${undoMs.toFixed(2)} ms`],
+    ['shuffle, to settled (median)', `${shuffleMs.toFixed(2)} ms`],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { preloadHarnessScript } from '../tools/bench/assets-harness-bundle';
+import type { PreloadRun } from '../tools/bench/assets-preload-harness';
+
+let harness = '';
+
+test.beforeAll(async () => {
+  harness = await preloadHarnessScript();
+});
+
+async function preload(page: import('@playwright/test').Page): Promise<PreloadRun> {
+  await page.goto('/');
+  await page.addScriptTag({ content: harness });
+  return page.evaluate(() => (window as unknown as { __runPreload: (o: { retryDelayMs: number }) => Promise<PreloadRun> }).__runPreload({ retryDelayMs: 20 }));
+}
+
+test('the preload fills every cache from the served asset tree in four steps', async ({ page }) => {
+  const run = await preload(page);
+  expect(run.failed).toEqual([]);
+  expect(run.fractions).toEqual([0, 0.25, 0.5, 0.75, 1]);
+  expect(run.groups.map((g) => g.name)).toEqual(['audio', 'gameImages', 'images', 'assets']);
+  for (const group of run.groups) expect(group.ms, group.name).toBeGreaterThanOrEqual(195);
+  expect([run.audioClips, run.boardImages, run.screenImages, run.animations]).toEqual([14, 123, 126, 27]);
+  expect(run.sample).toEqual({ path: 'assets/images/game/cat_1_closed.png', widthPx: 150, heightPx: 191, isBitmap: true });
+  expect(run.audioSrcIsBlob).toBe(true);
+});
+
+test('a file that will not load is reported and left out, and the preload still finishes', async ({ page }) => {
+  const missing = ['assets/images/game/wall_2_top.png', 'assets/images/gameplay_label_locked 1.png', 'assets/animations/cat_4_moving.json'];
+  for (const path of missing) await page.route(`**/${encodeURI(path)}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  const run = await preload(page);
+  expect(run.fractions).toEqual([0, 0.25, 0.5, 0.75, 1]);
+  expect(run.failed.map((f) => f.path).sort()).toEqual([...missing].sort());
+  expect(run.failed.find((f) => f.path.endsWith('wall_2_top.png'))?.message).toMatch(/404/);
+  expect([run.boardImages, run.screenImages, run.animations]).toEqual([122, 125, 26]);
+});

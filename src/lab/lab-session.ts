@@ -1,0 +1,154 @@
+import { boardState, type BoardState } from '../board/board-state';
+import { Cat } from '../board/cat';
+import { MemoryAnalytics, MemoryProgress, MemorySounds } from '../board/memory-ports';
+import type { BoardPopup, GameHost, GameSounds, ImageCache, LevelContent } from '../board/ports';
+import { PuzzleGame } from '../board/puzzle-game';
+import { reserveSlotPosition, cellPosition } from '../board/geometry';
+import { seededRandom } from '../engine/random';
+import { LevelComponent } from '../levels/level-component';
+import type { LevelType } from '../levels/level-type';
+
+export type LabBooster = 'undo' | 'reserve' | 'shuffle' | 'magnet';
+
+export interface LabReadout {
+  readonly level: number;
+  readonly levelType: LevelType;
+  readonly wallStyle: string;
+  readonly board: BoardState;
+  /** The popup the board asked for and that is still up, if any. */
+  readonly popup: BoardPopup['name'] | undefined;
+  readonly log: readonly string[];
+  readonly error: string | undefined;
+}
+
+/** Where the lab takes its levels from: the shipped table, or a text pasted in. */
+export interface LabLevelSource {
+  readonly level: number;
+  /** A pasted text; without one the shipped text of `level` is played. */
+  readonly text?: string;
+  /** A seed makes a deal repeatable; without one every start deals anew. */
+  readonly seed?: number;
+}
+
+/**
+ * One level of the lab with the real board: starts and restarts it, runs boosters and the
+ * continue, and keeps a readout for the panel.
+ */
+export class LabSession implements GameHost {
+  readonly game: PuzzleGame;
+  private random: () => number = Math.random;
+  private source: LabLevelSource = { level: 1 };
+  private popup: BoardPopup['name'] | undefined;
+  private readonly log: string[] = [];
+  private error: string | undefined;
+  private level: LevelComponent | undefined;
+  private readonly listeners = new Set<() => void>();
+  readonly analytics = new MemoryAnalytics();
+
+  constructor(
+    private readonly shipped: LevelContent,
+    images: ImageCache,
+    sounds: GameSounds = new MemorySounds(),
+  ) {
+    const content: LevelContent = {
+      levelText: (level) => (this.source.text !== undefined ? this.source.text : shipped.levelText(level)),
+      boosterUnlockedOn: () => undefined,
+    };
+    this.game = new PuzzleGame({
+      random: () => this.random(),
+      services: { sounds, progress: new MemoryProgress({ level: 1, colorCode: '1', tutorialPassed: Number.MAX_SAFE_INTEGER }), host: this, images, analytics: this.analytics, content },
+      onError: (error) => this.fail(error),
+    });
+  }
+
+  openPopup(popup: BoardPopup): void {
+    this.popup = popup.name;
+    this.note(`popup: ${popup.name}`);
+  }
+
+  /** Calls `listener` whenever the readout may have changed (the panel polls the board too). */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async start(source: LabLevelSource = this.source): Promise<void> {
+    this.source = source;
+    this.random = source.seed !== undefined ? seededRandom(source.seed) : Math.random;
+    this.popup = undefined;
+    this.error = undefined;
+    this.game.resume();
+    this.level = new LevelComponent(source.level);
+    this.note(`start level ${source.level}${source.text !== undefined ? ' (pasted text)' : ''}${source.seed !== undefined ? `, seed ${source.seed}` : ''}`);
+    try {
+      await this.game.startLevel(this.level);
+    } catch (error) {
+      this.fail(error);
+    }
+    this.changed();
+  }
+
+  restart(): Promise<void> {
+    return this.start(this.source);
+  }
+
+  async booster(name: LabBooster): Promise<boolean> {
+    const applied = await this.game[name]();
+    this.note(`${name}: ${applied ? 'applied' : 'refused'}`);
+    this.changed();
+    return applied;
+  }
+
+  async continuePlay(): Promise<boolean> {
+    if (this.popup !== 'outOfSpace') return false;
+    this.popup = undefined;
+    const applied = await this.game.continueAfterOutOfSpace();
+    this.note(`continue: ${applied ? 'three Cats to the reserve row' : 'refused'}`);
+    this.changed();
+    return applied;
+  }
+
+  readout(): LabReadout {
+    return {
+      level: this.source.level,
+      levelType: this.level?.levelType ?? 'normal',
+      wallStyle: this.game.wallStyle,
+      board: boardState(this.game),
+      popup: this.popup,
+      log: [...this.log],
+      error: this.error,
+    };
+  }
+
+  /** A world point on the piece of a cell where a tap lands on that piece (its cell's centre when it takes no taps). */
+  tapPointOfCell(x: number, y: number): { x: number; y: number } {
+    const centre = cellPosition(this.game.frame, x, y);
+    const piece = this.game.board.nodeAt(x, y)?.piece;
+    if (!(piece instanceof Cat)) return centre;
+    // The Cat of the row below rises over the lower part of this cell: look upwards from the centre.
+    for (let dy = 0; dy <= 100; dy += 5) {
+      const point = { x: centre.x, y: centre.y - dy };
+      if (this.game.hitTest(this.game.world, point.x, point.y) === piece) return point;
+    }
+    return centre;
+  }
+
+  reservePoint(index: number): { x: number; y: number } {
+    return reserveSlotPosition(this.game.frame, index);
+  }
+
+  private note(line: string): void {
+    this.log.push(line);
+    if (this.log.length > 40) this.log.shift();
+    this.changed();
+  }
+
+  private fail(error: unknown): void {
+    this.error = error instanceof Error ? error.message : String(error);
+    this.note(`error: ${this.error}`);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

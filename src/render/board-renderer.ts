@@ -1,0 +1,155 @@
+import { Container, Sprite, Text, Texture } from 'pixi.js';
+import { Wall } from '../board/wall';
+import type { Component } from '../engine/component';
+import type { Game } from '../engine/game';
+import { AnimationComponent, SpriteComponent, TextComponent } from '../engine/pictures';
+import { LottieSprite, type AnimationLookup } from './lottie-sprite';
+
+/** Board images are drawn at this many pixels per world unit. */
+export const PIXELS_PER_UNIT = 1.5;
+
+export interface TextureLookup {
+  get(path: string): Texture | undefined;
+}
+
+export const DISPLAY_FONT = 'Poppins';
+
+type Display = Container | Sprite | Text | LottieSprite;
+
+interface Entry {
+  readonly display: Display;
+  seen: number;
+}
+
+/** Order among siblings: by priority, then by the order the engine holds them in. */
+const zIndexOf = (priority: number, index: number) => priority * 4096 + index;
+
+/**
+ * Draws the engine's tree: one Pixi object per mounted component, with its transform, opacity and
+ * priority, re-synchronised every frame. Pictures that name a missing image draw nothing.
+ */
+export class BoardRenderer {
+  /** The world under the camera transform. */
+  readonly stage = new Container({ sortableChildren: true });
+  private readonly entries = new Map<Component, Entry>();
+  private frame = 0;
+  /** Objects made this frame (for measuring). */
+  created = 0;
+
+  constructor(
+    private readonly game: Game,
+    private readonly textures: TextureLookup,
+    private readonly animations: AnimationLookup,
+  ) {}
+
+  sync(): void {
+    this.frame++;
+    this.created = 0;
+    const { camera } = this.game;
+    const zoom = camera.zoom;
+    this.stage.scale.set(zoom, zoom);
+    this.stage.position.set(camera.viewport.x / 2 - camera.position.x * zoom, camera.viewport.y / 2 - camera.position.y * zoom);
+    const world = camera.world;
+    if (world?.isMounted) {
+      // Cull what lies off screen, with a cell's margin.
+      const margin = 200;
+      const left = camera.position.x - camera.viewport.x / 2 / zoom - margin;
+      const right = camera.position.x + camera.viewport.x / 2 / zoom + margin;
+      const top = camera.position.y - camera.viewport.y / 2 / zoom - margin;
+      const bottom = camera.position.y + camera.viewport.y / 2 / zoom + margin;
+      const children = world.children;
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i];
+        const p = child.position;
+        const visible = p.x >= left && p.x <= right && p.y >= top && p.y <= bottom;
+        const display = this.syncComponent(child, this.stage, i);
+        display.visible = visible && child.opacity > 0;
+      }
+    }
+    for (const [component, entry] of this.entries) {
+      if (entry.seen !== this.frame) {
+        entry.display.destroy({ children: true });
+        this.entries.delete(component);
+      }
+    }
+  }
+
+  /** Number of Pixi objects alive. */
+  get displayCount(): number {
+    return this.entries.size;
+  }
+
+  private syncComponent(c: Component, parent: Container, index: number): Display {
+    let entry = this.entries.get(c);
+    if (!entry) {
+      entry = { display: this.create(c), seen: 0 };
+      this.entries.set(c, entry);
+      this.created++;
+    }
+    const first = entry.seen === 0;
+    entry.seen = this.frame;
+    const d = entry.display;
+    if (d.parent !== parent) parent.addChild(d);
+    const z = zIndexOf(c.priority, index);
+    if (d.zIndex !== z) d.zIndex = z;
+    d.alpha = c.opacity;
+    d.rotation = c.angle;
+    if (c instanceof SpriteComponent) this.syncSprite(c, d as Sprite);
+    else if (c instanceof TextComponent) this.syncText(c, d as Text);
+    else if (c instanceof AnimationComponent) (d as LottieSprite).show(c);
+    else {
+      d.position.set(c.position.x, c.position.y);
+      d.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
+      d.scale.set(c.scale.x, c.scale.y);
+    }
+    // A Wall's quarters never change once drawn.
+    if (c instanceof Wall && !first) {
+      for (const child of c.children) {
+        const childEntry = this.entries.get(child);
+        if (childEntry) childEntry.seen = this.frame;
+      }
+      return d;
+    }
+    const children = c.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child.isMounted) this.syncComponent(child, d as Container, i);
+    }
+    return d;
+  }
+
+  private create(c: Component): Display {
+    if (c instanceof SpriteComponent) return new Sprite(this.textures.get(c.imagePath) ?? Texture.EMPTY);
+    if (c instanceof TextComponent) {
+      const { fontSize, fontWeight, colour, strokeWidth } = c.style;
+      const style = {
+        fontFamily: DISPLAY_FONT,
+        fontSize,
+        fontWeight: String(fontWeight) as '400',
+        fill: colour,
+        ...(strokeWidth ? { stroke: { color: colour, width: strokeWidth, join: 'round' as const } } : {}),
+      };
+      return new Text({ text: c.text, style, resolution: 2 });
+    }
+    if (c instanceof AnimationComponent) return new LottieSprite(this.animations, this.textures);
+    return new Container({ sortableChildren: true });
+  }
+
+  private syncSprite(c: SpriteComponent, s: Sprite): void {
+    const texture = this.textures.get(c.imagePath) ?? Texture.EMPTY;
+    if (s.texture !== texture) s.texture = texture;
+    const w = c.size.x > 0 ? c.size.x : texture.width / PIXELS_PER_UNIT;
+    const h = c.size.y > 0 ? c.size.y : texture.height / PIXELS_PER_UNIT;
+    s.anchor.set(c.anchor.x, c.anchor.y);
+    s.position.set(c.position.x, c.position.y);
+    const tw = texture.width || 1;
+    const th = texture.height || 1;
+    s.scale.set((c.scale.x * w) / tw, (c.scale.y * h) / th);
+  }
+
+  private syncText(c: TextComponent, t: Text): void {
+    if (t.text !== c.text) t.text = c.text;
+    t.position.set(c.position.x, c.position.y);
+    t.scale.set(c.scale.x, c.scale.y);
+  }
+}
