@@ -27,20 +27,21 @@ describe('error hooks', () => {
     target.dispatchEvent(event);
     expect(early).toEqual(['Uncaught error: boot']);
     expect(reports).toEqual([]);
-    expect(event.defaultPrevented).toBe(true);
+    expect(event.defaultPrevented).toBe(false);
   });
 
   it.each([
-    ['a thrown error', thrown(new Error('tap')), 'Crash report (fatal): tap | with stack'],
-    ['a rejected promise', rejected(new Error('load')), 'Crash report (fatal): load | with stack'],
-    ['an audio platform error', rejected(new AudioPlatformError('decode')), 'Crash report (non-fatal): decode | with stack'],
-    ['a rejection with a plain value', rejected('gone'), 'Crash report (fatal): gone | no stack'],
-  ])('report %s to crash reporting once it is set up, as handled', (_case, event, line) => {
+    ['a thrown error', thrown(new Error('tap')), 'Crash report (fatal): tap | with stack', false],
+    ['a rejected promise', rejected(new Error('load')), 'Crash report (fatal): load | with stack', false],
+    ['an audio platform error', rejected(new AudioPlatformError('decode')), 'Crash report (non-fatal): decode | with stack', true],
+    ['a rejection with a plain value', rejected('gone'), 'Crash report (fatal): gone | no stack', false],
+  ])('report %s to crash reporting once it is set up', (_case, event, line, handled) => {
     const { target, hooks, reports, reporter } = setUp();
     hooks.reportTo(reporter);
     target.dispatchEvent(event);
     expect(reports).toEqual([line]);
-    expect(event.defaultPrevented).toBe(true);
+    // Fatal errors stay visible in the browser's console.
+    expect(event.defaultPrevented).toBe(handled);
   });
 
   it('leave a failed resource load, which throws nothing, to the browser', () => {

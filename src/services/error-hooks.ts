@@ -13,7 +13,8 @@ interface ErrorLikeEvent extends Event {
  * The page's error hooks. Until crash reporting is set up they write each uncaught error and
  * its stack to the developer log; afterwards errors thrown by the game go to crash reporting
  * as fatal, and rejected promises nobody handled as fatal unless they are audio platform errors.
- * Either way the error counts as handled.
+ * Non-fatal errors count as handled; fatal ones are also left to the browser, so that they
+ * still show as errors in its console and in browser tests.
  */
 export class ErrorHooks {
   private reporter: CrashReporter | undefined;
@@ -58,13 +59,13 @@ export class ErrorHooks {
     // A resource that failed to load fires a plain error event with nothing thrown.
     const error = e.error ?? (e.message ? new Error(e.message) : undefined);
     if (error === undefined) return;
-    event.preventDefault();
     this.report(error, true);
   };
 
   private readonly onRejection = (event: Event): void => {
     const reason = (event as ErrorLikeEvent).reason;
-    event.preventDefault();
-    this.report(reason, this.reporter ? isFatal(reason) : true);
+    const fatal = isFatal(reason);
+    if (!fatal) event.preventDefault();
+    this.report(reason, this.reporter ? fatal : true);
   };
 }
