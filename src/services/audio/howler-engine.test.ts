@@ -49,7 +49,7 @@ class FakeHowl implements HowlLike {
   }
 }
 
-function setUp(startLimitMs = 50) {
+function setUp(startLimitMs = 50, prepareLimitMs = 50) {
   const howls: FakeHowl[] = [];
   const errors: AudioPlatformError[] = [];
   const engine = new HowlerAudioEngine((path) => `blob:${path}`, {
@@ -59,6 +59,7 @@ function setUp(startLimitMs = 50) {
       return howl;
     },
     startLimitMs,
+    prepareLimitMs,
     onError: (error) => errors.push(error),
   });
   return { engine, howls, errors };
@@ -98,6 +99,11 @@ describe('HowlerAudioEngine effects', () => {
     expect(failure).toBeInstanceOf(AudioPlatformError);
     expect((failure as Error).message).toBe('Sound assets/audio/error.mp3 could not be loaded: Decoding audio data failed.');
     expect(isFatal(failure)).toBe(false);
+  });
+
+  it('does not hold a pool up for a sound that takes too long to load', async () => {
+    const { engine } = setUp(50, 20);
+    await expect(engine.createEffectPlayer('assets/audio/coins.mp3').prepare()).resolves.toBeUndefined();
   });
 
   it('rejects a play that fails to start', async () => {

@@ -24,11 +24,14 @@ export interface HowlerEngineOptions {
   readonly createHowl?: HowlFactory;
   /** Longest wait for an effect to start; audio that is still locked (no tap yet) does not hold the game up. */
   readonly startLimitMs?: number;
+  /** Longest wait for a sound to load when a pool is made; it goes on loading after. */
+  readonly prepareLimitMs?: number;
   /** Failures of the music, which no caller waits for. */
   readonly onError?: (error: AudioPlatformError) => void;
 }
 
 export const EFFECT_START_LIMIT_MS = 250;
+export const PREPARE_LIMIT_MS = 5000;
 
 /** The address of an asset next to the page, as the build serves it. */
 export function assetUrl(path: string, base: string = import.meta.env?.BASE_URL ?? '/'): string {
@@ -53,6 +56,7 @@ export class HowlerAudioEngine implements AudioEngine {
   readonly music: MusicOutput;
   private readonly createHowl: HowlFactory;
   private readonly startLimitMs: number;
+  private readonly prepareLimitMs: number;
 
   constructor(
     private readonly resolve: AudioSourceResolver = assetUrl,
@@ -60,11 +64,12 @@ export class HowlerAudioEngine implements AudioEngine {
   ) {
     this.createHowl = options.createHowl ?? ((o) => new Howl(o) as unknown as HowlLike);
     this.startLimitMs = options.startLimitMs ?? EFFECT_START_LIMIT_MS;
+    this.prepareLimitMs = options.prepareLimitMs ?? PREPARE_LIMIT_MS;
     this.music = new HowlerMusic((path) => this.howl(path), options.onError ?? reportUncaught);
   }
 
   createEffectPlayer(path: string): EffectPlayer {
-    return new HowlerEffect(path, this.howl(path), this.startLimitMs);
+    return new HowlerEffect(path, this.howl(path), this.startLimitMs, this.prepareLimitMs);
   }
 
   private howl(path: string): HowlLike {
@@ -138,11 +143,17 @@ class HowlerEffect implements EffectPlayer {
     private readonly path: string,
     private readonly howl: HowlLike,
     private readonly startLimitMs: number,
+    prepareLimitMs: number,
   ) {
     this.loaded = new Promise((resolve) => {
       if (howl.state() === 'loaded') return resolve();
-      howl.once('load', () => resolve());
+      const timer = setTimeout(resolve, prepareLimitMs);
+      howl.once('load', () => {
+        clearTimeout(timer);
+        resolve();
+      });
       howl.once('loaderror', (_id, error) => {
+        clearTimeout(timer);
         this.loadError = error ?? 'load failed';
         resolve();
       });
