@@ -40,7 +40,7 @@ export default defineConfig({
   build: {
     assetsDir: 'bundle',
     rollupOptions: {
-      input: { main: resolve('index.html') },
+      input: { main: resolve('index.html'), lab: resolve('lab.html') },
     },
   },
   server: { port: 5173 },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HeadlessPlay } from '../levels/headless-play';
 import { levelFixture } from '../levels/level-fixture';
 import { cellPosition } from './geometry';
+import { LevelComponent } from '../levels/level-component';
 
 const start = (picture: string, colourOrder: number[], header = '4,9,n,1') =>
   HeadlessPlay.start({ level: 2, text: levelFixture(header, picture), colourOrder });
@@ -137,5 +138,24 @@ describe('board geometry and drawing order', () => {
     const cat = play.catAt(4, 11)!;
     await play.tap(4, 11);
     expect(cat.priority).toBeGreaterThan(55);
+  });
+});
+
+describe('the camera at the level start', () => {
+  it.each([
+    // Tall enough for the board: the zoom that fills the height.
+    [390, 700, (700 - 260) / 1465],
+    // Narrower than the board was laid out for: the ten columns still fit the width.
+    [390, 844, 390 / 1010],
+    [900, 2100, 900 / 1010],
+  ])('on %i x %i zooms to %f, centred on half the viewport', async (width, height, zoom) => {
+    const play = await HeadlessPlay.start({ level: 2, text: levelFixture('1,3,n,1', 'w o w w w w w w w w'), colourOrder: [0] });
+    play.game.setViewport(width, height);
+    const started = play.game.startLevel(new LevelComponent(2));
+    await play.settle();
+    await started;
+    await play.game.runFor(0.6);
+    expect(play.game.camera.zoom).toBeCloseTo(zoom);
+    expect(play.game.camera.position).toMatchObject({ x: width / 2, y: height / 2 });
   });
 });

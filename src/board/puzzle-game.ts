@@ -47,6 +47,9 @@ export abstract class LevelWorld extends Component {
 
 export type Outcome = 'playing' | 'outOfSpace' | 'failed' | 'won';
 
+/** World units that must fit across the screen: ten columns and 5 units of wall each side. */
+const FITTED_WIDTH = 1010;
+
 /** Hosts one level at a time: the board, its Footer and ReserveRow, and the rules of play. */
 export class PuzzleGame extends Game {
   centred = true;
@@ -102,10 +105,14 @@ export class PuzzleGame extends Game {
     this.levelFrame = { cx: this.camera.viewport.x / 2, cy: this.camera.viewport.y / 2 };
   }
 
-  /** The camera's zoom for the viewport: the board and the tray fill its height. */
+  /**
+   * The camera's zoom for the viewport: the board and the tray fill its height. On a screen
+   * narrower than the board was laid out for, the zoom shrinks so that the ten columns and a
+   * sliver of wall on each side still fit its width.
+   */
   fittedZoom(): number {
     const { x: w, y: h } = this.camera.viewport;
-    return (h - (w * 600) / 900) / 1465;
+    return Math.min((h - (w * 600) / 900) / 1465, w / FITTED_WIDTH);
   }
 
   get levelNumber(): number {

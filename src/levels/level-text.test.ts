@@ -77,6 +77,7 @@ describe('readLevelText', () => {
     ['a plug whose far cell is outside', board('1,3,n,1', [8, 4, 'lr']), /cell 8: "lr" is a plug facing right whose far cell/],
     ['a plug whose watched cell is outside', board('1,3,n,1', [0, 4, 'lr']), /cell 0: "lr" is a plug facing right whose watched cell/],
     ['more cats than the count covers', board('1,3,n,1', [0, 0, 'o'], [1, 0, 'o'], [2, 0, 'td2']), /places 4 cats but the cat count 3 covers 3/],
+    ['a tube facing a wall', board('1,3,n,1', [4, 3, 'w'], [4, 4, 'tu2']), /line 6, cell 4: "tu2" is a tube facing a wall at \(4, 3\)/],
     ['a plug whose far cell holds a cat', board('1,3,n,1', [4, 3, 'o'], [4, 5, 'lu']), /line 7, cell 4: "lu" is a plug whose far cell \(4, 3\) holds a piece/],
     ['a key without its lock', board('1,3,n,1', [3, 3, 'kk2'], [4, 4, 'kl1']), /line 5, cell 3: key 2 has no lock/],
     ['no colours for its cats', board('0,3,n,1', [0, 0, 'o']), /colour count 0 is below 1/],

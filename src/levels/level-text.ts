@@ -116,6 +116,7 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
   }
 
   const cells: Cell[][] = [];
+  const tubes: { line: number; column: number; text: string; outlet: [number, number] }[] = [];
   const plugs: { line: number; column: number; text: string; far: [number, number] }[] = [];
   const keyIds = new Map<number, number[]>();
   const lockIds = new Set<number>();
@@ -141,6 +142,7 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
       if (kind === 'tube') {
         const [dx, dy] = DIRECTION_STEP[direction!];
         if (!inGrid(column + dx, row + dy)) throw fault(`is a tube facing ${direction} out of the grid`);
+        tubes.push({ line, column, text: cellText, outlet: [column + dx, row + dy] });
         catsPlaced += count;
       } else if (kind === 'plug') {
         const { watched, far } = plugCells(direction!, column, row);
@@ -159,6 +161,13 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
     cells.push(cellRow);
   }
 
+  // A Tube's Cats step out onto its outlet: a wall there would hold them.
+  for (const tube of tubes) {
+    const [x, y] = tube.outlet;
+    if (y < BOARD_ROWS && cells[y][x].kind === 'wall') {
+      throw new LevelTextError(level, tube.line, tube.column, `"${tube.text}" is a tube facing a wall at (${x}, ${y})`);
+    }
+  }
   // A Plug holds its far cell too: a piece written there would be lost under it.
   for (const plug of plugs) {
     const [x, y] = plug.far;

@@ -19,6 +19,8 @@ type Display = Container | Sprite | Text | LottieSprite;
 interface Entry {
   readonly display: Display;
   seen: number;
+  /** All of a Wall's quarters are drawn; they never change after that. */
+  complete?: boolean;
 }
 
 /** Order among siblings: by priority, then by the order the engine holds them in. */
@@ -86,7 +88,6 @@ export class BoardRenderer {
       this.entries.set(c, entry);
       this.created++;
     }
-    const first = entry.seen === 0;
     entry.seen = this.frame;
     const d = entry.display;
     if (d.parent !== parent) parent.addChild(d);
@@ -102,19 +103,21 @@ export class BoardRenderer {
       d.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
       d.scale.set(c.scale.x, c.scale.y);
     }
-    // A Wall's quarters never change once drawn.
-    if (c instanceof Wall && !first) {
-      for (const child of c.children) {
-        const childEntry = this.entries.get(child);
-        if (childEntry) childEntry.seen = this.frame;
-      }
+    // A Wall's quarters never change once all of them are drawn.
+    if (entry.complete) {
+      for (const child of c.children) this.entries.get(child)!.seen = this.frame;
       return d;
     }
     const children = c.children;
+    let mounted = 0;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child.isMounted) this.syncComponent(child, d as Container, i);
+      if (child.isMounted) {
+        this.syncComponent(child, d as Container, i);
+        mounted++;
+      }
     }
+    if (c instanceof Wall && mounted === 4) entry.complete = true;
     return d;
   }
 

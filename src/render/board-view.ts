@@ -21,7 +21,7 @@ export class BoardView {
   private frameStart = 0;
   private updateEnd = 0;
   private readonly observer: ResizeObserver;
-  onFrame: ((timing: FrameTiming) => void) | undefined;
+  private readonly frameListeners = new Set<(timing: FrameTiming) => void>();
 
   private constructor(
     readonly app: Application,
@@ -54,6 +54,12 @@ export class BoardView {
     app.canvas.style.touchAction = 'none';
     host.appendChild(app.canvas);
     return new BoardView(app, game, textures, animations, host);
+  }
+
+  /** Calls `listener` after every drawn frame with its timing; returns the way to stop. */
+  onFrame(listener: (timing: FrameTiming) => void): () => void {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
   }
 
   /** The page position (CSS pixels) of a world point. */
@@ -93,6 +99,7 @@ export class BoardView {
 
   private afterRender(): void {
     const end = performance.now();
-    this.onFrame?.({ workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart });
+    const timing = { workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart };
+    for (const listener of this.frameListeners) listener(timing);
   }
 }

@@ -10,9 +10,23 @@ export interface TestHooks {
   state?(): unknown;
 }
 
+/** Extra readings of the level lab for its benchmark. */
+export interface LabBenchHooks {
+  /** Timings of the frames since the list was last emptied. */
+  readonly frames: { workMs: number; updateMs: number }[];
+  /** Draw calls of each of those frames. */
+  readonly drawCalls: number[];
+  /** Shows every Cat's breathing animation, open or not (for measuring only). */
+  animateAll(): void;
+  displayCount(): number;
+  /** Resolves with the milliseconds from the next pointer event to the first step of the Cat on (x, y). */
+  timeToFirstStep(x: number, y: number): Promise<number | undefined>;
+}
+
 declare global {
   interface Window {
     __game?: TestHooks;
+    __lab?: LabBenchHooks;
   }
 }
 

@@ -62,10 +62,14 @@ describe('the playability model', () => {
     ['a box whose neighbours never empty', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,b,w,w,w,w,w', 'w,w,w,w,w,,o,o,w,w'), false],
     ['a box opened by a departing neighbour', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,b,w,w,w,w,w', 'w,w,w,w,o,o,w,w,w,w'), true],
     ['a tube that releases into its emptied outlet', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,td2,w,w,w,w,w', 'w,w,w,w,o,w,w,w,w,w'), true],
-    ['a tube facing a wall', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,tl2,w,w,w,w,w', 'w,w,w,w,o,w,w,w,w,w'), false],
     ['a lock that opens when its key flies', board(3, 'w,w,w,w,o,w,w,w,w,w', 'w,w,kk1,o,kl1,w,w,w,w,w', 'w,w,,o,,w,w,w,w,w'), true],
     ['a plug that comes out when its watched cell empties', board(3, 'w,w,w,w,o,w,w,w,w,w', 'w,w,w,w,lu,w,w,w,w,w', 'w,w,w,w,o,w,o,w,w,w'), true],
   ])('tells %s', (_case, text, emptied) => {
     expect(playLevel(1, text, lowestFirst).emptied).toBe(emptied);
+  });
+
+  it('is never asked about a tube facing a wall: the reader refuses it', () => {
+    const text = board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,tl2,w,w,w,w,w', 'w,w,w,w,o,w,w,w,w,w');
+    expect(() => playLevel(1, text, lowestFirst)).toThrow(/facing a wall/);
   });
 });

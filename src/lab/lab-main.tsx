@@ -1,0 +1,195 @@
+import { render } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { ContentConfig } from '../levels/content-config';
+import { AssetLoadingStore } from '../levels/asset-loading-store';
+import { browserAssetLoaders } from '../levels/asset-loaders.browser';
+import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
+import { cachingTextReader, RemoteConfigClient } from '../levels/remote-config-client';
+import { BoardView } from '../render/board-view';
+import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
+import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
+import { fetchTextAsset } from '../services/firebase/content-services';
+import { installTestHooks } from '../screens/test-hooks';
+import { LabSession, type LabBooster, type LabReadout } from './lab-session';
+
+const COLOUR_NAMES = ['red', 'orange', 'yellow', 'green', 'teal', 'blue', 'purple', 'pink', 'grey'];
+
+function Panel({ session, view, initialLevel }: { session: LabSession; view: BoardView; initialLevel: number }) {
+  const [readout, setReadout] = useState<LabReadout>(session.readout());
+  const [level, setLevel] = useState(initialLevel);
+  const [seed, setSeed] = useState('');
+  const [text, setText] = useState('');
+  const [fps, setFps] = useState('');
+
+  useEffect(() => {
+    const unsubscribe = session.subscribe(() => setReadout(session.readout()));
+    const timer = setInterval(() => setReadout(session.readout()), 250);
+    let frames: number[] = [];
+    const stopFrames = view.onFrame((t) => {
+      frames.push(t.workMs);
+      if (frames.length >= 60) {
+        const sorted = [...frames].sort((a, b) => a - b);
+        setFps(`${sorted[30].toFixed(2)} ms median work per frame`);
+        frames = [];
+      }
+    });
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+      stopFrames();
+    };
+  }, [session, view]);
+
+  const seedValue = () => (seed.trim() === '' ? undefined : Number.parseInt(seed, 10));
+  const play = (pasted?: string) => void session.start({ level, text: pasted, seed: seedValue() });
+  const booster = (name: LabBooster) => () => void session.booster(name);
+  const colours = (list: number[]) => (list.length === 0 ? '—' : list.map((c) => COLOUR_NAMES[c] ?? c).join(' '));
+  const { board } = readout;
+
+  return (
+    <div class="panel">
+      <div class="row">
+        <label>
+          Level{' '}
+          <select value={level} onChange={(e) => setLevel(Number((e.target as HTMLSelectElement).value))}>
+            {Array.from({ length: 100 }, (_, i) => (
+              <option value={i + 1}>{i + 1}</option>
+            ))}
+          </select>
+        </label>
+        <label>
+          Seed <input class="seed" inputMode="numeric" placeholder="random" value={seed} onInput={(e) => setSeed((e.target as HTMLInputElement).value)} />
+        </label>
+        <button onClick={() => play()}>Play</button>
+        <button onClick={() => void session.restart()}>Restart</button>
+      </div>
+      <div class="row">
+        <button onClick={booster('undo')}>Undo</button>
+        <button onClick={booster('reserve')}>Reserve</button>
+        <button onClick={booster('shuffle')}>Shuffle</button>
+        <button onClick={booster('magnet')}>Magnet</button>
+        <button disabled={readout.popup !== 'outOfSpace'} onClick={() => void session.continuePlay()}>
+          Continue
+        </button>
+      </div>
+      <dl class="readout">
+        <dt class="wide">Level</dt>
+        <dd class="wide">
+          {readout.level} ({readout.levelType}, walls {readout.wallStyle})
+        </dd>
+        <dt>Footer</dt>
+        <dd data-readout="footer">{colours(board.footer)}</dd>
+        <dt>Reserve</dt>
+        <dd data-readout="reserve">{colours(board.reserve)}</dd>
+        <dt>Outcome</dt>
+        <dd data-readout="outcome">
+          {board.outcome}
+          {readout.popup ? ` (${readout.popup} popup)` : ''}
+        </dd>
+        <dt class="wide">Cats</dt>
+        <dd class="wide">{board.cats.length} on the board</dd>
+        <dt class="wide">Frame</dt>
+        <dd class="wide">{fps}</dd>
+      </dl>
+      {readout.error && <p class="error">{readout.error}</p>}
+      <details class="paste">
+        <summary>Paste a level text</summary>
+        <textarea rows={14} spellcheck={false} value={text} onInput={(e) => setText((e.target as HTMLTextAreaElement).value)} />
+        <button onClick={() => play(text)}>Play this text</button>
+      </details>
+      <ol class="log">
+        {readout.log.slice(-8).map((line) => (
+          <li>{line}</li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function installBenchHooks(session: LabSession, view: BoardView): void {
+  const frames: { workMs: number; updateMs: number }[] = [];
+  const drawCalls: number[] = [];
+  let calls = 0;
+  const gl = (view.app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+  if (gl) {
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
+      const original = gl[name].bind(gl) as (...args: unknown[]) => void;
+      (gl as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        calls++;
+        original(...args);
+      };
+    }
+  }
+  const frameListeners = new Set<() => void>();
+  view.onFrame((timing) => {
+    frames.push(timing);
+    drawCalls.push(calls);
+    calls = 0;
+    if (frames.length > 2000) frames.splice(0, 1000);
+    if (drawCalls.length > 2000) drawCalls.splice(0, 1000);
+    for (const listener of [...frameListeners]) listener();
+  });
+  window.__lab = {
+    frames,
+    drawCalls,
+    animateAll: () => {
+      for (const cat of session.game.cats) if (cat.node) cat.setState('open');
+    },
+    displayCount: () => view.renderer.displayCount,
+    timeToFirstStep: (x, y) =>
+      new Promise((resolve) => {
+        const cat = session.game.board.nodeAt(x, y)?.piece;
+        if (!cat) return resolve(undefined);
+        const from = { x: cat.position.x, y: cat.position.y };
+        let start: number | undefined;
+        view.app.canvas.addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+        const check = () => {
+          if (start !== undefined && (cat.position.x !== from.x || cat.position.y !== from.y)) {
+            frameListeners.delete(check);
+            resolve(performance.now() - start);
+          }
+        };
+        frameListeners.add(check);
+        setTimeout(() => {
+          frameListeners.delete(check);
+          resolve(undefined);
+        }, 3000);
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const status = document.getElementById('status')!;
+  status.textContent = 'Loading…';
+  const assets = new AssetLoadingStore({ loaders: browserAssetLoaders() });
+  const content = new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), cachingTextReader(fetchTextAsset)), new OfflineTranslationStorage());
+  await Promise.all([assets.preload(), content.startupLoad(), document.fonts.load('400 60px Poppins')]);
+  const images = GAME_IMAGE_PATHS.map((path) => assets.boardImages.get(path)).filter((i): i is NonNullable<typeof i> => i !== undefined) as AtlasImage[];
+  const atlas = new TextureAtlas(images);
+  const session = new LabSession(content, assets.boardImages);
+  const stage = document.getElementById('stage')!;
+  const view = await BoardView.create(stage, session.game, atlas, { animation: (kind, n) => assets.catAnimations[kind](n) });
+  status.remove();
+  const params = new URLSearchParams(window.location.search);
+  const level = Math.min(100, Math.max(1, Number(params.get('level') ?? 1) || 1));
+  render(<Panel session={session} view={view} initialLevel={level} />, document.getElementById('panel')!);
+
+  installTestHooks({
+    screen: () => session.readout().popup ?? 'lab',
+    board: () => (session.game.world.isMounted ? session.readout().board : null),
+    idle: () => session.game.idle,
+    cellCenter: (x, y) => {
+      const p = session.tapPointOfCell(x, y);
+      return view.toPage(p.x, p.y);
+    },
+    reserveCenter: (i) => {
+      const p = session.reservePoint(i);
+      return view.toPage(p.x, p.y);
+    },
+  });
+  if (params.has('test')) installBenchHooks(session, view);
+  const seed = params.get('seed');
+  await session.start({ level, seed: seed === null ? undefined : Number(seed) });
+}
+
+void main();
