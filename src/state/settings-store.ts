@@ -1,6 +1,10 @@
+import type { GameSounds } from '../board/ports';
 import type { AudioEngine } from '../services/audio/audio-engine';
+import { GameAudio, musicVolume, type GameAudioOptions } from '../services/audio/game-audio';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { real, storedText } from './stored-json';
+
+export { MUSIC_VOLUME_SHARE, musicVolume } from '../services/audio/game-audio';
 
 export interface SettingsState {
   /** Volume of every effect; the music plays at volume × 0.7 while it is on. */
@@ -12,9 +16,6 @@ export interface SettingsState {
 
 export const INITIAL_SETTINGS: SettingsState = { volume: 1.0, musicOn: true, effectsOn: true, vibrationOn: true };
 
-/** The music's share of the volume. */
-export const MUSIC_VOLUME_SHARE = 0.7;
-
 export const settingsCodec: StoreCodec<SettingsState> = {
   key: 'settings',
   read: (o) => ({ musicOn: o.bool('musicOn'), effectsOn: o.bool('effectsOn'), vibrationOn: o.bool('vibrationOn'), volume: o.real('volume') }),
@@ -24,28 +25,25 @@ export const settingsCodec: StoreCodec<SettingsState> = {
 const sameSettings = (a: SettingsState, b: SettingsState) =>
   a.volume === b.volume && a.musicOn === b.musicOn && a.effectsOn === b.effectsOn && a.vibrationOn === b.vibrationOn;
 
-/** The volume the music plays at under some settings. */
-export function musicVolume(settings: SettingsState): number {
-  return (settings.musicOn ? settings.volume : 0) * MUSIC_VOLUME_SHARE;
-}
+/**
+ * The player's sound and vibration choices, applied at once to the music. It owns the music
+ * player and the effect pools, so every sound and haptic follows the current choices. Every
+ * record is written.
+ */
+export class SettingsStore extends Store<SettingsState> implements GameSounds {
+  readonly audio: GameAudio;
 
-/** The player's sound and vibration choices, applied at once to the music. Every record is written. */
-export class SettingsStore extends Store<SettingsState> {
-  constructor(
-    context: StoreContext,
-    private readonly audio: AudioEngine,
-  ) {
+  constructor(context: StoreContext, engine: AudioEngine, options: GameAudioOptions = {}) {
     super('SettingsStore', INITIAL_SETTINGS, settingsCodec, context, sameSettings);
+    this.audio = new GameAudio(engine, options);
     // The music is not playing yet; when it starts it is already at the stored settings' volume.
-    audio.setMusicVolume(musicVolume(this.current()));
+    this.audio.music.setVolume(musicVolume(this.current()));
   }
 
   /** The one change of the settings: the music follows first, then the record is published. */
   applySettings(effectsOn: boolean, musicOn: boolean, vibrationOn: boolean, volume: number): void {
-    if (musicOn) this.audio.resumeMusic();
-    else this.audio.pauseMusic();
     const next: SettingsState = { volume, musicOn, effectsOn, vibrationOn };
-    this.audio.setMusicVolume(musicVolume(next));
+    this.audio.applyMusic(next);
     this.publish(next);
   }
 
@@ -62,5 +60,47 @@ export class SettingsStore extends Store<SettingsState> {
   toggleVibration(): void {
     const s = this.current();
     this.applySettings(s.effectsOn, s.musicOn, !s.vibrationOn, s.volume);
+  }
+
+  /** Once, when the loading screen has finished: the music, then the effect pools. */
+  startAudio(): Promise<void> {
+    return this.audio.startAudio(this.current());
+  }
+
+  playClick(): Promise<void> {
+    return this.audio.playEffect('click', this.current());
+  }
+
+  /** A failure of the coins effect is only logged. */
+  playCoins(): Promise<void> {
+    return this.audio.playCoins(this.current());
+  }
+
+  playError(): Promise<void> {
+    return this.audio.playEffect('error', this.current());
+  }
+
+  playCatWrong(): Promise<void> {
+    return this.audio.playEffect('catWrong', this.current());
+  }
+
+  playCatChoose(): Promise<void> {
+    return this.audio.playEffect('catChoose', this.current());
+  }
+
+  playLevelCompleted(): Promise<void> {
+    return this.audio.playEffect('levelCompleted', this.current());
+  }
+
+  playReward(): Promise<void> {
+    return this.audio.playEffect('reward', this.current());
+  }
+
+  playMatch(): Promise<void> {
+    return this.audio.playMatch(this.current());
+  }
+
+  haptic(heavy = false): Promise<void> {
+    return this.audio.haptic(heavy, this.current());
   }
 }

@@ -1,36 +1,146 @@
-/**
- * The background-music player that the settings drive. The music keeps its place when paused;
- * the volume applies to it at once, playing or not.
- */
+/** The audio platform: one music output and players of short sounds. Howler in the browser, memory in tests. */
 export interface AudioEngine {
-  /** Resumes the music where it was and marks it playing. */
-  resumeMusic(): void;
-  /** Pauses the music and marks it not playing. */
-  pauseMusic(): void;
-  setMusicVolume(volume: number): void;
-  readonly musicPlaying: boolean;
+  readonly music: MusicOutput;
+  /** A player of one sound file, named by its full path from "assets/". */
+  createEffectPlayer(path: string): EffectPlayer;
 }
 
-export type AudioCall = { readonly op: 'resume' } | { readonly op: 'pause' } | { readonly op: 'volume'; readonly volume: number };
+/** The background-music player. It keeps its place when paused; the volume applies at once. */
+export interface MusicOutput {
+  /** Stops what plays, then plays the track once from its start; onEnded runs when it has played to its end. */
+  play(track: string, volume: number, onEnded: () => void): void;
+  pause(): void;
+  /** Resumes a paused track where it was; nothing when no track is loaded. */
+  resume(): void;
+  setVolume(volume: number): void;
+  readonly volume: number;
+  /** A track is loaded and paused. */
+  readonly paused: boolean;
+}
+
+/** Plays one sound file, once per play. */
+export interface EffectPlayer {
+  /** Loads the sound. Resolves when it can play, or when loading failed (play then reports it). */
+  prepare(): Promise<void>;
+  /** Plays the sound once from its start; resolves when it has started. */
+  play(volume: number): Promise<void>;
+  /** Called each time a play has reached its end. */
+  onEnded(listener: () => void): void;
+  /** Frees the player for good. */
+  release(): void;
+}
+
+/** Tells when the app goes to the background and comes back. */
+export interface AppLifecycle {
+  onChange(listener: (foreground: boolean) => void): () => void;
+}
+
+export const noLifecycle: AppLifecycle = { onChange: () => () => {} };
+
+export type AudioCall =
+  | { readonly op: 'play'; readonly track: string; readonly volume: number }
+  | { readonly op: 'resume' }
+  | { readonly op: 'pause' }
+  | { readonly op: 'volume'; readonly volume: number };
+
+class MemoryMusic implements MusicOutput {
+  readonly calls: AudioCall[] = [];
+  track: string | undefined;
+  volume = 1;
+  paused = false;
+  private ended: (() => void) | undefined;
+
+  play(track: string, volume: number, onEnded: () => void): void {
+    this.calls.push({ op: 'play', track, volume });
+    this.track = track;
+    this.volume = volume;
+    this.paused = false;
+    this.ended = onEnded;
+  }
+
+  pause(): void {
+    this.calls.push({ op: 'pause' });
+    if (this.track !== undefined) this.paused = true;
+  }
+
+  resume(): void {
+    this.calls.push({ op: 'resume' });
+    this.paused = false;
+  }
+
+  setVolume(volume: number): void {
+    this.calls.push({ op: 'volume', volume });
+    this.volume = volume;
+  }
+
+  /** The current track plays to its end. */
+  endTrack(): void {
+    const ended = this.ended;
+    this.ended = undefined;
+    ended?.();
+  }
+}
+
+class MemoryEffectPlayer implements EffectPlayer {
+  private readonly ended: (() => void)[] = [];
+  playing = false;
+  released = false;
+
+  constructor(
+    readonly path: string,
+    private readonly engine: MemoryAudioEngine,
+  ) {}
+
+  async prepare(): Promise<void> {
+    this.engine.prepared.push(this.path);
+  }
+
+  async play(volume: number): Promise<void> {
+    const failure = this.engine.failing.get(this.path);
+    if (failure) throw failure;
+    this.playing = true;
+    this.engine.started.push({ path: this.path, volume });
+  }
+
+  onEnded(listener: () => void): void {
+    this.ended.push(listener);
+  }
+
+  release(): void {
+    this.released = true;
+  }
+
+  end(): void {
+    if (!this.playing) return;
+    this.playing = false;
+    for (const listener of this.ended) listener();
+  }
+}
 
 /** An engine that plays nothing and records what it was told: for tests and silent runs. */
 export class MemoryAudioEngine implements AudioEngine {
-  readonly calls: AudioCall[] = [];
-  musicPlaying = false;
-  musicVolume = 1;
+  readonly music = new MemoryMusic();
+  readonly players: MemoryEffectPlayer[] = [];
+  /** Every prepare, by path, in order. */
+  readonly prepared: string[] = [];
+  /** Every sound started, in order. */
+  readonly started: { path: string; volume: number }[] = [];
+  /** Paths whose plays fail, with the error they fail with. */
+  readonly failing = new Map<string, Error>();
 
-  resumeMusic(): void {
-    this.calls.push({ op: 'resume' });
-    this.musicPlaying = true;
+  createEffectPlayer(path: string): EffectPlayer {
+    const player = new MemoryEffectPlayer(path, this);
+    this.players.push(player);
+    return player;
   }
 
-  pauseMusic(): void {
-    this.calls.push({ op: 'pause' });
-    this.musicPlaying = false;
+  /** Every sound that is playing reaches its end. */
+  endEffects(): void {
+    for (const player of this.players) player.end();
   }
 
-  setMusicVolume(volume: number): void {
-    this.calls.push({ op: 'volume', volume });
-    this.musicVolume = volume;
+  /** Players of a path not yet released. */
+  livePlayers(path: string): number {
+    return this.players.filter((p) => p.path === path && !p.released).length;
   }
 }

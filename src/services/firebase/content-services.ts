@@ -14,7 +14,7 @@ export const fetchTextAsset: TextAssetReader = async (path) => {
 };
 
 /** The content configuration on Firebase when the build names a project, offline otherwise. */
-export function createContentConfig(settings: Settings, readAsset: TextAssetReader = fetchTextAsset): ContentConfig {
+export function createContentConfig(settings: Pick<Settings, 'firebase'>, readAsset: TextAssetReader = fetchTextAsset): ContentConfig {
   const app = firebaseApp(settings.firebase);
   const reader = cachingTextReader(readAsset);
   if (!app) return new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), reader), new OfflineTranslationStorage());

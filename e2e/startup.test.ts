@@ -1,0 +1,87 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+// Firebase is off without settings, but nothing may reach Google from a test either way.
+const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
+
+async function offGoogle(context: BrowserContext): Promise<void> {
+  await context.route(GOOGLE_HOSTS, (route) => route.abort('internetdisconnected'));
+}
+
+/** Console lines and page errors, as the page writes them. */
+function recordConsole(page: Page) {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { lines, errors };
+}
+
+const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
+
+test('with no settings the game starts behind its splash, with no error', async ({ page, context }) => {
+  await offGoogle(context);
+  const log = recordConsole(page);
+  await page.goto('/?test');
+  await expect(page.locator('#splash')).toBeVisible();
+  await started(page);
+  // The splash stays until the loading screen releases it.
+  await expect(page.locator('#splash')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-splash', 'held');
+  await expect(page.locator('#app')).toHaveAttribute('data-ready', 'true');
+  expect(log.lines).toEqual(expect.arrayContaining(['Event splash_screen_open , Parameters: null', 'Localization initialized']));
+  expect(log.lines.some((line) => /^Start-up finished in \d+ ms$/.test(line))).toBe(true);
+  expect(log.lines.filter((line) => line.startsWith('Crash report'))).toEqual([]);
+  expect(log.errors).toEqual([]);
+});
+
+test('the page names its manifest: portrait, full screen, with icons that exist', async ({ page, context, request }) => {
+  await offGoogle(context);
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({ orientation: 'portrait', display: 'fullscreen', name: 'Cat Tray' });
+  for (const icon of manifest.icons as { src: string }[]) expect((await request.get(icon.src)).status(), icon.src).toBe(200);
+});
+
+test('a start step that fails shows "could not start" with a retry that starts the game', async ({ page, context }) => {
+  await offGoogle(context);
+  const log = recordConsole(page);
+  await context.route('**/assets/translations/en.json', (route) => route.abort('failed'));
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-startup', 'failed');
+  await expect(page.getByText('the game could not start')).toBeVisible();
+  expect(log.lines.some((line) => line.startsWith('Crash report (fatal): Start-up step "rootView" failed'))).toBe(true);
+  await context.unroute('**/assets/translations/en.json');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await started(page);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the game starts again with the network gone', async ({ page, context }) => {
+    await offGoogle(context);
+    await page.goto('/');
+    await started(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await started(page);
+    await expect(page.locator('#splash')).toBeVisible();
+  });
+});
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+
+  test('is asked to turn upright, and the cover goes when it does', async ({ page, context }) => {
+    await offGoogle(context);
+    await page.goto('/');
+    await expect(page.getByText('Please turn your phone upright to play.')).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByText('Please turn your phone upright to play.')).toBeHidden();
+  });
+});

@@ -1,0 +1,199 @@
+import { Howl, type HowlOptions } from 'howler';
+import { AudioPlatformError } from '../crash-reporter';
+import type { AudioEngine, EffectPlayer, MusicOutput } from './audio-engine';
+
+/** The part of a Howl the engine uses. */
+export interface HowlLike {
+  play(id?: number): number;
+  pause(id?: number): unknown;
+  stop(id?: number): unknown;
+  volume(volume: number, id?: number): unknown;
+  state(): 'unloaded' | 'loading' | 'loaded';
+  on(event: string, callback: (id: number, error?: unknown) => void, id?: number): unknown;
+  once(event: string, callback: (id: number, error?: unknown) => void, id?: number): unknown;
+  off(event: string, callback?: (id: number, error?: unknown) => void, id?: number): unknown;
+  unload(): void;
+}
+
+export type HowlFactory = (options: HowlOptions) => HowlLike;
+
+/** Where the bytes of a sound are: an object URL from the preload cache, or the file's address. */
+export type AudioSourceResolver = (path: string) => string;
+
+export interface HowlerEngineOptions {
+  readonly createHowl?: HowlFactory;
+  /** Longest wait for an effect to start; audio that is still locked (no tap yet) does not hold the game up. */
+  readonly startLimitMs?: number;
+  /** Longest wait for a sound to load when a pool is made; it goes on loading after. */
+  readonly prepareLimitMs?: number;
+  /** Failures of the music, which no caller waits for. */
+  readonly onError?: (error: AudioPlatformError) => void;
+}
+
+export const EFFECT_START_LIMIT_MS = 250;
+export const PREPARE_LIMIT_MS = 5000;
+
+/** The address of an asset next to the page, as the build serves it. */
+export function assetUrl(path: string, base: string = import.meta.env?.BASE_URL ?? '/'): string {
+  return (base.endsWith('/') ? base : `${base}/`) + path;
+}
+
+/** An unhandled rejection, so that the error hook reports it (as non-fatal, being an audio error). */
+function reportUncaught(error: AudioPlatformError): void {
+  void Promise.reject(error);
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return error === undefined ? 'unknown error' : String(error);
+}
+
+/**
+ * Audio through Howler (Web Audio where the browser has it). Howler unlocks the audio on the
+ * first tap, as phones require: music started before it begins with that tap.
+ */
+export class HowlerAudioEngine implements AudioEngine {
+  readonly music: MusicOutput;
+  private readonly createHowl: HowlFactory;
+  private readonly startLimitMs: number;
+  private readonly prepareLimitMs: number;
+
+  constructor(
+    private readonly resolve: AudioSourceResolver = assetUrl,
+    options: HowlerEngineOptions = {},
+  ) {
+    this.createHowl = options.createHowl ?? ((o) => new Howl(o) as unknown as HowlLike);
+    this.startLimitMs = options.startLimitMs ?? EFFECT_START_LIMIT_MS;
+    this.prepareLimitMs = options.prepareLimitMs ?? PREPARE_LIMIT_MS;
+    this.music = new HowlerMusic((path) => this.howl(path), options.onError ?? reportUncaught);
+  }
+
+  createEffectPlayer(path: string): EffectPlayer {
+    return new HowlerEffect(path, this.howl(path), this.startLimitMs, this.prepareLimitMs);
+  }
+
+  private howl(path: string): HowlLike {
+    // Object URLs carry no file extension, so the format is named.
+    return this.createHowl({ src: [this.resolve(path)], format: ['mp3'], preload: true });
+  }
+}
+
+class HowlerMusic implements MusicOutput {
+  private readonly tracks = new Map<string, HowlLike>();
+  private current: { howl: HowlLike; id: number; path: string } | undefined;
+  private isPaused = false;
+  volume = 1;
+
+  constructor(
+    private readonly createHowl: (path: string) => HowlLike,
+    private readonly onError: (error: AudioPlatformError) => void,
+  ) {}
+
+  play(track: string, volume: number, onEnded: () => void): void {
+    if (this.current) this.current.howl.stop(this.current.id);
+    let howl = this.tracks.get(track);
+    if (!howl) {
+      howl = this.createHowl(track);
+      howl.on('loaderror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be loaded: ${describe(error)}`)));
+      howl.on('playerror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be played: ${describe(error)}`)));
+      this.tracks.set(track, howl);
+    }
+    this.volume = volume;
+    howl.volume(volume);
+    const id = howl.play();
+    this.current = { howl, id, path: track };
+    this.isPaused = false;
+    howl.once(
+      'end',
+      () => {
+        if (this.current?.id === id && this.current.howl === howl) onEnded();
+      },
+      id,
+    );
+  }
+
+  pause(): void {
+    if (!this.current || this.isPaused) return;
+    this.current.howl.pause(this.current.id);
+    this.isPaused = true;
+  }
+
+  resume(): void {
+    if (!this.current || !this.isPaused) return;
+    this.current.howl.play(this.current.id);
+    this.isPaused = false;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.current?.howl.volume(volume);
+  }
+
+  get paused(): boolean {
+    return this.current !== undefined && this.isPaused;
+  }
+}
+
+class HowlerEffect implements EffectPlayer {
+  private loadError: unknown;
+  private readonly loaded: Promise<void>;
+  private released = false;
+
+  constructor(
+    private readonly path: string,
+    private readonly howl: HowlLike,
+    private readonly startLimitMs: number,
+    prepareLimitMs: number,
+  ) {
+    this.loaded = new Promise((resolve) => {
+      if (howl.state() === 'loaded') return resolve();
+      const timer = setTimeout(resolve, prepareLimitMs);
+      howl.once('load', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      howl.once('loaderror', (_id, error) => {
+        clearTimeout(timer);
+        this.loadError = error ?? 'load failed';
+        resolve();
+      });
+    });
+  }
+
+  prepare(): Promise<void> {
+    return this.loaded;
+  }
+
+  play(volume: number): Promise<void> {
+    if (this.loadError !== undefined) return Promise.reject(new AudioPlatformError(`Sound ${this.path} could not be loaded: ${describe(this.loadError)}`));
+    if (this.released) return Promise.reject(new AudioPlatformError(`Sound ${this.path} was released`));
+    return new Promise((resolve, reject) => {
+      const id = this.howl.play();
+      if (typeof id !== 'number') {
+        reject(new AudioPlatformError(`Sound ${this.path} could not be played`));
+        return;
+      }
+      this.howl.volume(volume, id);
+      let settled = false;
+      const settle = (error?: AudioPlatformError) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (error) reject(error);
+        else resolve();
+      };
+      const timer = setTimeout(() => settle(), this.startLimitMs);
+      this.howl.once('play', () => settle(), id);
+      this.howl.once('playerror', (_id, error) => settle(new AudioPlatformError(`Sound ${this.path} could not be played: ${describe(error)}`)), id);
+    });
+  }
+
+  onEnded(listener: () => void): void {
+    this.howl.on('end', () => listener());
+  }
+
+  release(): void {
+    this.released = true;
+    this.howl.unload();
+  }
+}

@@ -1,0 +1,163 @@
+import { devLog } from '../dev-log';
+
+export type Translations = Readonly<Record<string, unknown>>;
+
+export type TranslationSourceKind = 'freshDownload' | 'remote' | 'oldDownload' | 'asset';
+
+export interface LoadedTranslations {
+  readonly language: string;
+  readonly from: TranslationSourceKind;
+  readonly translations: Translations;
+}
+
+/** A small key-value box for downloaded files (the page's local storage). */
+export interface DownloadBox {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface RemoteAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+export interface TranslationLoaderOptions {
+  /** The remote address of a language's file, "" when there is none. */
+  readonly sourceOf: (language: string) => string;
+  readonly isReachable: () => Promise<boolean>;
+  /** Fetches an address, giving up after timeoutMs. */
+  readonly fetchRemote: (url: string, timeoutMs: number) => Promise<RemoteAnswer>;
+  /** Reads a packaged asset by its full path from "assets/". */
+  readonly readAsset: (path: string) => Promise<string>;
+  readonly box: DownloadBox | undefined;
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+}
+
+export const TRANSLATION_ASSET_FOLDER = 'assets/translations';
+/** A download this young is used without asking the network. */
+export const FRESH_DOWNLOAD_MS = 10 * 60 * 1000;
+export const REMOTE_TIME_LIMIT_MS = 15_000;
+
+interface StoredDownload {
+  readonly savedAt: number;
+  readonly translations: Translations;
+}
+
+export function downloadKey(language: string): string {
+  return `translations/${language}.json`;
+}
+
+function isObject(value: unknown): value is Translations {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The translations in a JSON text, or undefined when the text is not a JSON object. */
+function parseTranslations(text: string): Translations | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Loads a language's translations from the first source that has them: a download younger than
+ * ten minutes; the remote file, when the internet is reachable and it answers 200 with a JSON
+ * object (kept as the new download); any older download; the packaged asset file.
+ */
+export class TranslationLoader {
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly options: TranslationLoaderOptions) {
+    this.now = options.now ?? Date.now;
+    this.log = options.log ?? devLog;
+  }
+
+  async load(language: string): Promise<LoadedTranslations> {
+    const download = this.readDownload(language);
+    if (download && this.isFresh(download)) return { language, from: 'freshDownload', translations: download.translations };
+    const remote = await this.fetchRemote(language);
+    if (remote) {
+      this.saveDownload(language, remote);
+      return { language, from: 'remote', translations: remote };
+    }
+    if (download) return { language, from: 'oldDownload', translations: download.translations };
+    return { language, from: 'asset', translations: await this.readAsset(language) };
+  }
+
+  private isFresh(download: StoredDownload): boolean {
+    const age = this.now() - download.savedAt;
+    // A download dated in the future (the clock was set back) is not trusted to be fresh.
+    return age >= 0 && age < FRESH_DOWNLOAD_MS;
+  }
+
+  private async fetchRemote(language: string): Promise<Translations | undefined> {
+    const url = this.options.sourceOf(language);
+    if (url === '') return undefined;
+    if (!(await this.options.isReachable())) return undefined;
+    try {
+      const answer = await this.options.fetchRemote(url, REMOTE_TIME_LIMIT_MS);
+      if (answer.status !== 200) {
+        this.log(`Translations "${language}" not downloaded: HTTP ${answer.status}`);
+        return undefined;
+      }
+      const translations = parseTranslations(answer.text);
+      if (!translations) this.log(`Translations "${language}" not downloaded: the answer is not a JSON object`);
+      return translations;
+    } catch (error) {
+      this.log(`Translations "${language}" not downloaded: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+
+  private readDownload(language: string): StoredDownload | undefined {
+    let text: string | null;
+    try {
+      text = this.options.box?.getItem(downloadKey(language)) ?? null;
+    } catch {
+      return undefined;
+    }
+    if (text === null) return undefined;
+    try {
+      const stored = JSON.parse(text) as Partial<StoredDownload>;
+      if (typeof stored.savedAt === 'number' && isObject(stored.translations)) return { savedAt: stored.savedAt, translations: stored.translations };
+    } catch {
+      // A damaged download is as good as none.
+    }
+    return undefined;
+  }
+
+  private saveDownload(language: string, translations: Translations): void {
+    try {
+      this.options.box?.setItem(downloadKey(language), JSON.stringify({ savedAt: this.now(), translations }));
+    } catch (error) {
+      // Storage full or forbidden: the download serves this run only.
+      this.log(`Translations "${language}" not kept: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async readAsset(language: string): Promise<Translations> {
+    const path = `${TRANSLATION_ASSET_FOLDER}/${language}.json`;
+    const translations = parseTranslations(await this.options.readAsset(path));
+    if (!translations) throw new Error(`${path} is not a JSON object`);
+    return translations;
+  }
+}
+
+/** Fetches a remote text with a time limit. */
+export async function fetchWithTimeLimit(url: string, timeoutMs: number, fetcher: typeof fetch = (i, o) => globalThis.fetch(i, o)): Promise<RemoteAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetcher(url, { signal: controller.signal, cache: 'no-store' });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`, { cause: error });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

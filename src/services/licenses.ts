@@ -1,0 +1,88 @@
+/** One licence of a font or library that ships with the game. */
+export interface LicenseEntry {
+  /** What the licence covers, as the licence list shows it. */
+  readonly name: string;
+  readonly packages: readonly string[];
+  /** The licence text, read the first time the list shows it. */
+  text(): Promise<string>;
+}
+
+/** The licences the settings popup lists. */
+export class LicenseRegistry {
+  private readonly items: LicenseEntry[] = [];
+
+  register(entry: LicenseEntry): void {
+    if (!this.items.some((e) => e.name === entry.name)) this.items.push(entry);
+  }
+
+  get entries(): readonly LicenseEntry[] {
+    return this.items;
+  }
+}
+
+/** A text read once, on first use; a failed read is tried again the next time. */
+function lazyText(read: () => Promise<string>): () => Promise<string> {
+  let text: Promise<string> | undefined;
+  return () => {
+    text ??= read().catch((error: unknown) => {
+      text = undefined;
+      throw error;
+    });
+    return text;
+  };
+}
+
+export const POPPINS_LICENSE_PATH = 'assets/licenses/poppins/OFL.txt';
+
+/** The display typeface's licence, an asset file. */
+export function poppinsLicense(readAsset: (path: string) => Promise<string>): LicenseEntry {
+  return { name: 'Poppins typeface', packages: ['Poppins'], text: lazyText(() => readAsset(POPPINS_LICENSE_PATH)) };
+}
+
+function raw(load: () => Promise<{ default: string }>): () => Promise<string> {
+  return lazyText(async () => (await load()).default);
+}
+
+const FIREBASE_NOTICE = `Firebase JavaScript SDK
+Copyright Google LLC
+
+Licensed under the Apache License, Version 2.0 (the "License");
+you may not use this file except in compliance with the License.
+You may obtain a copy of the License at
+
+    http://www.apache.org/licenses/LICENSE-2.0
+
+Unless required by applicable law or agreed to in writing, software
+distributed under the License is distributed on an "AS IS" BASIS,
+WITHOUT WARRANTIES OR CONDITIONS OF ANY KIND, either express or implied.
+See the License for the specific language governing permissions and
+limitations under the License.
+`;
+
+/**
+ * The libraries bundled into the game. Each text comes from the installed package, in a chunk
+ * of its own that loads only when the list is shown. (The Firebase packages ship without a
+ * licence file; their Apache 2.0 notice is written here.)
+ */
+export const LIBRARY_LICENSES: readonly LicenseEntry[] = [
+  { name: 'Preact', packages: ['preact'], text: raw(() => import('../../node_modules/preact/LICENSE?raw')) },
+  { name: 'PixiJS', packages: ['pixi.js'], text: raw(() => import('../../node_modules/pixi.js/LICENSE?raw')) },
+  { name: 'howler.js', packages: ['howler'], text: raw(() => import('../../node_modules/howler/LICENSE.md?raw')) },
+  { name: 'i18next', packages: ['i18next'], text: raw(() => import('../../node_modules/i18next/LICENSE?raw')) },
+  { name: 'idb-keyval', packages: ['idb-keyval'], text: raw(() => import('../../node_modules/idb-keyval/LICENCE?raw')) },
+  { name: 'lottie-web', packages: ['lottie-web'], text: raw(() => import('../../node_modules/lottie-web/LICENSE.md?raw')) },
+  { name: 'lossless-json', packages: ['lossless-json'], text: raw(() => import('../../node_modules/lossless-json/LICENSE.md?raw')) },
+  { name: 'Capacitor', packages: ['@capacitor/core'], text: raw(() => import('../../node_modules/@capacitor/core/LICENSE?raw')) },
+  { name: 'Capacitor Haptics', packages: ['@capacitor/haptics'], text: raw(() => import('../../node_modules/@capacitor/haptics/LICENSE?raw')) },
+  { name: 'Capacitor AdMob', packages: ['@capacitor-community/admob'], text: raw(() => import('../../node_modules/@capacitor-community/admob/LICENSE?raw')) },
+  { name: 'Workbox', packages: ['workbox-window'], text: raw(() => import('../../node_modules/workbox-window/LICENSE?raw')) },
+  { name: 'Firebase', packages: ['firebase'], text: async () => FIREBASE_NOTICE },
+];
+
+/** The licence list of the game: the typeface first, then the libraries. */
+export function gameLicenses(readAsset: (path: string) => Promise<string>): LicenseRegistry {
+  const registry = new LicenseRegistry();
+  registry.register(poppinsLicense(readAsset));
+  for (const entry of LIBRARY_LICENSES) registry.register(entry);
+  return registry;
+}

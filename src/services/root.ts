@@ -1,0 +1,133 @@
+import type { ContentConfig } from '../levels/content-config';
+import { AdsStore } from '../state/ads-store';
+import { BoosterStore } from '../state/booster-store';
+import { systemClock, type Clock } from '../state/clock';
+import { LivesStore, livesSettingsFrom } from '../state/lives-store';
+import { ProgressStore } from '../state/progress-store';
+import { SettingsStore } from '../state/settings-store';
+import type { StateStorage } from '../state/state-storage';
+import type { StoreContext } from '../state/store';
+import type { StoreObserver } from '../state/store-observer';
+import { WalletStore } from '../state/wallet-store';
+import type { AdsRepository } from './ads/ad-loader';
+import { AdsManager } from './ads/ads-manager';
+import { noLifecycle, type AppLifecycle, type AudioEngine } from './audio/audio-engine';
+import { assetUrl } from './audio/howler-engine';
+import { noHaptics, type Haptics } from './haptics';
+
+/** The preload's shared audio cache: the playable source of each sound by its full path. */
+export interface AudioSourceCache {
+  get(path: string): { readonly src: string } | undefined;
+}
+
+/** What the root needs of the AssetLoadingStore. */
+export interface AssetStoreLike {
+  readonly audio: AudioSourceCache;
+}
+
+export interface RootServices<A extends AssetStoreLike> {
+  readonly storage: StateStorage;
+  readonly observer: StoreObserver;
+  readonly content: ContentConfig;
+  readonly adsRepository: AdsRepository;
+  readonly translate: (key: string) => string;
+  /** Makes the AssetLoadingStore; making it starts the preload. */
+  readonly createAssetLoadingStore: () => A;
+  /** The audio platform, playing each sound from the given source. */
+  readonly createAudioEngine: (resolve: (path: string) => string) => AudioEngine;
+  readonly haptics?: Haptics;
+  readonly lifecycle?: AppLifecycle;
+  readonly clock?: Clock;
+  readonly random?: () => number;
+  /** A steady clock in milliseconds, for the ads' interval. */
+  readonly now?: () => number;
+}
+
+/** A value made on first use. */
+function lazy<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * The root composition: the eight stores for every screen, each made the first time a screen
+ * asks for it and kept for the rest of the run, and the ads repository.
+ */
+export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
+  private readonly context: StoreContext;
+  private readonly made: string[] = [];
+
+  constructor(private readonly services: RootServices<A>) {
+    this.context = { storage: services.storage, observer: services.observer };
+  }
+
+  get adsRepository(): AdsRepository {
+    return this.services.adsRepository;
+  }
+
+  /** Which stores exist, in the order they were made. */
+  get storesMade(): readonly string[] {
+    return this.made;
+  }
+
+  private track<T>(name: string, make: () => T): () => T {
+    return lazy(() => {
+      const value = make();
+      this.made.push(name);
+      return value;
+    });
+  }
+
+  private readonly assetStore = this.track('AssetLoadingStore', () => this.services.createAssetLoadingStore());
+  private readonly progressStore = this.track('ProgressStore', () => new ProgressStore(this.context, this.services.content, this.services.translate));
+  private readonly walletStore = this.track('WalletStore', () => new WalletStore(this.context, this.services.content.startingCoins));
+  private readonly boosterStore = this.track('BoosterStore', () => new BoosterStore(this.context));
+  private readonly adsStore = this.track('AdsStore', () => new AdsStore(this.context));
+  private readonly adsManagerStore = this.track(
+    'AdsManager',
+    () => new AdsManager(this.context, this.services.adsRepository, this.services.content, { now: this.services.now }),
+  );
+  // The lives limit and refill time are those of the content when the store is made.
+  private readonly livesStore = this.track('LivesStore', () => new LivesStore(this.context, livesSettingsFrom(this.services.content), this.services.clock ?? systemClock));
+  private readonly settingsStore = this.track('SettingsStore', () => {
+    const cache = this.assetLoading.audio;
+    const engine = this.services.createAudioEngine((path) => cache.get(path)?.src ?? assetUrl(path));
+    return new SettingsStore(this.context, engine, {
+      haptics: this.services.haptics ?? noHaptics,
+      lifecycle: this.services.lifecycle ?? noLifecycle,
+      random: this.services.random,
+    });
+  });
+
+  get assetLoading(): A {
+    return this.assetStore();
+  }
+
+  get progress(): ProgressStore {
+    return this.progressStore();
+  }
+
+  get wallet(): WalletStore {
+    return this.walletStore();
+  }
+
+  get boosters(): BoosterStore {
+    return this.boosterStore();
+  }
+
+  get ads(): AdsStore {
+    return this.adsStore();
+  }
+
+  get adsManager(): AdsManager {
+    return this.adsManagerStore();
+  }
+
+  get lives(): LivesStore {
+    return this.livesStore();
+  }
+
+  get settings(): SettingsStore {
+    return this.settingsStore();
+  }
+}

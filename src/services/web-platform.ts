@@ -1,0 +1,108 @@
+import { Capacitor } from '@capacitor/core';
+import type { FirebaseApp } from 'firebase/app';
+import { openGameStorage } from '../state/indexeddb-state-storage';
+import { StoreObserver } from '../state/store-observer';
+import type { AdMobPluginLike } from './ads/admob-ads';
+import { TestAdsSdk } from './ads/test-ads';
+import { GameAnalytics, noAnalyticsService } from './analytics';
+import { pageLifecycle } from './app-lifecycle';
+import { HowlerAudioEngine } from './audio/howler-engine';
+import { WebConnectivity } from './connectivity';
+import { DevLogCrashReporter } from './crash-reporter';
+import { devLog } from './dev-log';
+import { ErrorHooks } from './error-hooks';
+import { FirebaseAnalyticsService } from './firebase/analytics';
+import { createContentConfig, fetchTextAsset } from './firebase/content-services';
+import { firebaseApp } from './firebase/firebase-app';
+import { DeviceHaptics } from './haptics';
+import { Localization, SAVED_LANGUAGE_KEY } from './i18n/localization';
+import { fetchWithTimeLimit, TranslationLoader, type DownloadBox } from './i18n/translation-loader';
+import { gameLicenses } from './licenses';
+import { requestNotificationPermission } from './notifications';
+import type { AssetStoreLike } from './root';
+import type { AdUnitIds, Settings } from './settings';
+import { testAdsFromQuery } from './settings';
+import { HtmlSplash } from './splash';
+import type { StartedGame, StartupPlatform } from './startup';
+import { lockPortrait, requestFullScreenOnFirstTap } from './web-display';
+
+/** The built-in test provider ignores unit ids; these name the formats in its log lines. */
+export const TEST_AD_UNIT_IDS: AdUnitIds = { banner: 'test-banner', interstitial: 'test-interstitial', rewarded: 'test-rewarded' };
+
+/** The banner slot's distance from the bottom of the screen, in design units of a 900-unit-wide stage. */
+const BANNER_SLOT_BOTTOM_UNITS = 41;
+
+/** Until the preload lands, sounds are played from their files. */
+export const noAudioCache: AssetStoreLike = { audio: { get: () => undefined } };
+
+export interface WebPlatformOptions<A extends AssetStoreLike> {
+  /** Makes the AssetLoadingStore (one of the root's stores). */
+  readonly createAssetLoadingStore?: () => A;
+  /** Mounts the first screen. */
+  readonly onStarted?: (game: StartedGame<A>) => void | Promise<void>;
+}
+
+function localStorageBox(): DownloadBox | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    // Storage switched off: downloads are not kept.
+    return undefined;
+  }
+}
+
+/** The browser's adapters for the start sequence. */
+export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings: Settings, options: WebPlatformOptions<A> = {}): StartupPlatform<FirebaseApp, A> {
+  const connectivity = new WebConnectivity({ url: settings.connectionCheckUrl });
+  const splash = new HtmlSplash(document);
+  return {
+    errorHooks: new ErrorHooks(window, devLog),
+    splash,
+    connectivity,
+    createStoreObserver: () => new StoreObserver(),
+    registerLicenses: () => gameLicenses(fetchTextAsset),
+    initFirebase: async () => firebaseApp(settings.firebase),
+    createCrashReporter: () => new DevLogCrashReporter(),
+    createAnalytics: (app) => new GameAnalytics(app ? new FirebaseAnalyticsService(app) : noAnalyticsService),
+    createContentConfig: () => createContentConfig(settings),
+    openStorage: () => openGameStorage(),
+    setImmersiveMode: async () => requestFullScreenOnFirstTap(),
+    createAdsSdk: async () => {
+      if (Capacitor.isNativePlatform() && settings.adUnitIds) {
+        const [{ AdMob }, { AdMobAdsSdk }] = await Promise.all([import('@capacitor-community/admob'), import('./ads/admob-ads')]);
+        const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
+        return { sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }), unitIds: settings.adUnitIds };
+      }
+      return { sdk: new TestAdsSdk(testAdsFromQuery(settings.testAds, location.search)), unitIds: TEST_AD_UNIT_IDS };
+    },
+    createLocalization: (content) => {
+      const box = localStorageBox();
+      const loader = new TranslationLoader({
+        sourceOf: (language) => content.translationSource(language),
+        isReachable: () => connectivity.isReachable(),
+        fetchRemote: (url, timeoutMs) => fetchWithTimeLimit(url, timeoutMs),
+        readAsset: fetchTextAsset,
+        box,
+      });
+      return new Localization(loader, {
+        savedLanguage: () => box?.getItem(SAVED_LANGUAGE_KEY),
+        deviceLanguages: () => navigator.languages ?? [navigator.language],
+      });
+    },
+    requestNotificationPermission: () => requestNotificationPermission(Boolean(settings.firebase?.messagingSenderId)),
+    lockPortrait: () => lockPortrait(),
+    rootServices: () => ({
+      createAssetLoadingStore: options.createAssetLoadingStore ?? (() => noAudioCache as A),
+      createAudioEngine: (resolve) => new HowlerAudioEngine(resolve),
+      haptics: new DeviceHaptics(),
+      lifecycle: pageLifecycle(document),
+      now: () => performance.now(),
+    }),
+    showRoot: async (game) => {
+      document.documentElement.lang = game.localization.language;
+      await options.onStarted?.(game);
+      document.documentElement.dataset.startup = 'done';
+    },
+    restart: () => location.reload(),
+  };
+}
