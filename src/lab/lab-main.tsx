@@ -10,6 +10,12 @@ import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { fetchTextAsset } from '../services/firebase/content-services';
 import { installTestHooks } from '../screens/test-hooks';
+import { assetUrl, HowlerAudioEngine } from '../services/audio/howler-engine';
+import { pageLifecycle } from '../services/app-lifecycle';
+import { DeviceHaptics } from '../services/haptics';
+import { SettingsStore } from '../state/settings-store';
+import { MemoryStateStorage } from '../state/state-storage';
+import { StoreObserver } from '../state/store-observer';
 import { LabSession, type LabBooster, type LabReadout } from './lab-session';
 
 const COLOUR_NAMES = ['red', 'orange', 'yellow', 'green', 'teal', 'blue', 'purple', 'pink', 'grey'];
@@ -170,7 +176,15 @@ async function main(): Promise<void> {
   await Promise.all([assets.preload(), content.startupLoad(), document.fonts.load('400 60px Poppins')]);
   const images = GAME_IMAGE_PATHS.map((path) => assets.boardImages.get(path)).filter((i): i is NonNullable<typeof i> => i !== undefined) as AtlasImage[];
   const atlas = new TextureAtlas(images);
-  const session = new LabSession(content, assets.boardImages);
+  // The game's sounds and haptics, with the music kept silent: the lab is for looking at boards.
+  const sounds = new SettingsStore(
+    { storage: new MemoryStateStorage(), observer: new StoreObserver(() => {}) },
+    new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)),
+    { haptics: new DeviceHaptics(), lifecycle: pageLifecycle() },
+  );
+  sounds.applySettings(true, false, true, 1);
+  void sounds.startAudio();
+  const session = new LabSession(content, assets.boardImages, sounds);
   const stage = document.getElementById('stage')!;
   const view = await BoardView.create(stage, session.game, atlas, { animation: (kind, n) => assets.catAnimations[kind](n) });
   status.remove();
