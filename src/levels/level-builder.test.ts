@@ -8,24 +8,9 @@ import { seededRandom } from '../engine/random';
 import { colourPool, drawColourOrder } from './colour-deal';
 import { HeadlessPlay } from './headless-play';
 import { FLOOR_IMAGE } from './level-builder';
-import { levelFixture } from './level-fixture';
+import { levelFixture, WORKED_EXAMPLE } from './level-fixture';
 import { chooseWallStyle } from './wall-style';
 
-const WORKED_EXAMPLE = [
-  '3,9,n,1',
-  'w,w,w,w,w,w,w,w,w,w',
-  'w,,,,,,,,,w',
-  'w,,o,o,,,b,,,w',
-  'w,,,,td3,,,,,w',
-  'w,,kk1,,,,,,,w',
-  'w,,,,,,,,,w',
-  'w,,,o,,,,,,w',
-  'w,,,,,kl1,,,,w',
-  'w,w,,,,,,,w,w',
-  'x,w,,,o,,,w,x,x',
-  ',,,,o,,,,,',
-  ',,,,,,,,,',
-].join('\n');
 
 describe('building a level', () => {
   it('deals the worked example in reading order and pairs its Key and Lock', async () => {

@@ -17,3 +17,20 @@ export function levelFixture(header: string, picture: string): string {
   while (rows.length < 12) rows.unshift(',,,,,,,,,');
   return [header, ...rows].join('\n');
 }
+
+/** A level of three colours and nine Cats with every kind of piece, in thirteen lines. */
+export const WORKED_EXAMPLE = [
+  '3,9,n,1',
+  'w,w,w,w,w,w,w,w,w,w',
+  'w,,,,,,,,,w',
+  'w,,o,o,,,b,,,w',
+  'w,,,,td3,,,,,w',
+  'w,,kk1,,,,,,,w',
+  'w,,,,,,,,,w',
+  'w,,,o,,,,,,w',
+  'w,,,,,kl1,,,,w',
+  'w,w,,,,,,,w,w',
+  'x,w,,,o,,,w,x,x',
+  ',,,,o,,,,,',
+  ',,,,,,,,,',
+].join('\n');

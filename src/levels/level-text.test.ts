@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LevelTextError, readLevelText } from './level-text';
+import { WORKED_EXAMPLE } from './level-fixture';
 import { parseLevelType } from './level-type';
 
-const WORKED_EXAMPLE = [
-  '3,9,n,1',
-  'w,w,w,w,w,w,w,w,w,w',
-  'w,,,,,,,,,w',
-  'w,,o,o,,,b,,,w',
-  'w,,,,td3,,,,,w',
-  'w,,kk1,,,,,,,w',
-  'w,,,,,,,,,w',
-  'w,,,o,,,,,,w',
-  'w,,,,,kl1,,,,w',
-  'w,w,,,,,,,w,w',
-  'x,w,,,o,,,w,x,x',
-  ',,,,o,,,,,',
-  ',,,,,,,,,',
-].join('\n');
 
 /** A board of empty floor with the given cells set, as [column, row, text]. */
 function board(header: string, ...cells: [number, number, string][]): string {

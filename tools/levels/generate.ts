@@ -5,7 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { BOARD_COLUMNS, BOARD_ROWS } from '../../src/levels/level-text';
 import { LEVELS_FILE, formatLevelsFile, pictureToText, readLevelsFile } from './level-file';
-import { playability, seededRandom } from './playability';
+import { seededRandom } from '../../src/engine/random';
+import { playability } from './playability';
 
 type Random = () => number;
 

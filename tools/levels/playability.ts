@@ -2,6 +2,7 @@
 // can be emptied: a cat leaves when free cells lead it to row 11; a box opens when a neighbour is
 // vacated; a tube releases into its free outlet; a key flies to its lock when a neighbour is
 // vacated and it has a way out; a plug comes out when its watched cell holds no piece.
+import { seededRandom } from '../../src/engine/random';
 import { DIRECTION_STEP, type Direction } from '../../src/board/direction';
 import { BOARD_COLUMNS, BOARD_ROWS, GRID_ROWS, plugCells, readLevelText } from '../../src/levels/level-text';
 
@@ -170,17 +171,6 @@ export function randomPolicy(seed: number): TapPolicy {
   return (open) => open[Math.floor(random() * open.length)];
 }
 
-/** A small seeded generator (mulberry32), so that tools give the same answer every run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface PlayResult {
   readonly emptied: boolean;

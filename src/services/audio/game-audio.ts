@@ -95,8 +95,8 @@ export class GameAudio {
     const [first, second] = Math.floor(this.random() * 2) === 1 ? MUSIC_TRACKS : [MUSIC_TRACKS[1], MUSIC_TRACKS[0]];
     this.music.watch(this.lifecycle);
     this.music.playAlternating(first, second, musicVolume(settings));
-    for (const [name, spec] of Object.entries(EFFECTS) as [EffectName, EffectSpec][]) {
-      if (!this.pools.has(name)) this.pools.set(name, await EffectPool.make(this.engine, spec.path, spec.prepared, spec.keep));
+    for (const [name, effect] of Object.entries(EFFECTS) as [EffectName, EffectSpec][]) {
+      if (!this.pools.has(name)) this.pools.set(name, await EffectPool.make(this.engine, effect.path, effect.prepared, effect.keep));
     }
     if (this.matchPools.length === 0) {
       const pools: EffectPool[] = [];

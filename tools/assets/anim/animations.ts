@@ -3,7 +3,7 @@
 import { CONFETTI_PICTURE_COUNT } from '../../../src/levels/asset-catalogue';
 import type { LottieAnimation } from '../../../src/levels/lottie-subset';
 import { SCREEN_ART } from '../art/screen-images';
-import { seededRandom } from '../sound/synth';
+import { seededRandom } from '../../../src/engine/random';
 import { animated, animation, still, type Key, type LayerSpec } from './lottie';
 
 const FPS = 30;

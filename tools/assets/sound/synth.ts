@@ -1,18 +1,10 @@
 // A tiny offline synthesiser: voices rendered into a mono float buffer.
+import { seededRandom } from '../../../src/engine/random';
+
+// A deterministic random source, so that every run writes the same sounds.
+export { seededRandom };
 
 export const SAMPLE_RATE = 44100;
-
-/** A deterministic random source, so that every run writes the same sounds. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function noteHz(midi: number): number {
   return 440 * 2 ** ((midi - 69) / 12);
