@@ -4,6 +4,7 @@ import type { Node } from './board';
 import { BoardPiece } from './board-piece';
 import { DIRECTION_STEP, type Direction } from './direction';
 import type { Waypoint } from './geometry';
+import { wallImage } from './wall-tiling';
 
 export const PLUG_IMAGE = 'assets/images/game/gameplay_plug.png';
 
@@ -23,7 +24,7 @@ export const PLUG_LAYOUT: Readonly<Record<Direction, PlugLayout>> = {
 };
 
 export function wallPlugImage(wallStyle: string, direction: Direction): string {
-  return `assets/images/game/wall_${wallStyle}_${PLUG_LAYOUT[direction].wallPlug}.png`;
+  return wallImage(wallStyle, `_${PLUG_LAYOUT[direction].wallPlug}`);
 }
 
 /** Blocks its own cell and the cell two steps ahead; comes out when the cell behind it is free. */

@@ -44,6 +44,7 @@ export function wallTiling(n: WallNeighbours): WallTiling {
   return { quarters: [topLeft, topRight, bottomLeft, bottomRight], priorityRaise };
 }
 
-export function wallImage(style: string, ending: WallEnding): string {
+/** A wall image of a style: a quarter ending, or "_plug" and "_plug_horisontal". */
+export function wallImage(style: string, ending: WallEnding | '_plug' | '_plug_horisontal'): string {
   return `assets/images/game/wall_${style}${ending}.png`;
 }

@@ -19,10 +19,6 @@ export class Clock {
     return new Promise((resolve) => this.frameWaiters.push(resolve));
   }
 
-  get pendingTimers(): number {
-    return this.timers.length;
-  }
-
   advance(dtSeconds: number): void {
     this.time += dtSeconds;
     const frame = this.frameWaiters;

@@ -49,10 +49,6 @@ export class Component {
     return this.lifecycle === 'mounted';
   }
 
-  get isLoaded(): boolean {
-    return this.loadedOnce;
-  }
-
   /** Adds a child; the promise resolves once the child is loaded and mounted. */
   add(child: Component): Promise<void> {
     if (child.parent === this && child.pendingOp === 'remove') {
@@ -111,12 +107,6 @@ export class Component {
     return new Promise((resolve) => this.mountWaiters.push(resolve));
   }
 
-  /** Walks up the tree to the first ancestor (or self) of the given class. */
-  findAncestor<T extends Component>(type: abstract new (...args: never[]) => T): T | undefined {
-    if (this instanceof type) return this;
-    return this.parent?.findAncestor(type);
-  }
-
   // Geometry ---------------------------------------------------------------------------------
 
   /** A point of this component's frame in its parent's frame. */
@@ -137,12 +127,6 @@ export class Component {
     const rx = dx * c - dy * s;
     const ry = dx * s + dy * c;
     return new Vec2(rx / this.scale.x + this.anchor.x * this.size.x, ry / this.scale.y + this.anchor.y * this.size.y);
-  }
-
-  /** A point of the root (world) frame in this component's frame. */
-  fromWorld(x: number, y: number): Vec2 {
-    const outer = this.parent ? this.parent.fromWorld(x, y) : undefined;
-    return outer ? this.fromParent(outer.x, outer.y) : new Vec2(x, y);
   }
 
   containsLocal(x: number, y: number): boolean {

@@ -65,43 +65,44 @@ export abstract class Effect {
   }
 }
 
-/** Moves the target by an offset over the controller's time. */
-export class MoveByEffect extends Effect {
+/** Changes the target by an amount: each frame applies the share of progress made since the last. */
+abstract class ByEffect extends Effect {
   private applied = 0;
+  protected override onStart(): void {
+    this.applied = 0;
+  }
+  protected apply(): void {
+    const t = this.controller.travelled;
+    this.change(t - this.applied);
+    this.applied = t;
+  }
+  protected abstract change(share: number): void;
+}
+
+/** Moves the target by an offset over the controller's time. */
+export class MoveByEffect extends ByEffect {
   constructor(
     readonly offset: { x: number; y: number },
     controller: ControllerInput,
   ) {
     super(toController(controller));
   }
-  protected override onStart(): void {
-    this.applied = 0;
-  }
-  protected apply(): void {
-    const t = this.controller.travelled;
-    const d = t - this.applied;
-    this.applied = t;
-    this.target.position.x += this.offset.x * d;
-    this.target.position.y += this.offset.y * d;
+  protected change(share: number): void {
+    this.target.position.x += this.offset.x * share;
+    this.target.position.y += this.offset.y * share;
   }
 }
 
 /** Turns the target by an angle (radians, clockwise). */
-export class RotateByEffect extends Effect {
-  private applied = 0;
+export class RotateByEffect extends ByEffect {
   constructor(
     readonly angle: number,
     controller: ControllerInput,
   ) {
     super(toController(controller));
   }
-  protected override onStart(): void {
-    this.applied = 0;
-  }
-  protected apply(): void {
-    const t = this.controller.travelled;
-    this.target.angle += this.angle * (t - this.applied);
-    this.applied = t;
+  protected change(share: number): void {
+    this.target.angle += this.angle * share;
   }
 }
 

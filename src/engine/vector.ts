@@ -15,11 +15,4 @@ export class Vec2 {
     return this.set(other.x, other.y);
   }
 
-  clone(): Vec2 {
-    return new Vec2(this.x, this.y);
-  }
-
-  equals(other: { x: number; y: number }): boolean {
-    return this.x === other.x && this.y === other.y;
-  }
 }

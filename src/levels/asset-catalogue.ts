@@ -1,4 +1,6 @@
 // Every asset the game loads before its first screen, written in full from "assets/".
+import { closedCatImage } from '../board/cat';
+import { wallImage } from '../board/wall-tiling';
 
 /** Pixels per design unit (and per world unit) in which every image is drawn. */
 export const PIXELS_PER_UNIT = 1.5;
@@ -29,7 +31,7 @@ export const CAT_COLOUR_NUMBERS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9]
 export const WALL_STYLES: readonly string[] = ['1', '2', '3', '4', '5', '6', '7'];
 
 /** The endings of a wall style's images after "wall_" + style, "" being the full quarter. */
-export const WALL_IMAGE_ENDINGS: readonly string[] = [
+export const WALL_IMAGE_ENDINGS: readonly Parameters<typeof wallImage>[1][] = [
   '',
   '_bottom',
   '_bottom_left',
@@ -51,17 +53,11 @@ export function catOpenImage(colourNumber: number): string {
   return `${GAME}cat_${colourNumber}_open.png`;
 }
 
-export function catClosedImage(colourNumber: number): string {
-  return `${GAME}cat_${colourNumber}_closed.png`;
-}
-
-export function wallImage(style: string, ending: string): string {
-  return `${GAME}wall_${style}${ending}.png`;
-}
+export { closedCatImage as catClosedImage, wallImage };
 
 export const GAME_IMAGE_PATHS: readonly string[] = [
   catOpenImage(0),
-  ...CAT_COLOUR_NUMBERS.flatMap((n) => [catClosedImage(n), catOpenImage(n)]),
+  ...CAT_COLOUR_NUMBERS.flatMap((n) => [closedCatImage(n), catOpenImage(n)]),
   ...[
     'gameplay_box',
     'gameplay_key_blue',

@@ -45,8 +45,6 @@ export class BoardRenderer {
   readonly stage = new Container({ sortableChildren: true });
   private readonly entries = new Map<Component, Entry>();
   private frame = 0;
-  /** Objects made this frame (for measuring). */
-  created = 0;
 
   constructor(
     private readonly game: Game,
@@ -56,7 +54,6 @@ export class BoardRenderer {
 
   sync(): void {
     this.frame++;
-    this.created = 0;
     const { camera } = this.game;
     const zoom = camera.zoom;
     this.stage.scale.set(zoom, zoom);
@@ -109,7 +106,6 @@ export class BoardRenderer {
     if (!entry) {
       entry = { display: this.create(c), seen: 0 };
       this.entries.set(c, entry);
-      this.created++;
     }
     entry.seen = this.frame;
     const d = entry.display;

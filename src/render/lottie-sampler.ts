@@ -13,8 +13,6 @@ export interface LayerPose {
   readonly visible: boolean;
 }
 
-export const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
-
 export function multiply(m: Matrix, n: Matrix): Matrix {
   return [
     m[0] * n[0] + m[2] * n[1],
@@ -118,10 +116,6 @@ export class CompiledLottie {
       rotation: new Track(layer.ks.r),
       opacity: new Track(layer.ks.o),
     }));
-  }
-
-  get layerCount(): number {
-    return this.layers.length;
   }
 
   /** The frame shown `elapsedSeconds` into playback: looping, or once over `durationSeconds`. */

@@ -4,6 +4,7 @@ import { QUARTER_SHAPES, catBox, floorTile, footerPlatform, key, lock, plugBolt,
 import { closedCat, openCat } from './art/cats';
 import { SCREEN_ART } from './art/screen-images';
 import type { Art } from './art/svg';
+import type { WallEnding } from '../../src/board/wall-tiling';
 
 export interface ImageEntry {
   path: string;
@@ -33,7 +34,7 @@ function boardEntries(): ImageEntry[] {
     { path: game('tutorial_finger'), draw: tutorialFinger },
   );
   for (const style of WALL_STYLES) {
-    for (const [ending, shape] of Object.entries(QUARTER_SHAPES)) entries.push({ path: wallImage(style, ending), draw: () => wallQuarter(style, shape) });
+    for (const [ending, shape] of Object.entries(QUARTER_SHAPES) as [WallEnding, (typeof QUARTER_SHAPES)[WallEnding]][]) entries.push({ path: wallImage(style, ending), draw: () => wallQuarter(style, shape) });
     entries.push({ path: wallImage(style, '_plug'), draw: () => wallPlug(style, true) });
     entries.push({ path: wallImage(style, '_plug_horisontal'), draw: () => wallPlug(style, false) });
   }

@@ -1,42 +1,20 @@
 // The quarter layout of a wall cell, as the board draws it, for reviewing the wall art on a
-// sample board: each quarter chosen from the six neighbour flags, placed at its offset, drawn one
-// unit larger than its image.
+// sample board: the board's own tiling rule over a grid of "#" (wall) and "." (floor).
+import type { WallNeighbours } from '../../src/board/wall';
+import { wallTiling, type WallQuarter } from '../../src/board/wall-tiling';
 
-export interface WallFlags {
-  up: boolean;
-  left: boolean;
-  right: boolean;
-  down: boolean;
-  downLeft: boolean;
-  downRight: boolean;
-}
-
-export interface PlacedQuarter {
-  ending: string;
-  x: number;
-  y: number;
+export interface PlacedQuarter extends WallQuarter {
   /** Raise over the wall's own priority. */
-  raise: number;
+  readonly raise: number;
 }
 
-export function wallQuarters(flags: WallFlags): PlacedQuarter[] {
-  const { up, left, right, down, downLeft, downRight } = flags;
-  const topLeft: PlacedQuarter = !up && !left ? q('_top_left', 0, -23) : !up ? q('_top', -4, -23) : !left ? q('_left', 0, -23) : q('', 0, -23);
-  const topRight = !up && !right ? q('_top_right', 50, -23) : !up ? q('_top', 50, -23) : !right ? q('_right', 50, -23) : q('', 50, -23);
-  const bottomLeft = !down && !left ? q('_bottom_left', 0, 37) : down && !left ? q('_left', 0, 37) : down ? q('', 0, 37) : downLeft ? q('_bottom_left_shift', -4, 37) : q('_bottom', 0, 37);
-  const bottomRight = !down && !right ? q('_bottom_right', 50, 37) : down && !right ? q('_right', 50, 37) : down ? q('', 50, 37) : downRight ? q('_bottom_right_shift', 50, 37, 1) : q('_bottom', 50, 37, 1);
-  return [topLeft, topRight, bottomLeft, bottomRight];
+export function wallQuarters(flags: WallNeighbours): PlacedQuarter[] {
+  const { quarters, priorityRaise } = wallTiling(flags);
+  return quarters.map((quarter) => ({ ...quarter, raise: priorityRaise }));
 }
 
-function q(ending: string, x: number, y: number, raise = 0): PlacedQuarter {
-  return { ending, x, y, raise };
-}
-
-/**
- * Flags of every wall cell of a grid of rows of "#" (wall) and "." (floor); outside counts as
- * wall above and at the sides, never below.
- */
-export function wallFlagsOf(grid: string[], x: number, y: number): WallFlags {
+/** The six neighbour flags of a cell of the grid; outside counts as wall above and at the sides, never below. */
+export function wallFlagsOf(grid: string[], x: number, y: number): WallNeighbours {
   const isWall = (cx: number, cy: number) => {
     if (cy >= grid.length) return false;
     if (cy < 0 || cx < 0 || cx >= grid[0].length) return true;

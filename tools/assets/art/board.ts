@@ -1,5 +1,6 @@
 // Board pieces: floor, footer slot, walls and their quarters, plugs, tubes, keys, locks, the box
 // and the tutorial finger. Sizes are world units (a cell is 100).
+import type { WallEnding } from '../../../src/board/wall-tiling';
 import { UI, WALL_COLOURS } from './palette';
 import {
   OUTLINE,
@@ -31,7 +32,7 @@ export interface QuarterShape {
 }
 
 /** The eleven quarter images of a style and their shapes; the two plug images are separate. */
-export const QUARTER_SHAPES: Record<string, QuarterShape> = {
+export const QUARTER_SHAPES: Record<WallEnding, QuarterShape> = {
   '': { width: 50, height: 60, top: false, left: false, right: false, bottom: false },
   _top_left: { width: 50, height: 60, top: true, left: true, right: false, bottom: false },
   _top: { width: 54, height: 60, top: true, left: false, right: false, bottom: false },
