@@ -10,6 +10,7 @@ import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { fetchTextAsset } from '../services/firebase/content-services';
 import { installTestHooks } from '../screens/test-hooks';
+import { GameAudio } from '../services/audio/game-audio';
 import { assetUrl, HowlerAudioEngine } from '../services/audio/howler-engine';
 import { pageLifecycle } from '../services/app-lifecycle';
 import { DeviceHaptics } from '../services/haptics';
@@ -29,7 +30,6 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
 
   useEffect(() => {
     const unsubscribe = session.subscribe(() => setReadout(session.readout()));
-    const timer = setInterval(() => setReadout(session.readout()), 250);
     let frames: number[] = [];
     const stopFrames = view.onFrame((t) => {
       frames.push(t.workMs);
@@ -41,7 +41,6 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
     });
     return () => {
       unsubscribe();
-      clearInterval(timer);
       stopFrames();
     };
   }, [session, view]);
@@ -74,7 +73,7 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
         <button onClick={booster('reserve')}>Reserve</button>
         <button onClick={booster('shuffle')}>Shuffle</button>
         <button onClick={booster('magnet')}>Magnet</button>
-        <button disabled={readout.popup !== 'outOfSpace'} onClick={() => void session.continuePlay()}>
+        <button disabled={board.outcome !== 'outOfSpace'} onClick={() => void session.continuePlay()}>
           Continue
         </button>
       </div>
@@ -179,8 +178,7 @@ async function main(): Promise<void> {
   // The game's sounds and haptics, with the music kept silent: the lab is for looking at boards.
   const sounds = new SettingsStore(
     { storage: new MemoryStateStorage(), observer: new StoreObserver(() => {}) },
-    new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)),
-    { haptics: new DeviceHaptics(), lifecycle: pageLifecycle() },
+    new GameAudio(new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)), { haptics: new DeviceHaptics(), lifecycle: pageLifecycle() }),
   );
   sounds.applySettings(true, false, true, 1);
   void sounds.startAudio();

@@ -34,8 +34,7 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
   const text = readLevelText(L, game.content.levelText(L));
 
   game.board.rows = [];
-  game.footer.length = 0;
-  game.reserveRow.length = 0;
+  game.emptyTrays();
 
   game.centred = text.header.centred;
   level.levelType = text.header.levelType;
