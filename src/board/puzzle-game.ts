@@ -54,6 +54,11 @@ export type BoardSound = keyof GameSounds;
 
 /** World units that must fit across the screen: ten columns and 5 units of wall each side. */
 const FITTED_WIDTH = 1010;
+/** World units that must fit from top to bottom: the board, the Footer and the ReserveRow. */
+const FITTED_HEIGHT = 1465;
+/** The game screen's bars above and below the board, in design units of a 900-unit-wide screen. */
+const SCREEN_BARS_UNITS = 600;
+const DESIGN_WIDTH_UNITS = 900;
 
 /** Hosts one level at a time: the board, its Footer and ReserveRow, and the rules of play. */
 export class PuzzleGame extends Game {
@@ -121,7 +126,7 @@ export class PuzzleGame extends Game {
    */
   fittedZoom(): number {
     const { x: w, y: h } = this.camera.viewport;
-    return Math.min((h - (w * 600) / 900) / 1465, w / FITTED_WIDTH);
+    return Math.min((h - (w * SCREEN_BARS_UNITS) / DESIGN_WIDTH_UNITS) / FITTED_HEIGHT, w / FITTED_WIDTH);
   }
 
   // Outcome, pause and the trays: read here, changed only through the operations below ---------

@@ -126,7 +126,7 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     }
   }
   const frameListeners = new Set<() => void>();
-  let firstStep: Promise<number | undefined> = Promise.resolve(undefined);
+  let firstStep: Promise<{ fromEvent: number; fromHandler: number } | undefined> = Promise.resolve(undefined);
   view.onFrame((timing) => {
     frames.push(timing);
     drawCalls.push(calls);
@@ -145,15 +145,16 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     tappableCats: () => [...session.game.cats].filter((c) => c.node && c.isOpen && session.game.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
     watchFirstStep: (x, y) => {
       const cat = session.game.board.nodeAt(x, y)?.piece;
-      let start: number | undefined;
-      view.app.canvas.addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+      let start: { event: number; handler: number } | undefined;
+      view.app.canvas.addEventListener('pointerdown', (event) => (start = { event: event.timeStamp, handler: performance.now() }), { capture: true, once: true });
       firstStep = new Promise((resolve) => {
         if (!cat) return resolve(undefined);
         const from = { x: cat.position.x, y: cat.position.y };
         const check = () => {
           if (start !== undefined && (cat.position.x !== from.x || cat.position.y !== from.y)) {
             frameListeners.delete(check);
-            resolve(performance.now() - start);
+            const now = performance.now();
+            resolve({ fromEvent: now - start.event, fromHandler: now - start.handler });
           }
         };
         frameListeners.add(check);
