@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LevelComponent } from '../levels/level-component';
 import { HeadlessPlay } from '../testing/headless-play';
 import { levelFixture } from '../testing/level-fixture';
 import { Plug } from './plug';
@@ -89,6 +90,10 @@ describe('Tubes', () => {
     const snap = play.snapshot();
     // Two Cats were left in the Tube: one stands on the outlet, one is still inside.
     expect([snap.cats.filter((c) => c.y === 10).length, snap.tubes[0].queue.length]).toEqual([1, 1]);
+
+    // That Cat never loads now; a level started in its place is not kept busy by the old tap.
+    void play.game.startLevel(new LevelComponent(2));
+    expect(await play.game.runUntil(() => play.game.idle, 5)).toBe(true);
   });
 
   it('show a released Cat closed at once when the refresh had passed its cell and it has no way out', async () => {

@@ -86,7 +86,11 @@ export class PuzzleGame extends Game {
   private readonly reserveCats: Cat[] = [];
   /** Kinds of failure already reported (a sound, a listener): each is reported once per game. */
   private readonly failuresReported = new Set<string>();
-  private runningTasks = 0;
+  /**
+   * The board tasks of the current level. Each level counts its own: a task of a level that was
+   * taken away may wait for ever (a Cat that never mounts) and must not keep the next one busy.
+   */
+  private levelTasks = { running: 0 };
   /** The frame the current level was built in; the viewport may change later, the board does not. */
   private levelFrame: { cx: number; cy: number } | undefined;
 
@@ -236,11 +240,12 @@ export class PuzzleGame extends Game {
 
   /** Runs a board task, keeping count so that `idle` knows when everything has settled. */
   track<T>(task: Promise<T>): Promise<T> {
-    this.runningTasks++;
+    const tasks = this.levelTasks;
+    tasks.running++;
     task.then(
-      () => this.runningTasks--,
+      () => tasks.running--,
       (error: unknown) => {
-        this.runningTasks--;
+        tasks.running--;
         this.reportError(error);
       },
     );
@@ -248,7 +253,7 @@ export class PuzzleGame extends Game {
   }
 
   get pendingTasks(): number {
-    return this.runningTasks;
+    return this.levelTasks.running;
   }
 
   /** Cats of the level that walk or are on their way to the Footer. */
@@ -259,7 +264,7 @@ export class PuzzleGame extends Game {
 
   /** No Cat walks, no board task runs and no component waits to be added. */
   get idle(): boolean {
-    return !this.catsMoving && this.runningTasks === 0 && !this.hasPendingChanges;
+    return !this.catsMoving && this.levelTasks.running === 0 && !this.hasPendingChanges;
   }
 
   // Level start ------------------------------------------------------------------------------
@@ -270,6 +275,7 @@ export class PuzzleGame extends Game {
   }
 
   private async runStartLevel(level: LevelWorld): Promise<void> {
+    this.levelTasks = { running: 0 };
     if (this.world !== level) {
       this.world.removeFromParent();
       this.camera.world = level;
