@@ -8,7 +8,7 @@ import type { Direction } from '../../src/board/direction';
 import { Key, Lock } from '../../src/board/key-lock';
 import { Plug } from '../../src/board/plug';
 import { Tube } from '../../src/board/tube';
-import { HeadlessPlay } from '../../src/levels/headless-play';
+import { HeadlessPlay } from '../../src/testing/headless-play';
 import { classifyCell } from '../../src/levels/level-text';
 
 export const COLUMNS = 10;
