@@ -92,6 +92,12 @@ export const LEVEL_ONE = [
 const FAMILY_CYCLE: readonly ShapeFamily[] = ['bottle', 'towers', 'funnel', 'shelves', 'hourglass', 'diamond', 'twin', 'arch', 'stairs', 'chambers', 'pillars', 'pockets', 'room', 'bowl'];
 /** Families whose tight spot is one neck with room above it: a continue taken there saves the level. */
 const MARKED_FAMILIES: readonly ShapeFamily[] = ['bottle', 'diamond', 'hourglass', 'stairs', 'twin', 'chambers'];
+/**
+ * Families a player who does not plan still reads well (the room above a neck opens wide), for
+ * the normal levels of the loop; shelves, chambers and hourglasses tire that player and are kept
+ * for the marked levels and the early, gentle ones.
+ */
+const NORMAL_FAMILIES: readonly ShapeFamily[] = ['bottle', 'towers', 'diamond', 'twin', 'funnel', 'stairs', 'arch', 'bowl'];
 /** Families without a neck, for the first levels. */
 const OPEN_FAMILIES: readonly ShapeFamily[] = ['room', 'bowl', 'pillars', 'diamond', 'funnel', 'bottle'];
 
@@ -114,9 +120,11 @@ function stageOf(level: number): Stage {
   if (level <= 8) return { colours: [4, 5], cats: [18, 24], neck: [0, 2] };
   if (level <= 14) return { colours: [5, 6], cats: [24, 33], neck: [0, 2] };
   if (level <= 20) return { colours: [5, 7], cats: [27, 39], neck: [0, 3] };
-  if (level <= 40) return { colours: [6, 7], cats: [36, 48], neck: [1, 5] };
-  if (level <= 70) return { colours: [7, 8], cats: [42, 54], neck: [2, 6] };
-  return { colours: [7, 8], cats: [45, 57], neck: [2, 6] };
+  // Later normal levels tighten by their necks and pieces, not by more colours: a player who does
+  // not plan still wins them often, and the marked levels, with more colours, stand out for both.
+  if (level <= 40) return { colours: [6, 7], cats: [36, 48], neck: [1, 6] };
+  if (level <= 70) return { colours: [6, 7], cats: [42, 54], neck: [2, 7] };
+  return { colours: [6, 7], cats: [45, 57], neck: [3, 7] };
 }
 
 function designOf(level: number): LevelDesign {
@@ -128,7 +136,7 @@ function designOf(level: number): LevelDesign {
   const base = {
     level,
     mark,
-    colours: mark === 's' ? ([8, 9] as Range) : mark === 'h' ? ([stage.colours[0] + 1, Math.min(9, stage.colours[1] + 1)] as Range) : stage.colours,
+    colours: mark === 's' ? ([8, 9] as Range) : mark === 'h' ? ([Math.max(stage.colours[0] + 1, level > 20 ? 7 : 0), Math.min(9, stage.colours[1] + 1)] as Range) : stage.colours,
     cats: mark === 'n' ? stage.cats : ([stage.cats[0] + 3, stage.cats[1] + 6] as Range),
     neck: mark === 's' ? ([5, 8] as Range) : mark === 'h' ? ([3, 7] as Range) : stage.neck,
     boxes: none,
@@ -152,15 +160,16 @@ function designOf(level: number): LevelDesign {
   // From here on every piece may come back; the mix changes from level to level.
   const mix = level % 4;
   const marked = mark !== 'n';
+  const normal = (offset: number) => NORMAL_FAMILIES[(level + offset) % NORMAL_FAMILIES.length];
   const families = marked
     ? mix === 3
       ? (['chambers', ...base.families.filter((f) => f !== 'chambers')] as ShapeFamily[])
       : base.families
     : mix === 3
-      ? [...new Set([...PLUG_FAMILIES.filter((f) => f !== base.families[0]).slice(0, 2), base.families[0]])]
+      ? (['towers', 'arch', 'pillars'] as ShapeFamily[])
       : mix === 1
-        ? [...new Set([...base.families, ...KEY_FAMILIES])]
-        : base.families;
+        ? [...new Set([normal(0), 'bottle', 'funnel', 'twin'] as ShapeFamily[])].filter((f) => KEY_FAMILIES.includes(f))
+        : [...new Set([normal(0), normal(3), normal(5)])];
   return {
     ...base,
     families,

@@ -111,13 +111,20 @@ export class SeenBoard {
         stack.push(i);
       }
     }
+    const kind = this.kind;
+    const visit = (j: number) => {
+      if (!mark[j] && kind[j] === FREE) {
+        mark[j] = 1;
+        stack.push(j);
+      }
+    };
     while (stack.length > 0) {
       const i = stack.pop()!;
       const x = i % W;
-      if (i >= W && !mark[i - W] && this.kind[i - W] === FREE) (mark[i - W] = 1), stack.push(i - W);
-      if (i + W < GRID && !mark[i + W] && this.kind[i + W] === FREE) (mark[i + W] = 1), stack.push(i + W);
-      if (x > 0 && !mark[i - 1] && this.kind[i - 1] === FREE) (mark[i - 1] = 1), stack.push(i - 1);
-      if (x < W - 1 && !mark[i + 1] && this.kind[i + 1] === FREE) (mark[i + 1] = 1), stack.push(i + 1);
+      if (i >= W) visit(i - W);
+      if (i + W < GRID) visit(i + W);
+      if (x > 0) visit(i - 1);
+      if (x < W - 1) visit(i + 1);
     }
     return mark;
   }

@@ -65,7 +65,11 @@ const rows = (grid: string[][]): ShapeRows => grid.map((r) => r.join(''));
 export function reachableRoom(shape: ShapeRows): boolean[][] {
   const seen = shape.map((r) => [...r].map(() => false));
   const stack: [number, number][] = [];
-  for (let x = 0; x < W; x++) if (shape[H - 1][x] === '.') (seen[H - 1][x] = true), stack.push([x, H - 1]);
+  for (let x = 0; x < W; x++) {
+    if (shape[H - 1][x] !== '.') continue;
+    seen[H - 1][x] = true;
+    stack.push([x, H - 1]);
+  }
   while (stack.length) {
     const [x, y] = stack.pop()!;
     for (const [nx, ny] of [
