@@ -45,7 +45,8 @@ export function compose(plan: Plan, random: Random): string | undefined {
 }
 
 /** Fills a given shape with the plan's pieces; undefined when they do not fit. */
-export function fill(shape: ShapeRows, plan: Plan, random: Random): string | undefined {
+export function fill(drawn: ShapeRows, plan: Plan, random: Random): string | undefined {
+  let shape = drawn;
   const room = (x: number, y: number) => x >= 0 && x < W && y >= 0 && y < H && shape[y][x] === '.';
   const isWall = (x: number, y: number) => x < 0 || x >= W || y < 0 || (y < H && shape[y][x] === '#');
   const grid: Cell[][] = shape.map((r) => [...r].map((c) => (c === '#' ? 'w' : undefined)));
@@ -58,7 +59,7 @@ export function fill(shape: ShapeRows, plan: Plan, random: Random): string | und
   };
   const choose = <T>(list: readonly T[]): T | undefined => (list.length ? list[Math.floor(random() * list.length)] : undefined);
 
-  for (let i = 0; i < plan.plugs; i++) {
+  const plugSpots = () => {
     const spots: [number, number, string][] = [];
     for (const [x, y] of free()) {
       for (const d of ['u', 'd', 'l', 'r']) {
@@ -68,6 +69,20 @@ export function fill(shape: ShapeRows, plan: Plan, random: Random): string | und
           spots.push([x, y, d]);
         }
       }
+    }
+    return spots;
+  };
+  for (let i = 0; i < plan.plugs; i++) {
+    let spots = plugSpots();
+    if (spots.length === 0) {
+      // No inner wall to pass through: raise a pillar of one cell in the room for the bolt.
+      const pillars = free().filter(([x, y]) => y > 0 && y < H - 2 && unset(x, y - 1) && unset(x, y + 1) && unset(x, y + 2) && !mustBeCat.has(key(x, y)));
+      const pillar = choose(pillars);
+      if (!pillar) return undefined;
+      grid[pillar[1]][pillar[0]] = 'w';
+      shape = shape.map((row, y) => (y === pillar[1] ? row.slice(0, pillar[0]) + '#' + row.slice(pillar[0] + 1) : row));
+      if (!reachableWith(grid, shape).every((row, y) => row.every((seen, x) => seen || shape[y][x] === '#'))) return undefined;
+      spots = plugSpots();
     }
     const spot = choose(spots);
     if (!spot) return undefined;

@@ -166,7 +166,7 @@ function designOf(level: number): LevelDesign {
       ? (['chambers', ...base.families.filter((f) => f !== 'chambers')] as ShapeFamily[])
       : base.families
     : mix === 3
-      ? (['towers', 'arch', 'pillars'] as ShapeFamily[])
+      ? [...new Set([normal(1), 'bottle', 'diamond', 'towers'] as ShapeFamily[])]
       : mix === 1
         ? [...new Set([normal(0), 'bottle', 'funnel', 'twin'] as ShapeFamily[])].filter((f) => KEY_FAMILIES.includes(f))
         : [...new Set([normal(0), normal(3), normal(5)])];

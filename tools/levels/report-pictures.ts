@@ -150,7 +150,7 @@ export function boardSheetSvg(boards: readonly SheetBoard[]): string {
   const c = 12;
   const columns = 10;
   const tileW = 10 * c + 22;
-  const tileH = 12 * c + 44;
+  const tileH = 12 * c + 58;
   const width = columns * tileW + 30;
   const rowsCount = Math.ceil(boards.length / columns);
   const height = rowsCount * tileH + 80;
@@ -160,7 +160,7 @@ export function boardSheetSvg(boards: readonly SheetBoard[]): string {
     const ox = 20 + (i % columns) * tileW + 6;
     const oy = 70 + Math.floor(i / columns) * tileH + 22;
     body += `<text x="${ox}" y="${oy - 8}" font-size="13" font-weight="700" fill="${MARK_COLOUR[b.mark]}">${esc(`${b.level}${b.mark === 'h' ? ' hard' : b.mark === 's' ? ' superhard' : ''}`)}</text>`;
-    body += `<text x="${ox + 10 * c}" y="${oy - 8}" font-size="11" text-anchor="end" fill="#7d7399">${esc(b.caption)}</text>`;
+    body += `<text x="${ox}" y="${oy + 12 * c + 16}" font-size="11" fill="#7d7399">${esc(b.caption)}</text>`;
     body += boardSvg(b.picture, b.mark, ox, oy, c);
   });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="Poppins">${body}</svg>`;

@@ -28,6 +28,8 @@ export interface BankEntry {
   readonly family?: ShapeFamily;
   planner?: PlayerMeasure;
   casual?: PlayerMeasure;
+  /** A second measurement over more deals (refine.ts), which the choice prefers. */
+  refined?: { planner: PlayerMeasure; casual: PlayerMeasure };
 }
 
 export function readBank(): BankEntry[] {

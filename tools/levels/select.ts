@@ -5,6 +5,7 @@
 //   npx tsx tools/levels/select.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { PlayerMeasure } from './measure';
 import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
 import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, writeLevelTables } from './level-file';
 import { readBank, verdict, type BankEntry } from './search';
@@ -19,16 +20,24 @@ export function wallMask(text: string): string {
     .join('/');
 }
 
+/** The figures a choice rests on: the second, longer measurement where there is one. */
+export function figures(entry: BankEntry): { planner: PlayerMeasure; casual: PlayerMeasure } {
+  return entry.refined ?? { planner: entry.planner!, casual: entry.casual! };
+}
+
 function fitPenalty(design: LevelDesign, entry: BankEntry): number {
   const centre = (design.target[0] + design.target[1]) / 2;
-  const planner = entry.planner!;
+  const { planner, casual } = figures(entry);
   // Normal levels lean towards casual-friendly boards, marked ones towards tight ones.
-  const casualLean = design.mark === 'n' ? -entry.casual!.winNoContinue : entry.casual!.winNoContinue;
+  const casualLean = design.mark === 'n' ? -casual.winNoContinue : casual.winNoContinue;
   return Math.abs(planner.winNoContinue - centre) + 0.3 * casualLean + (1 - planner.winWithContinue);
 }
 
 function selectable(design: LevelDesign, bank: readonly BankEntry[]): BankEntry[] {
-  return bank.filter((e) => e.level === design.level && e.planner && e.casual && (design.fixed ? e.text === design.fixed : verdict(design, e.planner) === 'on'));
+  const mine = bank.filter((e) => e.level === design.level && e.planner && e.casual);
+  if (design.fixed) return mine.filter((e) => e.text === design.fixed);
+  const refined = mine.filter((e) => e.refined);
+  return (refined.length > 0 ? refined : mine).filter((e) => verdict(design, figures(e).planner) === 'on');
 }
 
 export function choose(bank: readonly BankEntry[], margin = 0.04): { chosen: (BankEntry | undefined)[]; penalty: number } {
@@ -37,11 +46,15 @@ export function choose(bank: readonly BankEntry[], margin = 0.04): { chosen: (Ba
   const masks = new Map<BankEntry, string>();
   const maskOf = (entry: BankEntry) => masks.get(entry) ?? masks.set(entry, wallMask(entry.text)).get(entry)!;
   const missing: LevelRates['planner'] = { noContinue: 0, withContinue: 0 };
-  const ratesOf = (entry: BankEntry | undefined, i: number): LevelRates => ({
-    mark: DESIGN[i].mark,
-    planner: entry ? { noContinue: entry.planner!.winNoContinue, withContinue: entry.planner!.winWithContinue } : missing,
-    casual: entry ? { noContinue: entry.casual!.winNoContinue, withContinue: entry.casual!.winWithContinue } : missing,
-  });
+  const ratesOf = (entry: BankEntry | undefined, i: number): LevelRates => {
+    if (!entry) return { mark: DESIGN[i].mark, planner: missing, casual: missing };
+    const { planner, casual } = figures(entry);
+    return {
+      mark: DESIGN[i].mark,
+      planner: { noContinue: planner.winNoContinue, withContinue: planner.winWithContinue },
+      casual: { noContinue: casual.winNoContinue, withContinue: casual.winWithContinue },
+    };
+  };
   const rates = new Map<number, LevelRates>(chosen.map((entry, i) => [i + 1, ratesOf(entry, i)]));
   const total = () => {
     let sum = 10 * curveShortfall(rates, margin);
@@ -49,11 +62,20 @@ export function choose(bank: readonly BankEntry[], margin = 0.04): { chosen: (Ba
       const entry = chosen[i];
       if (!entry) continue;
       sum += 0.5 * fitPenalty(DESIGN[i], entry);
-      // The same walls twice in a row, or within a few levels, read as a repeat.
+      // The same walls twice in a row, or within a few levels, read as a repeat; so does one
+      // shape family level after level, or on the marked levels one after another.
       const mask = maskOf(entry);
       const next = chosen[nextInSequence(i + 1) - 1];
       if (next && maskOf(next) === mask) sum += 5;
-      for (let j = Math.max(0, i - 4); j < i - 1; j++) if (chosen[j] && maskOf(chosen[j]!) === mask) sum += 1;
+      if (next && next.family && next.family === entry.family) sum += 2;
+      for (let j = Math.max(0, i - 4); j < i - 1; j++) {
+        if (chosen[j] && maskOf(chosen[j]!) === mask) sum += 1;
+        if (chosen[j] && entry.family && chosen[j]!.family === entry.family) sum += 0.4;
+      }
+      if (DESIGN[i].mark !== 'n') {
+        const previousMarked = DESIGN.slice(0, i).findLastIndex((d) => d.mark !== 'n');
+        if (previousMarked >= 0 && chosen[previousMarked]?.family === entry.family) sum += 1;
+      }
     }
     return sum;
   };
@@ -109,7 +131,8 @@ function main(): void {
   console.log(`select: wrote ${levels.size} levels (curve penalty ${penalty.toFixed(3)})`);
   for (let i = 0; i < chosen.length; i++) {
     const e = chosen[i]!;
-    console.log(`${i + 1}\t${DESIGN[i].mark}\t${Math.round(e.planner!.winNoContinue * 100)}\t${Math.round(e.planner!.winWithContinue * 100)}\t${Math.round(e.casual!.winNoContinue * 100)}`);
+    const f = figures(e);
+    console.log(`${i + 1}\t${DESIGN[i].mark}\t${e.family ?? ""}\t${Math.round(f.planner.winNoContinue * 100)}\t${Math.round(f.planner.winWithContinue * 100)}\t${Math.round(f.casual.winNoContinue * 100)}`);
   }
 }
 
