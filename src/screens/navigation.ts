@@ -25,6 +25,8 @@ export interface ScreenEntry {
   lifecycle: ScreenLifecycle;
   /** The entry is fading in over the one below. */
   entering: boolean;
+  /** Its transition has finished (a lifecycle given later is shown at once). */
+  shown: boolean;
 }
 
 /** The standard transition time. */
@@ -84,7 +86,7 @@ export class Navigation {
   async go(route: ScreenRoute, fadeMs = TRANSITION_MS): Promise<void> {
     this.popups.closeAll();
     const below = [...this.list];
-    const entry: ScreenEntry = { id: ++this.serial, route, lifecycle: {}, entering: fadeMs > 0 && below.length > 0 };
+    const entry: ScreenEntry = { id: ++this.serial, route, lifecycle: {}, entering: fadeMs > 0 && below.length > 0, shown: false };
     this.list = [...this.list, entry];
     this.moving++;
     this.changed();
@@ -97,6 +99,7 @@ export class Navigation {
       this.moving--;
       this.changed();
     }
+    entry.shown = true;
     entry.lifecycle.show?.();
   }
 
@@ -122,6 +125,7 @@ export class Navigation {
     const entry = this.list.find((e) => e.id === id);
     if (!entry) return;
     entry.lifecycle = lifecycle;
+    if (entry.shown) lifecycle.show?.();
   }
 
   subscribe(listener: () => void): () => void {
