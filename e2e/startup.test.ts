@@ -27,10 +27,10 @@ test('with no settings the game starts behind its splash, with no error', async 
   await page.goto('/?test');
   await expect(page.locator('#splash')).toBeVisible();
   await started(page);
-  // The splash stays until the loading screen releases it.
-  await expect(page.locator('#splash')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('data-splash', 'held');
+  // The splash stays until the loading screen, drawn under it, releases it.
   await expect(page.locator('#app')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
+  await expect(page.locator('#splash')).toHaveCount(0);
   expect(log.lines).toEqual(expect.arrayContaining(['Event splash_screen_open , Parameters: null', 'Localization initialized']));
   expect(log.lines.some((line) => /^Start-up finished in \d+ ms$/.test(line))).toBe(true);
   expect(log.lines.filter((line) => line.startsWith('Crash report'))).toEqual([]);

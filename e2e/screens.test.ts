@@ -1,0 +1,172 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type {} from '../src/screens/test-hooks';
+
+const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
+
+/** Firebase stays offline; the internet check finds the internet (an empty answer, as the real host gives). */
+async function offlineFirebase(context: BrowserContext): Promise<void> {
+  await context.route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+}
+
+function recordConsole(page: Page) {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { lines, errors };
+}
+
+const screenIs = (page: Page, name: string, timeout = 20_000) => page.waitForFunction((n) => window.__game?.screen() === n, name, { timeout });
+
+/** The game screen is up, its cover gone, its board set up and still. */
+async function readyToPlay(page: Page): Promise<void> {
+  await screenIs(page, 'game');
+  await page.waitForFunction(() => window.__game!.board() !== null && window.__game!.idle() && !document.querySelector('[data-cover]'), undefined, { timeout: 20_000 });
+}
+
+/** Writes stored records before the next start (the page must have started once). */
+async function seed(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (records) => {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('cat-tray');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('state', 'readwrite');
+        for (const [key, value] of Object.entries(records)) tx.objectStore('state').put(JSON.stringify(value), key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, records);
+}
+
+/** Opens the game once (a first launch goes into level 1), stores the records and starts it again. */
+async function startWith(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.goto('/?test');
+  await page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
+  await seed(page, records);
+  await page.reload();
+}
+
+/** Taps open Cats (or the reserve row) at their page positions until the level ends. */
+async function playToTheEnd(page: Page): Promise<string> {
+  for (let step = 0; step < 200; step++) {
+    const board = await page.evaluate(() => window.__game!.board()!);
+    if (board.outcome !== 'playing') return board.outcome;
+    const open = board.cats.find((c) => c.state === 'open');
+    const target = open
+      ? await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y), [open.x, open.y] as const)
+      : board.reserve.length > 0
+        ? await page.evaluate(() => window.__game!.reserveCenter(0))
+        : null;
+    if (!target) return board.outcome;
+    await page.mouse.click(target.x, target.y);
+    await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
+  }
+  return 'unfinished';
+}
+
+test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await page.goto('/?test');
+  await expect(page.locator('#splash')).toBeVisible();
+  await screenIs(page, 'loading');
+  await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
+  await expect(page.locator('[role="progressbar"]')).toBeVisible();
+  await readyToPlay(page);
+  const state = await page.evaluate(() => window.__game!.state!() as { level: number });
+  expect(state.level).toBe(1);
+  await expect(page.locator('[data-key="booster-undo"], [data-booster="undo"]').first()).toBeVisible();
+  expect(log.lines.filter((line) => line.startsWith('Event splash_screen_close'))).toHaveLength(1);
+  expect(log.lines).toContain('Event level_start , Parameters: {level_number: 1, from_screen: hearts_popup}');
+  expect(log.errors).toEqual([]);
+});
+
+test('after winning level 1 through the win popup, the home screen shows level 2', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await page.goto('/?test');
+  await readyToPlay(page);
+  expect(await playToTheEnd(page)).toBe('won');
+  await screenIs(page, 'win', 10_000);
+  await page.locator('[data-key="claim"]').click();
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2);
+  await readyToPlay(page);
+  expect(await page.locator('.hud').textContent()).toContain('Level 2');
+  await page.reload();
+  await screenIs(page, 'home');
+  await expect(page.locator('[data-key="levelNo"]')).toHaveAttribute('aria-label', 'Level 2');
+  expect(log.lines).toContain('Event level_end , Parameters: {level_number: 1, level_result: win}');
+  expect(log.lines).toContain('Event level_start , Parameters: {level_number: 2, from_screen: level_result_win}');
+  expect(log.errors).toEqual([]);
+});
+
+test('the shop page logs "shop_open" once, however often its tab is tapped', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await startWith(page, { progress: { level: 3, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
+  await screenIs(page, 'home');
+  await page.locator('[data-key="nav-shop"]').click();
+  await screenIs(page, 'shop');
+  await page.waitForTimeout(600);
+  await page.locator('[data-key="nav-shop"]').click();
+  await page.waitForTimeout(600);
+  await page.locator('[data-key="nav-leaderboard"]').click();
+  await screenIs(page, 'leaderboard');
+  await expect(page.locator('.otext__fill', { hasText: 'Coming soon' })).toBeVisible();
+  expect(log.lines.filter((line) => line.startsWith('Event shop_open'))).toEqual(['Event shop_open , Parameters: {from_screen: home}']);
+  expect(log.errors).toEqual([]);
+});
+
+test('music switched off in the settings stays off after a reload; Escape closes the settings', async ({ page, context }) => {
+  await offlineFirebase(context);
+  await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
+  await screenIs(page, 'home');
+  await page.locator('[data-key="settings-button"]').click();
+  await screenIs(page, 'settings');
+  const music = page.locator('[data-key="toggle-music"]');
+  await expect(music).toHaveAttribute('aria-checked', 'true');
+  await music.click();
+  await expect(music).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Escape');
+  await screenIs(page, 'home');
+  await page.reload();
+  await screenIs(page, 'home');
+  expect(await page.evaluate(() => (window.__game!.state!() as { musicOn: boolean }).musicOn)).toBe(false);
+  await page.locator('[data-key="settings-button"]').click();
+  await expect(page.locator('[data-key="toggle-music"]')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the banner slot shows the test banner; the board pauses while the page is hidden', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await startWith(page, {
+    progress: { level: 6, levelType: 'normal', tutorialPassed: 6, colorCode: '1' },
+    ads: { isDemo: false, hasBanner: true },
+  });
+  await screenIs(page, 'home');
+  await page.locator('[data-key="levelNo"]').click();
+  await readyToPlay(page);
+  const banner = page.locator('[data-slot="banner"] [data-test-ad="banner"]');
+  await expect(banner).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  // The slot is 140 units high, 41 above the bottom edge; the banner sits in its middle.
+  const unit = viewport.width / 900;
+  expect(Math.abs(box.y + box.height / 2 - (viewport.height - (41 + 70) * unit))).toBeLessThan(2);
+  expect(log.lines).toContain('Event ad_banner_impression , Parameters: {from_screen: home}');
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((hidden) => {
+      Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
+  await setHidden(false);
+  expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
+  expect(log.errors).toEqual([]);
+});
