@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { LevelContent } from '../board/ports';
 import { CONTENT_KEYS } from './content-tables';
 import { cachingTextReader } from './remote-config-client';
-import { diskAssets, FakeRemoteConfig, testContent } from './content-test-kit';
+import { diskAssets, FakeRemoteConfig, testContent } from '../testing/content-test-kit';
 
 const shipped = (key: string) => JSON.parse(readFileSync(new URL(`../../assets/config/${key}.json`, import.meta.url), 'utf8'));
 const offline = () => {

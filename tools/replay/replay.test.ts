@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Snapshot } from '../../src/levels/headless-play';
+import type { Snapshot } from '../../src/testing/headless-play';
 import { parseReplayInput, replay } from './replay';
 
 const scenario = async (name: string) => (await replay(parseReplayInput(JSON.parse(readFileSync(join(__dirname, 'scenarios', `${name}.json`), 'utf8'))))).snapshots;
@@ -61,7 +61,7 @@ describe('replay scenarios', () => {
       'continue-then-fail',
       (s) => {
         expect(s[7]).toMatchObject({ outcome: 'outOfSpace', popups: ['outOfSpace'] });
-        expect(s[8]).toMatchObject({ applied: true, paused: false, outcome: 'playing', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
+        expect(s[8]).toMatchObject({ applied: true, paused: false, outcome: 'continued', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
         expect(s[11]).toMatchObject({ outcome: 'failed', paused: true, popups: ['levelFailed'] });
       },
     ],

@@ -1,4 +1,4 @@
-import { HeadlessPlay, type Snapshot } from '../../src/levels/headless-play';
+import { HeadlessPlay, type Snapshot } from '../../src/testing/headless-play';
 import { LevelTextError } from '../../src/levels/level-text';
 
 export const BOOSTERS = ['undo', 'reserve', 'shuffle', 'magnet'] as const;
