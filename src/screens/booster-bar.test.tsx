@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { BoosterName } from '../levels/content-tables';
 import { BoosterBar, boosterTap, type BoosterActions } from './booster-bar';
-import { byKey, renderInApp, screenKit, type KitOptions } from './screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 /** Board actions that report a fixed outcome and count their calls. */
 function actions(applied: boolean) {

@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { GameScreen, INTERSTITIAL_CHECK_MS, onLevelChange, type GameScreenHandle } from './game-screen';
-import { byKey, renderInApp, screenKit, type KitOptions } from './screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -126,10 +126,15 @@ describe('the game screen', () => {
     const { kit, container } = await game({ level: 6 });
     expect(container.querySelector('[data-key="demo-next"]')).toBeNull();
     act(() => kit.services.ads.setDemo(true));
+    const published: { level: number; kind: string; skipAds: boolean; tutorialPassed: number }[] = [];
+    kit.services.progress.subscribe((record) => published.push(record));
     fireEvent.click(byKey(container, 'demo-next'));
-    expect(kit.services.progress.current()).toMatchObject({ level: 7, kind: 'advanced', skipAds: false });
     fireEvent.click(byKey(container, 'demo-reset'));
-    expect(kit.services.progress.current()).toMatchObject({ level: 1, kind: 'reset', tutorialPassed: 0 });
+    // Each new level's board then sets its wall style.
+    expect(published.filter((r) => r.kind !== 'wallStyleChanged').map(({ level, kind, skipAds, tutorialPassed }) => ({ level, kind, skipAds, tutorialPassed }))).toEqual([
+      { level: 7, kind: 'advanced', skipAds: false, tutorialPassed: 0 },
+      { level: 1, kind: 'reset', skipAds: false, tutorialPassed: 0 },
+    ]);
     expect(kit.eventNames().filter((name) => name !== 'ad_banner_impression' && name !== 'ad_interstitial_impression')).toEqual([]);
   });
 });

@@ -202,15 +202,15 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   const handleTo = useRef(onHandle);
   handleTo.current = onHandle;
 
-  // The PuzzleGame of this visit, made on the first drawing.
+  // The PuzzleGame of this visit, made on the first drawing. Its popups arrive through its one
+  // event subscription, so the host has nothing more to do.
   const game = useMemo(() => {
-    const host: GameHost = { openPopup: (popup) => openBoardPopup(popup, made, services, popups, navigation) };
-    const made: PuzzleGame = new PuzzleGame({
+    const host: GameHost = { openPopup: () => {} };
+    return new PuzzleGame({
       services: { sounds: services.settings, progress, host, images: services.assets().boardImages, analytics: services.analytics, content: services.content },
       onError: (error) => log(`Board error: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined),
     });
-    return made;
-  }, [services, popups, navigation, progress, log]);
+  }, [services, progress, log]);
 
   useScreen({
     name: () => 'game',
@@ -250,6 +250,9 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
         })
         .catch((error: unknown) => log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined));
     }
+    const stopEvents = game.events.subscribe((event) => {
+      if (event.type === 'popupWanted') openBoardPopup(event.popup, game, services, popups, navigation);
+    });
     startLevelOf(game, progress.current().level, log);
     let previousLevel = progress.current().level;
     const unsubscribe = progress.subscribe((record) => {
@@ -273,12 +276,13 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
     return () => {
       alive = false;
       unsubscribe();
+      stopEvents();
       handleTo.current?.(undefined);
       game.pause();
       surface.current?.destroy();
       surface.current = undefined;
     };
-  }, [game, services, popups, progress, createBoardSurface, log]);
+  }, [game, services, popups, navigation, progress, createBoardSurface, log]);
 
   const openPause = () => {
     game.pause();

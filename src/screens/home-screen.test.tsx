@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './home-screen';
-import { byKey, renderInApp, screenKit, type KitOptions } from './screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 async function home(options: KitOptions) {
   const kit = await screenKit(options);

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingScreen } from './loading-screen';
-import { renderInApp, screenKit } from './screens-test-kit';
+import { renderInApp, screenKit } from '../testing/screens-test-kit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

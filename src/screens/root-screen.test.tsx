@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { RootScreen } from './root-screen';
-import { byKey, renderInApp, screenKit, type KitOptions } from './screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 import { listedOffers, offerPicture, openShopPopup, ShopScreen } from './shop-screen';
 
 async function root(options: KitOptions & { firstLaunch?: boolean } = {}) {
@@ -21,9 +21,9 @@ async function tab(container: ParentNode, key: string) {
 describe('the root screen', () => {
   it('moving to the shop page logs "shop_open" once; the shop tab again, or home and leaderboard, log nothing more', async () => {
     const { kit, container } = await root();
-    expect(container.querySelector<HTMLElement>('.root')!.dataset.page).toBe('home');
+    expect(container.querySelector<HTMLElement>('.root')!.dataset.rootPage).toBe('home');
     await tab(container, 'nav-shop');
-    expect(container.querySelector<HTMLElement>('.root')!.dataset.page).toBe('shop');
+    expect(container.querySelector<HTMLElement>('.root')!.dataset.rootPage).toBe('shop');
     await tab(container, 'nav-shop');
     await tab(container, 'nav-leaderboard');
     expect(kit.events).toEqual([{ name: 'shop_open', parameters: { from_screen: 'home' } }]);

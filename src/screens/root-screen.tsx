@@ -90,7 +90,7 @@ export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
   });
 
   return (
-    <div class="layer root" data-page={PAGES[page]}>
+    <div class="layer root" data-root-page={PAGES[page]}>
       <div class="root__pages" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%', display: 'flex', transform: `translateX(${-page * (100 / 3)}%)`, transition: `transform ${PAGE_MS}ms ease-in-out` }}>
         <div class="root__page" style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }} inert={page !== 0}>
           <ShopScreen form="page" onComplete={() => {}} />

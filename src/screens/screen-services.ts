@@ -1,5 +1,5 @@
 import type { AssetLoadingStore } from '../levels/asset-loading-store';
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 import type { Settings } from '../services/settings';
 import type { StartedGame } from '../services/startup';
 import { buildAppInfo } from './app-info';

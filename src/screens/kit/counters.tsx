@@ -44,7 +44,7 @@ export function LivesCounter({ action, place }: { action: () => void; place?: Pl
       height={112}
     >
       <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: 59, bottom: 8 }}>
-        <OutlinedText text={livesPanelText(state, lives.maxHearts, t)} size={48} color={Colors.brown} style={{ whiteSpace: 'pre' }} />
+        <OutlinedText text={livesPanelText(state, lives.maxHearts, t)} size={48} color={Colors.brown} />
       </ImageLabel>
       <HeartBadge text={String(state.hearts)} place={{ left: 0, top: 0 }} />
       {below && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 63, top: 58 }} />}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byKey, renderInApp, screenKit } from '../screens-test-kit';
+import { byKey, renderInApp, screenKit } from '../../testing/screens-test-kit';
 import { BigGreenButton } from './buttons';
 import { CoinsCounter, livesPanelText, LivesCounter } from './counters';
 import { GiftProgressBar } from './gift-progress-bar';

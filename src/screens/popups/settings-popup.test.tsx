@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supportMailLink } from '../links';
-import { byKey, renderInApp, screenKit, type KitOptions } from '../screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions } from '../../testing/screens-test-kit';
 import { SettingsPopup } from './settings-popup';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@
 // that its full popup will have.
 import { useEffect } from 'preact/hooks';
 import type { PuzzleGame } from '../../board/puzzle-game';
-import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../../services/analytics';
+import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
 import type { BoosterName } from '../../levels/content-tables';
 import { useServices } from '../app-services';
 import { BigGreenButton, HalfGreenButton, PriceTag, SmallButton, SoundToggleRow } from '../kit/buttons';
@@ -46,14 +46,11 @@ export interface LevelPopupProps {
   readonly goHome: () => void;
 }
 
-/** WinPopup stand-in: logs "level_end", and its claim goes on to the next level. */
+/** WinPopup stand-in (the board has logged "level_end"): its claim goes on to the next level. */
 function WinStandIn({ game, close }: LevelPopupProps & PopupControls<boolean>) {
   const { progress, analytics, settings } = useServices();
   const level = progress.current().level;
-  useEffect(() => {
-    void analytics.logEvent(AnalyticsEvent.levelEnd, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.levelResult]: LevelResult.win });
-    void settings.playLevelCompleted();
-  }, [analytics, settings, level]);
+  useEffect(() => void settings.playLevelCompleted(), [settings]);
   return (
     <PopupFrame titleKey="wellDone" labelColor="purple" showCoins backCloses={false} onClose={() => {}}
       main={(place) => (
@@ -82,6 +79,7 @@ function OutOfSpaceStandIn({ game, close, openFailed, openShop }: LevelPopupProp
   const price = content.continuePrice;
   useEffect(() => void settings.playError(), [settings]);
   const giveUp = () => {
+    game.giveUp();
     close(false);
     openFailed();
   };

@@ -13,8 +13,9 @@ import { RemoteConfigClient } from '../levels/remote-config-client';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { AdLoader, AdsRepository } from '../services/ads/ad-loader';
 import { AdsManager } from '../services/ads/ads-manager';
-import { FakeAdsSdk } from '../services/ads/ads-test-kit';
+import { FakeAdsSdk } from './ads-test-kit';
 import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { GameAudio } from '../services/audio/game-audio';
 import { FixedConnectivity } from '../services/connectivity';
 import { noHaptics } from '../services/haptics';
 import { Localization } from '../services/i18n/localization';
@@ -22,16 +23,16 @@ import { LicenseRegistry } from '../services/licenses';
 import { AdsStore } from '../state/ads-store';
 import { BoosterStore } from '../state/booster-store';
 import { LivesStore, livesSettingsFrom } from '../state/lives-store';
-import { ManualClock } from '../state/manual-clock';
+import { ManualClock } from './manual-clock';
 import { ProgressStore } from '../state/progress-store';
 import { SettingsStore } from '../state/settings-store';
-import { testContext } from '../state/test-kit';
+import { testContext } from './store-test-kit';
 import { WalletStore } from '../state/wallet-store';
-import { AppModel } from './app';
-import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from './app-services';
-import { Stage } from './kit/stage';
-import { PopupLayer } from './popup-layer';
-import { NavigationContext } from './screen-stack';
+import { AppModel } from '../screens/app';
+import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
+import { Stage } from '../screens/kit/stage';
+import { PopupLayer } from '../screens/popup-layer';
+import { NavigationContext } from '../screens/screen-stack';
 
 // Tests run from the project folder (happy-dom's URL cannot turn import.meta.url into a path).
 const root = `${process.cwd()}/`;
@@ -125,7 +126,7 @@ export async function screenKit(options: KitOptions = {}) {
     ads: new AdsStore(context),
     adsManager,
     lives: new LivesStore(context, livesSettingsFrom(content), clock),
-    settings: new SettingsStore(context, audio, { haptics: noHaptics }),
+    settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
     assets: () => assets,
     content,
     analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },
