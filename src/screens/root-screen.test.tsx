@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootScreen } from './root-screen';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 import { listedOffers, offerPicture, openShopPopup, ShopScreen } from './shop-screen';
@@ -12,22 +12,25 @@ async function root(options: KitOptions & { firstLaunch?: boolean } = {}) {
   return { kit, go, ...view };
 }
 
-/** A tap, then past the 500 ms lock-out of the tabs. */
-async function tab(container: ParentNode, key: string) {
+/** A tap, then past the 500 ms lock-out of the tabs (with fake timers). */
+function tab(container: ParentNode, key: string) {
   fireEvent.click(byKey(container, key));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 510)));
+  act(() => void vi.advanceTimersByTime(510));
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('the root screen', () => {
   it('moving to the shop page logs "shop_open" once; the shop tab again, or home and leaderboard, log nothing more', async () => {
+    vi.useFakeTimers();
     const { kit, container } = await root();
     expect(container.querySelector<HTMLElement>('.root')!.dataset.rootPage).toBe('home');
-    await tab(container, 'nav-shop');
+    tab(container, 'nav-shop');
     expect(container.querySelector<HTMLElement>('.root')!.dataset.rootPage).toBe('shop');
-    await tab(container, 'nav-shop');
-    await tab(container, 'nav-leaderboard');
+    tab(container, 'nav-shop');
+    tab(container, 'nav-leaderboard');
     expect(kit.events).toEqual([{ name: 'shop_open', parameters: { from_screen: 'home' } }]);
-    await tab(container, 'nav-shop');
+    tab(container, 'nav-shop');
     expect(kit.eventNames()).toEqual(['shop_open', 'shop_open']);
   });
 
@@ -50,11 +53,18 @@ describe('the root screen', () => {
     expect(kit.events).toEqual([]);
   });
 
-  it('opens with its entry cover, which goes after a second and its fade', async () => {
+  it('opens with its entry cover, full for a second, then fading out over 300 ms', async () => {
+    vi.useFakeTimers();
     const { container } = await root();
-    expect(container.querySelector('[data-cover="entry"]')).not.toBeNull();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1350)));
-    expect(container.querySelector('[data-cover="entry"]')).toBeNull();
+    const cover = () => container.querySelector<HTMLElement>('[data-cover="entry"]');
+    act(() => void vi.advanceTimersByTime(999));
+    expect(cover()?.style.opacity).toBe('1');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(cover()?.style.opacity).toBe('0');
+    act(() => void vi.advanceTimersByTime(299));
+    expect(cover()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(cover()).toBeNull();
   });
 });
 
