@@ -242,21 +242,24 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   useEffect(() => {
     let alive = true;
     const host = boardHost.current;
-    if (host) {
-      createBoardSurface(host, game)
-        .then((made) => {
-          if (alive) surface.current = made;
-          else made.destroy();
-        })
-        .catch((error: unknown) => log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined));
-    }
+    // A level is framed by the viewport it is built in: the first one waits for the canvas.
+    const drawn: Promise<void> = host
+      ? createBoardSurface(host, game).then(
+          (made) => {
+            if (alive) surface.current = made;
+            else made.destroy();
+          },
+          (error: unknown) => log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined),
+        )
+      : Promise.resolve();
+    const start = (level: number) => void drawn.then(() => alive && startLevelOf(game, level, log));
     const stopEvents = game.events.subscribe((event) => {
       if (event.type === 'popupWanted') openBoardPopup(event.popup, game, services, popups, navigation);
     });
-    startLevelOf(game, progress.current().level, log);
+    start(progress.current().level);
     let previousLevel = progress.current().level;
     const unsubscribe = progress.subscribe((record) => {
-      if (RESTARTING_KINDS.has(record.kind)) startLevelOf(game, record.level, log);
+      if (RESTARTING_KINDS.has(record.kind)) start(record.level);
       if (record.level !== previousLevel) {
         previousLevel = record.level;
         void onLevelChange(services, popups, record, () => alive);
