@@ -7,32 +7,18 @@ import type { ScreenServices } from './app-services';
 import { pixiBoardSurfaces } from './board-surface';
 import { webLinks } from './links';
 
+const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'settings'] as const;
+
 /** The screens' services from a finished start: the root's stores and the web's platform parts. */
 export function screenServices(game: StartedGame<AssetLoadingStore>, settings: Settings): ScreenServices {
   const { root } = game;
   const assets = () => root.assetLoading;
-  return {
-    get progress() {
-      return root.progress;
-    },
-    get wallet() {
-      return root.wallet;
-    },
-    get boosters() {
-      return root.boosters;
-    },
-    get ads() {
-      return root.ads;
-    },
-    get adsManager() {
-      return root.adsManager;
-    },
-    get lives() {
-      return root.lives;
-    },
-    get settings() {
-      return root.settings;
-    },
+  // The root makes each store the first time it is asked for: hand on its getters, not the stores.
+  const stores = Object.defineProperties(
+    {},
+    Object.fromEntries(ROOT_STORES.map((name) => [name, { get: () => root[name], enumerable: true }])),
+  ) as Pick<ScreenServices, (typeof ROOT_STORES)[number]>;
+  const rest: Omit<ScreenServices, (typeof ROOT_STORES)[number]> = {
     assets,
     content: game.content,
     analytics: game.analytics,
@@ -47,4 +33,5 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     now: () => performance.now(),
     log: devLog,
   };
+  return Object.assign(stores, rest);
 }
