@@ -93,3 +93,19 @@ describe('supportMailLink', () => {
     expect(supportMailLink(address, subject)).toBe(link);
   });
 });
+
+describe('the licences list', () => {
+  it('opens from the version line over the settings and shows a licence text when its name is tapped', async () => {
+    const { kit, container } = await settings();
+    kit.services.licenses.register({ name: 'Poppins typeface', packages: ['Poppins'], text: async () => 'SIL Open Font License 1.1' });
+    fireEvent.click(byKey(container, 'licenses'));
+    expect(kit.model.popups.names).toEqual(['settings', 'licenses']);
+    fireEvent.click(byKey(container, 'license-0'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(container.querySelector('.licenses__text')?.textContent).toBe('SIL Open Font License 1.1');
+    act(() => void kit.model.popups.back());
+    expect(kit.model.popups.names).toEqual(['settings']);
+  });
+});
