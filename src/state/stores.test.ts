@@ -8,7 +8,8 @@ import { ProgressStore, type ProgressContent } from './progress-store';
 import { SettingsStore } from './settings-store';
 import { WalletStore } from './wallet-store';
 import { stored, testContext } from './test-kit';
-import type { StoreContext } from './store';
+import { Store, type StoreCodec, type StoreContext } from './store';
+import { MIGRATIONS, storedText } from './stored-json';
 
 const content: ProgressContent = {
   rewardStepFor: (level) => ({ step: { levels: 5, repeat: 0, bundle: { coins: 5, undo: 0, reserve: 0, shuffle: 0, magnet: 0 } }, index: 0, groupEnd: Math.ceil(level / 5) * 5, groupSize: 5 }),
@@ -141,6 +142,28 @@ describe('stored records', () => {
     context.lines.length = 0;
     expect(stores.progress(context).current()).toMatchObject({ level: 30, tutorialPassed: 24, colorCode: '6' });
     expect(repairs(context)).toEqual(['onRepair(ProgressStore, "level" -31 is below 1; the previous copy is used)']);
+  });
+
+  it('lifts objects of every older format through the migration steps, in order', () => {
+    // A next format that renames "coins" to "balance": version 1 objects are lifted by one step.
+    const codec: StoreCodec<{ balance: number }> = {
+      key: 'purse',
+      version: 2,
+      migrations: [MIGRATIONS[0], ({ coins, ...rest }) => ({ ...rest, balance: coins })],
+      read: (o) => ({ balance: o.intIn('balance', 0, 1000) }),
+      write: (r) => storedText({ balance: r.balance }, 2),
+    };
+    class Purse extends Store<{ balance: number }> {
+      constructor(context: StoreContext) {
+        super('Purse', { balance: 0 }, codec, context);
+      }
+    }
+    for (const text of ['{"coins":5}', '{"coins":5,"version":1}', '{"balance":5,"version":2}']) {
+      const context = testContext({ purse: text });
+      expect([text, new Purse(context).current()]).toEqual([text, { balance: 5 }]);
+      expect(context.storage.read('purse')).toBe('{"balance":5,"version":2}');
+      expect(repairs(context)).toEqual([]);
+    }
   });
 
   it('keeps a record of a newer format for the fields it knows', () => {
