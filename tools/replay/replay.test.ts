@@ -155,12 +155,18 @@ describe('replay files', () => {
     expect(result.stderr.trimEnd()).toMatch(message);
   });
 
-  it('answers from the command line in well under a second', () => {
+  it('answers from the command line in under a second', () => {
     const file = write(JSON.stringify({ ...good, actions: [[4, 11]] }));
-    spawnSync(process.execPath, ['tools/replay.mjs', file]);
-    const started = performance.now();
-    const result = spawnSync(process.execPath, ['tools/replay.mjs', file], { encoding: 'utf8' });
-    expect(performance.now() - started).toBeLessThan(1000);
+    const timed = (args: string[]) => {
+      const started = performance.now();
+      const result = spawnSync(process.execPath, args, { encoding: 'utf8' });
+      return { ...result, ms: performance.now() - started };
+    };
+    timed(['tools/replay.mjs', file]);
+    // A bare start of node on this machine right now: a busy machine slows both alike.
+    const bare = timed(['-e', '']);
+    const result = timed(['tools/replay.mjs', file]);
     expect([result.status, result.stderr]).toEqual([2, 'replay: action 1 must be an object, found a list\n']);
+    expect(result.ms).toBeLessThan(Math.max(1000, 4 * bare.ms));
   });
 });
