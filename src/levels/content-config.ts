@@ -160,8 +160,8 @@ export class ContentConfig {
 
   /**
    * The two level tables together must give a text for every level that can be asked for. A
-   * remote table that leaves levels of its own default without a text (a table cut short, or one
-   * meant for the other key) is refused for its default.
+   * remote table that leaves levels of its own asset default without a text (cut short, say) is
+   * refused for that default; levels may still move from one table to the other.
    */
   private loadLevels(): void {
     const tables = LEVEL_KEYS.map((key) => this.read(key, parseLevelTable));
