@@ -9,8 +9,9 @@ import { dirname, join } from 'node:path';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
+// Progress goes to stderr, so that a command run after this one owns stdout (the replay tool's JSON).
 function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const result = spawnSync(command, args, { stdio: ['inherit', 2, 2] });
   if (result.status !== 0) {
     console.error(`prepare: "${command} ${args.join(' ')}" failed`);
     process.exit(result.status ?? 1);
@@ -43,7 +44,7 @@ function installedMatchesLock() {
 }
 
 if (!installedMatchesLock()) {
-  console.log('prepare: installing npm packages from the lock file');
+  console.error('prepare: installing npm packages from the lock file');
   run('npm', existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
 }
 

@@ -4,7 +4,7 @@ import type { LevelContent } from '../board/ports';
 import type { ContentConfig } from './content-config';
 import { CONTENT_KEYS } from './content-tables';
 import { cachingTextReader } from './remote-config-client';
-import { diskAssets, FakeRemoteConfig, testContent } from './content-test-kit';
+import { diskAssets, FakeRemoteConfig, testContent } from '../testing/content-test-kit';
 
 const shipped = (key: string) => JSON.parse(readFileSync(new URL(`../../assets/config/${key}.json`, import.meta.url), 'utf8'));
 const offline = () => {

@@ -1,4 +1,4 @@
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 import {
   PARAM_DEFAULTS,
   parseBoosters,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LevelTextError, readLevelText } from './level-text';
-import { WORKED_EXAMPLE } from './level-fixture';
+import { WORKED_EXAMPLE } from '../testing/level-fixture';
 import { parseLevelType } from './level-type';
 
 

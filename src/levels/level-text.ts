@@ -1,10 +1,9 @@
 import { DIRECTION_STEP, type Direction } from '../board/direction';
 import { parseLevelType, type LevelType } from './level-type';
 
-export const BOARD_COLUMNS = 10;
-export const BOARD_ROWS = 12;
-/** The grid walked by the route search: the playfield plus three open rows below it. */
-export const GRID_ROWS = 15;
+import { COLUMNS as BOARD_COLUMNS, GRID_ROWS, PLAYFIELD_ROWS as BOARD_ROWS } from '../board/board';
+
+export { BOARD_COLUMNS, BOARD_ROWS, GRID_ROWS };
 /** Cat pictures exist for colour numbers 1 to 9. */
 export const MAX_COLOURS = 9;
 /**

@@ -1,4 +1,4 @@
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 import { CONTENT_KEYS, contentAssetPath } from './content-tables';
 
 export interface RemoteConfigSettings {

@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 
 /**
  * Registers the service worker that keeps the game playable offline. A new version waits until

@@ -2,7 +2,7 @@
 // writes still on their way: the game asks to keep its storage, and sends what waits when the
 // page goes to the background or away.
 import type { StateStorage } from '../state/state-storage';
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 
 interface Events {
   addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions | boolean): void;

@@ -9,7 +9,7 @@ import { pageLifecycle } from './app-lifecycle';
 import { HowlerAudioEngine } from './audio/howler-engine';
 import { WebConnectivity } from './connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 import { ErrorHooks } from './error-hooks';
 import { FirebaseAnalyticsService } from './firebase/analytics';
 import { createContentConfig, fetchTextAsset } from './firebase/content-services';

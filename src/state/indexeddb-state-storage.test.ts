@@ -2,18 +2,19 @@ import 'fake-indexeddb/auto';
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAudioEngine } from '../services/audio/audio-engine';
-import { testContent } from '../levels/content-test-kit';
+import { GameAudio } from '../services/audio/game-audio';
+import { testContent } from '../testing/content-test-kit';
 import { AdsStore } from './ads-store';
 import { BoosterStore } from './booster-store';
 import { IndexedDbStateStorage } from './indexeddb-state-storage';
 import { LivesStore } from './lives-store';
-import { ManualClock } from './manual-clock';
+import { ManualClock } from '../testing/manual-clock';
 import { ProgressStore } from './progress-store';
 import { SettingsStore } from './settings-store';
 import { MemoryStateStorage, openStateStorage } from './state-storage';
 import { StoreObserver } from './store-observer';
 import { WalletStore } from './wallet-store';
-import { recordingDevLog } from '../services/dev-log';
+import { recordingDevLog } from '../engine/dev-log';
 
 let databases = 0;
 const freshName = () => `state-test-${++databases}`;
@@ -30,7 +31,7 @@ describe('IndexedDbStateStorage', () => {
     const lives = new LivesStore(context, { maxHearts: 5, restoreSeconds: 1800 }, clock);
     const wallet = new WalletStore(context, 0);
     const boosters = new BoosterStore(context);
-    const settings = new SettingsStore(context, new MemoryAudioEngine());
+    const settings = new SettingsStore(context, new GameAudio(new MemoryAudioEngine()));
     const ads = new AdsStore(context);
 
     for (let i = 0; i < 60; i++) {

@@ -1,5 +1,5 @@
 import { entries, setMany, type UseStore } from 'idb-keyval';
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 import { repairingStore } from './repairing-store.browser';
 import { openStateStorage, type StateStorage } from './state-storage';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testContent } from '../levels/content-test-kit';
+import { testContent } from '../testing/content-test-kit';
 import { formatCountdown, LivesStore, livesSettingsFrom, offlineRefill, type LivesState } from './lives-store';
-import { ManualClock } from './manual-clock';
-import { stored, testContext } from './test-kit';
+import { ManualClock } from '../testing/manual-clock';
+import { stored, testContext } from '../testing/store-test-kit';
 
 const R = 1800;
 const settings = { maxHearts: 5, restoreSeconds: R };

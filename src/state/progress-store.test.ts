@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ProgressPort } from '../board/ports';
-import { testContent } from '../levels/content-test-kit';
+import { testContent } from '../testing/content-test-kit';
 import { ProgressStore } from './progress-store';
-import { stored, testContext } from './test-kit';
+import { stored, testContext } from '../testing/store-test-kit';
 
 async function progressAt(storedText?: string) {
   const { content, remote } = testContent();

@@ -1,4 +1,4 @@
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 
 /** Sees every record a store publishes and every error a store reports. */
 export class StoreObserver {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { GameAudio } from '../services/audio/game-audio';
 import { AdsStore } from './ads-store';
 import { BoosterStore } from './booster-store';
-import { ManualClock } from './manual-clock';
+import { ManualClock } from '../testing/manual-clock';
 import { LivesStore } from './lives-store';
 import { ProgressStore, type ProgressContent } from './progress-store';
 import { SettingsStore } from './settings-store';
 import { WalletStore } from './wallet-store';
-import { stored, testContext } from './test-kit';
+import { stored, testContext } from '../testing/store-test-kit';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { MIGRATIONS, storedText } from './stored-json';
 
@@ -25,7 +26,7 @@ const stores = {
   lives: (c: StoreContext) => new LivesStore(c, livesSettings, clock),
   wallet: (c: StoreContext) => new WalletStore(c, 100),
   boosters: (c: StoreContext) => new BoosterStore(c),
-  settings: (c: StoreContext) => new SettingsStore(c, new MemoryAudioEngine()),
+  settings: (c: StoreContext) => new SettingsStore(c, new GameAudio(new MemoryAudioEngine())),
   ads: (c: StoreContext) => new AdsStore(c),
 };
 type Key = keyof typeof stores;

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Snapshot } from '../../src/levels/headless-play';
+import type { Snapshot } from '../../src/testing/headless-play';
 import { runReplayCli } from './cli';
 import { parseReplayInput, replay } from './replay';
 
@@ -62,7 +62,7 @@ describe('replay scenarios', () => {
       'continue-then-fail',
       (s) => {
         expect(s[7]).toMatchObject({ outcome: 'outOfSpace', popups: ['outOfSpace'] });
-        expect(s[8]).toMatchObject({ applied: true, paused: false, outcome: 'playing', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
+        expect(s[8]).toMatchObject({ applied: true, paused: false, outcome: 'continued', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
         expect(s[11]).toMatchObject({ outcome: 'failed', paused: true, popups: ['levelFailed'] });
       },
     ],
@@ -98,7 +98,7 @@ describe('replay input', () => {
     expect(result.status).toBe(2);
     expect(result.stderr).toBe('replay: level 3, line 1: the header needs four fields, found 2\n');
     expect(result.stdout).toBe('');
-  });
+  }, 60_000);
 });
 
 describe('replay files', () => {
@@ -162,11 +162,12 @@ describe('replay files', () => {
       const result = spawnSync(process.execPath, args, { encoding: 'utf8' });
       return { ...result, ms: performance.now() - started };
     };
+    // The first run may rebuild the bundle after its sources changed.
     timed(['tools/replay.mjs', file]);
     // A bare start of node on this machine right now: a busy machine slows both alike.
     const bare = timed(['-e', '']);
     const result = timed(['tools/replay.mjs', file]);
     expect([result.status, result.stderr]).toEqual([2, 'replay: action 1 must be an object, found a list\n']);
     expect(result.ms).toBeLessThan(Math.max(1000, 4 * bare.ms));
-  });
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { HeadlessPlay, type Snapshot } from '../../src/levels/headless-play';
+import { HeadlessPlay, type Snapshot } from '../../src/testing/headless-play';
 import { LevelTextError, MAX_COUNT } from '../../src/levels/level-text';
 import { MAX_LEVEL } from '../../src/levels/level-sequence';
 

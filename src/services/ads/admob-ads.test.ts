@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../../state/test-kit';
+import { testContext } from '../../testing/store-test-kit';
 import { AdLoader, AdsRepository } from './ad-loader';
 import { AdMobAdsSdk, type AdMobPluginLike } from './admob-ads';
 import { AdsManager } from './ads-manager';
-import { settled } from './ads-test-kit';
+import { settled } from '../../testing/ads-test-kit';
 
 type Listener = (info: unknown) => void;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../../state/test-kit';
+import { testContext } from '../../testing/store-test-kit';
 import { AdLoader, AdsRepository } from './ad-loader';
 import { AdsManager, type AdsContent } from './ads-manager';
-import { FakeAdsSdk, settled, type FakeInterstitial, type FakeRewarded } from './ads-test-kit';
+import { FakeAdsSdk, settled, type FakeInterstitial, type FakeRewarded } from '../../testing/ads-test-kit';
 
 const ids = { banner: 'unit-b', interstitial: 'unit-i', rewarded: 'unit-r' };
 

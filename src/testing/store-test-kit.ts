@@ -1,9 +1,9 @@
 // Helpers for the stores' tests: a memory box that can be made to fail, and an observer that
 // keeps its log lines.
-import { recordingDevLog } from '../services/dev-log';
-import { MemoryStateStorage } from './state-storage';
-import type { StoreContext } from './store';
-import { StoreObserver } from './store-observer';
+import { recordingDevLog } from '../engine/dev-log';
+import { MemoryStateStorage } from '../state/state-storage';
+import type { StoreContext } from '../state/store';
+import { StoreObserver } from '../state/store-observer';
 
 export function testContext(initial: Record<string, string> = {}): StoreContext & { storage: MemoryStateStorage; lines: string[] } {
   const recorder = recordingDevLog();
