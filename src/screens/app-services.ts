@@ -76,6 +76,8 @@ export interface ScreenServices {
   /** Takes the page's splash down. */
   readonly releaseSplash: () => void;
   readonly createBoardSurface: BoardSurfaceFactory;
+  /** Reads an asset's JSON (an animation file of the popups). */
+  readonly loadJson: (path: string) => Promise<unknown>;
   /** A steady clock in milliseconds. */
   readonly now: () => number;
   /** Writes a line to the developer log. */

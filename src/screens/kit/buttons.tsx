@@ -49,7 +49,10 @@ export interface HalfGreenButtonProps {
   readonly action?: () => void;
   readonly disabled?: boolean;
   readonly place?: Place;
-  /** Drawn over the right half: a PriceTag or the rewarded-ad mark. */
+  /**
+   * The right-hand child (a PriceTag, the rewarded-ad mark), placed by its own position in the
+   * button's box; without a label it may use the whole button.
+   */
   readonly right: ComponentChildren;
   /** The accessible name when there is no label. */
   readonly label?: string;
@@ -73,7 +76,7 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={{ bottom: 33, left: -149 }}>
         {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />}
       </ImageLabel>
-      <div style={box({ left: 232, top: 0 }, 232, 184)}>{right}</div>
+      <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
     </PressButton>
   );
 }
