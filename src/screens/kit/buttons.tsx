@@ -35,7 +35,7 @@ export function BigGreenButton({ labelKey, args, action, disabled, place }: Labe
   return (
     <PressButton dataKey={labelKey} label={text} action={action} disabled={disabled} lockoutMs={LONG_LOCKOUT_MS} place={place} width={464} height={184}>
       <ImageLabel src={image('button_big_green')} width={464} height={184} insets={{ bottom: 33 }}>
-        <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+        <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
     </PressButton>
   );
@@ -74,7 +74,7 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       height={184}
     >
       <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={{ bottom: 33, left: -149 }}>
-        {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />}
+        {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
       </ImageLabel>
       <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
     </PressButton>
@@ -113,7 +113,7 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
     >
       {text !== undefined ? (
         <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={388} height={146} insets={{ bottom: 28, left: heart !== undefined ? -92 : 0 }}>
-          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} />
+          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} fit />
         </ImageLabel>
       ) : (
         <Picture src={SMALL_BUTTON_IMAGE[color]} width={464} height={184} place={{ left: 0, top: 0 }} />

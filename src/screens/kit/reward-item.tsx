@@ -45,9 +45,9 @@ export function rewardEntries(bundle: RewardBundle): RewardEntry[] {
 }
 
 /** A 160 x 230 block: the reward's picture and its amount below. */
-export function RewardItem({ part, amount, place, style }: { part: RewardPart; amount: number; place?: { left: number; top: number }; style?: CSSProperties }) {
+export function RewardItem({ part, amount, place, style, class: className }: { part: RewardPart; amount: number; place?: { left: number; top: number }; style?: CSSProperties; class?: string }) {
   return (
-    <div class="reward-item" data-reward={part} style={{ ...box(place, REWARD_ITEM_WIDTH, REWARD_ITEM_HEIGHT), ...style }}>
+    <div class={className ? `reward-item ${className}` : 'reward-item'} data-reward={part} style={{ ...box(place, REWARD_ITEM_WIDTH, REWARD_ITEM_HEIGHT), ...style }}>
       <ImageLabel src={PICTURES[part]} width={160} height={160} place={{ left: 0, top: 0 }} />
       <div class="image-label__box" style={box({ left: 0, top: 160 }, 160, 70)}>
         <OutlinedText text={String(amount)} size={64} color={Colors.white} />

@@ -19,7 +19,7 @@ function Quit({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) 
       <PopupCanvas>
         <Picture src={image('popups_paper')} width={764} height={952} place={{ left: 68, top: 592 }} />
         <ImageLabel src={image('popup_label_blue')} width={720} height={144} place={{ left: 90, top: 556 }} insets={{ bottom: 33 }}>
-          <OutlinedText text={t('areYouSure')} size={80} color={Colors.white} outline={Colors.blue} />
+          <OutlinedText text={t('areYouSure')} size={80} color={Colors.white} outline={Colors.blue} fit />
         </ImageLabel>
         <ExitButton action={resume} place={{ right: 55, top: 409 }} />
         <ImageLabel src={image('popup_panel_quit')} width={616} height={367} place={{ left: 142, top: 726 }} insets={{ bottom: 247 }}>

@@ -48,7 +48,7 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
   return (
     <PressButton dataKey="rewardX2" label={text} disabled={disabled} action={action} place={{ left: 158, top: 1228 }} width={570} height={234}>
       <ImageLabel src={image('button_large_half_green')} width={556} height={216} place={{ left: 14, top: 18 }} insets={{ left: -176, bottom: 30 }}>
-        <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+        <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
       <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 0, top: 0 }} />
       <PriceTag amount={doubled} small={false} place={{ left: 420, top: 45 }} />
@@ -62,7 +62,7 @@ function ContinueButton({ base, disabled, action }: { base: number; disabled: bo
   return (
     <PressButton dataKey="continue_" label={text} disabled={disabled} action={action} place={{ left: 218, top: 1493 }} width={464} height={184}>
       <ImageLabel src={image('button_big_half_purple')} width={464} height={184} place={{ left: 0, top: 0 }} insets={{ left: -152, bottom: 30 }}>
-        <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} />
+        <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
       </ImageLabel>
       <ImageLabel src={image('icon_coins_single')} width={68} height={68} place={{ left: 342, top: 22 }} insets={{ bottom: -108 }}>
         <OutlinedText text={String(base)} size={48} color={Colors.white} outline={Colors.purple} />
@@ -79,13 +79,13 @@ function GiftButtons({ disabled, onDouble, onClaim }: { disabled: boolean; onDou
     <div class="layer fade-in" style={timed('buttonsShow', WIN_TIMELINE.start('buttonsShow'))}>
       <PressButton dataKey="claimX2" label={doubleText} disabled={disabled} action={onDouble} place={{ left: 180, top: 1243 }} width={526} height={212}>
         <ImageLabel src={image('button_menu_green')} width={512} height={187} place={{ left: 14, top: 25 }} insets={{ bottom: 30 }}>
-          <OutlinedText text={doubleText} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+          <OutlinedText text={doubleText} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
         </ImageLabel>
         <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 0, top: 0 }} />
       </PressButton>
       <PressButton dataKey="claim" label={claimText} disabled={disabled} action={onClaim} place={{ left: 256, top: 1511 }} width={388} height={136}>
         <ImageLabel src={image('button_flat_purple')} width={388} height={136} place={{ left: 0, top: 0 }} insets={{ bottom: 30 }}>
-          <OutlinedText text={claimText} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} />
+          <OutlinedText text={claimText} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
         </ImageLabel>
       </PressButton>
     </div>
@@ -139,6 +139,7 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
         {items.map((item) => (
           <RewardItem
             key={item.part}
+            class="reward-fly"
             part={item.part}
             amount={item.amount}
             place={{ left: item.slot.x, top: item.slot.y }}
@@ -154,7 +155,7 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
           </div>
         )}
         <ImageLabel src={image('popup_label_big_purple')} width={740} height={164} place={{ left: 80, top: 458 }} insets={{ bottom: 33 }}>
-          <OutlinedText text={t('wellDone')} size={80} color={Colors.white} outline={Colors.blue} />
+          <OutlinedText text={t('wellDone')} size={80} color={Colors.white} outline={Colors.blue} fit />
         </ImageLabel>
         <div class={`layer ${fades ?? ''}`} style={gift ? timed('progressHide') : undefined}>
           <GiftProgressBar
