@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { expectLayout, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
-test('level 1 shows the finger and the first message; the finger goes with the first Cat', async ({ page, context }) => {
+test('level 1 shows the first tutorial message over the board (and the finger, in the screenshot)', async ({ page, context }) => {
   await offlineFirebase(context);
   await page.goto('/?test');
   await readyToPlay(page);

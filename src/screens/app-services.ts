@@ -28,6 +28,8 @@ export interface ScreenAssets {
 export interface BoardSurface {
   /** The page position (CSS pixels) of a world point. */
   toPage(x: number, y: number): { x: number; y: number };
+  /** Display objects alive in the board's drawing, all of them counted. */
+  displayCount(): number;
   destroy(): void;
 }
 

@@ -42,6 +42,8 @@ export interface GameScreenHandle {
   readonly game: PuzzleGame;
   cellCenter(x: number, y: number): { x: number; y: number } | null;
   reserveCenter(index: number): { x: number; y: number } | null;
+  /** Display objects alive in the board's drawing (null before it is up). */
+  displayCount(): number | null;
 }
 
 type ListenerServices = Pick<ScreenServices, 'content' | 'adsManager' | 'ads' | 'analytics' | 'connectivity' | 'log'>;
@@ -299,6 +301,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
         const p = reservePoint(game, i);
         return surface.current?.toPage(p.x, p.y) ?? null;
       },
+      displayCount: () => surface.current?.displayCount() ?? null,
     });
     return () => {
       alive = false;

@@ -15,6 +15,12 @@ const STAGGER_MS = 20;
 const FADE_MS = 200;
 const MOVE_MS = 600;
 
+/** Stops an animation of an element that is going; its settled promise is not waited for. */
+export function stopAnimation(animation: Animation | undefined): void {
+  animation?.finished?.catch(() => undefined);
+  animation?.cancel();
+}
+
 /** Pictures drawn for a number of flying coins: one for every two, rounded up. */
 export function coinPictureCount(flyingCoins: number): number {
   return Math.max(0, Math.ceil(flyingCoins / 2));
@@ -60,7 +66,7 @@ export function FlyingCoins({ count, from, to, random = Math.random }: { count: 
         { duration: total, delay: i * STAGGER_MS, fill: 'both' },
       );
     });
-    return () => running.forEach((animation) => animation?.cancel());
+    return () => running.forEach(stopAnimation);
   }, [coins, to.x, to.y, unitPx]);
 
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { stopAnimation } from './flying-coins';
 import { Picture } from './image-label';
 import { image } from './look';
 import './motion.css';
@@ -47,7 +48,7 @@ export function GiftFlight({ picture, pointerShift, onDone }: { picture: string;
     const timer = setTimeout(() => done.current(), GIFT_FLIGHT_MS);
     return () => {
       clearTimeout(timer);
-      flight?.cancel();
+      stopAnimation(flight);
     };
     // Laid out once, where it starts: a resize during the flight does not restart it.
   }, []);
