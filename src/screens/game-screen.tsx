@@ -7,7 +7,6 @@ import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytic
 import { useServices, type BoardSurface, type ScreenServices } from './app-services';
 import { reservePoint, tapPointOfCell } from './board-points';
 import { BoosterBar } from './booster-bar';
-import { untilReachable } from './connection-gate';
 import { CoinsCounter } from './kit/counters';
 import { EntryCover } from './kit/entry-cover';
 import { ImageLabel, Picture } from './kit/image-label';
@@ -18,7 +17,7 @@ import { u } from './kit/units';
 import type { PopupHost } from './popup-host';
 import { GiftFlight } from './kit/gift-flight';
 import { loadAnimation } from './kit/lottie-player';
-import { offerInterstitial, type LevelScene } from './level-scene';
+import { offerInterstitial, readyForLevel, type LevelScene } from './level-scene';
 import { openLevelFailed } from './loss-flow';
 import { BoosterTutorialPopup } from './popups/booster-tutorial-popup';
 import { LevelFailedPopup } from './popups/level-failed-popup';
@@ -54,17 +53,10 @@ type ListenerServices = Pick<ScreenServices, 'content' | 'adsManager' | 'ads' | 
  * change of level, the banner rule.
  */
 export async function onLevelChange(services: ListenerServices, popups: PopupHost, record: ProgressState, alive: () => boolean = () => true): Promise<void> {
-  const { content, adsManager, ads, analytics, log } = services;
+  const { adsManager, ads, analytics } = services;
   const level = record.level;
   if (!record.skipAds) {
-    if (level > 4) await untilReachable(services, popups, alive);
-    if (!alive()) return;
-    try {
-      await content.refresh();
-    } catch (error) {
-      log(`Content refresh failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-    }
-    if (!alive()) return;
+    if (!(await readyForLevel(services, popups, level, alive))) return;
     offerInterstitial({ adsManager, analytics }, level, FromScreen.levelResultWin);
   }
   const wanted = adsManager.bannerWanted(level);

@@ -1,6 +1,7 @@
 import type { PuzzleGame } from '../board/puzzle-game';
 import { AnalyticsEvent, AnalyticsParam } from '../services/analytics';
 import type { ScreenServices } from './app-services';
+import { untilReachable } from './connection-gate';
 import type { PopupHost } from './popup-host';
 
 /** What the level's popups ask of the board. */
@@ -22,6 +23,22 @@ export function offerInterstitial(services: Pick<ScreenServices, 'adsManager' | 
   if (!services.adsManager.interstitialGate(level)) return;
   void services.analytics.logEvent(AnalyticsEvent.adInterstitialImpression, { [AnalyticsParam.fromScreen]: fromScreen });
   services.adsManager.showInterstitial(level);
+}
+
+/**
+ * Before a level starts after a win or a loss: above level 4 the connection gate until the
+ * internet is reachable, then the content refresh (a failure is logged; the level starts on the
+ * tables it has). False when the screen that asked has gone meanwhile.
+ */
+export async function readyForLevel(services: Pick<ScreenServices, 'connectivity' | 'content' | 'log'>, popups: PopupHost, level: number, alive: () => boolean): Promise<boolean> {
+  if (level > 4) await untilReachable(services, popups, alive);
+  if (!alive()) return false;
+  try {
+    await services.content.refresh();
+  } catch (error) {
+    services.log(`Content refresh failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+  }
+  return alive();
 }
 
 /** Waits ms milliseconds. */

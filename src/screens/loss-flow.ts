@@ -1,6 +1,5 @@
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../services/analytics';
-import { untilReachable } from './connection-gate';
-import { offerInterstitial, type LevelScene } from './level-scene';
+import { offerInterstitial, readyForLevel, type LevelScene } from './level-scene';
 import type { PopupDefinition } from './popup-host';
 import { openShopPopup } from './shop-screen';
 
@@ -51,15 +50,9 @@ export function giveUp(scene: LevelScene, close: Close, failed: PopupDefinition<
  */
 export async function tryAgain(scene: LevelScene, close: Close, livesPopup: PopupDefinition<{ playError: boolean }, boolean>, alive: () => boolean = () => true): Promise<void> {
   const { services, popups, game } = scene;
-  const { progress, lives, content, analytics, log } = services;
+  const { progress, lives, analytics } = services;
   const level = progress.current().level;
-  if (level > 4) await untilReachable(services, popups, alive);
-  if (!alive()) return;
-  try {
-    await content.refresh();
-  } catch (error) {
-    log(`Content refresh failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-  }
+  if (!(await readyForLevel(services, popups, level, alive))) return;
   if (lives.current().hearts < 1) {
     void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
     if ((await popups.open(livesPopup, { playError: true })) !== true) return;
