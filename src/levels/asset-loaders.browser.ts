@@ -29,15 +29,20 @@ export function browserAssetLoaders(baseUrl = '/'): AssetLoaders & { decodedScre
       const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
       return { path, widthPx: bitmap.width, heightPx: bitmap.height, source: bitmap };
     },
-    async decodeScreenImage(path) {
+    fetchScreenImage(path) {
       const image = new Image();
+      // Setting the address starts the download; decode() waits for it and then decodes.
       image.src = urlOf(path);
-      try {
-        await image.decode();
-      } catch {
-        throw new Error(`Could not load or decode ${urlOf(path)}`);
-      }
-      decodedScreenImages.set(path, image);
+      return {
+        async decode() {
+          try {
+            await image.decode();
+          } catch {
+            throw new Error(`Could not load or decode ${urlOf(path)}`);
+          }
+          decodedScreenImages.set(path, image);
+        },
+      };
     },
     async loadJson(path) {
       return (await fetchOk(urlOf(path))).json();
