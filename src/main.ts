@@ -4,21 +4,27 @@ import { browserAssetLoaders } from './levels/asset-loaders.browser';
 import { readSettings } from './services/settings';
 import { runStartup } from './services/startup';
 import { webPlatform } from './services/web-platform';
-import { registerServiceWorker } from './services/service-worker';
+import { REGISTER_AFTER_PRELOAD_MS, registerServiceWorker, startWaitingVersion } from './services/service-worker';
 
 document.documentElement.dataset.startup = 'running';
 
 const settings = readSettings();
 
-void runStartup(
-  webPlatform(settings, {
-    // Made when the loading screen first asks for it, which starts the preload.
-    createAssetLoadingStore: () => new AssetLoadingStore({ loaders: browserAssetLoaders(import.meta.env.BASE_URL) }),
-    // The screens mount the loading screen here; it releases the splash.
-    onStarted: () => {
-      document.getElementById('app')!.dataset.ready = 'true';
-    },
-  }),
-).then((game) => {
-  if (game) registerServiceWorker();
+// A version downloaded during an earlier visit takes over first (the page then reloads into it).
+void startWaitingVersion().then((reloading) => {
+  if (reloading) return;
+  void runStartup(
+    webPlatform(settings, {
+      // Made when the loading screen first asks for it, which starts the preload.
+      createAssetLoadingStore: () => {
+        const store = new AssetLoadingStore({ loaders: browserAssetLoaders() });
+        registerServiceWorker(store.preload(), REGISTER_AFTER_PRELOAD_MS);
+        return store;
+      },
+      // The screens mount the loading screen here; it releases the splash.
+      onStarted: () => {
+        document.getElementById('app')!.dataset.ready = 'true';
+      },
+    }),
+  );
 });

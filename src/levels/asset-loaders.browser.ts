@@ -1,5 +1,7 @@
 // Browser adapters of the asset loaders: fetch, createImageBitmap, HTMLImageElement.decode.
 import type { AssetLoaders, AudioClip, BoardImage } from './asset-loaders';
+import { jsonPackOf, type JsonPack } from './asset-packs';
+import { appRoot } from '../services/app-root';
 
 async function fetchOk(url: string): Promise<Response> {
   const response = await fetch(url);
@@ -8,14 +10,27 @@ async function fetchOk(url: string): Promise<Response> {
 }
 
 /**
- * Loaders that fetch assets relative to `baseUrl` (the page's base, "/" by default).
+ * Loaders that fetch assets relative to `baseUrl` (the game's folder by default).
  * Screen images are kept decoded in `<img>` elements for the whole run, so that the screens'
  * images with the same address come from the browser's memory cache.
  */
-export function browserAssetLoaders(baseUrl = '/'): AssetLoaders & { decodedScreenImages: Map<string, HTMLImageElement> } {
+export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders & { decodedScreenImages: Map<string, HTMLImageElement> } {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const urlOf = (path: string) => base + path.split('/').map(encodeURIComponent).join('/');
   const decodedScreenImages = new Map<string, HTMLImageElement>();
+  const packs = new Map<string, Promise<JsonPack | undefined>>();
+  // A pack that cannot be read is not an error: its files are fetched one by one.
+  const readPack = (pack: string) => {
+    let read = packs.get(pack);
+    if (!read) {
+      read = fetchOk(urlOf(pack)).then(
+        (response) => response.json() as Promise<JsonPack>,
+        () => undefined,
+      ).catch(() => undefined);
+      packs.set(pack, read);
+    }
+    return read;
+  };
 
   return {
     decodedScreenImages,
@@ -45,6 +60,9 @@ export function browserAssetLoaders(baseUrl = '/'): AssetLoaders & { decodedScre
       };
     },
     async loadJson(path) {
+      const pack = jsonPackOf(path);
+      const packed = pack === undefined ? undefined : (await readPack(pack))?.[path];
+      if (packed !== undefined) return packed;
       return (await fetchOk(urlOf(path))).json();
     },
   };

@@ -1,18 +1,79 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
-import { registerSW } from 'virtual:pwa-register';
+import { appRoot } from './app-root';
 import { devLog } from './dev-log';
 
+/** The parts of the browser's service worker container used here. */
+export interface WorkerContainer {
+  readonly controller: unknown;
+  getRegistration(): Promise<{ readonly waiting: { postMessage(message: unknown): void } | null } | undefined>;
+  register(url: string, options?: RegistrationOptions): Promise<unknown>;
+  addEventListener(type: 'controllerchange', listener: () => void, options?: AddEventListenerOptions): void;
+}
+
+const browserContainer = (): WorkerContainer | undefined => (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined);
+
+/** How long after the preload the worker is registered: past the loading screen's minimum, so the home screen is up first. */
+export const REGISTER_AFTER_PRELOAD_MS = 3000;
+
+/** Longest wait for a waiting version to take over before the game starts on the old one. */
+export const TAKE_OVER_LIMIT_MS = 3000;
+
 /**
- * Registers the service worker that keeps the game playable offline. A new version waits until
- * every tab of the game is closed and takes over at the next start, so a level is never
- * interrupted by a reload.
+ * Run first at every start: when a new version was downloaded during an earlier visit and
+ * waits, it takes over now and the page reloads into it, before anything of the game runs.
+ * Resolves true when the page is reloading. Stored records are not touched: they live in the
+ * page's storage, which no version of the worker clears.
  */
-export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
-  registerSW({
-    immediate: false,
-    onOfflineReady: () => devLog('Offline play ready'),
-    onNeedRefresh: () => devLog('A new version is ready for the next start'),
-    onRegisterError: (error: unknown) => devLog(`Service worker not registered: ${error instanceof Error ? error.message : String(error)}`),
+export async function startWaitingVersion(
+  container: WorkerContainer | undefined = browserContainer(),
+  reload: () => void = () => location.reload(),
+  limitMs = TAKE_OVER_LIMIT_MS,
+): Promise<boolean> {
+  if (!container?.controller) return false;
+  let waiting: { postMessage(message: unknown): void } | null | undefined;
+  try {
+    waiting = (await container.getRegistration())?.waiting;
+  } catch {
+    return false;
+  }
+  if (!waiting) return false;
+  const tookOver = await new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), limitMs);
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      { once: true },
+    );
+    waiting.postMessage({ type: 'SKIP_WAITING' });
   });
+  if (!tookOver) {
+    devLog('The new version did not take over; starting this one');
+    return false;
+  }
+  devLog('Starting the new version');
+  reload();
+  return true;
+}
+
+/**
+ * Registers the service worker that keeps the game playable offline, once `after` has settled
+ * (the preload: the worker's first download then finds every file in the browser's cache
+ * instead of competing with the page for the network) and `delayMs` more have passed.
+ */
+export function registerServiceWorker(after: Promise<unknown> = Promise.resolve(), delayMs = 0, container: WorkerContainer | undefined = browserContainer()): void {
+  // The development server has no worker: it serves every file fresh.
+  if (!container || import.meta.env?.DEV) return;
+  const register = async () => {
+    try {
+      await container.register(new URL('sw.js', appRoot()).href, { scope: appRoot() });
+    } catch (error) {
+      devLog(`Service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  void after.then(
+    () => setTimeout(register, delayMs),
+    () => setTimeout(register, delayMs),
+  );
 }

@@ -25,8 +25,19 @@ const STYLE = `
   border:2px solid rgba(255,255,255,.7);background:rgba(0,0,0,.35);color:#fff;font-size:22px;cursor:pointer}
 `;
 
+const styled = new WeakSet<Document>();
+
+/** A constructed style sheet where the browser has them: the page's content security policy admits no inline style element. */
 function installStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
+  if (styled.has(doc) || doc.getElementById(STYLE_ID)) return;
+  styled.add(doc);
+  const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
+  if (view?.CSSStyleSheet && 'adoptedStyleSheets' in doc && typeof view.CSSStyleSheet.prototype.replaceSync === 'function') {
+    const sheet = new view.CSSStyleSheet();
+    sheet.replaceSync(STYLE);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    return;
+  }
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = STYLE;
