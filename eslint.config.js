@@ -2,6 +2,22 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// The folders of src/, lowest first. A folder may import only from the folders before it; the
+// entry files (src/*.ts) sit above them all. Keep this order in step with docs/architecture.md.
+export const LAYERS = ['engine', 'board', 'levels', 'state', 'services', 'render', 'screens', 'lab'];
+
+// Test kits and in-memory doubles: only tests, tools and the kits themselves may use them, so
+// the production bundle never reaches them.
+const testKits = { group: ['**/testing/**', '**/testing'], message: 'Test kits are for tests and tools (src/testing); the game must not import them.' };
+const nodeModules = { group: ['node:*'], message: 'Node built-ins are for tests and tools; the game runs in a browser.' };
+
+function layerPatterns(index) {
+  return LAYERS.slice(index + 1).map((higher) => ({
+    group: [`**/${higher}/**`, `**/${higher}`],
+    message: `src/${LAYERS[index]} sits below src/${higher} and must not import it (order: ${LAYERS.join(' < ')}).`,
+  }));
+}
+
 // The rules of the game run headless: no renderer, no UI toolkit, no DOM.
 const viewPackages = [
   { name: 'pixi.js', message: 'Rendering belongs in src/render.' },
@@ -10,15 +26,16 @@ const viewPackages = [
   { name: 'lottie-web', message: 'Lottie players belong in src/render or src/screens.' },
   { name: 'howler', message: 'Audio belongs in src/services.' },
 ];
-const viewPatterns = [
-  { group: ['**/render/**', '**/screens/**', '@preact/*', 'preact/*', '@pixi/*'], message: 'The rules must not depend on the view.' },
-];
+const viewPatterns = [{ group: ['@preact/*', 'preact/*', '@pixi/*'], message: 'The rules must not depend on the view.' }];
 const domGlobals = ['window', 'document', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'localStorage', 'indexedDB', 'requestAnimationFrame'].map(
   (name) => ({ name, message: 'The rules run headless; inject a platform service instead.' }),
 );
+const HEADLESS = new Set(['engine', 'board', 'levels', 'state']);
+
+const productionOnly = { ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'] };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/lint-fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,15 +45,34 @@ export default tseslint.config(
       'no-restricted-exports': ['error', { restrictDefaultExports: { direct: true, named: true, defaultFrom: true, namedFrom: true, namespaceFrom: true } }],
     },
   },
+  ...LAYERS.map((layer, index) => {
+    const headless = HEADLESS.has(layer);
+    // Browser adapters of the headless folders live in files named *.browser.ts.
+    const files = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`];
+    return {
+      files,
+      ...productionOnly,
+      ...(headless ? { languageOptions: { globals: { ...globals.es2021 } } } : {}),
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: headless ? viewPackages : [], patterns: [...layerPatterns(index), testKits, nodeModules, ...(headless ? viewPatterns : [])] },
+        ],
+        ...(headless ? { 'no-restricted-globals': ['error', ...domGlobals] } : {}),
+      },
+    };
+  }),
   {
-    files: ['src/engine/**/*.ts', 'src/board/**/*.ts', 'src/levels/**/*.ts', 'src/state/**/*.ts'],
-    // Browser adapters of the loaders and of storage live in files named *.browser.ts.
-    ignores: ['**/*.browser.ts', '**/*.test.ts'],
-    languageOptions: { globals: { ...globals.es2021 } },
-    rules: {
-      'no-restricted-imports': ['error', { paths: viewPackages, patterns: viewPatterns }],
-      'no-restricted-globals': ['error', ...domGlobals],
-    },
+    // A headless folder's browser adapters may use the DOM and view packages, never a higher layer.
+    files: ['src/**/*.browser.ts'],
+    ...productionOnly,
+    languageOptions: { globals: { ...globals.browser } },
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/*.ts', 'src/*.tsx'],
+    ...productionOnly,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testKits, nodeModules] }] },
   },
   {
     files: ['*.config.{js,ts}', 'eslint.config.js', 'vite.config.ts', 'playwright.config.ts'],

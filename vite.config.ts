@@ -66,7 +66,7 @@ function securityPolicy(env: Record<string, string>): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => {
+      handler: (html) => {
         // The level lab runs under the same policy, so that what it shows of the board holds for the game.
         if (!building) return html;
         // Right after the character set, ahead of everything the policy governs.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 
 const R = 0;
 const G = 1;
@@ -72,7 +72,7 @@ describe('continue after the Footer filled up', () => {
     expect(play.snapshot()).toMatchObject({ paused: true, outcome: 'outOfSpace' });
     expect(await play.game.continueAfterOutOfSpace()).toBe(true);
     await play.settle();
-    expect(play.snapshot()).toMatchObject({ paused: false, outcome: 'playing', footer: [R, R, G, G], reserve: [B, B, Y] });
+    expect(play.snapshot()).toMatchObject({ paused: false, outcome: 'continued', footer: [R, R, G, G], reserve: [B, B, Y] });
     for (let x = 7; x < 10; x++) await play.tap(x, 11);
     expect(play.snapshot().footer).toEqual([Y]);
   });
@@ -154,6 +154,23 @@ describe('magnet', () => {
   it('refuses when no colour has three visible Cats on the board', async () => {
     const play = await board([R, R, B, G, Y, B, Y, R, R, G], 1);
     expect(await play.game.magnet()).toBe(false);
+  });
+
+  it('keeps the three it chose though the player taps them while it waits for a Tube to refill a cell', async () => {
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('4,6,n,1', 'w td1 td1 td1 w w w w w w\nw o o o w w w w w w'),
+      colourOrder: [G, B, Y, R, R, R],
+    });
+    const reds = [1, 2, 3].map((x) => play.catAt(x, 11)!);
+    const magnet = play.game.magnet();
+    // The first Cat is gone and its Tube's Cat is still loading: the other two are tapped now.
+    const taps = await Promise.all(reds.filter((c) => c.state !== 'destroyed').map((c) => play.game.onCatTapped(c)));
+    await play.settle();
+    expect(await magnet).toBe(true);
+    expect(taps.map((t) => t.sent)).toEqual([false, false]);
+    expect(reds.map((c) => c.state)).toEqual(['destroyed', 'destroyed', 'destroyed']);
+    expect([play.snapshot().footer, play.errors]).toEqual([[], []]);
   });
 
   it('taking the last Cats wins the level and marks the board cleared', async () => {

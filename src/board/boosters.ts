@@ -26,8 +26,7 @@ export function reserve(game: PuzzleGame): boolean {
 
 /** The paid continue of the out-of-space offer: play goes on with three Cats moved to the ReserveRow. */
 export function continueAfterOutOfSpace(game: PuzzleGame): boolean {
-  game.resume();
-  game.outcome = 'playing';
+  if (!game.advanceOutcome('continue')) return false;
   return moveThreeToReserve(game);
 }
 
@@ -60,9 +59,12 @@ export async function magnet(game: PuzzleGame): Promise<boolean> {
   }
   if (candidates.length === 0) return false;
   const group = groups.get(candidates[randomBelow(game, candidates.length)])!;
-  for (let i = 0; i < 3; i++) {
-    await game.sounds.playMatch();
-    const [cat] = group.splice(randomBelow(game, group.length), 1);
+  // The three are chosen, and claimed against taps, before the first wait.
+  const chosen: Cat[] = [];
+  for (let i = 0; i < 3; i++) chosen.push(...group.splice(randomBelow(game, group.length), 1));
+  for (const cat of chosen) cat.claimed = true;
+  for (const cat of chosen) {
+    game.playSound('playMatch');
     const node = cat.node!;
     cat.setState('destroyed');
     cat.addEffect(new RemoveEffect(0.5));

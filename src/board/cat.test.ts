@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 import type { Cat } from './cat';
 
 async function oneCat(cell: string): Promise<{ play: HeadlessPlay; cat: Cat }> {
@@ -82,5 +82,26 @@ describe('Cat states and pictures', () => {
     await play.game.runFor(0.5);
     expect(shown(cat)).toEqual([cat.openPicture]);
     expect(cat.openPicture.opacity).toBe(1);
+  });
+});
+
+describe('a state change on screen', () => {
+  it('shows a picture in every frame while matched Cats turn into their vanishing animation', async () => {
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('1,3,n,1', 'w w w w w w w w w w\nw o o o w w w w w w'),
+      colourOrder: [0, 0, 0],
+    });
+    const cats = [1, 2, 3].map((x) => play.catAt(x, 11)!);
+    await play.tap(1, 11);
+    await play.tap(2, 11);
+    void play.game.onCatTapped(cats[2]);
+    const blank: string[] = [];
+    for (let frame = 0; frame < 90 && cats.some((c) => c.isMounted); frame++) {
+      await play.game.runFor(1 / 60);
+      for (const cat of cats) if (cat.isMounted && shown(cat).length === 0) blank.push(`frame ${frame}: a ${cat.state} Cat shows nothing`);
+    }
+    expect(cats.map((c) => c.isMounted)).toEqual([false, false, false]);
+    expect(blank).toEqual([]);
   });
 });

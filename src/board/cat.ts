@@ -1,7 +1,7 @@
 import { Component } from '../engine/component';
 import { MoveByEffect, OpacityToEffect, RemoveEffect, ScaleToEffect, SequenceEffect } from '../engine/effects';
 import { AnimationComponent, SpriteComponent } from '../engine/pictures';
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 import type { Node } from './board';
 import { BoardPiece } from './board-piece';
 import type { CatState } from './cat-state';
@@ -34,8 +34,8 @@ export class Cat extends BoardPiece {
   stepId = 0;
   state: CatState | undefined;
   loaded = false;
-  /** A tap is being handled (waiting for its sound or route); a second tap must not send the Cat again. */
-  tapInProgress = false;
+  /** Taken off the board by a booster that is still at work: taps leave it alone. */
+  claimed = false;
 
   openPicture!: AnimationComponent;
   closedPicture!: SpriteComponent;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 import { cellPosition } from './geometry';
 import { LevelComponent } from '../levels/level-component';
 

@@ -1,5 +1,5 @@
 import { OpacityToEffect, RemoveEffect } from '../engine/effects';
-import type { Node } from './board';
+import { COLUMNS, PLAYFIELD_ROWS, type Node } from './board';
 import type { BoardPiece } from './board-piece';
 import { Cat } from './cat';
 import { boardClearedCheck, FOOTER_CAPACITY } from './footer';
@@ -66,15 +66,27 @@ export async function afterVacate(game: PuzzleGame, node: Node, stepId: number):
   }
 }
 
-/** Re-decides every piece of the playfield, in reading order. */
+/**
+ * Re-decides every piece of the playfield, in reading order. A Cat let out by a Tube takes a
+ * cell that the pass may have decided already, so a pass that released one is followed by
+ * another: every Cat then shows whether it has a way out.
+ */
 export async function refreshBoard(game: PuzzleGame, stepId: number): Promise<void> {
+  while (await refreshPass(game, stepId)) {
+    // a release changed the board behind the pass
+  }
+}
+
+/** One pass of the refresh; true when a Tube released a Cat during it. */
+async function refreshPass(game: PuzzleGame, stepId: number): Promise<boolean> {
   const board = game.board;
-  for (let y = 0; y < 12; y++) {
-    for (let x = 0; x < 10; x++) {
+  let released = false;
+  for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+    for (let x = 0; x < COLUMNS; x++) {
       const node = board.rows[y]?.[x];
       const piece = node?.piece;
       if (!node || !piece) continue;
-      if (piece instanceof Tube) await piece.tryRelease(stepId);
+      if (piece instanceof Tube) released = (await piece.tryRelease(stepId)) || released;
       else if (piece instanceof Plug) await piece.tryRemove(stepId);
       else if (piece instanceof Cat && !piece.inBox) {
         if (game.routes.hasRoute(node)) openCat(game, piece, stepId);
@@ -85,55 +97,54 @@ export async function refreshBoard(game: PuzzleGame, stepId: number): Promise<vo
       }
     }
   }
+  return released;
 }
 
-/** The tap rule. */
+/**
+ * The tap rule. It never waits for a sound: everything up to the Cat's first waypoint happens
+ * in the tap itself, so the next frame already walks and no other rule can change the Cat in
+ * between.
+ */
 export async function onCatTapped(game: PuzzleGame, cat: Cat): Promise<TapResult> {
-  if (!cat.isOpen) await game.sounds.playCatWrong();
-  // A Cat already on its way ("moving", or waiting for its sound or route) is taken.
-  if (cat.walking || !cat.isOpen || cat.state === 'destroyed' || cat.state === 'moving' || cat.tapInProgress) return NOT_SENT;
+  if (!cat.isOpen) {
+    game.playSound('playCatWrong');
+    return NOT_SENT;
+  }
+  // A Cat already on its way, or taken by a booster, does not answer.
+  if (cat.walking || cat.state === 'destroyed' || cat.state === 'moving' || cat.claimed) return NOT_SENT;
   if (game.footer.length >= FOOTER_CAPACITY) return NOT_SENT;
-  cat.tapInProgress = true;
-  try {
-    const stateBefore = cat.state;
-    if (!cat.inFooter) {
-      await game.sounds.playCatChoose();
-      cat.setState('moving');
-    }
-    const r = game.reserveRow.indexOf(cat);
-    if (r >= 0) {
-      const s = game.history.beginStep();
-      moveTo(game, cat, s, { reserveSlot: r });
-      leaveNode(cat, s);
-      cat.departing = true;
-      takeFromReserveRow(game, cat);
-      cat.followRoute(0);
-      boardClearedCheck(game);
-      return { sent: true, route: [] };
-    }
-    const start = cat.node;
-    if (!start) return NOT_SENT;
-    const route = game.routes.findRoute(start);
-    if (route.length === 0) {
-      // The board changed since the Cat was opened: it stays where it is, as it was.
-      if (stateBefore) cat.setState(stateBefore);
-      return NOT_SENT;
-    }
-    removeTutorialFinger(game);
+  if (cat.inFooter) return NOT_SENT;
+  if (cat.inReserveRow) {
+    game.playSound('playCatChoose');
+    cat.setState('moving');
     const s = game.history.beginStep();
-    cat.stepId = s;
-    for (const node of route) moveTo(game, cat, s, { cell: node });
+    moveTo(game, cat, s, { reserveSlot: game.reserveRow.indexOf(cat) });
     leaveNode(cat, s);
     cat.departing = true;
-    // The first waypoint is where the Cat stands: take it now, so the next frame already walks.
+    takeFromReserveRow(game, cat);
     cat.followRoute(0);
     boardClearedCheck(game);
-    await afterVacate(game, start, s);
-    await refreshBoard(game, s);
-    return { sent: true, route };
-  } finally {
-    cat.tapInProgress = false;
+    return { sent: true, route: [] };
   }
+  const start = cat.node;
+  if (!start) return NOT_SENT;
+  const route = game.routes.findRoute(start);
+  // The board changed since the Cat was last decided open: it stays as it is.
+  if (route.length === 0) return NOT_SENT;
+  game.playSound('playCatChoose');
+  cat.setState('moving');
+  removeTutorialFinger(game);
+  const s = game.history.beginStep();
+  cat.stepId = s;
+  for (const node of route) moveTo(game, cat, s, { cell: node });
+  leaveNode(cat, s);
+  cat.departing = true;
+  // The first waypoint is where the Cat stands: take it now, so the next frame already walks.
+  cat.followRoute(0);
+  boardClearedCheck(game);
+  await afterVacate(game, start, s);
+  await refreshBoard(game, s);
+  return { sent: true, route };
 }
 
 function removeTutorialFinger(game: PuzzleGame): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 
 const R = 0;
 const G = 1;
@@ -68,10 +68,24 @@ describe('out of space', () => {
     const first = play.snapshot();
     expect(first).toMatchObject({ paused: true, outcome: 'outOfSpace', continueUsed: true, popups: ['outOfSpace'] });
 
-    const again = await exitRow([R, G, B, Y, R, G, B]);
-    again.game.continueUsed = true;
-    for (let x = 1; x <= 7; x++) await again.tap(x, 11);
-    expect(again.snapshot()).toMatchObject({ paused: true, outcome: 'failed', popups: ['levelFailed'] });
+    expect(await play.game.continueAfterOutOfSpace()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ paused: false, outcome: 'continued', footer: [R, R, G, G], reserve: [B, B, Y] });
+    for (let i = 0; i < 3; i++) await play.tapReserve(0);
+    expect(play.snapshot()).toMatchObject({ paused: true, outcome: 'failed', footer: [R, R, G, G, B, B, Y], popups: ['levelFailed'] });
+  });
+
+  it('pauses only once the seventh Cat stands in its slot', async () => {
+    const play = await exitRow([R, G, B, Y, R, G, B]);
+    for (let x = 1; x <= 6; x++) await play.tap(x, 11);
+    const seen: { walking: boolean; x: number }[] = [];
+    play.game.events.subscribe((event) => {
+      if (event.type !== 'outcomeChanged' || event.outcome !== 'outOfSpace') return;
+      const last = play.game.footer[play.game.footer.length - 1];
+      seen.push({ walking: play.game.footer.some((c) => c.walking), x: last.position.x });
+    });
+    await play.tap(7, 11);
+    expect(seen).toEqual([{ walking: false, x: 450 + 116 * 3 }]);
   });
 
   it('gives no popup when the seventh Cat completes a triple', async () => {

@@ -20,7 +20,7 @@ export function placeInFooter(game: PuzzleGame, cat: Cat): number {
       break;
     }
   }
-  footer.splice(index, 0, cat);
+  game.insertInFooter(index, cat);
   cat.priority = FOOTER_PRIORITY;
   game.history.offer('footer', cat, cat.stepId);
   cat.departing = false;
@@ -49,39 +49,29 @@ export function matchCheck(game: PuzzleGame, stepId: number): void {
       pending = true;
       continue;
     }
-    void game.sounds.playMatch().catch((error: unknown) => game.reportError(error));
+    game.playSound('playMatch');
     for (const cat of [third, second, first]) {
       cat.setState('destroyed');
       cat.addEffect(new RemoveEffect(0.5));
     }
-    for (const cat of [third, second, first]) footer.splice(footer.indexOf(cat), 1);
+    for (const cat of [third, second, first]) game.removeFromFooter(cat);
     relayoutFooter(game);
     if (stepId === game.history.step) game.history.clearEntries();
   }
 
-  if (footer.length === FOOTER_CAPACITY && !pending && !game.paused) {
-    game.pause();
-    if (game.continueUsed) {
-      game.outcome = 'failed';
-      game.host.openPopup({ name: 'levelFailed' });
-    } else {
-      game.continueUsed = true;
-      game.outcome = 'outOfSpace';
-      game.host.openPopup({ name: 'outOfSpace' });
-    }
+  // Out of space once all seven stand still: the last to arrive must reach its slot first.
+  const stillWalking = footer.some((cat) => cat.walking);
+  if (footer.length === FOOTER_CAPACITY && !pending && !stillWalking && !game.paused && game.advanceOutcome('footerFull')) {
+    game.openPopup({ name: game.outcome === 'failed' ? 'levelFailed' : 'outOfSpace' });
   }
 
-  if (boardCleared(game) && footer.length === 0 && !game.levelCompleted) {
-    game.levelCompleted = true;
-    game.outcome = 'won';
-    void game.track(announceWin(game));
-  }
+  if (boardCleared(game) && footer.length === 0 && game.advanceOutcome('win')) void game.track(announceWin(game));
 }
 
 async function announceWin(game: PuzzleGame): Promise<void> {
   await game.wait(1);
   game.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
-  game.host.openPopup({ name: 'win' });
+  game.openPopup({ name: 'win' });
 }
 
 /** Nothing left on the playfield: no Cat, no Tube with Cats inside, an empty ReserveRow. */

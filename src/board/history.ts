@@ -21,9 +21,12 @@ export class History {
     return this.step;
   }
 
-  /** Keeps the entry only while recording and only for the current step. */
+  /**
+   * Keeps the entry only while recording and only for the current step. Step id 0 is work
+   * outside any tap of the player (the level start, boosters): never something to undo.
+   */
   offer(action: HistoryAction, piece: BoardPiece, stepId: number, value: unknown = undefined): void {
-    if (!this.recording || stepId !== this.step) return;
+    if (!this.recording || stepId === 0 || stepId !== this.step) return;
     this.entries.push({ piece, action, value });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SpriteComponent, TextComponent } from '../engine/pictures';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 import type { Key, Lock } from './key-lock';
 import type { Plug } from './plug';
 import type { Tube } from './tube';
@@ -59,9 +59,9 @@ describe('piece pictures', () => {
       colourOrder: [0, 0, 0],
     });
     const tube = play.game.board.nodeAt(4, 10)!.piece as Tube;
-    // The outlet (4, 9) was free from the start: one Cat came out at once, open until the next refresh decides.
+    // The outlet (4, 9) was free from the start: one Cat came out at once, walled in, so it shows closed.
     expect(tube.labels.map((l) => l.text)).toEqual(['2', '2']);
-    expect(play.snapshot().cats).toEqual([{ x: 4, y: 9, colour: 0, state: 'open' }]);
+    expect(play.snapshot().cats).toEqual([{ x: 4, y: 9, colour: 0, state: 'closed' }]);
   });
 
   it('fade the tutorial finger in and rock it by 45 degrees for ever', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { LevelComponent } from '../levels/level-component';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 import { Plug } from './plug';
 import { Wall } from './wall';
 import type { Tube } from './tube';
@@ -73,6 +74,39 @@ describe('Tubes', () => {
     expect(snap.cats).toEqual([]);
     expect(tube.labels[1].text).toBe('0');
     expect(snap.footer).toEqual([2, 1, 0]);
+  });
+
+  it('count a released Cat once, though the board pauses before it has loaded', async () => {
+    const play = await start(
+      `
+      w w w w td2 w w w w w
+      w w w w o w w w w w
+      w w w w . w w w w w`,
+      [0, 1, 2],
+    );
+    void play.game.onCatTapped(play.catAt(4, 10)!);
+    play.game.pause();
+    await play.game.runFor(0.5);
+    const snap = play.snapshot();
+    // Two Cats were left in the Tube: one stands on the outlet, one is still inside.
+    expect([snap.cats.filter((c) => c.y === 10).length, snap.tubes[0].queue.length]).toEqual([1, 1]);
+
+    // That Cat never loads now; a level started in its place is not kept busy by the old tap.
+    void play.game.startLevel(new LevelComponent(2));
+    expect(await play.game.runUntil(() => play.game.idle, 5)).toBe(true);
+  });
+
+  it('show a released Cat closed at once when the refresh had passed its cell and it has no way out', async () => {
+    const play = await start(
+      `
+      w w w w . w w w w w
+      w w w w tu2 w w w w w
+      w w w w o w w w w w
+      w w w w o w w w w w`,
+      [0, 1, 2, 0],
+    );
+    // The Tube faces up into a dead end: its first Cat came out at the start, above the cells already decided.
+    expect(play.snapshot().cats.find((c) => c.y === 8)).toMatchObject({ state: 'closed' });
   });
 
   it('release at the level start when their outlet is free', async () => {

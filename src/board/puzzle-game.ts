@@ -2,6 +2,7 @@ import { Component } from '../engine/component';
 import { ScaleToEffect } from '../engine/effects';
 import { Game, type GameOptions } from '../engine/game';
 import { Board, type Node } from './board';
+import { BoardEvents, type BoosterName } from './board-events';
 import type { BoardPiece } from './board-piece';
 import { Cat } from './cat';
 import * as departure from './departure';
@@ -10,7 +11,8 @@ import * as boosters from './boosters';
 import * as footerRules from './footer';
 import { WORLD_PRIORITY, type Frame } from './geometry';
 import { History } from './history';
-import type { Analytics, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort } from './ports';
+import { OutcomeMachine, type Outcome, type OutcomeStep } from './outcome';
+import type { Analytics, BoardPopup, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort } from './ports';
 import { findRouteLiteral, RouteFinder, type Route } from './routes';
 import type { TutorialFinger } from './tutorial-finger';
 import { undo } from './undo';
@@ -45,25 +47,30 @@ export abstract class LevelWorld extends Component {
   buildError: Error | undefined;
 }
 
-export type Outcome = 'playing' | 'outOfSpace' | 'failed' | 'won';
+export type { Outcome } from './outcome';
+
+/** The sounds the board plays, by the name of their GameSounds operation. */
+export type BoardSound = keyof GameSounds;
 
 /** World units that must fit across the screen: ten columns and 5 units of wall each side. */
 const FITTED_WIDTH = 1010;
+/** World units that must fit from top to bottom: the board, the Footer and the ReserveRow. */
+const FITTED_HEIGHT = 1465;
+/** The game screen's bars above and below the board, in design units of a 900-unit-wide screen. */
+const SCREEN_BARS_UNITS = 600;
+const DESIGN_WIDTH_UNITS = 900;
 
 /** Hosts one level at a time: the board, its Footer and ReserveRow, and the rules of play. */
 export class PuzzleGame extends Game {
   centred = true;
   wallStyle = '1';
-  continueUsed = false;
-  levelCompleted = false;
   readonly history = new History();
   readonly board = new Board();
-  readonly footer: Cat[] = [];
-  readonly reserveRow: Cat[] = [];
   world: Component;
   tutorialFinger: TutorialFinger | undefined;
-  outcome: Outcome = 'playing';
   readonly routes: RouteOracle;
+  /** Everything the board announces to the screens. */
+  readonly events: BoardEvents;
   /** The Cats now in the tree (all of them children of the level). */
   readonly cats = new Set<Cat>();
 
@@ -74,7 +81,16 @@ export class PuzzleGame extends Game {
   readonly analytics: Analytics;
   readonly content: LevelContent;
 
-  private runningTasks = 0;
+  private readonly outcomes: OutcomeMachine;
+  private readonly footerCats: Cat[] = [];
+  private readonly reserveCats: Cat[] = [];
+  /** Kinds of failure already reported (a sound, a listener): each is reported once per game. */
+  private readonly failuresReported = new Set<string>();
+  /**
+   * The board tasks of the current level. Each level counts its own: a task of a level that was
+   * taken away may wait for ever (a Cat that never mounts) and must not keep the next one busy.
+   */
+  private levelTasks = { running: 0 };
   /** The frame the current level was built in; the viewport may change later, the board does not. */
   private levelFrame: { cx: number; cy: number } | undefined;
 
@@ -82,6 +98,8 @@ export class PuzzleGame extends Game {
     super(options);
     ({ sounds: this.sounds, progress: this.progress, host: this.host, images: this.images, analytics: this.analytics, content: this.content } =
       options.services);
+    this.events = new BoardEvents((error) => this.reportFailureOnce('listener', error));
+    this.outcomes = new OutcomeMachine((outcome, paused) => this.events.emit({ type: 'outcomeChanged', outcome, paused }));
     this.world = new Component();
     this.world.priority = WORLD_PRIORITY;
     if (options.routeSearch === 'literal') {
@@ -112,7 +130,108 @@ export class PuzzleGame extends Game {
    */
   fittedZoom(): number {
     const { x: w, y: h } = this.camera.viewport;
-    return Math.min((h - (w * 600) / 900) / 1465, w / FITTED_WIDTH);
+    return Math.min((h - (w * SCREEN_BARS_UNITS) / DESIGN_WIDTH_UNITS) / FITTED_HEIGHT, w / FITTED_WIDTH);
+  }
+
+  // Outcome, pause and the trays: read here, changed only through the operations below ---------
+
+  get outcome(): Outcome {
+    return this.outcomes.outcome;
+  }
+
+  /** The out-of-space offer has been shown in this level. */
+  get continueUsed(): boolean {
+    return this.outcomes.continueUsed;
+  }
+
+  /** The win has been declared in this level. */
+  get levelCompleted(): boolean {
+    return this.outcomes.levelCompleted;
+  }
+
+  override get paused(): boolean {
+    return this.outcomes.paused;
+  }
+
+  /** The screen's pause (settings, a hidden page); it never lifts the hold of a full Footer. */
+  override pause(): void {
+    this.outcomes.setScreenPause(true);
+  }
+
+  override resume(): void {
+    this.outcomes.setScreenPause(false);
+  }
+
+  /** Moves the outcome on; false when the step does not apply now. */
+  advanceOutcome(step: OutcomeStep): boolean {
+    return this.outcomes.step(step);
+  }
+
+  get footer(): readonly Cat[] {
+    return this.footerCats;
+  }
+
+  get reserveRow(): readonly Cat[] {
+    return this.reserveCats;
+  }
+
+  insertInFooter(index: number, cat: Cat): void {
+    this.footerCats.splice(index, 0, cat);
+    this.events.emit({ type: 'footerChanged' });
+  }
+
+  removeFromFooter(cat: Cat): boolean {
+    return this.removeFrom(this.footerCats, cat);
+  }
+
+  appendToReserveRow(cat: Cat): void {
+    this.reserveCats.push(cat);
+    this.events.emit({ type: 'footerChanged' });
+  }
+
+  removeFromReserveRow(cat: Cat): boolean {
+    return this.removeFrom(this.reserveCats, cat);
+  }
+
+  /** Empties the Footer and the ReserveRow for a new board. */
+  emptyTrays(): void {
+    if (this.footerCats.length === 0 && this.reserveCats.length === 0) return;
+    this.footerCats.length = 0;
+    this.reserveCats.length = 0;
+    this.events.emit({ type: 'footerChanged' });
+  }
+
+  private removeFrom(row: Cat[], cat: Cat): boolean {
+    const index = row.indexOf(cat);
+    if (index < 0) return false;
+    row.splice(index, 1);
+    this.events.emit({ type: 'footerChanged' });
+    return true;
+  }
+
+  /** Asks the screen for a popup. */
+  openPopup(popup: BoardPopup): void {
+    this.events.emit({ type: 'popupWanted', popup });
+    this.host.openPopup(popup);
+  }
+
+  /**
+   * Starts a sound with its haptic and goes on at once: a rule never waits for a sound, and a
+   * sound that fails is reported (once per game) without touching the rule that played it.
+   */
+  playSound(sound: BoardSound): void {
+    try {
+      this.sounds[sound]().catch((error: unknown) => this.reportFailureOnce('sound', error));
+    } catch (error) {
+      this.reportFailureOnce('sound', error);
+    }
+  }
+
+  /** Reports the first failure of a kind; later ones of that kind are known already. */
+  reportFailureOnce(kind: string, error: unknown): void {
+    if (this.failuresReported.has(kind)) return;
+    this.failuresReported.add(kind);
+    this.reportError(error);
   }
 
   get levelNumber(): number {
@@ -121,11 +240,12 @@ export class PuzzleGame extends Game {
 
   /** Runs a board task, keeping count so that `idle` knows when everything has settled. */
   track<T>(task: Promise<T>): Promise<T> {
-    this.runningTasks++;
+    const tasks = this.levelTasks;
+    tasks.running++;
     task.then(
-      () => this.runningTasks--,
+      () => tasks.running--,
       (error: unknown) => {
-        this.runningTasks--;
+        tasks.running--;
         this.reportError(error);
       },
     );
@@ -133,7 +253,7 @@ export class PuzzleGame extends Game {
   }
 
   get pendingTasks(): number {
-    return this.runningTasks;
+    return this.levelTasks.running;
   }
 
   /** Cats of the level that walk or are on their way to the Footer. */
@@ -144,7 +264,7 @@ export class PuzzleGame extends Game {
 
   /** No Cat walks, no board task runs and no component waits to be added. */
   get idle(): boolean {
-    return !this.catsMoving && this.runningTasks === 0 && !this.hasPendingChanges;
+    return !this.catsMoving && this.levelTasks.running === 0 && !this.hasPendingChanges;
   }
 
   // Level start ------------------------------------------------------------------------------
@@ -155,6 +275,7 @@ export class PuzzleGame extends Game {
   }
 
   private async runStartLevel(level: LevelWorld): Promise<void> {
+    this.levelTasks = { running: 0 };
     if (this.world !== level) {
       this.world.removeFromParent();
       this.camera.world = level;
@@ -171,9 +292,7 @@ export class PuzzleGame extends Game {
     this.camera.position.set(cx, cy);
     const zoom = this.fittedZoom();
     this.camera.addEffect(new ScaleToEffect({ x: zoom, y: zoom }, 0.5));
-    this.continueUsed = false;
-    this.levelCompleted = false;
-    this.outcome = 'playing';
+    this.outcomes.start();
     this.history.clearEntries();
     await this.refreshBoard(0);
     void this.track(this.boosterTutorialCheck());
@@ -185,7 +304,7 @@ export class PuzzleGame extends Game {
     const boosterKey = this.content.boosterUnlockedOn(level);
     if (!boosterKey) return;
     await this.wait(0.5);
-    this.host.openPopup({ name: 'boosterTutorial', boosterKey });
+    this.openPopup({ name: 'boosterTutorial', boosterKey });
   }
 
   // The rules, as operations of the game ------------------------------------------------------
@@ -230,27 +349,46 @@ export class PuzzleGame extends Game {
     return footerRules.boardCleared(this);
   }
 
-  // Boosters: each reports whether it was applied, so that only then is it paid for.
+  // Boosters: each reports whether it was applied, so that only then is it paid for. They never throw.
 
   undo(): Promise<boolean> {
-    return this.track(undo(this));
+    return this.runBooster('undo', () => undo(this));
   }
 
   reserve(): Promise<boolean> {
-    return this.track(Promise.resolve(boosters.reserve(this)));
+    return this.runBooster('reserve', () => boosters.reserve(this));
   }
 
   shuffle(): Promise<boolean> {
-    return this.track(boosters.shuffle(this));
+    return this.runBooster('shuffle', () => boosters.shuffle(this));
   }
 
   magnet(): Promise<boolean> {
-    return this.track(boosters.magnet(this));
+    return this.runBooster('magnet', () => boosters.magnet(this));
   }
 
-  /** The paid continue after the Footer filled up: resumes play and moves three Cats to the ReserveRow. */
+  /** The paid continue of the out-of-space offer: resumes play and moves three Cats to the ReserveRow. */
   continueAfterOutOfSpace(): Promise<boolean> {
-    return this.track(Promise.resolve(boosters.continueAfterOutOfSpace(this)));
+    return this.runBooster('continue', () => boosters.continueAfterOutOfSpace(this));
+  }
+
+  /** The player declined the out-of-space offer: the level is lost. False when no offer is up. */
+  giveUp(): boolean {
+    return this.advanceOutcome('giveUp');
+  }
+
+  private runBooster(name: BoosterName | 'continue', work: () => boolean | Promise<boolean>): Promise<boolean> {
+    const run = async () => {
+      try {
+        const applied = await work();
+        if (applied) this.events.emit({ type: 'boosterApplied', booster: name });
+        return applied;
+      } catch (error) {
+        this.reportError(error);
+        return false;
+      }
+    };
+    return this.track(run());
   }
 
   /** Draws the walls of one cell lower (a Plug sliding out over them). */

@@ -13,9 +13,9 @@ export function moveThreeToReserve(game: PuzzleGame): boolean {
   const footer = game.footer;
   if (footer.length < 3) return false;
   for (const cat of footer.slice(footer.length - 3)) {
-    game.reserveRow.push(cat);
+    game.appendToReserveRow(cat);
     cat.priority = RESERVE_PRIORITY;
-    footer.splice(footer.indexOf(cat), 1);
+    game.removeFromFooter(cat);
     cat.settled = false;
   }
   relayoutFooter(game);
@@ -26,9 +26,7 @@ export function moveThreeToReserve(game: PuzzleGame): boolean {
 
 /** A tapped ReserveRow Cat leaves it for the Footer; the rest close up. */
 export function takeFromReserveRow(game: PuzzleGame, cat: Cat): void {
-  const index = game.reserveRow.indexOf(cat);
-  if (index < 0) return;
-  game.reserveRow.splice(index, 1);
+  if (!game.removeFromReserveRow(cat)) return;
   cat.priority = FOOTER_PRIORITY;
   relayoutReserveRow(game);
   game.history.clearEntries();

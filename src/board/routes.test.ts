@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../engine/random';
-import { HeadlessPlay } from '../levels/headless-play';
+import { HeadlessPlay } from '../testing/headless-play';
 import { Board } from './board';
 import type { BoardPiece } from './board-piece';
 import { findRouteLiteral, RouteFinder } from './routes';

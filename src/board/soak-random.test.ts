@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { randomLevelText, soak } from './soak-player';
+import { randomLevelText, soak } from '../testing/soak-player';
 
 it('a random player keeps every board invariant over 700 games on random levels', async () => {
   const { outcomes, undosChecked, actions } = await soak(700, 424242, (_game, random) => randomLevelText(random));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { soak } from './soak-player';
+import { soak } from '../testing/soak-player';
 
 const table = (key: string): Record<string, string> => JSON.parse(readFileSync(`assets/config/${key}.json`, 'utf8'));
 const texts = Object.values({ ...table('levels_50'), ...table('levels_100') });

@@ -59,24 +59,29 @@ export class Tube extends BoardPiece {
     for (const label of this.labels) label.text = String(this.queue.length);
   }
 
-  async tryRelease(stepId: number): Promise<void> {
-    if (this.outlet && this.outlet.piece === undefined) await this.release(stepId);
+  /** Releases into a free outlet; true when a Cat came out. */
+  async tryRelease(stepId: number): Promise<boolean> {
+    if (this.outlet && this.outlet.piece === undefined) return this.release(stepId);
+    return false;
   }
 
-  async release(stepId: number): Promise<void> {
-    if (this.queue.length === 0) return;
+  /** Lets the front Cat out onto the outlet; true when one came out. */
+  async release(stepId: number): Promise<boolean> {
+    if (this.queue.length === 0) return false;
     const game = this.puzzle;
     const outlet = this.outlet;
-    if (this.node && outlet) {
-      const own = cellPosition(game.frame, this.node.x, this.node.y);
-      const cat = new Cat(this.queue[0], outlet, { x: own.x, y: own.y, priority: 5 * outlet.y - 1 }, { fromTube: true });
-      outlet.piece = cat;
-      await this.parentContainer.add(cat);
-      game.history.offer('pop', cat, stepId, this);
-      game.moveTo(cat, stepId, { cell: outlet });
-      game.openCat(cat, stepId);
-    }
-    this.queue.shift();
+    // The colour leaves the queue as the Cat takes the outlet, not once it has loaded: while
+    // the board is paused a load waits, and the Cat must not be counted twice meanwhile.
+    const colour = this.queue.shift()!;
     this.showCount();
+    if (!this.node || !outlet) return false;
+    const own = cellPosition(game.frame, this.node.x, this.node.y);
+    const cat = new Cat(colour, outlet, { x: own.x, y: own.y, priority: 5 * outlet.y - 1 }, { fromTube: true });
+    outlet.piece = cat;
+    await this.parentContainer.add(cat);
+    game.history.offer('pop', cat, stepId, this);
+    game.moveTo(cat, stepId, { cell: outlet });
+    game.openCat(cat, stepId);
+    return true;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeadlessPlay, type Snapshot } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay, type Snapshot } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 import { Cat } from './cat';
 import { cellPosition } from './geometry';
 import { Plug } from './plug';
@@ -132,6 +132,19 @@ describe('undo', () => {
     void play.game.onCatTapped(play.catAt(5, 11)!);
     await play.game.runFor(2 / 60);
     expect(await play.game.undo()).toBe(false);
+  });
+
+  it("has nothing to undo before the player's first tap, though the level start let a Tube release", async () => {
+    const play = await start(
+      `
+      w w w w w w w w w w
+      w w w w tr3 . w w w w`,
+      [0, 1, 2],
+    );
+    expect(play.snapshot().cats).toHaveLength(1);
+    expect(await play.game.undo()).toBe(false);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ cats: [{ x: 5, y: 11, colour: 2 }], tubes: [{ x: 4, y: 11, queue: [1, 0] }] });
   });
 
   it('takes back only the second of two Cats sent one right after the other', async () => {

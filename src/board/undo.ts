@@ -23,11 +23,9 @@ export async function undo(game: PuzzleGame): Promise<boolean> {
       case 'setNode':
         if (entry.value) piece.setNode(entry.value as Node, 0);
         break;
-      case 'footer': {
-        const index = game.footer.indexOf(piece as Cat);
-        if (index >= 0) game.footer.splice(index, 1);
+      case 'footer':
+        game.removeFromFooter(piece as Cat);
         break;
-      }
       case 'unhide':
         (piece as Cat).putBackInBox();
         break;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SpriteComponent } from '../engine/pictures';
-import { HeadlessPlay } from '../levels/headless-play';
-import { levelFixture } from '../levels/level-fixture';
+import { HeadlessPlay } from '../testing/headless-play';
+import { levelFixture } from '../testing/level-fixture';
 import { Wall } from './wall';
 import { wallTiling } from './wall-tiling';
 

@@ -135,7 +135,11 @@ export class Component {
 
   // Engine internals -------------------------------------------------------------------------
 
-  /** Starts the load step once; later additions of the same component reuse it. */
+  /**
+   * Starts the load step once; later additions of the same component reuse it. A load step
+   * that does not wait is done at once, so the component mounts in the frame it was added:
+   * a picture swapped for another never leaves a frame with neither.
+   */
   beginLoad(game: Game): void {
     this.game = game;
     if (this.loadedOnce) {
@@ -143,13 +147,18 @@ export class Component {
       return;
     }
     this.lifecycle = 'loading';
-    Promise.resolve()
-      .then(() => this.onLoad())
-      .catch((error: unknown) => game.reportError(error))
-      .then(() => {
-        this.loadedOnce = true;
-        if (this.lifecycle === 'loading') this.lifecycle = 'loaded';
-      });
+    let step: void | Promise<void> = undefined;
+    try {
+      step = this.onLoad();
+    } catch (error) {
+      game.reportError(error);
+    }
+    const finish = () => {
+      this.loadedOnce = true;
+      if (this.lifecycle === 'loading') this.lifecycle = 'loaded';
+    };
+    if (step instanceof Promise) step.catch((error: unknown) => game.reportError(error)).then(finish);
+    else finish();
   }
 
   /** Joins the parent's children; returns the children that were waiting for this mount. */

@@ -1,6 +1,7 @@
 import { Camera } from './camera';
 import { Clock } from './clock';
 import { Component } from './component';
+import { devLog } from './dev-log';
 
 export interface GameOptions {
   /** Uniform numbers in [0, 1); the game never seeds it, tests do. */
@@ -29,7 +30,7 @@ export class Game {
   readonly camera = new Camera();
   readonly clock = new Clock();
   readonly random: () => number;
-  paused = false;
+  private halted = false;
   private readonly onError: (error: unknown) => void;
   private additions: Component[] = [];
   private removals: Component[] = [];
@@ -40,7 +41,7 @@ export class Game {
 
   constructor(options: GameOptions = {}) {
     this.random = options.random ?? Math.random;
-    this.onError = options.onError ?? ((error) => console.error(error));
+    this.onError = options.onError ?? ((error) => devLog(`Game error: ${String(error)}`, error instanceof Error ? error.stack : undefined));
     this.root.game = this;
     this.root.lifecycle = 'mounted';
     this.camera.game = this;
@@ -71,12 +72,17 @@ export class Game {
     return this.clock.nextFrame();
   }
 
+  /** While paused the tree stands still (the clock's timers still run). */
+  get paused(): boolean {
+    return this.halted;
+  }
+
   pause(): void {
-    this.paused = true;
+    this.halted = true;
   }
 
   resume(): void {
-    this.paused = false;
+    this.halted = false;
   }
 
   /**

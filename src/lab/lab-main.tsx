@@ -10,6 +10,7 @@ import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { fetchTextAsset } from '../services/firebase/content-services';
 import { installTestHooks } from '../screens/test-hooks';
+import { GameAudio } from '../services/audio/game-audio';
 import { assetUrl, HowlerAudioEngine } from '../services/audio/howler-engine';
 import { pageLifecycle } from '../services/app-lifecycle';
 import { DeviceHaptics } from '../services/haptics';
@@ -29,7 +30,6 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
 
   useEffect(() => {
     const unsubscribe = session.subscribe(() => setReadout(session.readout()));
-    const timer = setInterval(() => setReadout(session.readout()), 250);
     let frames: number[] = [];
     const stopFrames = view.onFrame((t) => {
       frames.push(t.workMs);
@@ -41,7 +41,6 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
     });
     return () => {
       unsubscribe();
-      clearInterval(timer);
       stopFrames();
     };
   }, [session, view]);
@@ -74,7 +73,7 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
         <button onClick={booster('reserve')}>Reserve</button>
         <button onClick={booster('shuffle')}>Shuffle</button>
         <button onClick={booster('magnet')}>Magnet</button>
-        <button disabled={readout.popup !== 'outOfSpace'} onClick={() => void session.continuePlay()}>
+        <button disabled={board.outcome !== 'outOfSpace'} onClick={() => void session.continuePlay()}>
           Continue
         </button>
       </div>
@@ -127,7 +126,7 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     }
   }
   const frameListeners = new Set<() => void>();
-  let firstStep: Promise<number | undefined> = Promise.resolve(undefined);
+  let firstStep: Promise<{ fromEvent: number; fromHandler: number } | undefined> = Promise.resolve(undefined);
   view.onFrame((timing) => {
     frames.push(timing);
     drawCalls.push(calls);
@@ -146,15 +145,16 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     tappableCats: () => [...session.game.cats].filter((c) => c.node && c.isOpen && session.game.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
     watchFirstStep: (x, y) => {
       const cat = session.game.board.nodeAt(x, y)?.piece;
-      let start: number | undefined;
-      view.app.canvas.addEventListener('pointerdown', (event) => (start = event.timeStamp), { capture: true, once: true });
+      let start: { event: number; handler: number } | undefined;
+      view.app.canvas.addEventListener('pointerdown', (event) => (start = { event: event.timeStamp, handler: performance.now() }), { capture: true, once: true });
       firstStep = new Promise((resolve) => {
         if (!cat) return resolve(undefined);
         const from = { x: cat.position.x, y: cat.position.y };
         const check = () => {
           if (start !== undefined && (cat.position.x !== from.x || cat.position.y !== from.y)) {
             frameListeners.delete(check);
-            resolve(performance.now() - start);
+            const now = performance.now();
+            resolve({ fromEvent: now - start.event, fromHandler: now - start.handler });
           }
         };
         frameListeners.add(check);
@@ -179,8 +179,7 @@ async function main(): Promise<void> {
   // The game's sounds and haptics, with the music kept silent: the lab is for looking at boards.
   const sounds = new SettingsStore(
     { storage: new MemoryStateStorage(), observer: new StoreObserver(() => {}) },
-    new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)),
-    { haptics: new DeviceHaptics(), lifecycle: pageLifecycle() },
+    new GameAudio(new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)), { haptics: new DeviceHaptics(), lifecycle: pageLifecycle() }),
   );
   sounds.applySettings(true, false, true, 1);
   void sounds.startAudio();

@@ -1,7 +1,7 @@
 import { boardState, type BoardState } from '../board/board-state';
 import { Cat } from '../board/cat';
-import { MemoryAnalytics, MemoryProgress, MemorySounds } from '../board/memory-ports';
-import type { BoardPopup, GameHost, GameSounds, ImageCache, LevelContent } from '../board/ports';
+import type { BoardEvent } from '../board/board-events';
+import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
 import { reserveSlotPosition, cellPosition } from '../board/geometry';
 import { seededRandom } from '../engine/random';
@@ -30,6 +30,18 @@ export interface LabLevelSource {
   readonly seed?: number;
 }
 
+/** The lab plays any level as if the player had passed every tutorial. */
+class LabProgress implements ProgressPort {
+  private view: ProgressView = { level: 1, colorCode: '1', tutorialPassed: Number.MAX_SAFE_INTEGER };
+  current(): ProgressView {
+    return this.view;
+  }
+  setWallStyle(code: string): void {
+    this.view = { ...this.view, colorCode: code };
+  }
+  markBoardCleared(): void {}
+}
+
 /**
  * One level of the lab with the real board: starts and restarts it, runs boosters and the
  * continue, and keeps a readout for the panel.
@@ -43,30 +55,43 @@ export class LabSession implements GameHost {
   private error: string | undefined;
   private level: LevelComponent | undefined;
   private readonly listeners = new Set<() => void>();
-  readonly analytics = new MemoryAnalytics();
 
   constructor(
     private readonly shipped: LevelContent,
     images: ImageCache,
-    sounds: GameSounds = new MemorySounds(),
+    sounds: GameSounds,
   ) {
     const content: LevelContent = {
       levelText: (level) => (this.source.text !== undefined ? this.source.text : shipped.levelText(level)),
       boosterUnlockedOn: () => undefined,
     };
+    const analytics: Analytics = { logEvent: (name: string, parameters?: EventParameters) => this.note(`event ${name} ${JSON.stringify(parameters ?? {})}`) };
     this.game = new PuzzleGame({
       random: () => this.random(),
-      services: { sounds, progress: new MemoryProgress({ level: 1, colorCode: '1', tutorialPassed: Number.MAX_SAFE_INTEGER }), host: this, images, analytics: this.analytics, content },
+      services: { sounds, progress: new LabProgress(), host: this, images, analytics, content },
       onError: (error) => this.fail(error),
     });
+    this.game.events.subscribe((event) => this.onBoardEvent(event));
   }
 
-  openPopup(popup: BoardPopup): void {
-    this.popup = popup.name;
-    this.note(`popup: ${popup.name}`);
+  /** The board's popups are noted by the subscription; the lab has no screens to open. */
+  openPopup(): void {}
+
+  private onBoardEvent(event: BoardEvent): void {
+    switch (event.type) {
+      case 'popupWanted':
+        this.popup = event.popup.name;
+        this.note(`popup: ${event.popup.name}`);
+        return;
+      case 'boosterApplied':
+        this.note(`${event.booster}: applied`);
+        return;
+      default:
+        this.changed();
+    }
   }
 
-  /** Calls `listener` whenever the readout may have changed (the panel polls the board too). */
+  /** Calls `listener` whenever the readout may have changed. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -77,7 +102,6 @@ export class LabSession implements GameHost {
     this.random = source.seed !== undefined ? seededRandom(source.seed) : Math.random;
     this.popup = undefined;
     this.error = undefined;
-    this.game.resume();
     this.level = new LevelComponent(source.level);
     this.note(`start level ${source.level}${source.text !== undefined ? ' (pasted text)' : ''}${source.seed !== undefined ? `, seed ${source.seed}` : ''}`);
     try {
@@ -94,17 +118,15 @@ export class LabSession implements GameHost {
 
   async booster(name: LabBooster): Promise<boolean> {
     const applied = await this.game[name]();
-    this.note(`${name}: ${applied ? 'applied' : 'refused'}`);
-    this.changed();
+    if (!applied) this.note(`${name}: refused`);
     return applied;
   }
 
   async continuePlay(): Promise<boolean> {
-    if (this.popup !== 'outOfSpace') return false;
+    if (this.game.outcome !== 'outOfSpace') return false;
     this.popup = undefined;
     const applied = await this.game.continueAfterOutOfSpace();
-    this.note(`continue: ${applied ? 'three Cats to the reserve row' : 'refused'}`);
-    this.changed();
+    if (!applied) this.note('continue: refused');
     return applied;
   }
 

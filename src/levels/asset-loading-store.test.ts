@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingDevLog, setDevLogSink } from '../services/dev-log';
+import { recordingDevLog, setDevLogSink } from '../engine/dev-log';
 import { AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, catAnimationPath, screenImage } from './asset-catalogue';
 import { memoryAssetLoaders, type MemoryAssetOptions } from './asset-loaders';
 import { AssetLoadingStore, progressFraction, type LoadProgress } from './asset-loading-store';

@@ -1,4 +1,4 @@
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 import { ASSET_GROUP_ORDER, AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, type AssetGroupName } from './asset-catalogue';
 import { AudioCache, BoardImageCache, type AssetLoaders, type AudioClip, type BoardImage, type FetchingScreenImage } from './asset-loaders';
 import { CatAnimationStore } from './cat-animation-store';

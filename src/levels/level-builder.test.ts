@@ -6,9 +6,9 @@ import { Wall } from '../board/wall';
 import { SpriteComponent } from '../engine/pictures';
 import { seededRandom } from '../engine/random';
 import { colourPool, drawColourOrder } from './colour-deal';
-import { HeadlessPlay } from './headless-play';
+import { HeadlessPlay } from '../testing/headless-play';
 import { FLOOR_IMAGE } from './level-builder';
-import { levelFixture, WORKED_EXAMPLE } from './level-fixture';
+import { levelFixture, WORKED_EXAMPLE } from '../testing/level-fixture';
 import { chooseWallStyle } from './wall-style';
 
 

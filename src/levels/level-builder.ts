@@ -1,6 +1,7 @@
-import { Node } from '../board/board';
+import { COLUMNS, Node, PLAYFIELD_ROWS } from '../board/board';
 import { Cat } from '../board/cat';
-import { cellPosition, footerSlotPosition } from '../board/geometry';
+import { FOOTER_CAPACITY } from '../board/footer';
+import { CELL_SIZE, cellPosition, footerSlotPosition, SLOT_SPACING } from '../board/geometry';
 import { Key, Lock } from '../board/key-lock';
 import { Plug } from '../board/plug';
 import type { PuzzleGame } from '../board/puzzle-game';
@@ -13,13 +14,15 @@ import type { LevelComponent } from './level-component';
 import { BOARD_COLUMNS, BOARD_ROWS, LevelTextError, readLevelText } from './level-text';
 import { chooseWallStyle } from './wall-style';
 
+const BORDER_CELLS = 5;
+
 export const FLOOR_IMAGE = 'assets/images/game/gameplay_tile.png';
 export const FOOTER_SLOT_IMAGE = 'assets/images/game/gameplay_platform.png';
 
 /** Whether a cell counts as a wall for a Wall's tiling: all around the board but below it. */
 export function countsAsWall(game: PuzzleGame, x: number, y: number): boolean {
-  if (y > 11) return false;
-  if (y <= -1 || x <= -1 || x >= 10) return true;
+  if (y >= PLAYFIELD_ROWS) return false;
+  if (y < 0 || x < 0 || x >= COLUMNS) return true;
   return game.board.nodeAt(x, y)?.isWall ?? false;
 }
 
@@ -34,8 +37,7 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
   const text = readLevelText(L, game.content.levelText(L));
 
   game.board.rows = [];
-  game.footer.length = 0;
-  game.reserveRow.length = 0;
+  game.emptyTrays();
 
   game.centred = text.header.centred;
   level.levelType = text.header.levelType;
@@ -54,9 +56,9 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
   const frame = game.frame;
   const at = (x: number, y: number) => cellPosition(frame, x, y);
 
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < FOOTER_CAPACITY; i++) {
     const slot = footerSlotPosition(frame, i);
-    level.add(new SpriteComponent(FOOTER_SLOT_IMAGE, { x: slot.x, y: slot.y, width: 116, height: 116, anchor: [0.5, 0.5] }));
+    level.add(new SpriteComponent(FOOTER_SLOT_IMAGE, { x: slot.x, y: slot.y, width: SLOT_SPACING, height: SLOT_SPACING, anchor: [0.5, 0.5] }));
   }
 
   const marked: Node[] = [];
@@ -70,16 +72,18 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
         node.isWall = true;
       } else {
         const p = at(x, y);
-        level.add(new SpriteComponent(FLOOR_IMAGE, { x: p.x, y: p.y, width: 100, height: 100, anchor: [0.5, 0.5] }));
+        level.add(new SpriteComponent(FLOOR_IMAGE, { x: p.x, y: p.y, width: CELL_SIZE, height: CELL_SIZE, anchor: [0.5, 0.5] }));
       }
       if (cell.kind !== 'floor') marked.push(node);
     }
   }
 
   const addWall = (x: number, y: number) => level.add(new Wall({ x, y }, wallNeighbours(game, x, y), at(x, y)));
-  for (let y = -5; y <= 11; y++) for (let x = -5; x <= -1; x++) addWall(x, y);
-  for (let y = -5; y <= -1; y++) for (let x = 0; x <= 9; x++) addWall(x, y);
-  for (let y = -5; y <= 11; y++) for (let x = 10; x <= 14; x++) addWall(x, y);
+  // The border: walls five cells deep beside and above the playfield, none below it.
+  const B = BORDER_CELLS;
+  for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = -B; x < 0; x++) addWall(x, y);
+  for (let y = -B; y < 0; y++) for (let x = 0; x < COLUMNS; x++) addWall(x, y);
+  for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = COLUMNS; x < COLUMNS + B; x++) addWall(x, y);
 
   let k = 0;
   const nextColour = () => {

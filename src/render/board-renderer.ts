@@ -161,7 +161,10 @@ export class BoardRenderer {
 
   private syncText(c: TextComponent, t: Text): void {
     if (t.text !== c.text) t.text = c.text;
-    t.position.set(c.position.x, c.position.y);
+    // Pixi draws a stroked text half a stroke in from its corner: move it back so an outline
+    // sits exactly under the plain copy placed at the same corner.
+    const inset = (c.style.strokeWidth ?? 0) / 2;
+    t.position.set(c.position.x - inset, c.position.y - inset);
     t.scale.set(c.scale.x, c.scale.y);
   }
 }

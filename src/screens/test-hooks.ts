@@ -23,8 +23,12 @@ export interface LabBenchHooks {
   tappableCats(): [number, number][];
   /** Starts watching the Cat on (x, y): the next pointer event starts a clock that its first step stops. */
   watchFirstStep(x: number, y: number): void;
-  /** The milliseconds that clock measured, once the Cat has moved (undefined after 3 s without a step). */
-  firstStepMs(): Promise<number | undefined>;
+  /**
+   * Once the Cat has moved (undefined after 3 s without a step): milliseconds from the pointer
+   * event's time stamp, and from the moment the page's handler received it, to the first frame
+   * drawn with the Cat moved.
+   */
+  firstStepMs(): Promise<{ fromEvent: number; fromHandler: number } | undefined>;
 }
 
 declare global {

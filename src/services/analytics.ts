@@ -1,5 +1,5 @@
 import type { Analytics, EventParameters } from '../board/ports';
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 
 /** Every analytics event the game sends. */
 export const AnalyticsEvent = {

@@ -1,4 +1,4 @@
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 
 /** The code of an audio platform error; such errors are reported as non-fatal. */
 export const AUDIO_ERROR_CODE = 'AndroidAudioError';

@@ -12,6 +12,7 @@ import { WalletStore } from '../state/wallet-store';
 import type { AdsRepository } from './ads/ad-loader';
 import { AdsManager } from './ads/ads-manager';
 import { noLifecycle, type AppLifecycle, type AudioEngine } from './audio/audio-engine';
+import { GameAudio } from './audio/game-audio';
 import { assetUrl } from './audio/howler-engine';
 import { noHaptics, type Haptics } from './haptics';
 
@@ -92,11 +93,12 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
   private readonly settingsStore = this.track('SettingsStore', () => {
     const cache = this.assetLoading.audio;
     const engine = this.services.createAudioEngine((path) => cache.get(path)?.src ?? assetUrl(path));
-    return new SettingsStore(this.context, engine, {
+    const audio = new GameAudio(engine, {
       haptics: this.services.haptics ?? noHaptics,
       lifecycle: this.services.lifecycle ?? noLifecycle,
       random: this.services.random,
     });
+    return new SettingsStore(this.context, audio);
   });
 
   get assetLoading(): A {

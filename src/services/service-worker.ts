@@ -1,5 +1,5 @@
-import { appRoot } from './app-root';
-import { devLog } from './dev-log';
+import { appRoot } from '../levels/asset-loaders.browser';
+import { devLog } from '../engine/dev-log';
 
 /** The parts of the browser's service worker container used here. */
 export interface WorkerContainer {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentConfig } from '../levels/content-config';
-import { FakeRemoteConfig, testContent } from '../levels/content-test-kit';
+import { FakeRemoteConfig, testContent } from '../testing/content-test-kit';
 import { MemoryStateStorage } from '../state/state-storage';
 import { StoreObserver } from '../state/store-observer';
-import { FakeAdsSdk } from './ads/ads-test-kit';
+import { FakeAdsSdk } from '../testing/ads-test-kit';
 import { GameAnalytics } from './analytics';
 import { MemoryAudioEngine } from './audio/audio-engine';
 import { FixedConnectivity } from './connectivity';

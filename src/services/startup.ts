@@ -6,7 +6,7 @@ import type { AdsSdk } from './ads/ads-sdk';
 import { AnalyticsEvent, type GameAnalytics } from './analytics';
 import type { Connectivity } from './connectivity';
 import { errorMessage, type CrashReporter } from './crash-reporter';
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 import type { Localization } from './i18n/localization';
 import type { LicenseRegistry } from './licenses';
 import { GameRoot, type AssetStoreLike, type RootServices } from './root';

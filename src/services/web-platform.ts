@@ -9,7 +9,7 @@ import { pageLifecycle } from './app-lifecycle';
 import { HowlerAudioEngine } from './audio/howler-engine';
 import { WebConnectivity } from './connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
-import { devLog } from './dev-log';
+import { devLog } from '../engine/dev-log';
 import { ErrorHooks } from './error-hooks';
 import { FirebaseAnalyticsService } from './firebase/analytics';
 import { createContentConfig, fetchTextAsset } from './firebase/content-services';
@@ -23,6 +23,7 @@ import type { AssetStoreLike } from './root';
 import type { AdUnitIds, Settings } from './settings';
 import { testAdsFromQuery } from './settings';
 import { HtmlSplash } from './splash';
+import { flushStorageWhenHidden, keepStorageOnFirstTap } from './storage-keeping';
 import type { StartedGame, StartupPlatform } from './startup';
 import { lockPortrait, requestFullScreenOnFirstTap } from './web-display';
 
@@ -65,7 +66,12 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     createCrashReporter: () => new DevLogCrashReporter(),
     createAnalytics: (app) => new GameAnalytics(app ? new FirebaseAnalyticsService(app) : noAnalyticsService),
     createContentConfig: (app) => createContentConfig(app),
-    openStorage: () => openGameStorage(),
+    openStorage: async () => {
+      const storage = await openGameStorage();
+      flushStorageWhenHidden(storage);
+      keepStorageOnFirstTap();
+      return storage;
+    },
     setImmersiveMode: async () => requestFullScreenOnFirstTap(),
     createAdsSdk: async () => {
       if (Capacitor.isNativePlatform() && settings.adUnitIds) {

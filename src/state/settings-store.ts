@@ -1,10 +1,6 @@
 import type { GameSounds } from '../board/ports';
-import type { AudioEngine } from '../services/audio/audio-engine';
-import { GameAudio, musicVolume, type GameAudioOptions } from '../services/audio/game-audio';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { real, storedText } from './stored-json';
-
-export { MUSIC_VOLUME_SHARE, musicVolume } from '../services/audio/game-audio';
 
 export interface SettingsState {
   /** Volume of every effect; the music plays at volume × 0.7 while it is on. */
@@ -14,11 +10,43 @@ export interface SettingsState {
   readonly vibrationOn: boolean;
 }
 
+/** The music's share of the volume. */
+export const MUSIC_VOLUME_SHARE = 0.7;
+
+/** The volume the music plays at under some settings. */
+export function musicVolume(settings: SettingsState): number {
+  return (settings.musicOn ? settings.volume : 0) * MUSIC_VOLUME_SHARE;
+}
+
+export type EffectName = 'click' | 'coins' | 'error' | 'catWrong' | 'catChoose' | 'levelCompleted' | 'reward';
+
+/**
+ * The player that the settings drive: the music and the effect pools, each call given the
+ * settings it must follow. Every effect resolves once its sound has started.
+ */
+export interface SettingsAudio {
+  /** A settings change: music on resumes the player, off pauses it; then the volume follows. */
+  applyMusic(settings: SettingsState): void;
+  setMusicVolume(volume: number): void;
+  startAudio(settings: SettingsState): Promise<void>;
+  playEffect(name: EffectName, settings: SettingsState): Promise<void>;
+  /** The coins effect; a failure of it is only logged. */
+  playCoins(settings: SettingsState): Promise<void>;
+  playMatch(settings: SettingsState): Promise<void>;
+  haptic(heavy: boolean, settings: SettingsState): Promise<void>;
+}
+
 export const INITIAL_SETTINGS: SettingsState = { volume: 1.0, musicOn: true, effectsOn: true, vibrationOn: true };
 
 export const settingsCodec: StoreCodec<SettingsState> = {
   key: 'settings',
-  read: (o) => ({ musicOn: o.bool('musicOn'), effectsOn: o.bool('effectsOn'), vibrationOn: o.bool('vibrationOn'), volume: o.real('volume') }),
+  // Each choice stands on its own: a bad one takes its default and the others are kept.
+  read: (o) => ({
+    musicOn: o.boolOr('musicOn', INITIAL_SETTINGS.musicOn),
+    effectsOn: o.boolOr('effectsOn', INITIAL_SETTINGS.effectsOn),
+    vibrationOn: o.boolOr('vibrationOn', INITIAL_SETTINGS.vibrationOn),
+    volume: o.realIn('volume', 0, 1, { fallback: () => INITIAL_SETTINGS.volume }),
+  }),
   write: (r) => storedText({ musicOn: r.musicOn, effectsOn: r.effectsOn, vibrationOn: r.vibrationOn, volume: real(r.volume) }),
 };
 
@@ -26,18 +54,17 @@ const sameSettings = (a: SettingsState, b: SettingsState) =>
   a.volume === b.volume && a.musicOn === b.musicOn && a.effectsOn === b.effectsOn && a.vibrationOn === b.vibrationOn;
 
 /**
- * The player's sound and vibration choices, applied at once to the music. It owns the music
- * player and the effect pools, so every sound and haptic follows the current choices. Every
- * record is written.
+ * The player's sound and vibration choices, applied at once to the music. Every sound and
+ * haptic goes through it, so each follows the current choices. Every record is written.
  */
 export class SettingsStore extends Store<SettingsState> implements GameSounds {
-  readonly audio: GameAudio;
-
-  constructor(context: StoreContext, engine: AudioEngine, options: GameAudioOptions = {}) {
+  constructor(
+    context: StoreContext,
+    readonly audio: SettingsAudio,
+  ) {
     super('SettingsStore', INITIAL_SETTINGS, settingsCodec, context, sameSettings);
-    this.audio = new GameAudio(engine, options);
     // The music is not playing yet; when it starts it is already at the stored settings' volume.
-    this.audio.music.setVolume(musicVolume(this.current()));
+    this.audio.setMusicVolume(musicVolume(this.current()));
   }
 
   /** The one change of the settings: the music follows first, then the record is published. */

@@ -1,4 +1,4 @@
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 
 /**
  * The key-value box of the stores. Each store keeps one JSON text under its own key. The whole

@@ -1,4 +1,4 @@
-import { devLog } from '../services/dev-log';
+import { devLog } from '../engine/dev-log';
 
 /** Sees every record a store publishes and every error a store reports. */
 export class StoreObserver {
@@ -6,6 +6,11 @@ export class StoreObserver {
 
   onChange(storeType: string, change: unknown): void {
     this.log(`onChange(${storeType}, ${describe(change)})`);
+  }
+
+  /** A stored object that was not read as it stood: what was wrong and what was read instead. */
+  onRepair(storeType: string, repair: string): void {
+    this.log(`onRepair(${storeType}, ${repair})`);
   }
 
   onError(storeType: string, error: unknown): void {

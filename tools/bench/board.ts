@@ -1,7 +1,7 @@
 // Times the board's hot paths on a dense level: the refresh done literally and by the game, one
 // full tap, one undo and one shuffle (wall time, the game clock driven as fast as it settles).
 // Run with `npm run bench`.
-import { HeadlessPlay } from '../../src/levels/headless-play';
+import { HeadlessPlay } from '../../src/testing/headless-play';
 import { DENSE_LEVEL } from './dense-board';
 
 function median(values: number[]): number {

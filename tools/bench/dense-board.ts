@@ -1,4 +1,4 @@
-import { levelFixture } from '../../src/levels/level-fixture';
+import { levelFixture } from '../../src/testing/level-fixture';
 
 /** A dense board for benchmarks: 96 Cats, a few walls, a winding way out. */
 export const DENSE_LEVEL = levelFixture(

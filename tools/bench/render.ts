@@ -1,6 +1,7 @@
 // Measures the board on screen in chromium: frame work (engine update, our sync and Pixi's
 // drawing) on the densest shipped level with every Cat animating, draw calls per frame, and the
-// time from a pointer event to the tapped Cat's first step. Run with `npm run bench:render`.
+// time from a touch to the tapped Cat's first step, on a phone-like page (device pixel ratio 2,
+// touch input), also for the first tap of a freshly opened level. Run with `npm run bench:render`.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -9,6 +10,8 @@ import type {} from '../../src/screens/test-hooks';
 
 const PORT = 4391;
 const SECONDS = 10;
+const TAP_RUNS = 4;
+const TAPS_PER_RUN = 4;
 
 function densestLevel(): { level: number; cats: number } {
   const table = (key: string): Record<string, string> => JSON.parse(readFileSync(`assets/config/${key}.json`, 'utf8'));
@@ -21,6 +24,7 @@ function densestLevel(): { level: number; cats: number } {
   return best;
 }
 
+const spread = (ms: number[]) => `${percentile(ms, 0.5)?.toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`;
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 async function main(): Promise<void> {
@@ -31,25 +35,48 @@ async function main(): Promise<void> {
   const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  // Headless chromium's default ANGLE back end reads the WebGL canvas back on the main thread
+  // every frame (software compositing), which holds every tap in the queue for several frames;
+  // a phone composites on its GPU. SwiftShader's GL back end keeps the main thread free as on a phone.
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--use-angle=swiftshader'],
+  });
   try {
     await new Promise((r) => setTimeout(r, 1500));
     const { level, cats } = densestLevel();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // A phone: device pixel ratio 2 and touch input.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
     await page.route(/googleapis|gstatic|firebase/, (route) => route.abort());
-    await page.goto(`http://127.0.0.1:${PORT}/lab.html?test&bench&level=${level}&seed=1`);
-    await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 });
-    // Tap latency: from the pointer event to the first frame in which the tapped Cat has moved.
-    const latencies: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    const url = `http://127.0.0.1:${PORT}/lab.html?test&bench&level=${level}&seed=1`;
+    const open = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 });
+    };
+    /** From the touch to the first frame in which the tapped Cat has moved. */
+    const tapLatency = async (): Promise<{ fromEvent: number; fromHandler: number } | undefined> => {
       const [cell] = await page.evaluate(() => window.__lab!.tappableCats());
-      if (!cell) break;
+      if (!cell) return undefined;
       const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, cell);
       await page.evaluate(([x, y]) => window.__lab!.watchFirstStep(x, y), cell);
-      await page.mouse.click(at.x, at.y);
+      await page.touchscreen.tap(at.x, at.y);
       const ms = await page.evaluate(() => window.__lab!.firstStepMs());
-      if (ms !== undefined) latencies.push(ms);
-      await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 30_000 });
+      return ms;
+    };
+    // Each run opens the page afresh, so its first tap meets whatever is made on first use; a
+    // few taps per run keep the Footer from filling up.
+    const firstTaps: { fromEvent: number; fromHandler: number }[] = [];
+    const latencies: { fromEvent: number; fromHandler: number }[] = [];
+    for (let run = 0; run < TAP_RUNS; run++) {
+      await open();
+      for (let i = 0; i < TAPS_PER_RUN; i++) {
+        const ms = await tapLatency();
+        if (ms === undefined) continue;
+        latencies.push(ms);
+        if (i === 0) firstTaps.push(ms);
+      }
     }
     const result = await page.evaluate(async (seconds) => {
       const lab = window.__lab!;
@@ -72,7 +99,10 @@ async function main(): Promise<void> {
       ['frames per second', `${(result.work.length / SECONDS).toFixed(0)}`],
       ['draw calls per frame, median (max)', `${percentile(result.draws, 0.5)} (${Math.max(...result.draws)})`],
       ['display objects', `${result.sprites}`],
-      ['tap to first step, median of ' + latencies.length, `${percentile(latencies, 0.5)?.toFixed(1)} ms (max ${Math.max(...latencies).toFixed(1)})`],
+      ['tap to first step, median of ' + latencies.length, spread(latencies.map((l) => l.fromEvent))],
+      ['  of which the game (handler to step)', spread(latencies.map((l) => l.fromHandler))],
+      ['first tap of a level, median of ' + firstTaps.length, spread(firstTaps.map((l) => l.fromEvent))],
+      ['  of which the game (handler to step)', spread(firstTaps.map((l) => l.fromHandler))],
       ['frame interval here, median', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));

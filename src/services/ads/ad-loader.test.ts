@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdLoader, AdLoaderError } from './ad-loader';
-import { FakeAdsSdk, type FakeBanner } from './ads-test-kit';
+import { FakeAdsSdk, type FakeBanner } from '../../testing/ads-test-kit';
 
 const ids = { banner: 'unit-b', interstitial: 'unit-i', rewarded: 'unit-r' };
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testContext } from '../../state/test-kit';
+import { testContext } from '../../testing/store-test-kit';
 import { DEFAULT_TEST_ADS, type TestAdSettings } from '../settings';
 import { AdLoader, AdsRepository } from './ad-loader';
 import { AdsManager } from './ads-manager';

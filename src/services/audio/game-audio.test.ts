@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLifecycle } from './audio-engine';
 import { MemoryAudioEngine } from './audio-engine';
-import { EFFECTS, GameAudio, MUSIC_TRACKS, type AudioSettings, type EffectName } from './game-audio';
+import type { EffectName } from '../../state/settings-store';
+import { EFFECTS, GameAudio, MUSIC_TRACKS, type AudioSettings } from './game-audio';
 import { matchSoundPath } from './match-sound';
 
 const ON: AudioSettings = { volume: 0.8, musicOn: true, effectsOn: true, vibrationOn: true };

@@ -1,29 +1,16 @@
-import { devLog } from '../dev-log';
+import { devLog } from '../../engine/dev-log';
+import { musicVolume, type EffectName, type SettingsAudio, type SettingsState } from '../../state/settings-store';
 import { noHaptics, type Haptics } from '../haptics';
 import { noLifecycle, type AppLifecycle, type AudioEngine } from './audio-engine';
 import { EffectPool } from './effect-pool';
 import { MATCH_SOUND_COUNT, matchSoundPath, nextMatchSound } from './match-sound';
 import { MusicPlayer } from './music-player';
 
-/** The settings the sounds follow (the SettingsState). */
-export interface AudioSettings {
-  readonly volume: number;
-  readonly musicOn: boolean;
-  readonly effectsOn: boolean;
-  readonly vibrationOn: boolean;
-}
-
-/** The music's share of the volume. */
-export const MUSIC_VOLUME_SHARE = 0.7;
-
-/** The volume the music plays at under some settings. */
-export function musicVolume(settings: AudioSettings): number {
-  return (settings.musicOn ? settings.volume : 0) * MUSIC_VOLUME_SHARE;
-}
+/** The settings the sounds follow. */
+export type AudioSettings = SettingsState;
 
 export const MUSIC_TRACKS = ['assets/audio/background1.mp3', 'assets/audio/background2.mp3'] as const;
 
-export type EffectName = 'click' | 'coins' | 'error' | 'catWrong' | 'catChoose' | 'levelCompleted' | 'reward';
 
 export interface EffectSpec {
   readonly path: string;
@@ -58,10 +45,11 @@ export interface GameAudioOptions {
  * effectsOn, haptics only while vibrationOn, the music heard only while musicOn. Every effect
  * operation resolves once its sound has started, not when it ends.
  */
-export class GameAudio {
+export class GameAudio implements SettingsAudio {
   readonly music: MusicPlayer;
   /** Index 0 to 3 of the match sound played last; −1 before the first. */
   lastMatch = -1;
+  private hapticFailed = false;
   private readonly pools = new Map<EffectName, EffectPool>();
   private matchPools: EffectPool[] = [];
   private readonly haptics: Haptics;
@@ -78,6 +66,10 @@ export class GameAudio {
     this.lifecycle = options.lifecycle ?? noLifecycle;
     this.random = options.random ?? Math.random;
     this.log = options.log ?? devLog;
+  }
+
+  setMusicVolume(volume: number): void {
+    this.music.setVolume(volume);
   }
 
   /** A settings change: music on resumes the player, off pauses it; then the volume follows. */
@@ -105,11 +97,22 @@ export class GameAudio {
     }
   }
 
-  /** Plays an effect when effects are on, then gives its haptic when vibration is on. */
+  /**
+   * Plays an effect when effects are on, then gives its haptic when vibration is on. A sound
+   * that fails still gives its haptic, and its failure is passed on afterwards.
+   */
   async playEffect(name: EffectName, settings: AudioSettings): Promise<void> {
-    if (settings.effectsOn) await this.pools.get(name)?.play(settings.volume);
+    let failure: { error: unknown } | undefined;
+    if (settings.effectsOn) {
+      try {
+        await this.pools.get(name)?.play(settings.volume);
+      } catch (error) {
+        failure = { error };
+      }
+    }
     const haptic = EFFECTS[name].haptic;
     if (haptic) await this.haptic(haptic === 'heavy', settings);
+    if (failure) throw failure.error;
   }
 
   /** The coins effect; a failure of it is only logged. */
@@ -129,7 +132,15 @@ export class GameAudio {
     await this.matchPools[index]?.play(settings.volume);
   }
 
+  /** A haptic is a nicety: one that fails is written to the log the first time and never passed on. */
   async haptic(heavy: boolean, settings: AudioSettings): Promise<void> {
-    if (settings.vibrationOn) await this.haptics.impact(heavy);
+    if (!settings.vibrationOn) return;
+    try {
+      await this.haptics.impact(heavy);
+    } catch (error) {
+      if (this.hapticFailed) return;
+      this.hapticFailed = true;
+      this.log(`Haptic error ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { setDevLogSink, recordingDevLog } from '../dev-log';
+import { setDevLogSink, recordingDevLog } from '../../engine/dev-log';
 import { createContentConfig } from './content-services';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));

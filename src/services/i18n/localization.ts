@@ -1,5 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-import { devLog } from '../dev-log';
+import { devLog } from '../../engine/dev-log';
 import type { LoadedTranslations, TranslationLoader, TranslationSourceKind } from './translation-loader';
 
 export const SUPPORTED_LANGUAGES: readonly string[] = ['en'];

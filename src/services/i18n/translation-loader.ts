@@ -1,4 +1,4 @@
-import { devLog } from '../dev-log';
+import { devLog } from '../../engine/dev-log';
 
 export type Translations = Readonly<Record<string, unknown>>;
 

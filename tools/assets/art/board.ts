@@ -187,29 +187,34 @@ export function paw(cx: number, cy: number, size: number, colour: string, opacit
 
 const KEY_COLOURS = { yellow: ['#ffd23f', '#e0971b'], blue: ['#4aa8ff', '#2a6fd1'] } as const;
 
+/*
+ * A Key sits 41 units above its cell and a Lock at its cell's corner, below the Cats of the row
+ * under them, whose heads rise 54 units into the cell. So each is drawn in the band that stays
+ * in view: a Key from 41 above its cell to 46 into it, a Lock in the top 48 units of its cell.
+ * Two Keys one above the other then never cover each other either.
+ */
 export function key(colour: keyof typeof KEY_COLOURS): Art {
   const [fill, shade] = KEY_COLOURS[colour];
-  let out = groundShadow(31, 106, 20, 4, 0.18);
-  const shape =
-    `M31 4A24 24 0 1 1 30.9 4Z` +
-    'M25 44H37V80H48V88H37V92H46V100H37V104H25Z';
-  out += shaded(shape, { fill, shade }, { shadeOffset: 5 });
-  out += filled(circlePath(31, 28, 10), '#3b2a55');
-  out += filled(circlePath(31, 28, 7), lighten(fill, 0.6), 0.35);
-  out += filled(ellipsePath(20, 18, 6, 4), '#ffffff', 0.5);
-  out += gloss(27, 50, 4, 46, 0.4);
-  return { width: 62, height: 110, body: out };
+  let out = groundShadow(31, 88, 16, 3, 0.18);
+  const shape = `M31 3A22 22 0 1 1 30.9 3Z` + 'M25 42H37V62H48V69H37V73H46V80H37V86H25Z';
+  out += shaded(shape, { fill, shade }, { shadeOffset: 4 });
+  out += filled(circlePath(31, 25, 9), '#3b2a55');
+  out += filled(circlePath(31, 25, 6), lighten(fill, 0.6), 0.35);
+  out += filled(ellipsePath(21, 15, 5, 3.5), '#ffffff', 0.5);
+  out += gloss(27, 46, 4, 36, 0.4);
+  return { width: 62, height: 92, body: out };
 }
 
 export function lock(colour: keyof typeof KEY_COLOURS): Art {
   const [fill, shade] = KEY_COLOURS[colour];
-  let out = groundShadow(50, 94, 38, 6, 0.2);
-  out += `<path d="M30 46V32A20 20 0 0 1 70 32V46" fill="none" stroke="${OUTLINE}" stroke-width="17" stroke-linecap="round"/>`;
-  out += `<path d="M30 46V32A20 20 0 0 1 70 32V46" fill="none" stroke="#c9ccdb" stroke-width="10" stroke-linecap="round"/>`;
-  out += `<path d="M34 40V32A16 16 0 0 1 48 16" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="3" stroke-linecap="round"/>`;
-  out += shaded(roundRectPath(14, 40, 72, 52, 16), { fill, shade }, { shadeOffset: 6 });
-  out += gloss(22, 46, 40, 7, 0.4);
-  out += filled(`M50 56A8 8 0 0 1 55 70L57 80H43L45 70A8 8 0 0 1 50 56Z`, OUTLINE);
+  let out = groundShadow(50, 50, 30, 4, 0.2);
+  const shackle = 'M31 24V16A19 13 0 0 1 69 16V24';
+  out += `<path d="${shackle}" fill="none" stroke="${OUTLINE}" stroke-width="14" stroke-linecap="round"/>`;
+  out += `<path d="${shackle}" fill="none" stroke="#c9ccdb" stroke-width="8" stroke-linecap="round"/>`;
+  out += `<path d="M35 20V16A15 10 0 0 1 48 6" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2.5" stroke-linecap="round"/>`;
+  out += shaded(roundRectPath(14, 19, 72, 29, 10), { fill, shade }, { shadeOffset: 4 });
+  out += gloss(22, 23, 40, 5, 0.4);
+  out += filled(`M50 25A5.5 5.5 0 0 1 53.5 34.5L55 42H45L46.5 34.5A5.5 5.5 0 0 1 50 25Z`, OUTLINE);
   return { width: 100, height: 100, body: out };
 }
 

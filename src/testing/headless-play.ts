@@ -1,12 +1,12 @@
 import { boardState, type BoardState } from '../board/board-state';
 import { Cat } from '../board/cat';
 import type { TapResult } from '../board/departure';
-import { memoryServices, type MemoryServices } from '../board/memory-ports';
-import type { EventParameters } from '../board/ports';
+import { memoryServices, type MemoryServices } from './memory-ports';
+import type { EventParameters, GameSounds } from '../board/ports';
 import { PuzzleGame, type RouteSearch } from '../board/puzzle-game';
 import { seededRandom } from '../engine/random';
-import { LevelComponent } from './level-component';
-import type { LevelType } from './level-type';
+import { LevelComponent } from '../levels/level-component';
+import type { LevelType } from '../levels/level-type';
 
 export interface HeadlessSetup {
   readonly level: number;
@@ -21,6 +21,8 @@ export interface HeadlessSetup {
   readonly routeSearch?: RouteSearch;
   /** Game seconds per frame; 1/60 as on screen. */
   readonly frameSeconds?: number;
+  /** Sounds other than the recording ones (the real SettingsStore, a failing service). */
+  readonly sounds?: GameSounds;
 }
 
 export interface Snapshot extends BoardState {
@@ -48,6 +50,8 @@ export class HeadlessPlay {
     readonly services: MemoryServices,
     readonly levelComponent: LevelComponent,
     readonly frameSeconds: number,
+    /** Errors the game reported after its start. */
+    readonly errors: unknown[],
   ) {}
 
   static async start(setup: HeadlessSetup): Promise<HeadlessPlay> {
@@ -56,9 +60,14 @@ export class HeadlessPlay {
     services.content.texts.set(setup.level, setup.text);
     for (const [level, key] of setup.boosterUnlocks ?? []) services.content.boosterUnlocks.set(level, key);
     const errors: unknown[] = [];
-    const game = new PuzzleGame({ services, random, routeSearch: setup.routeSearch, onError: (error) => errors.push(error) });
+    const game = new PuzzleGame({
+      services: setup.sounds ? { ...services, sounds: setup.sounds } : services,
+      random,
+      routeSearch: setup.routeSearch,
+      onError: (error) => errors.push(error),
+    });
     const level = new LevelComponent(setup.level, { colourOrder: setup.colourOrder });
-    const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60);
+    const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60, errors);
     const started = game.startLevel(level);
     let failure: unknown;
     started.catch((error: unknown) => (failure = error));
@@ -69,9 +78,29 @@ export class HeadlessPlay {
     return play;
   }
 
+  /** Cats seen to vanish (matched in the Footer or taken by the magnet) while settling, by colour. */
+  readonly vanishedByColour = new Map<number, number>();
+  private readonly seenVanishing = new Set<Cat>();
+
   /** Runs the clock until nothing walks or waits (at most `maxSeconds` of game time). */
   settle(maxSeconds = 30): Promise<boolean> {
-    return this.game.runUntil(() => this.game.idle, maxSeconds, this.frameSeconds);
+    return this.game.runUntil(
+      () => {
+        this.watchVanishing();
+        return this.game.idle;
+      },
+      maxSeconds,
+      this.frameSeconds,
+    );
+  }
+
+  /** A vanishing Cat stays in the level for half a second, so a look every frame sees each one. */
+  private watchVanishing(): void {
+    for (const cat of this.game.cats) {
+      if (cat.state !== 'destroyed' || this.seenVanishing.has(cat)) continue;
+      this.seenVanishing.add(cat);
+      this.vanishedByColour.set(cat.colour, (this.vanishedByColour.get(cat.colour) ?? 0) + 1);
+    }
   }
 
   catAt(x: number, y: number): Cat | undefined {

@@ -1,10 +1,12 @@
 import { seededRandom } from '../engine/random';
-import { HeadlessPlay, type Snapshot } from '../levels/headless-play';
+import { HeadlessPlay, type Snapshot } from './headless-play';
 import { plugCells, readLevelText } from '../levels/level-text';
-import { Cat } from './cat';
-import { DIRECTION_STEP, DIRECTIONS } from './direction';
-import { Plug } from './plug';
-import { Tube } from './tube';
+import { COLUMNS, PLAYFIELD_ROWS } from '../board/board';
+import { Cat } from '../board/cat';
+import { FOOTER_CAPACITY } from '../board/footer';
+import { DIRECTION_STEP, DIRECTIONS } from '../board/direction';
+import { Plug } from '../board/plug';
+import { Tube } from '../board/tube';
 
 /**
  * A random automatic player for soak tests: taps open Cats, sometimes a ReserveRow Cat or a
@@ -14,11 +16,11 @@ import { Tube } from './tube';
 /** A random level that the reader accepts, with a cat count that is a multiple of three. */
 export function randomLevelText(random: () => number): string {
   for (;;) {
-    const cells: string[][] = Array.from({ length: 12 }, () => Array<string>(10).fill(''));
-    const pick = () => [Math.floor(random() * 10), Math.floor(random() * 12)] as const;
+    const cells: string[][] = Array.from({ length: PLAYFIELD_ROWS }, () => Array<string>(COLUMNS).fill(''));
+    const pick = () => [Math.floor(random() * COLUMNS), Math.floor(random() * PLAYFIELD_ROWS)] as const;
     let cats = 0;
-    for (let y = 0; y < 12; y++) {
-      for (let x = 0; x < 10; x++) {
+    for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+      for (let x = 0; x < COLUMNS; x++) {
         const r = random();
         if (r < 0.12) cells[y][x] = 'w';
         else if (r < 0.5) {
@@ -31,7 +33,7 @@ export function randomLevelText(random: () => number): string {
       const [x, y] = pick();
       const direction = DIRECTIONS[Math.floor(random() * 4)];
       const [dx, dy] = DIRECTION_STEP[direction];
-      if (x + dx < 0 || x + dx > 9 || y + dy < 0) continue;
+      if (x + dx < 0 || x + dx >= COLUMNS || y + dy < 0 || y + dy >= PLAYFIELD_ROWS) continue;
       const count = 1 + Math.floor(random() * 3);
       if (cells[y][x] === 'o' || cells[y][x] === 'b') cats--;
       cells[y][x] = `t${direction[0]}${count}`;
@@ -41,9 +43,8 @@ export function randomLevelText(random: () => number): string {
       const [x, y] = pick();
       const direction = DIRECTIONS[Math.floor(random() * 4)];
       const { watched, far } = plugCells(direction, x, y);
-      if ([watched, far].some(([cx, cy]) => cx < 0 || cx > 9 || cy < 0 || cy > 14)) continue;
+      if ([watched, far].some(([cx, cy]) => cx < 0 || cx >= COLUMNS || cy < 0 || cy >= PLAYFIELD_ROWS)) continue;
       const clear = (cx: number, cy: number) => {
-        if (cy > 11) return;
         const text = cells[cy][cx];
         if (text === 'o' || text === 'b') cats--;
         else if (text.startsWith('t')) cats -= Number(text.slice(2));
@@ -117,28 +118,56 @@ export interface SoakResult {
 
 const boardView = (s: Snapshot) => ({ cats: s.cats, tubes: s.tubes, keys: s.keys, locks: s.locks, plugs: s.plugs, footer: s.footer, reserve: s.reserve });
 
+/** Cats of each colour still in play: on the playfield (Boxes too), in a Tube's queue, in the Footer or in the ReserveRow. */
+function catsInPlay(play: HeadlessPlay, faults: string[]): Map<number, number> {
+  const game = play.game;
+  const counts = new Map<number, number>();
+  const add = (colour: number) => counts.set(colour, (counts.get(colour) ?? 0) + 1);
+  for (const child of game.world.children) {
+    if (!(child instanceof Cat)) {
+      if (child instanceof Tube) child.queue.forEach(add);
+      continue;
+    }
+    const gone = child.state === 'destroyed' || child.state === 'deleted';
+    const onPlayfield = !!child.node && child.node.piece === child && child.node.y < PLAYFIELD_ROWS;
+    if (child.node && child.node.y >= PLAYFIELD_ROWS) faults.push(`a Cat of colour ${child.colour} stands on exit row ${child.node.y}`);
+    const places = [onPlayfield, game.footer.includes(child), game.reserveRow.includes(child)].filter(Boolean).length;
+    if (gone ? places !== 0 : places !== 1) faults.push(`a ${child.state} Cat of colour ${child.colour} is in ${places} places`);
+    if (!gone) add(child.colour);
+  }
+  return counts;
+}
+
 /**
- * The board as a refresh would decide it now. A Cat released by a Tube is open at once and only
- * the next refresh closes it when it has no way out, so a snapshot can hold such a stale "open";
- * undo ends with a refresh and so compares against the decided board.
+ * What the level was dealt, colour by colour: every Cat stays in play until it is seen to
+ * vanish, and Cats vanish in threes.
  */
-function decidedView(play: HeadlessPlay): ReturnType<typeof boardView> {
-  const view = boardView(play.snapshot());
-  const routes = play.game.routes;
-  return {
-    ...view,
-    cats: view.cats.map((c) => {
-      if (c.state !== 'open' && c.state !== 'closed') return c;
-      return { ...c, state: routes.hasRoute(play.game.board.nodeAt(c.x, c.y)!) ? 'open' : 'closed' };
-    }),
-  };
+export class CatLedger {
+  private readonly dealt: ReadonlyMap<number, number>;
+
+  constructor(private readonly play: HeadlessPlay) {
+    this.dealt = catsInPlay(play, []);
+  }
+
+  faults(): string[] {
+    const faults: string[] = [];
+    const inPlay = catsInPlay(this.play, faults);
+    for (const [colour, dealt] of this.dealt) {
+      const vanished = this.play.vanishedByColour.get(colour) ?? 0;
+      const now = inPlay.get(colour) ?? 0;
+      if (now + vanished !== dealt) faults.push(`colour ${colour}: ${dealt} dealt, ${now} in play and ${vanished} vanished`);
+      if (vanished % 3 !== 0) faults.push(`colour ${colour}: ${vanished} Cats vanished, not a multiple of three`);
+    }
+    for (const colour of inPlay.keys()) if (!this.dealt.has(colour)) faults.push(`colour ${colour} was never dealt`);
+    return faults;
+  }
 }
 
 /** Every broken rule of the board's bookkeeping, as readable lines (empty when all hold). */
-export function brokenInvariants(play: HeadlessPlay): string[] {
+export function brokenInvariants(play: HeadlessPlay, ledger: CatLedger): string[] {
   const game = play.game;
   const faults: string[] = [];
-  if (game.footer.length > 7) faults.push(`the Footer holds ${game.footer.length} Cats`);
+  if (game.footer.length > FOOTER_CAPACITY) faults.push(`the Footer holds ${game.footer.length} Cats`);
   const colours = game.footer.map((c) => c.colour);
   colours.forEach((c, i) => {
     if (colours.indexOf(c) !== i && colours[i - 1] !== c) faults.push(`Footer colours are not together: ${colours.join(' ')}`);
@@ -148,20 +177,12 @@ export function brokenInvariants(play: HeadlessPlay): string[] {
     if (piece && piece.node !== node && !(piece instanceof Plug && piece.farNode === node)) {
       faults.push(`cell (${node.x}, ${node.y}) holds a ${piece.constructor.name} that stands on ${piece.node ? `(${piece.node.x}, ${piece.node.y})` : 'no cell'}`);
     }
-  }
-  const counts = new Map<number, number>();
-  const add = (colour: number) => counts.set(colour, (counts.get(colour) ?? 0) + 1);
-  for (const child of game.world.children) {
-    if (!(child instanceof Cat)) {
-      if (child instanceof Tube) child.queue.forEach(add);
-      continue;
+    // Once settled, every Cat shows whether it has a way out.
+    if (piece instanceof Cat && piece.node === node && !piece.inBox && piece.isOpen !== game.routes.hasRoute(node)) {
+      faults.push(`the Cat on (${node.x}, ${node.y}) shows ${piece.isOpen ? 'open' : 'closed'} but ${piece.isOpen ? 'has no' : 'has a'} way out`);
     }
-    const gone = child.state === 'destroyed' || child.state === 'deleted';
-    const places = [child.node?.piece === child && !!child.node, game.footer.includes(child), game.reserveRow.includes(child)].filter(Boolean).length;
-    if (gone ? places !== 0 : places !== 1) faults.push(`a ${child.state} Cat of colour ${child.colour} is in ${places} places`);
-    if (!gone) add(child.colour);
   }
-  for (const [colour, n] of counts) if (n % 3 !== 0) faults.push(`colour ${colour} has ${n} Cats left`);
+  faults.push(...ledger.faults());
   return faults;
 }
 
@@ -170,8 +191,9 @@ export async function soakGame(text: string, seed: number, random: () => number,
   const errors: unknown[] = [];
   const play = await HeadlessPlay.start({ level: 2, text, seed, frameSeconds: 1 / 20 });
   play.game.reportError = (error: unknown) => errors.push(error);
+  const ledger = new CatLedger(play);
   const check = (after: string) => {
-    const faults = brokenInvariants(play);
+    const faults = brokenInvariants(play, ledger);
     if (errors.length > 0) faults.push(`error: ${String(errors[0])}`);
     if (faults.length > 0) throw new Error(`seed ${seed}, after ${after}: ${faults.join('; ')}\n${text}`);
   };
@@ -217,7 +239,7 @@ export async function soakGame(text: string, seed: number, random: () => number,
     const pool = open.length > 0 && random() < 0.95 ? open : closed.length > 0 ? closed : open;
     if (pool.length === 0) break;
     const node = pool[Math.floor(random() * pool.length)];
-    const before = decidedView(play);
+    const before = boardView(play.snapshot());
     const tap = await play.tap(node.x, node.y);
     if (tap.sent) beforeLastTap = before;
     check(`a tap on (${node.x}, ${node.y})`);

@@ -1,6 +1,6 @@
 import { matchSoundPath, nextMatchSound } from '../services/audio/match-sound';
-import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from './ports';
-import type { PuzzleServices } from './puzzle-game';
+import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
+import type { PuzzleServices } from '../board/puzzle-game';
 
 /** In-memory services for tests and the replay tool: they record what the board asked for. */
 export class MemorySounds implements GameSounds {

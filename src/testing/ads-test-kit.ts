@@ -1,6 +1,6 @@
 // A scripted advertising SDK for the tests of the AdLoader, the AdsManager and their callers.
-import type { AdFormat } from '../settings';
-import type { AdSize, AdsSdk, BannerAd, BannerListener, InterstitialAd, RewardedAd } from './ads-sdk';
+import type { AdFormat } from '../services/settings';
+import type { AdSize, AdsSdk, BannerAd, BannerListener, InterstitialAd, RewardedAd } from '../services/ads/ads-sdk';
 
 /** What one load does: fill, fail with the SDK's error, report a loaded ad that is null, or wait for the test. */
 export type LoadOutcome = 'fill' | 'fail' | 'null' | 'silent' | 'manual';

@@ -1,0 +1,36 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+/** The import-rule messages the project's lint gives a file at `path` with this source. */
+async function importFaults(path: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['src/board/x.ts', "import { BoardView } from '../render/board-view';", /src\/board sits below src\/render/],
+    ['src/engine/x.ts', "import { Cat } from '../board/cat';", /src\/engine sits below src\/board/],
+    ['src/levels/x.ts', "import { devLog } from '../services/analytics';", /src\/levels sits below src\/services/],
+    ['src/state/x.ts', "import { GameAudio } from '../services/audio/game-audio';", /src\/state sits below src\/services/],
+    ['src/render/x.ts', "import { installTestHooks } from '../screens/test-hooks';", /src\/render sits below src\/screens/],
+    ['src/screens/x.ts', "import { LabSession } from '../lab/lab-session';", /src\/screens sits below src\/lab/],
+    ['src/services/x.ts', "import { HeadlessPlay } from '../testing/headless-play';", /Test kits are for tests and tools/],
+    ['src/main.ts', "import { memoryServices } from './testing/memory-ports';", /Test kits are for tests and tools/],
+    ['src/levels/x.ts', "import { readFile } from 'node:fs/promises';", /Node built-ins are for tests and tools/],
+  ])('refuses %s importing %s', async (path, source, message) => {
+    expect(await importFaults(path, `${source}\nexport const used = [${source.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/services/x.ts', "import { Cat } from '../board/cat';"],
+    ['src/screens/x.tsx', "import { BoardView } from '../render/board-view';"],
+    ['src/lab/x.ts', "import { installTestHooks } from '../screens/test-hooks';"],
+    ['src/board/x.test.ts', "import { HeadlessPlay } from '../testing/headless-play';"],
+    ['src/testing/x.ts', "import { GameAudio } from '../services/audio/game-audio';"],
+  ])('lets %s import %s', async (path, source) => {
+    expect(await importFaults(path, `${source}\nexport const used = [${source.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([]);
+  });
+});
