@@ -16,15 +16,14 @@ void startWaitingVersion().then((reloading) => {
   void runStartup(
     webPlatform(settings, {
       // Made when the loading screen first asks for it, which starts the preload.
-      createAssetLoadingStore: () => {
-        const store = new AssetLoadingStore({ loaders: browserAssetLoaders() });
-        registerServiceWorker(store.preload(), REGISTER_AFTER_PRELOAD_MS);
-        return store;
-      },
+      createAssetLoadingStore: () => new AssetLoadingStore({ loaders: browserAssetLoaders() }),
       // The screens mount the loading screen here; it releases the splash.
       onStarted: () => {
         document.getElementById('app')!.dataset.ready = 'true';
       },
     }),
-  );
+  ).then((game) => {
+    // After the preload the worker's first download finds every file in the browser's cache.
+    if (game) registerServiceWorker(game.root.assetLoading.preload(), REGISTER_AFTER_PRELOAD_MS);
+  });
 });

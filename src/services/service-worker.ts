@@ -57,6 +57,29 @@ export async function startWaitingVersion(
   return true;
 }
 
+/** The one Trusted Types policy of the page: it vouches for the worker's address and nothing else. */
+export const WORKER_POLICY_NAME = 'game-worker';
+
+interface TrustedTypesLike {
+  createPolicy(name: string, rules: { createScriptURL(url: string): string }): { createScriptURL(url: string): unknown };
+}
+
+/**
+ * Under the page's policy a script address must come from a Trusted Types policy; browsers
+ * without Trusted Types take the plain address.
+ */
+function trustedWorkerUrl(url: string, types: TrustedTypesLike | undefined = (globalThis as { trustedTypes?: TrustedTypesLike }).trustedTypes): string {
+  if (!types) return url;
+  const policy = types.createPolicy(WORKER_POLICY_NAME, {
+    createScriptURL: (candidate) => {
+      if (candidate !== url) throw new TypeError(`Not the service worker's address: ${candidate}`);
+      return candidate;
+    },
+  });
+  // A TrustedScriptURL, which register() takes where a string is typed.
+  return policy.createScriptURL(url) as string;
+}
+
 /**
  * Registers the service worker that keeps the game playable offline, once `after` has settled
  * (the preload: the worker's first download then finds every file in the browser's cache
@@ -67,7 +90,8 @@ export function registerServiceWorker(after: Promise<unknown> = Promise.resolve(
   if (!container || import.meta.env?.DEV) return;
   const register = async () => {
     try {
-      await container.register(new URL('sw.js', appRoot()).href, { scope: appRoot() });
+      const url = new URL('sw.js', appRoot()).href;
+      await container.register(trustedWorkerUrl(url), { scope: appRoot() });
     } catch (error) {
       devLog(`Service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
     }

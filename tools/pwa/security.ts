@@ -67,6 +67,8 @@ export function contentSecurityPolicy(env: Env, html = '', options: { forHeader?
     ['form-action', ["'none'"]],
     // Text is never turned into markup or code: assigning a string to innerHTML and its kin throws.
     ['require-trusted-types-for', ["'script'"]],
+    // The one policy that may vouch for a script address: the service worker's own (service-worker.ts).
+    ['trusted-types', ['game-worker']],
   ];
   // Only a header can say who may frame the page.
   if (options.forHeader) directives.push(['frame-ancestors', ["'self'"]]);
