@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { appRoot } from '../levels/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
 
@@ -86,8 +87,8 @@ function trustedWorkerUrl(url: string, types: TrustedTypesLike | undefined = (gl
  * instead of competing with the page for the network) and `delayMs` more have passed.
  */
 export function registerServiceWorker(after: Promise<unknown> = Promise.resolve(), delayMs = 0, container: WorkerContainer | undefined = browserContainer()): void {
-  // The development server has no worker: it serves every file fresh.
-  if (!container || import.meta.env?.DEV) return;
+  // The development server has no worker: it serves every file fresh. A native shell has every file inside the app.
+  if (!container || import.meta.env?.DEV || Capacitor.isNativePlatform()) return;
   const register = async () => {
     try {
       const url = new URL('sw.js', appRoot()).href;

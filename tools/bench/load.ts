@@ -23,13 +23,13 @@ export const PROFILES: readonly NetworkProfile[] = [
 
 /** What "ready" means on a page: the game's home screen, or the lab's board before the screens exist. */
 interface Target {
+  readonly kind: 'home' | 'lab';
   readonly name: string;
   readonly path: string;
-  readonly ready: string;
 }
 
-const HOME: Target = { name: 'game, to the home screen', path: '?test', ready: `window.__game?.screen?.() === 'home'` };
-const LAB: Target = { name: 'level lab, to its board', path: 'lab.html?test', ready: `window.__game?.board?.() != null` };
+const HOME: Target = { kind: 'home', name: 'game, to the home screen', path: '?test' };
+const LAB: Target = { kind: 'lab', name: 'level lab, to its board', path: 'lab.html?test' };
 
 interface Options {
   port: number;
@@ -184,6 +184,23 @@ async function openPage(context: BrowserContext, profile: NetworkProfile): Promi
   return { page, meter: new NetworkMeter(cdp) };
 }
 
+/** The page's clock when it was first seen ready, in milliseconds since its navigation began. */
+async function pollUntilReady(page: Page, target: Target, timeoutS: number): Promise<number> {
+  const until = Date.now() + timeoutS * 1000;
+  while (Date.now() < until) {
+    const at = await page
+      .evaluate((kind) => {
+        const game = window.__game;
+        const isReady = kind === 'home' ? game?.screen?.() === 'home' : game?.board?.() != null;
+        return isReady ? performance.now() : undefined;
+      }, target.kind)
+      .catch(() => undefined);
+    if (at !== undefined) return at;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`${target.name}: not ready within ${timeoutS} s`);
+}
+
 /** Opens the target and waits until it is ready; the seconds are counted from the navigation's start. */
 async function visit(context: BrowserContext, profile: NetworkProfile, url: string, target: Target, timeoutS: number): Promise<Visit> {
   const { page, meter } = await openPage(context, profile);
@@ -195,10 +212,9 @@ async function visit(context: BrowserContext, profile: NetworkProfile, url: stri
   context.on('request', countWorker);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutS * 1000 });
-    // An expression, evaluated by the DevTools protocol, so the page's policy does not apply to it.
-    const handle = await page.waitForFunction(`(${target.ready}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: timeoutS * 1000 });
+    // Polled from here: the page's policy forbids the in-page evaluation of strings that waitForFunction uses.
+    const ms = await pollUntilReady(page, target, timeoutS);
     ready = true;
-    const ms = (await handle.jsonValue()) as number;
     return { bytes: meter.bytes, requests: meter.requests, pending: meter.pending, workerRequests, seconds: ms / 1000, kinds: new Map(meter.kinds) };
   } finally {
     context.off('request', countWorker);
@@ -236,10 +252,10 @@ async function chooseTarget(browser: Browser, root: string, choice: Options['tar
     const page = await context.newPage();
     await page.goto(root + HOME.path);
     // The game without a home screen never names one; give a real start plenty of time.
-    const hasHome = await page
-      .waitForFunction(HOME.ready, undefined, { timeout: 20_000 })
-      .then(() => true)
-      .catch(() => false);
+    const hasHome = await pollUntilReady(page, HOME, 20).then(
+      () => true,
+      () => false,
+    );
     return hasHome ? HOME : LAB;
   } finally {
     await context.close();
