@@ -1,6 +1,9 @@
 // Entry of the game page: runs the start sequence, then hands the started game to the screens.
 import { AssetLoadingStore } from './levels/asset-loading-store';
 import { browserAssetLoaders } from './levels/asset-loaders.browser';
+import { AppModel, mountApp } from './screens/app';
+import { screenServices } from './screens/screen-services';
+import { installTestHooks } from './screens/test-hooks';
 import { readSettings } from './services/settings';
 import { runStartup } from './services/startup';
 import { webPlatform } from './services/web-platform';
@@ -17,9 +20,13 @@ void startWaitingVersion().then((reloading) => {
     webPlatform(settings, {
       // Made when the loading screen first asks for it, which starts the preload.
       createAssetLoadingStore: () => new AssetLoadingStore({ loaders: browserAssetLoaders() }),
-      // The screens mount the loading screen here; it releases the splash.
-      onStarted: () => {
-        document.getElementById('app')!.dataset.ready = 'true';
+      // The loading screen comes first; it releases the splash after its first frame.
+      onStarted: (game) => {
+        const host = document.getElementById('app')!;
+        const model = new AppModel(screenServices(game, settings));
+        mountApp(host, model);
+        installTestHooks(model.testHooks());
+        host.dataset.ready = 'true';
       },
     }),
   ).then((game) => {
