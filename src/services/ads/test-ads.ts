@@ -128,7 +128,12 @@ class TestBanner implements BannerAd {
     el.setAttribute('aria-label', 'Test banner advertisement');
     el.style.width = `${this.size.width}px`;
     el.style.height = `${this.size.height}px`;
-    el.innerHTML = `<b>TEST AD</b><span>Banner ${this.size.width} × ${this.size.height}</span>`;
+    // Built as elements: the page's policy turns no text into markup.
+    const badge = this.sdk.document.createElement('b');
+    badge.textContent = 'TEST AD';
+    const label = this.sdk.document.createElement('span');
+    label.textContent = `Banner ${this.size.width} × ${this.size.height}`;
+    el.append(badge, label);
     this.element = el;
     listener.onLoaded();
   }
