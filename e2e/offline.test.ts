@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { STATE_DATABASE, STATE_OBJECT_STORE } from '../src/state/indexeddb-state-storage';
+import { playToTheEnd, readyToPlay } from './game-page';
 
 // A copy of the build on a server of its own, so that a test can put a new version online.
 let server: ChildProcess | undefined;
@@ -112,7 +113,7 @@ function readRecord(page: Page, key: string): Promise<unknown> {
   );
 }
 
-test('after one visit the game starts with the network gone, every file from the worker', async ({ page, context }) => {
+test('after one visit the game starts and a level is played with the network gone, every file from the worker', async ({ page, context }) => {
   await page.goto(`${root}?test`);
   await started(page);
   await workerState(page, 'active');
@@ -122,7 +123,10 @@ test('after one visit the game starts with the network gone, every file from the
   page.on('requestfailed', (request) => request.url().startsWith(root) && notFromWorker.push(`failed: ${request.url()}`));
   await page.reload();
   await started(page);
-  await expect(page.locator('#app')).toHaveAttribute('data-ready', 'true');
+  // A first launch goes straight into level 1: it is played to a win with the network gone.
+  await readyToPlay(page);
+  expect(await playToTheEnd(page)).toBe('won');
+  await page.waitForFunction(() => window.__game!.screen() === 'win', undefined, { timeout: 10_000 });
   expect(notFromWorker).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from '../src/screens/test-hooks';
+import { playToTheEnd, readyToPlay } from './game-page';
 
 /** Collects the page's policy violations and errors from its first moment. */
 async function watchViolations(page: Page): Promise<{ violations: () => Promise<string[]>; errors: string[] }> {
@@ -47,6 +48,18 @@ test('the game starts under the policy with no violation', async ({ page }) => {
   await page.goto('/?test');
   await expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
   await page.waitForTimeout(500);
+  expect(await watch.violations()).toEqual([]);
+  expect(watch.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+});
+
+test('level 1 is played to a win in the game under the policy with no violation', async ({ page }) => {
+  const watch = await watchViolations(page);
+  await page.goto('/?test');
+  await readyToPlay(page);
+  expect(await playToTheEnd(page)).toBe('won');
+  await page.waitForFunction(() => window.__game!.screen() === 'win', undefined, { timeout: 10_000 });
+  await page.locator('[data-key="claim"]').click();
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2, undefined, { timeout: 15_000 });
   expect(await watch.violations()).toEqual([]);
   expect(watch.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
 });

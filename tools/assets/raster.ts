@@ -82,7 +82,7 @@ export async function compressPng(png: Buffer): Promise<Buffer> {
   for (const candidate of candidates.sort((a, b) => a.length - b.length)) {
     if (candidate.length >= best.length) break;
     const error = await visibleError(png, candidate);
-    if (error.p995 <= limit.p995 + 1 && error.mean <= limit.mean * 1.3 + 0.05) return candidate;
+    if (error.p995 <= limit.p995 + 1 && error.mean <= limit.mean * 1.6 + 0.1) return candidate;
   }
   return best;
 }

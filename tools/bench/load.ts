@@ -28,7 +28,7 @@ interface Target {
   readonly path: string;
 }
 
-const HOME: Target = { kind: 'home', name: 'game, to the home screen', path: '?test' };
+const HOME: Target = { kind: 'home', name: 'game, to its first screen (home, or level 1 on a first launch)', path: '?test' };
 const LAB: Target = { kind: 'lab', name: 'level lab, to its board', path: 'lab.html?test' };
 
 interface Options {
@@ -191,7 +191,9 @@ async function pollUntilReady(page: Page, target: Target, timeoutS: number): Pro
     const at = await page
       .evaluate((kind) => {
         const game = window.__game;
-        const isReady = kind === 'home' ? game?.screen?.() === 'home' : game?.board?.() != null;
+        // The first screen after the loading screen: home, or on a first launch level 1 itself.
+        const screen = game?.screen?.();
+        const isReady = kind === 'home' ? screen === 'home' || (screen === 'game' && game?.board?.() != null) : game?.board?.() != null;
         return isReady ? performance.now() : undefined;
       }, target.kind)
       .catch(() => undefined);
