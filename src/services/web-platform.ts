@@ -62,10 +62,10 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     connectivity,
     createStoreObserver: () => new StoreObserver(),
     registerLicenses: () => gameLicenses(fetchTextAsset),
-    initFirebase: async () => firebaseApp(settings.firebase),
+    initFirebase: () => firebaseApp(settings.firebase),
     createCrashReporter: () => new DevLogCrashReporter(),
     createAnalytics: (app) => new GameAnalytics(app ? new FirebaseAnalyticsService(app) : noAnalyticsService),
-    createContentConfig: () => createContentConfig(settings),
+    createContentConfig: (app) => createContentConfig(app),
     openStorage: async () => {
       const storage = await openGameStorage();
       flushStorageWhenHidden(storage);

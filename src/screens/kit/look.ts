@@ -1,3 +1,5 @@
+import { appRoot } from '../../levels/asset-loaders.browser';
+
 /** The colours of texts and their outlines. */
 export const Colors = {
   white: '#ffffff',
@@ -15,8 +17,7 @@ export const Colors = {
 
 /** The address of an asset named by its full path from "assets/", as the preload fetched it. */
 export function assetSrc(path: string): string {
-  const base = import.meta.env.BASE_URL.endsWith('/') ? import.meta.env.BASE_URL : `${import.meta.env.BASE_URL}/`;
-  return base + path.split('/').map(encodeURIComponent).join('/');
+  return appRoot() + path.split('/').map(encodeURIComponent).join('/');
 }
 
 /** An image of "assets/images/". */
