@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { LivesPopup } from './popups/lives-popup';
 import type { FakeRewarded } from '../testing/ads-test-kit';
+import { pressBack } from '../testing/level-scene-kit';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 async function livesPopup(options: KitOptions, playError = false) {
@@ -75,7 +76,7 @@ describe('the lives popup', () => {
     act(() => lives.kit.clock.advance(1000));
     await vi.waitFor(() => expect(lives.view.container.textContent).toContain('Next life in'));
     expect(lives.view.container.textContent).toMatch(/29m 59s/);
-    act(() => void lives.kit.model.popups.back());
+    await pressBack(lives.kit);
     expect(await lives.result()).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { openLevelFailed, tryAgain } from './loss-flow';
 import { LevelFailedPopup } from './popups/level-failed-popup';
 import { LivesPopup } from './popups/lives-popup';
 import { OutOfSpacePopup } from './popups/out-of-space-popup';
-import { fakeLevelGame, levelScene } from '../testing/level-scene-kit';
+import { fakeLevelGame, levelScene, pressBack } from '../testing/level-scene-kit';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -112,8 +112,7 @@ describe('the level-failed popup', () => {
     loss.tap('tryAgain');
     await vi.waitFor(() => expect(loss.top()).toBe('lives'));
     expect(loss.kit.events).toEqual([{ name: 'hearts_popup_open', parameters: { from_screen: 'level_result_fail' } }]);
-    await settle();
-    act(() => void loss.kit.model.popups.back());
+    await pressBack(loss.kit);
     await settle();
     expect(loss.top()).toBe('levelFailed');
     expect(loss.kit.services.progress.current().kind).not.toBe('retried');

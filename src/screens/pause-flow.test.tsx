@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { PausePopup } from './popups/pause-popup';
-import { fakeLevelGame, levelScene } from '../testing/level-scene-kit';
+import { fakeLevelGame, levelScene, pressBack } from '../testing/level-scene-kit';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 async function paused(options: KitOptions = {}) {
@@ -20,7 +20,7 @@ describe('the pause and quit popups', () => {
     for (const resume of ['exit', 'back']) {
       const pause = await paused();
       if (resume === 'exit') pause.tap('exit');
-      else act(() => void pause.kit.model.popups.back());
+      else await pressBack(pause.kit);
       expect([pause.top(), pause.game.resume.mock.calls.length]).toEqual([undefined, 1]);
     }
   });
@@ -37,7 +37,7 @@ describe('the pause and quit popups', () => {
     pause.tap('home');
     expect(pause.kit.model.popups.names).toEqual(['quit']);
     expect(pause.game.resume).not.toHaveBeenCalled();
-    act(() => void pause.kit.model.popups.back());
+    await pressBack(pause.kit);
     expect([pause.top(), pause.game.resume.mock.calls.length]).toEqual([undefined, 1]);
   });
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameScreen, type GameScreenHandle } from './game-screen';
 import { BoosterTutorialPopup } from './popups/booster-tutorial-popup';
 import { boosterTutorialRow, closeBoosterTutorial } from './tutorial-flow';
-import { levelScene } from '../testing/level-scene-kit';
+import { levelScene, pressBack } from '../testing/level-scene-kit';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
@@ -60,7 +60,7 @@ describe('the booster tutorial', () => {
     act(() => void kit.model.popups.open(BoosterTutorialPopup, { scene, boosterKey: 'booster_reserve' }));
     expect(view.container.textContent).toContain('Reserve');
     if (how === 'exit') fireEvent.click(byKey(view.container, 'exit'));
-    else act(() => void kit.model.popups.back());
+    else await pressBack(kit);
     expect(kit.model.popups.top).toBeUndefined();
     expect(scene.flyGift).toHaveBeenCalledWith('assets/images/button_reserve.png', 200);
     await real(520);

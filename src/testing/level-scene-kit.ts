@@ -1,5 +1,6 @@
 // A level scene for the component tests of the level's popups: the screen kit's services and
 // popup host, and a board stand-in that records what the popups ask of it.
+import { act } from '@testing-library/preact';
 import { vi, type Mock } from 'vitest';
 import type { Outcome } from '../board/outcome';
 import type { LevelGame, LevelScene } from '../screens/level-scene';
@@ -46,4 +47,12 @@ export function levelScene(kit: Pick<ScreenKit, 'services' | 'model'>, game: Lev
     goHome: vi.fn<() => void>(),
     flyGift: vi.fn<(picture: string, pointerShiftUnits: number) => void>(),
   };
+}
+
+/** The system back action, once the popup on top has set what it does (its effect runs after the first drawing). */
+export async function pressBack(kit: Pick<ScreenKit, 'model'>): Promise<void> {
+  await vi.waitFor(() => {
+    if (!kit.model.popups.top?.back) throw new Error('The popup on top has no back action yet');
+  });
+  act(() => void kit.model.popups.back());
 }
