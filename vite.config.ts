@@ -1,9 +1,13 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { manifest } from './tools/pwa/manifest.js';
+import { contentSecurityPolicy, hostsHeaders } from './tools/pwa/security.js';
+
+/** Where Vite writes the hashed scripts and styles (its default would mix them with assets/). */
+const BUNDLE_DIR = 'bundle';
 
 // The game names every asset by its full path from "assets/". In development Vite serves that
 // tree from the project root; a build copies it next to the bundle unchanged.
@@ -17,32 +21,112 @@ function copyAssetTree(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [
-    preact(),
-    copyAssetTree(),
-    // Offline play: the page, the bundle and the whole asset tree are precached. A new version
-    // waits for the next start (registered in src/services/service-worker.ts).
-    VitePWA({
-      registerType: 'prompt',
-      injectRegister: false,
-      manifest,
-      integration: { closeBundleOrder: 'post' },
-      workbox: {
-        globPatterns: ['**/*.{html,js,css,json,png,jpg,webp,svg,mp3,woff2,txt}'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-      },
-    }),
-  ],
-  publicDir: 'public',
-  build: {
-    assetsDir: 'bundle',
-    rollupOptions: {
-      input: { main: resolve('index.html'), lab: resolve('lab.html') },
+/**
+ * Notes which built scripts and styles the game page can load: everything its entry reaches by
+ * static and dynamic imports, less what only the level lab uses and, without Firebase settings,
+ * the Firebase SDK, which such a build never loads.
+ */
+function gameBundleFiles(firebaseConfigured: boolean): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: 'game-bundle-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      files.clear();
+      const isFirebase = (ids: string[]) => ids.length > 0 && ids.every((id) => /node_modules\/(@firebase|firebase)\//.test(id));
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (!chunk || files.has(fileName)) return;
+        if (chunk.type === 'chunk' && !firebaseConfigured && isFirebase(chunk.moduleIds)) return;
+        files.add(fileName);
+        if (chunk.type !== 'chunk') return;
+        for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) visit(css);
+        for (const asset of chunk.viteMetadata?.importedAssets ?? []) visit(asset);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'main') visit(chunk.fileName);
+      }
     },
-  },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  };
+  return { plugin, files };
+}
+
+/**
+ * The content security policy: a meta tag at the top of the game page and, for the static host,
+ * a headers file that also sets the cache rules. In development the page runs without it (the
+ * dev server injects inline scripts).
+ */
+function securityPolicy(env: Record<string, string>): Plugin {
+  let building = false;
+  return {
+    name: 'security-policy',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        // The level lab runs under the same policy, so that what it shows of the board holds for the game.
+        if (!building) return html;
+        // Right after the character set, ahead of everything the policy governs.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, html)}" />`;
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+      },
+    },
+    writeBundle(options) {
+      const dir = options.dir ?? 'dist';
+      const page = resolve(dir, 'index.html');
+      if (existsSync(page)) writeFileSync(resolve(dir, '_headers'), hostsHeaders(env, readFileSync(page, 'utf8')));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const firebaseConfigured = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
+  const bundle = gameBundleFiles(firebaseConfigured);
+  return {
+    // Relative addresses: the same build works at the root of a host or under any sub-path.
+    base: './',
+    plugins: [
+      preact(),
+      copyAssetTree(),
+      bundle.plugin,
+      securityPolicy(env),
+      // Offline play. A new version waits for the next start (src/services/service-worker.ts).
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/services',
+        filename: 'sw.ts',
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest,
+        integration: { closeBundleOrder: 'post' },
+        injectManifest: {
+          globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*.png', `${BUNDLE_DIR}/*.{js,css,woff2}`, 'assets/**/*'],
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+          // The hashed names change with their content: the browser's cache may answer for them.
+          dontCacheBustURLsMatching: new RegExp(`^${BUNDLE_DIR}/`),
+          manifestTransforms: [
+            async (entries) => ({
+              manifest: entries.filter(
+                (entry, i) => entries.findIndex((other) => other.url === entry.url) === i && (!entry.url.startsWith(`${BUNDLE_DIR}/`) || bundle.files.has(entry.url)),
+              ),
+              warnings: [],
+            }),
+          ],
+        },
+      }),
+    ],
+    publicDir: 'public',
+    build: {
+      assetsDir: BUNDLE_DIR,
+      rollupOptions: {
+        input: { main: resolve('index.html'), lab: resolve('lab.html') },
+      },
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
 });

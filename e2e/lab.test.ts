@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type {} from '../src/screens/test-hooks';
+import { playToTheEnd } from './game-page';
 
 const OFFLINE = /googleapis|gstatic|firebase|google-analytics|googletagmanager/;
 
@@ -12,24 +13,6 @@ async function openLab(page: Page, query: string) {
   await page.goto(`/lab.html?test&${query}`);
   await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 30_000 });
   return errors;
-}
-
-/** Taps open Cats on the board (or in the reserve row) at their page positions until the level ends. */
-async function playToTheEnd(page: Page): Promise<string> {
-  for (let step = 0; step < 200; step++) {
-    const board = await page.evaluate(() => window.__game!.board()!);
-    if (board.outcome !== 'playing') return board.outcome;
-    const open = board.cats.find((c) => c.state === 'open');
-    const target = open
-      ? await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y), [open.x, open.y] as const)
-      : board.reserve.length > 0
-        ? await page.evaluate(() => window.__game!.reserveCenter(0))
-        : null;
-    if (!target) return board.outcome;
-    await page.mouse.click(target.x, target.y);
-    await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
-  }
-  return 'unfinished';
 }
 
 test('level 1 is played to a win by tapping its open Cats where they stand', async ({ page }) => {

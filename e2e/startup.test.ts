@@ -1,22 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { GOOGLE_HOSTS, recordConsole } from './game-page';
 
 // Firebase is off without settings, but nothing may reach Google from a test either way.
-const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
-
 async function offGoogle(context: BrowserContext): Promise<void> {
   await context.route(GOOGLE_HOSTS, (route) => route.abort('internetdisconnected'));
-}
-
-/** Console lines and page errors, as the page writes them. */
-function recordConsole(page: Page) {
-  const lines: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    lines.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { lines, errors };
 }
 
 const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
@@ -27,10 +14,10 @@ test('with no settings the game starts behind its splash, with no error', async 
   await page.goto('/?test');
   await expect(page.locator('#splash')).toBeVisible();
   await started(page);
-  // The splash stays until the loading screen releases it.
-  await expect(page.locator('#splash')).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('data-splash', 'held');
+  // The splash stays until the loading screen, drawn under it, releases it.
   await expect(page.locator('#app')).toHaveAttribute('data-ready', 'true');
+  await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
+  await expect(page.locator('#splash')).toHaveCount(0);
   expect(log.lines).toEqual(expect.arrayContaining(['Event splash_screen_open , Parameters: null', 'Localization initialized']));
   expect(log.lines.some((line) => /^Start-up finished in \d+ ms$/.test(line))).toBe(true);
   expect(log.lines.filter((line) => line.startsWith('Crash report'))).toEqual([]);

@@ -1,5 +1,6 @@
 // Makes a checkout ready to run: installs the npm packages when they are missing or differ from
-// the lock file, then regenerates the assets when they are missing or older than their sources.
+// the lock file, then regenerates the assets when they are missing or older than their sources
+// (unless --packages-only).
 // Plain Node on purpose: it runs before anything is installed.
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -48,7 +49,8 @@ if (!installedMatchesLock()) {
   run('npm', existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
 }
 
+// Tools that read no generated asset (the replay tool, the board benchmark) ask for the packages only.
 const generator = 'tools/assets/generate.ts';
-if (existsSync(generator)) {
+if (!process.argv.includes('--packages-only') && existsSync(generator)) {
   run(process.execPath, ['node_modules/tsx/dist/cli.mjs', generator, '--if-stale']);
 }

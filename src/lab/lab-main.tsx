@@ -9,6 +9,7 @@ import { BoardView } from '../render/board-view';
 import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { fetchTextAsset } from '../services/firebase/content-services';
+import { reservePoint, tapPointOfCell } from '../screens/board-points';
 import { installTestHooks } from '../screens/test-hooks';
 import { GameAudio } from '../services/audio/game-audio';
 import { assetUrl, HowlerAudioEngine } from '../services/audio/howler-engine';
@@ -198,11 +199,11 @@ async function main(): Promise<void> {
     board: () => (session.game.world.isMounted ? session.readout().board : null),
     idle: () => session.game.idle,
     cellCenter: (x, y) => {
-      const p = session.tapPointOfCell(x, y);
+      const p = tapPointOfCell(session.game, x, y);
       return view.toPage(p.x, p.y);
     },
     reserveCenter: (i) => {
-      const p = session.reservePoint(i);
+      const p = reservePoint(session.game, i);
       return view.toPage(p.x, p.y);
     },
   });

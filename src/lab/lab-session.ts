@@ -1,9 +1,7 @@
 import { boardState, type BoardState } from '../board/board-state';
-import { Cat } from '../board/cat';
 import type { BoardEvent } from '../board/board-events';
 import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
-import { reserveSlotPosition, cellPosition } from '../board/geometry';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
 import type { LevelType } from '../levels/level-type';
@@ -140,23 +138,6 @@ export class LabSession implements GameHost {
       log: [...this.log],
       error: this.error,
     };
-  }
-
-  /** A world point on the piece of a cell where a tap lands on that piece (its cell's centre when it takes no taps). */
-  tapPointOfCell(x: number, y: number): { x: number; y: number } {
-    const centre = cellPosition(this.game.frame, x, y);
-    const piece = this.game.board.nodeAt(x, y)?.piece;
-    if (!(piece instanceof Cat)) return centre;
-    // The Cat of the row below rises over the lower part of this cell: look upwards from the centre.
-    for (let dy = 0; dy <= 100; dy += 5) {
-      const point = { x: centre.x, y: centre.y - dy };
-      if (this.game.hitTest(this.game.world, point.x, point.y) === piece) return point;
-    }
-    return centre;
-  }
-
-  reservePoint(index: number): { x: number; y: number } {
-    return reserveSlotPosition(this.game.frame, index);
   }
 
   private note(line: string): void {

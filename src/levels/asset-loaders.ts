@@ -19,11 +19,17 @@ export interface AudioClip {
   readonly bytes: number;
 }
 
+/** A screen image whose download has begun. */
+export interface FetchingScreenImage {
+  /** Decodes it into the platform's image cache, resolving once it is fully decoded. */
+  decode(): Promise<void>;
+}
+
 export interface AssetLoaders {
   loadAudio(path: string): Promise<AudioClip>;
   loadBoardImage(path: string): Promise<BoardImage>;
-  /** Decodes a screen image into the platform's image cache, resolving once it is fully decoded. */
-  decodeScreenImage(path: string): Promise<void>;
+  /** Starts downloading a screen image at once; it is decoded only when asked. */
+  fetchScreenImage(path: string): FetchingScreenImage;
   /** Reads and parses a JSON file. */
   loadJson(path: string): Promise<unknown>;
 }
@@ -89,9 +95,10 @@ export interface MemoryAssetOptions {
   setTimer?: (callback: () => void, ms: number) => unknown;
 }
 
-/** Loaders that answer from memory and record what was asked, in order. */
-export function memoryAssetLoaders(options: MemoryAssetOptions = {}): AssetLoaders & { requests: string[] } {
+/** Loaders that answer from memory and record what was asked, and the screen images decoded, in order. */
+export function memoryAssetLoaders(options: MemoryAssetOptions = {}): AssetLoaders & { requests: string[]; decoded: string[] } {
   const requests: string[] = [];
+  const decoded: string[] = [];
   const failuresLeft = new Map(options.failing ?? []);
   const setTimer = options.setTimer ?? ((callback: () => void, ms: number) => setTimeout(callback, ms));
 
@@ -107,6 +114,7 @@ export function memoryAssetLoaders(options: MemoryAssetOptions = {}): AssetLoade
 
   return {
     requests,
+    decoded,
     async loadAudio(path) {
       await request(path);
       return { path, src: `memory:${path}`, format: 'mp3', bytes: 0 };
@@ -116,8 +124,16 @@ export function memoryAssetLoaders(options: MemoryAssetOptions = {}): AssetLoade
       const size = options.imageSizes?.get(path) ?? { widthPx: 150, heightPx: 150 };
       return { path, ...size, source: path };
     },
-    async decodeScreenImage(path) {
-      await request(path);
+    fetchScreenImage(path) {
+      const fetched = request(path);
+      // Like an image element, a failed download shows only when it is decoded.
+      fetched.catch(() => {});
+      return {
+        async decode() {
+          await fetched;
+          decoded.push(path);
+        },
+      };
     },
     async loadJson(path) {
       await request(path);

@@ -106,17 +106,50 @@ describe('AssetLoadingStore caches', () => {
     expect(store.audio.get('assets/audio/coins.mp3')?.format).toBe('mp3');
   });
 
-  it('loads sounds and board images all at once, screen images and animations one after another', async () => {
+  it('begins every download at once and fills the caches group by group, screen images decoded in order', async () => {
     const { store, loaders } = makeStore({ delayMs: 10 });
+    void store.preload();
+    expect(loaders.requests).toEqual([...AUDIO_PATHS, ...GAME_IMAGE_PATHS, ...SCREEN_IMAGE_PATHS, ...CAT_ANIMATION_PATHS]);
+    // Everything has arrived long before the audio group's 200 ms are up, yet nothing of a later group is in.
+    await vi.advanceTimersByTimeAsync(150);
+    expect([store.audio.size, store.boardImages.size, loaders.decoded.length, store.catAnimations.fallback]).toEqual([AUDIO_PATHS.length, 0, 0, undefined]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect([store.boardImages.size, loaders.decoded.length]).toEqual([GAME_IMAGE_PATHS.length, 0]);
+    await vi.runAllTimersAsync();
+    expect(loaders.decoded).toEqual(SCREEN_IMAGE_PATHS);
+    expect(loaders.requests).toHaveLength(AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length + CAT_ANIMATION_PATHS.length);
+  });
+
+  it('decodes the screen images in order even when they arrive out of order', async () => {
+    const decodedAt: string[] = [];
+    const loaders = memoryAssetLoaders({ json: allAnimations() });
+    const arrivals = new Map<string, () => void>();
+    loaders.fetchScreenImage = (path) => {
+      const arrived = new Promise<void>((resolve) => arrivals.set(path, resolve));
+      return { decode: async () => { await arrived; decodedAt.push(path); } };
+    };
+    const store = new AssetLoadingStore({ loaders, report: vi.fn(), start: false });
+    void store.preload();
+    await vi.advanceTimersByTimeAsync(450);
+    for (const path of [...SCREEN_IMAGE_PATHS].reverse()) arrivals.get(path)!();
+    await vi.runAllTimersAsync();
+    expect(decodedAt).toEqual(SCREEN_IMAGE_PATHS);
+    expect(store.state.done).toBe(4);
+  });
+
+  it('with fetchAhead off, begins the downloads of each group with the group, all of them at once', async () => {
+    const loaders = memoryAssetLoaders({ json: allAnimations(), delayMs: 10 });
+    const store = new AssetLoadingStore({ loaders, report: vi.fn(), start: false, fetchAhead: false });
     void store.preload();
     await vi.advanceTimersByTimeAsync(1);
     expect(loaders.requests).toEqual(AUDIO_PATHS);
-    await vi.advanceTimersByTimeAsync(398);
-    expect(loaders.requests).toHaveLength(AUDIO_PATHS.length + GAME_IMAGE_PATHS.length);
-    await vi.advanceTimersByTimeAsync(16);
-    expect(loaders.requests.slice(AUDIO_PATHS.length + GAME_IMAGE_PATHS.length)).toEqual(SCREEN_IMAGE_PATHS.slice(0, 2));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loaders.requests).toEqual([...AUDIO_PATHS, ...GAME_IMAGE_PATHS]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loaders.requests).toHaveLength(AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length);
     await vi.runAllTimersAsync();
     expect(loaders.requests.slice(-CAT_ANIMATION_PATHS.length)).toEqual(CAT_ANIMATION_PATHS);
+    expect(loaders.decoded).toEqual(SCREEN_IMAGE_PATHS);
   });
 });
 

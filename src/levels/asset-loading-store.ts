@@ -1,6 +1,6 @@
 import { devLog } from '../engine/dev-log';
-import { ASSET_GROUP_ORDER, AUDIO_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, type AssetGroupName } from './asset-catalogue';
-import { AudioCache, BoardImageCache, type AssetLoaders } from './asset-loaders';
+import { ASSET_GROUP_ORDER, AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, type AssetGroupName } from './asset-catalogue';
+import { AudioCache, BoardImageCache, type AssetLoaders, type AudioClip, type BoardImage, type FetchingScreenImage } from './asset-loaders';
 import { CatAnimationStore } from './cat-animation-store';
 import { parseLottieSubset } from './lottie-subset';
 
@@ -41,6 +41,37 @@ export interface AssetLoadingOptions {
   minGroupMs?: number;
   /** Start the preload when the store is made (the game's way); tests may start it themselves. */
   start?: boolean;
+  /**
+   * Begin every group's downloads when the preload starts (the default), so the network is busy
+   * from the first moment; otherwise each group's downloads begin with the group. Either way the
+   * files enter their caches group by group, in the groups' order.
+   */
+  fetchAhead?: boolean;
+}
+
+/** A download already begun, handed out once; a retry begins a new one. */
+type Take<T> = () => T;
+
+function takeOnce<T>(ahead: T, again: () => T): Take<T> {
+  let first: T | undefined = ahead;
+  return () => {
+    const taken = first ?? again();
+    first = undefined;
+    return taken;
+  };
+}
+
+/** A download begun ahead may fail before its group awaits it; that is handled there, not as an uncaught rejection. */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
+}
+
+interface GroupDownloads {
+  audio: Map<string, Take<Promise<AudioClip>>>;
+  gameImages: Map<string, Take<Promise<BoardImage>>>;
+  images: Map<string, Take<FetchingScreenImage>>;
+  assets: Map<string, Take<Promise<unknown>>>;
 }
 
 export type ProgressListener = (progress: LoadProgress) => void;
@@ -66,6 +97,7 @@ export class AssetLoadingStore {
   private readonly retries: number;
   private readonly retryDelayMs: number;
   private readonly minGroupMs: number;
+  private readonly fetchAhead: boolean;
 
   constructor(options: AssetLoadingOptions) {
     this.loaders = options.loaders;
@@ -75,6 +107,7 @@ export class AssetLoadingStore {
     this.retries = options.retries ?? 3;
     this.retryDelayMs = options.retryDelayMs ?? 250;
     this.minGroupMs = options.minGroupMs ?? 200;
+    this.fetchAhead = options.fetchAhead ?? true;
     if (options.start ?? true) void this.preload();
   }
 
@@ -106,26 +139,63 @@ export class AssetLoadingStore {
 
   private async run(): Promise<void> {
     this.publish({ ...this.progress, total: ASSET_GROUP_ORDER.length });
+    const downloads: Partial<GroupDownloads> = {};
+    if (this.fetchAhead) for (const group of ASSET_GROUP_ORDER) this.beginDownloads(group, downloads);
     for (const group of ASSET_GROUP_ORDER) {
       this.publish({ ...this.progress, current: group });
-      const loading = this.wait(0).then(() => this.loadGroup(group));
+      const loading = this.wait(0).then(() => this.loadGroup(group, this.beginDownloads(group, downloads)));
       await Promise.all([loading, this.wait(this.minGroupMs)]);
       this.publish({ ...this.progress, done: this.progress.done + 1 });
     }
   }
 
-  private loadGroup(group: AssetGroupName): Promise<void> {
+  /** Begins the downloads of a group's files, all at once, unless they have begun already. */
+  private beginDownloads(group: AssetGroupName, downloads: Partial<GroupDownloads>): Partial<GroupDownloads> {
+    if (downloads[group]) return downloads;
+    const begin = <T>(paths: readonly string[], download: (path: string) => T, ahead: (value: T) => T = (v) => v) =>
+      new Map(paths.map((path) => [path, takeOnce(ahead(download(path)), () => download(path))]));
+    const loaders = this.loaders;
     switch (group) {
       case 'audio':
-        return this.all(AUDIO_PATHS, async (path) => this.audio.set(await this.loaders.loadAudio(path)));
+        downloads.audio = begin(AUDIO_PATHS, (path) => loaders.loadAudio(path), quiet);
+        break;
       case 'gameImages':
-        return this.all(GAME_IMAGE_PATHS, async (path) => this.boardImages.set(await this.loaders.loadBoardImage(path)));
+        downloads.gameImages = begin(GAME_IMAGE_PATHS, (path) => loaders.loadBoardImage(path), quiet);
+        break;
       case 'images':
-        return this.oneByOne(SCREEN_IMAGE_PATHS, (path) => this.loaders.decodeScreenImage(path));
+        downloads.images = begin(SCREEN_IMAGE_PATHS, (path) => loaders.fetchScreenImage(path));
+        break;
       case 'assets':
+        downloads.assets = begin(CAT_ANIMATION_PATHS, (path) => loaders.loadJson(path), quiet);
+        break;
+    }
+    return downloads;
+  }
+
+  /** Puts a group's files into their caches: sounds and board images as they arrive, screen images and animations in order. */
+  private loadGroup(group: AssetGroupName, downloads: Partial<GroupDownloads>): Promise<void> {
+    switch (group) {
+      case 'audio': {
+        const take = downloads.audio!;
+        return this.all(AUDIO_PATHS, async (path) => this.audio.set(await take.get(path)!()));
+      }
+      case 'gameImages': {
+        const take = downloads.gameImages!;
+        return this.all(GAME_IMAGE_PATHS, async (path) => this.boardImages.set(await take.get(path)!()));
+      }
+      case 'images': {
+        const take = downloads.images!;
+        return this.oneByOne(SCREEN_IMAGE_PATHS, (path) => take.get(path)!().decode());
+      }
+      case 'assets': {
+        const take = downloads.assets!;
         return this.catAnimations.loadAll((path) =>
-          this.attempt(path, async () => parseLottieSubset(await this.loaders.loadJson(path), path)),
+          this.attempt(path, async () => {
+            const json = await (take.get(path) ?? (() => this.loaders.loadJson(path)))();
+            return parseLottieSubset(json, path);
+          }),
         );
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { LevelContent } from '../board/ports';
+import type { ContentConfig } from './content-config';
 import { CONTENT_KEYS } from './content-tables';
 import { cachingTextReader } from './remote-config-client';
 import { diskAssets, FakeRemoteConfig, testContent } from '../testing/content-test-kit';
@@ -78,8 +79,8 @@ describe('ContentConfig loading', () => {
       price_coins: JSON.stringify([{ id: 'hard', pricecoins: 25 }]),
       boosters: JSON.stringify([{ booster: 'booster_undo', availableon: 4 }]),
       rewards: JSON.stringify([{ levels: 3, coins: 5 }]),
-      params: '[]',
-      ads: '[]',
+      params: JSON.stringify([{ id: 'unused', value: 1 }]),
+      ads: JSON.stringify([{ id: 'unused', value: 2 }]),
     };
     await content.startupLoad();
     expect([content.continuePrice, content.startingCoins]).toEqual([10, 0]);
@@ -102,17 +103,50 @@ describe('ContentConfig loading', () => {
   });
 });
 
+/** What a key's table reads as, for comparing a load with the defaults. */
+function tableOf(c: ContentConfig, key: string): unknown {
+  return {
+    rewards: () => c.rewardSchedule,
+    shop: () => c.shopOffers,
+    boosters: () => c.boosterInfo('undo'),
+    price_coins: () => [c.continuePrice, c.startingCoins, c.winCoins('hard', true)],
+    params: () => [c.paramInt('hearts_max'), c.paramInt('hearts_restore'), c.paramInt('hearts_refill')],
+    ads: () => [c.paramInt('ads_interstitial_starting_level'), c.interstitialIntervalSeconds],
+    tutorials: () => c.tutorialAt(5),
+    levels_50: () => [c.levelText(1), c.levelText(50)],
+    levels_100: () => [c.levelText(51), c.levelText(100)],
+  }[key]!();
+}
+
+async function defaultContent(): Promise<ContentConfig> {
+  const { content } = testContent();
+  await content.startupLoad();
+  return content;
+}
+
 describe('ContentConfig with faulty remote content', () => {
   it.each([
     ['rewards', 'not JSON', '[{"levels": 3,', /not JSON/],
     ['rewards', 'a wrong root', '{"levels": 3}', /the root is an object, not an array/],
-    ['rewards', 'an empty schedule', '[]', /no step/],
+    ['rewards', 'an empty schedule', '[]', /the table is empty/],
     ['rewards', 'a repeat before the first step', '[{"levels":3,"coins":1,"repeat":2}]', /leads before the first step/],
     ['shop', 'a missing required field', '[{"type":"rewarded_ad","iconid":"coins_small"}]', /element 1: "id" must be a string/],
     ['boosters', 'a field of the wrong type', '[{"booster":"booster_undo","pricecoins":"cheap"}]', /"pricecoins" must be an integer/],
     ['params', 'a parameter that is not an integer', '[{"id":"hearts_max","value":"five"}]', /the value of "hearts_max" must be an integer/],
     ['tutorials', 'a wrong root', '"tutorial"', /the root is a string/],
     ['levels_50', 'a level text that cannot be built', '{"1":"3,9,n"}', /level 1, line 1: the header needs four fields/],
+    ['levels_50', 'a cat count no board can hold', JSON.stringify({ 1: `3,300000000,n,1${'\n,,,,,,,,,'.repeat(12)}` }), /level 1, line 1: cat count 300000000 is above 120/],
+    ['price_coins', 'a negative continue price', '[{"id":"continue","pricecoins":-1000}]', /element 1: "pricecoins" -1000 is below 0/],
+    ['price_coins', 'a price beyond exact integers', '[{"id":"continue","pricecoins":1e300}]', /"pricecoins" must be an integer, found 1e\+300/],
+    ['shop', 'a negative amount', '[{"type":"rewarded_ad","id":"a","iconid":"coins_small","amount":-25}]', /"amount" -25 is below 0/],
+    ['boosters', 'a negative price', '[{"booster":"booster_undo","pricecoins":-40}]', /"pricecoins" -40 is below 0/],
+    ['rewards', 'a negative gift', '[{"levels":3,"coins":-100}]', /"coins" -100 is below 0/],
+    ['tutorials', 'a tutorial before level 1', '[{"id":"tutorial_boxes","level":0}]', /"level" 0 is below 1/],
+    ['params', 'no lives', '[{"id":"hearts_max","value":0}]', /the value of "hearts_max" must be from 1 to 99, found 0/],
+    ['params', 'a negative lives limit', '[{"id":"hearts_max","value":-5}]', /the value of "hearts_max" must be from 1 to 99, found -5/],
+    ['params', 'a million lives', '[{"id":"hearts_max","value":1000000}]', /must be from 1 to 99, found 1000000/],
+    ['params', 'a refill that takes no time', '[{"id":"hearts_restore","value":0}]', /the value of "hearts_restore" must be at least 1, found 0/],
+    ['ads', 'a negative interstitial interval', '[{"id":"ads_interstitial_interval","value":-90}]', /the value of "ads_interstitial_interval" must be at least 0, found -90/],
   ])('refuses a remote "%s" with %s, names it, and keeps the asset default', async (key, _fault, text, message) => {
     const { content, remote, lines } = testContent();
     const goodShop = [{ type: 'rewarded_ad', id: 'remote_offer', iconid: 'coins_small', amount: 3 }];
@@ -122,21 +156,38 @@ describe('ContentConfig with faulty remote content', () => {
 
     const refusal = lines.find((line) => line.startsWith(`Content "${key}" refused (remote value)`));
     expect(refusal).toMatch(message);
-    const defaults = testContent();
-    await defaults.content.startupLoad();
-    const table = (c: typeof content) =>
-      ({
-        rewards: c.rewardSchedule,
-        shop: c.shopOffers,
-        boosters: c.boosterInfo('undo'),
-        params: c.paramInt('hearts_max'),
-        tutorials: c.tutorialAt(5),
-        levels_50: c.levelText(1),
-      })[key];
-    expect(table(content)).toEqual(table(defaults.content));
+    expect(tableOf(content, key)).toEqual(tableOf(await defaultContent(), key));
     // The other tables load as usual.
     if (key === 'shop') expect(content.rewardSchedule[0].levels).toBe(4);
     else expect(content.shopOffers).toEqual(goodShop);
+  });
+
+  it.each(CONTENT_KEYS.flatMap((key) => [[key, '[]'], [key, '{}']]))('refuses a remote "%s" of %s and keeps the asset default', async (key, text) => {
+    const { content, remote, lines } = testContent();
+    remote.remote = { [key]: text };
+    await content.startupLoad();
+    expect(lines.filter((line) => line.startsWith(`Content "${key}" refused (remote value): `))).toHaveLength(1);
+    expect(tableOf(content, key)).toEqual(tableOf(await defaultContent(), key));
+  });
+
+  it('refuses a remote level table that leaves levels of its own without a text', async () => {
+    const { content, remote, lines } = testContent();
+    const few = Object.fromEntries(['1', '2', '3', '7'].map((level) => [level, shipped('levels_50')['9']]));
+    remote.remote = { levels_50: JSON.stringify(few), levels_100: JSON.stringify({ ...shipped('levels_100'), 4: shipped('levels_50')['9'] }) };
+    await content.startupLoad();
+    expect(lines).toContain('Content "levels_50" refused (remote value): levels 5 to 6, 8 to 50 would have no level text');
+    expect([content.levelText(1), content.levelText(4), content.levelText(50)]).toEqual([shipped('levels_50')['1'], shipped('levels_50')['9'], shipped('levels_50')['50']]);
+    // The other table was complete and stays as fetched.
+    expect(lines.some((line) => line.startsWith('Content "levels_100"'))).toBe(false);
+  });
+
+  it('keeps a remote level table that moves levels into the other one', async () => {
+    const { content, remote, lines } = testContent();
+    const all = { ...shipped('levels_50'), ...shipped('levels_100') };
+    remote.remote = { levels_50: JSON.stringify({ 1: all['1'] }), levels_100: JSON.stringify(all) };
+    await content.startupLoad();
+    expect(lines.filter((line) => line.includes('refused'))).toEqual([]);
+    expect(content.levelText(30)).toBe(all['30']);
   });
 
   it('goes on with the defaults when the service cannot be set up', async () => {
@@ -174,6 +225,26 @@ describe('ContentConfig on a slow network', () => {
     expect(remote.fetches).toBe(1);
     expect(content.fetched).toBe(true);
     expect(content.shopOffers[0].id).toBe('fetched');
+  });
+});
+
+describe('ContentConfig defaults', () => {
+  it('reads the nine asset defaults together, not one after the other', async () => {
+    const disk = diskAssets();
+    const waiting: string[] = [];
+    const release: (() => void)[] = [];
+    const slow = (path: string) => {
+      waiting.push(path);
+      return new Promise<void>((resolve) => release.push(resolve)).then(() => disk(path));
+    };
+    const { RemoteConfigClient } = await import('./remote-config-client');
+    const client = new RemoteConfigClient(new FakeRemoteConfig(), slow, { log: () => {} });
+    const initialised = client.initialise();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(waiting).toEqual(CONTENT_KEYS.map((key) => `assets/config/${key}.json`));
+    release.reverse().forEach((go) => go());
+    await initialised;
+    expect(CONTENT_KEYS.map((key) => JSON.parse(client.defaultText(key)))).toEqual(CONTENT_KEYS.map(shipped));
   });
 });
 

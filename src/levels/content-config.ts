@@ -29,6 +29,21 @@ export interface TranslationStorage {
 
 export const TRANSLATION_PATH = 'translations/en.json';
 
+const LEVEL_KEYS = ['levels_50', 'levels_100'] as const satisfies readonly ContentKey[];
+
+/** "level 7", "levels 2 to 50" or "levels 2 to 5, 9, 12 to 50" for level-number texts. */
+function describeLevels(levels: readonly string[]): string {
+  const numbers = levels.map(Number).sort((a, b) => a - b);
+  const runs: string[] = [];
+  for (let i = 0; i < numbers.length; ) {
+    let j = i;
+    while (j + 1 < numbers.length && numbers[j + 1] === numbers[j] + 1) j++;
+    runs.push(j === i ? `${numbers[i]}` : `${numbers[i]} to ${numbers[j]}`);
+    i = j + 1;
+  }
+  return `${numbers.length === 1 ? 'level' : 'levels'} ${runs.join(', ')}`;
+}
+
 /** Values used for coin prices that are missing from the table. */
 const ABSENT_CONTINUE_PRICE = 10;
 const ABSENT_WIN_COINS = 10;
@@ -104,12 +119,7 @@ export class ContentConfig {
       this.params = params;
     }
     if (force || this.tutorials.size === 0) this.fill('tutorials', parseTutorials, (entries) => (this.tutorials = new Map(entries.map((t) => [t.level, t.id]))));
-    if (force || this.levels.size === 0) {
-      const levels = new Map<string, string>();
-      this.fill('levels_50', parseLevelTable, (entries) => entries.forEach(([key, text]) => levels.set(key, text)));
-      this.fill('levels_100', parseLevelTable, (entries) => entries.forEach(([key, text]) => levels.set(key, text)));
-      this.levels = levels;
-    }
+    if (force || this.levels.size === 0) this.loadLevels();
     const interval = this.params.get('ads_interstitial_interval');
     if (Number.isInteger(interval)) this.interval = interval as number;
   }
@@ -119,21 +129,54 @@ export class ContentConfig {
    * and the asset default takes its place. A default that does not fit leaves the table as it was.
    */
   private fill<T>(key: ContentKey, parse: (text: string) => T, apply: (table: T) => void): void {
+    const read = this.read(key, parse);
+    if (read) apply(read.table);
+  }
+
+  private read<T>(key: ContentKey, parse: (text: string) => T): { table: T; remote: boolean } | undefined {
     const text = this.client.text(key);
-    const fallback = this.client.defaultText(key);
-    try {
-      apply(parse(text));
-      return;
-    } catch (error) {
-      const source = text === fallback ? 'asset default' : 'remote value';
-      this.log(`Content "${key}" refused (${source}): ${(error as Error).message}`);
-      if (text === fallback) return;
+    if (text !== this.client.defaultText(key)) {
+      try {
+        return { table: parse(text), remote: true };
+      } catch (error) {
+        this.refuse(key, 'remote value', (error as Error).message);
+      }
     }
+    return this.readDefault(key, parse);
+  }
+
+  private readDefault<T>(key: ContentKey, parse: (text: string) => T): { table: T; remote: false } | undefined {
     try {
-      apply(parse(fallback));
+      return { table: parse(this.client.defaultText(key)), remote: false };
     } catch (error) {
-      this.log(`Content "${key}" refused (asset default): ${(error as Error).message}`);
+      this.refuse(key, 'asset default', (error as Error).message);
+      return undefined;
     }
+  }
+
+  private refuse(key: ContentKey, source: 'remote value' | 'asset default', fault: string): void {
+    this.log(`Content "${key}" refused (${source}): ${fault}`);
+  }
+
+  /**
+   * The two level tables together must give a text for every level that can be asked for. A
+   * remote table that leaves levels of its own asset default without a text (cut short, say) is
+   * refused for that default; levels may still move from one table to the other.
+   */
+  private loadLevels(): void {
+    const tables = LEVEL_KEYS.map((key) => this.read(key, parseLevelTable));
+    const union = () => new Map(tables.flatMap((t) => t?.table ?? []));
+    let levels = union();
+    for (const [i, key] of LEVEL_KEYS.entries()) {
+      if (!tables[i]?.remote) continue;
+      const fallback = this.readDefault(key, parseLevelTable);
+      const lost = (fallback?.table ?? []).map(([level]) => level).filter((level) => !levels.has(level));
+      if (lost.length === 0) continue;
+      this.refuse(key, 'remote value', `${describeLevels(lost)} would have no level text`);
+      tables[i] = fallback;
+      levels = union();
+    }
+    this.levels = levels;
   }
 
   private async fillTranslationSources(): Promise<void> {

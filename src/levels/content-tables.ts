@@ -59,6 +59,8 @@ function decode(text: string): unknown {
 function decodeArray(text: string): JsonObject[] {
   const root = decode(text);
   if (!Array.isArray(root)) throw new ContentShapeError(`the root is ${describe(root)}, not an array`);
+  // Every table has entries; an empty one is a mistake that would silently undo its defaults.
+  if (root.length === 0) throw new ContentShapeError('the table is empty');
   return root.map((element, i) => {
     if (!isObject(element)) throw new ContentShapeError(`element ${i + 1} is ${describe(element)}, not an object`);
     return element;
@@ -77,9 +79,11 @@ function requiredString(element: JsonObject, key: string, i: number): string {
   return value;
 }
 
-function requiredInteger(element: JsonObject, key: string, i: number): number {
+/** Counts, prices and levels cannot be negative; a bound may say more. */
+function requiredInteger(element: JsonObject, key: string, i: number, min = 0): number {
   const value = element[key];
-  if (!Number.isInteger(value)) throw new ContentShapeError(`element ${i + 1}: "${key}" must be an integer, found ${JSON.stringify(value) ?? 'nothing'}`);
+  if (!Number.isSafeInteger(value)) throw new ContentShapeError(`element ${i + 1}: "${key}" must be an integer, found ${JSON.stringify(value) ?? 'nothing'}`);
+  if ((value as number) < min) throw new ContentShapeError(`element ${i + 1}: "${key}" ${value as number} is below ${min}`);
   return value as number;
 }
 
@@ -129,6 +133,9 @@ export function parseCoinPrices(text: string): CoinPrice[] {
   }));
 }
 
+/** The most lives a player can hold; also the highest lives limit the content may set. */
+export const MAX_HEARTS = 99;
+
 /** The parameters the game reads, all integers, with the value used when one is absent. */
 export const PARAM_DEFAULTS = {
   hearts_max: 5,
@@ -140,24 +147,43 @@ export const PARAM_DEFAULTS = {
 } as const;
 export type ParamId = keyof typeof PARAM_DEFAULTS;
 
+/** The values each parameter may take: at least one life, a refill that takes time, no negative levels or seconds. */
+const PARAM_RANGES: Readonly<Record<ParamId, readonly [number, number]>> = {
+  hearts_max: [1, MAX_HEARTS],
+  hearts_restore: [1, Number.MAX_SAFE_INTEGER],
+  hearts_refill: [0, Number.MAX_SAFE_INTEGER],
+  ads_interstitial_starting_level: [0, Number.MAX_SAFE_INTEGER],
+  ads_banner_starting_level: [0, Number.MAX_SAFE_INTEGER],
+  ads_interstitial_interval: [0, Number.MAX_SAFE_INTEGER],
+};
+
 export function parseParams(text: string): [string, ParamValue][] {
   return decodeArray(text).map((e, i) => {
     const id = requiredString(e, 'id', i);
-    if (id in PARAM_DEFAULTS && !Number.isInteger(e.value)) {
-      throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be an integer, found ${JSON.stringify(e.value) ?? 'nothing'}`);
+    if (id in PARAM_RANGES) {
+      const [min, max] = PARAM_RANGES[id as ParamId];
+      if (!Number.isSafeInteger(e.value)) {
+        throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be an integer, found ${JSON.stringify(e.value) ?? 'nothing'}`);
+      }
+      const value = e.value as number;
+      if (value < min || value > max) {
+        const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
+        throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be ${range}, found ${value}`);
+      }
     }
     return [id, e.value];
   });
 }
 
 export function parseTutorials(text: string): { id: string; level: number }[] {
-  return decodeArray(text).map((e, i) => ({ id: requiredString(e, 'id', i), level: requiredInteger(e, 'level', i) }));
+  return decodeArray(text).map((e, i) => ({ id: requiredString(e, 'id', i), level: requiredInteger(e, 'level', i, 1) }));
 }
 
 /** A level table: level-number text to level text. Every text must be one the board can be built from. */
 export function parseLevelTable(text: string): [string, string][] {
   const root = decode(text);
   if (!isObject(root)) throw new ContentShapeError(`the root is ${describe(root)}, not an object`);
+  if (Object.keys(root).length === 0) throw new ContentShapeError('the table is empty');
   return Object.entries(root).map(([key, value]) => {
     if (typeof value !== 'string') throw new ContentShapeError(`level "${key}" is ${describe(value)}, not a level text`);
     const level = Number.parseInt(key, 10);

@@ -1,6 +1,12 @@
 import { levelTextNumber } from './level-number';
 import { parseLevelType, type LevelType } from './level-type';
 
+/**
+ * The highest level a player can be on: far beyond what anyone plays, so a larger stored or
+ * given level number is a corrupt one.
+ */
+export const MAX_LEVEL = 1_000_000;
+
 /** How many levels, from the current one on, have their type looked up ahead of play. */
 export const LOOK_AHEAD_LEVELS = 7;
 

@@ -73,8 +73,37 @@ describe('readLevelText', () => {
     expect(() => readLevelText(7, text)).toThrow(message);
   });
 
-  it('accepts a plug on row 11 facing down: the rows below the board belong to the grid', () => {
-    expect(readLevelText(1, board('1,3,n,1', [4, 11, 'ld'])).cells[11][4].kind).toBe('plug');
+  // Counts the board could never hold once aborted the process or froze the page for minutes.
+  it.each([
+    ['a cat count of 300 million', board('3,300000000,n,1'), /line 1: cat count 300000000 is above 120/],
+    ['a cat count with twenty digits', board('3,99999999999999999999,n,1'), /line 1: cat count 99999999999999999999 is above 120/],
+    ['a tube of a million cats', board('3,120,n,1', [4, 4, 'td1000000']), /line 6, cell 4: "td1000000" has a count above 120/],
+    ['a tube count with forty digits', board('1,3,n,1', [4, 4, 'tu' + '9'.repeat(40)]), /cell 4: "tu9{40}" has a count above 120/],
+    ['a key id beyond any board', board('1,3,n,1', [3, 3, 'kk121'], [4, 4, 'kl121']), /line 5, cell 3: "kk121" has a count above 120/],
+  ])('refuses %s at once', (_case, text, message) => {
+    const started = performance.now();
+    expect(() => readLevelText(7, text)).toThrow(message);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  it('accepts counts up to what the board holds', () => {
+    const level = readLevelText(1, board('9,120,n,1', [4, 4, 'td120'], [2, 2, 'kk120'], [6, 6, 'kl120']));
+    expect([level.header.catCount, level.cells[4][4].count, level.cells[2][2].count]).toEqual([120, 120, 120]);
+  });
+
+  // Rows 12 to 14 are exit rows: a piece there is out of reach and never counted.
+  it.each([
+    ['a tube on row 11 facing down', board('1,3,n,1', [4, 11, 'td2']), /line 13, cell 4: "td2" is a tube facing down onto an exit row/],
+    ['a plug on row 11 facing down', board('1,3,n,1', [4, 11, 'ld']), /line 13, cell 4: "ld" is a plug facing down whose far cell lies on an exit row/],
+    ['a plug on row 10 facing down', board('1,3,n,1', [4, 10, 'ld']), /line 12, cell 4: "ld" is a plug facing down whose far cell lies on an exit row/],
+    ['a plug on row 11 facing up', board('1,3,n,1', [4, 11, 'lu']), /line 13, cell 4: "lu" is a plug facing up whose watched cell lies on an exit row/],
+  ])('refuses %s: its piece would reach an exit row', (_case, text, message) => {
+    expect(() => readLevelText(7, text)).toThrow(message);
+  });
+
+  it('accepts pieces that stay on the board next to the exit rows', () => {
+    const level = readLevelText(1, board('1,6,n,1', [1, 10, 'td2'], [4, 9, 'ld'], [6, 10, 'lu'], [8, 11, 'tr1']));
+    expect([level.cells[10][1].kind, level.cells[9][4].kind, level.cells[10][6].kind, level.cells[11][8].kind]).toEqual(['tube', 'plug', 'plug', 'tube']);
   });
 });
 

@@ -6,6 +6,12 @@ import { COLUMNS as BOARD_COLUMNS, GRID_ROWS, PLAYFIELD_ROWS as BOARD_ROWS } fro
 export { BOARD_COLUMNS, BOARD_ROWS, GRID_ROWS };
 /** Cat pictures exist for colour numbers 1 to 9. */
 export const MAX_COLOURS = 9;
+/**
+ * The most a count in a level text may say: a board of 12 × 10 cells holds no more cats than
+ * that in all, so a larger cat count, Tube count or key id is a fault, refused before anything
+ * is built from it.
+ */
+export const MAX_COUNT = BOARD_ROWS * BOARD_COLUMNS;
 
 export type CellKind = 'floor' | 'wall' | 'cat' | 'box' | 'tube' | 'plug' | 'key' | 'lock' | 'void';
 
@@ -75,8 +81,13 @@ function readInteger(text: string): number | undefined {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
 }
 
-function inGrid(column: number, row: number): boolean {
-  return column >= 0 && column < BOARD_COLUMNS && row >= 0 && row < GRID_ROWS;
+/** A cell a piece may stand on or act on: rows 0 to 11. The rows below are the exit rows. */
+function onBoard(column: number, row: number): boolean {
+  return column >= 0 && column < BOARD_COLUMNS && row >= 0 && row < BOARD_ROWS;
+}
+
+function whereOutside(row: number): string {
+  return row >= BOARD_ROWS ? 'on an exit row' : 'outside the grid';
 }
 
 /** The cell a Plug watches and the far cell it also holds (both in grid coordinates). */
@@ -105,6 +116,9 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
   if (colourCount === undefined) throw new LevelTextError(level, 1, undefined, `colour count "${fields[0]}" is not an integer`);
   if (catCount === undefined) throw new LevelTextError(level, 1, undefined, `cat count "${fields[1]}" is not an integer`);
   if (centring === undefined) throw new LevelTextError(level, 1, undefined, `centring flag "${fields[3]}" is not an integer`);
+  if (catCount > MAX_COUNT) {
+    throw new LevelTextError(level, 1, undefined, `cat count ${fields[1].trim()} is above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`);
+  }
   if (catCount > 0 && colourCount < 1) throw new LevelTextError(level, 1, undefined, `colour count ${colourCount} is below 1`);
   const coloursUsed = Math.min(colourCount, colourPoolSize(catCount) / 3);
   if (coloursUsed > MAX_COLOURS) {
@@ -136,17 +150,20 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
         if (suffix !== '') {
           if (!/^\d+$/.test(suffix)) throw fault('has a count that is not a whole number');
           count = Number.parseInt(suffix, 10);
+          if (count > MAX_COUNT) throw fault(`has a count above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`);
         }
       }
       if (kind === 'tube') {
         const [dx, dy] = DIRECTION_STEP[direction!];
-        if (!inGrid(column + dx, row + dy)) throw fault(`is a tube facing ${direction} out of the grid`);
-        tubes.push({ line, column, text: cellText, outlet: [column + dx, row + dy] });
+        const [x, y] = [column + dx, row + dy];
+        // A Cat released onto an exit row would stand out of reach of every tap.
+        if (!onBoard(x, y)) throw fault(`is a tube facing ${direction} ${y >= BOARD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
+        tubes.push({ line, column, text: cellText, outlet: [x, y] });
         catsPlaced += count;
       } else if (kind === 'plug') {
         const { watched, far } = plugCells(direction!, column, row);
-        if (!inGrid(...watched)) throw fault(`is a plug facing ${direction} whose watched cell lies outside the grid`);
-        if (!inGrid(...far)) throw fault(`is a plug facing ${direction} whose far cell lies outside the grid`);
+        if (!onBoard(...watched)) throw fault(`is a plug facing ${direction} whose watched cell lies ${whereOutside(watched[1])}`);
+        if (!onBoard(...far)) throw fault(`is a plug facing ${direction} whose far cell lies ${whereOutside(far[1])}`);
         plugs.push({ line, column, text: cellText, far });
       } else if (kind === 'cat' || kind === 'box') {
         catsPlaced += 1;
@@ -163,14 +180,14 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
   // A Tube's Cats step out onto its outlet: a wall there would hold them.
   for (const tube of tubes) {
     const [x, y] = tube.outlet;
-    if (y < BOARD_ROWS && cells[y][x].kind === 'wall') {
+    if (cells[y][x].kind === 'wall') {
       throw new LevelTextError(level, tube.line, tube.column, `"${tube.text}" is a tube facing a wall at (${x}, ${y})`);
     }
   }
   // A Plug holds its far cell too: a piece written there would be lost under it.
   for (const plug of plugs) {
     const [x, y] = plug.far;
-    const held = y < BOARD_ROWS ? cells[y][x].kind : 'floor';
+    const held = cells[y][x].kind;
     if (held !== 'floor' && held !== 'wall' && held !== 'void') {
       throw new LevelTextError(level, plug.line, plug.column, `"${plug.text}" is a plug whose far cell (${x}, ${y}) holds a piece`);
     }

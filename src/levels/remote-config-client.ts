@@ -111,13 +111,13 @@ export class RemoteConfigClient {
     return this.defaults.get(key) ?? '';
   }
 
+  /** Reads the nine files together, so a slow network costs one wait and not nine; they are kept in key order. */
   private async readDefaults(): Promise<void> {
-    for (const key of CONTENT_KEYS) {
-      try {
-        this.defaults.set(key, await this.readAsset(contentAssetPath(key)));
-      } catch (error) {
-        this.log(`Content default "${contentAssetPath(key)}" could not be read: ${errorText(error)}`);
-      }
+    const reads = await Promise.allSettled(CONTENT_KEYS.map((key) => this.readAsset(contentAssetPath(key))));
+    for (const [i, key] of CONTENT_KEYS.entries()) {
+      const read = reads[i];
+      if (read.status === 'fulfilled') this.defaults.set(key, read.value);
+      else this.log(`Content default "${contentAssetPath(key)}" could not be read: ${errorText(read.reason)}`);
     }
   }
 

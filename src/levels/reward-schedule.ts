@@ -47,20 +47,41 @@ export function rewardScheduleFault(schedule: RewardSchedule): string | undefine
 }
 
 /**
- * Walks the schedule to the group that contains level (from 1). Each step covers a run of levels;
- * after a step the walk goes on at (index - repeat + 1), never beyond the last step.
+ * The gift group that contains level (from 1). Each step covers a run of levels; after a step the
+ * walk goes on at (index - repeat + 1), never beyond the last step. The order of the steps does
+ * not depend on the level, so it runs into a cycle within as many steps as the schedule holds:
+ * the level is placed in that cycle by arithmetic, not by walking up to it, so a far level costs
+ * no more than a near one.
  */
 export function rewardStepFor(schedule: RewardSchedule, level: number): GiftGroup {
   const fault = rewardScheduleFault(schedule);
   if (fault) throw new Error(`rewardStepFor: ${fault}`);
   const last = schedule.length - 1;
-  let index = -1;
+  // The steps in the order the walk takes them, each with the last level of its group.
+  const taken: { index: number; groupEnd: number }[] = [];
+  const firstTaken = new Map<number, number>();
+  let index = 0;
   let sum = 0;
-  for (;;) {
-    if (index < last) index += 1;
-    const step = schedule[index];
-    sum += step.levels;
-    if (sum >= level) return { step, index, groupEnd: sum, groupSize: step.levels };
-    index -= step.repeat;
+  while (!firstTaken.has(index)) {
+    firstTaken.set(index, taken.length);
+    sum += schedule[index].levels;
+    if (sum >= level) return group(schedule, index, sum);
+    taken.push({ index, groupEnd: sum });
+    index = Math.min(index - schedule[index].repeat + 1, last);
   }
+  // The walk now repeats the steps from the first time it took this index on.
+  const cycleStart = firstTaken.get(index)!;
+  const before = cycleStart === 0 ? 0 : taken[cycleStart - 1].groupEnd;
+  const cycleLevels = sum - before;
+  const cycles = Math.floor((level - 1 - sum) / cycleLevels);
+  let end = sum + cycles * cycleLevels;
+  for (let i = cycleStart; ; i = i + 1 < taken.length ? i + 1 : cycleStart) {
+    end += schedule[taken[i].index].levels;
+    if (end >= level) return group(schedule, taken[i].index, end);
+  }
+}
+
+function group(schedule: RewardSchedule, index: number, groupEnd: number): GiftGroup {
+  const step = schedule[index];
+  return { step, index, groupEnd, groupSize: step.levels };
 }

@@ -1,3 +1,5 @@
+// Pixi's shader code without eval: the page's content security policy forbids it.
+import 'pixi.js/unsafe-eval';
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import type { PuzzleGame } from '../board/puzzle-game';
 import { BoardRenderer, type TextureLookup } from './board-renderer';

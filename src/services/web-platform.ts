@@ -23,6 +23,7 @@ import type { AssetStoreLike } from './root';
 import type { AdUnitIds, Settings } from './settings';
 import { testAdsFromQuery } from './settings';
 import { HtmlSplash } from './splash';
+import { flushStorageWhenHidden, keepStorageOnFirstTap } from './storage-keeping';
 import type { StartedGame, StartupPlatform } from './startup';
 import { lockPortrait, requestFullScreenOnFirstTap } from './web-display';
 
@@ -61,11 +62,16 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     connectivity,
     createStoreObserver: () => new StoreObserver(),
     registerLicenses: () => gameLicenses(fetchTextAsset),
-    initFirebase: async () => firebaseApp(settings.firebase),
+    initFirebase: () => firebaseApp(settings.firebase),
     createCrashReporter: () => new DevLogCrashReporter(),
     createAnalytics: (app) => new GameAnalytics(app ? new FirebaseAnalyticsService(app) : noAnalyticsService),
-    createContentConfig: () => createContentConfig(settings),
-    openStorage: () => openGameStorage(),
+    createContentConfig: (app) => createContentConfig(app),
+    openStorage: async () => {
+      const storage = await openGameStorage();
+      flushStorageWhenHidden(storage);
+      keepStorageOnFirstTap();
+      return storage;
+    },
     setImmersiveMode: async () => requestFullScreenOnFirstTap(),
     createAdsSdk: async () => {
       if (Capacitor.isNativePlatform() && settings.adUnitIds) {

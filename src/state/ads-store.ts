@@ -12,7 +12,7 @@ export interface AdFlags {
 export const INITIAL_AD_FLAGS: AdFlags = { isDemo: false, hasBanner: false, kind: 'initial' };
 
 /** A missing or null flag reads as false; a flag of another type refuses the object. */
-const flag = (o: StoredObject, key: string) => (o.has(key) ? o.bool(key) : false);
+const flag = (o: StoredObject, key: string) => (o.has(key) ? o.boolOr(key, false) : false);
 
 export const adsCodec: StoreCodec<AdFlags> = {
   key: 'ads',

@@ -1,7 +1,7 @@
 import type { BoosterName } from '../levels/content-tables';
 import type { RewardBundle } from '../levels/reward-schedule';
 import { Store, type StoreCodec, type StoreContext } from './store';
-import { storedText } from './stored-json';
+import { storedText, type StoredObject } from './stored-json';
 
 export interface BoosterCounts {
   readonly undo: number;
@@ -12,9 +12,12 @@ export interface BoosterCounts {
 
 export const INITIAL_BOOSTERS: BoosterCounts = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
 
+/** A count from 0; each count stands on its own, so a bad one is read as 0 and the others are kept. */
+const count = (o: StoredObject, name: BoosterName) => o.intIn(name, 0, Number.MAX_SAFE_INTEGER, { fallback: () => 0 });
+
 export const boosterCodec: StoreCodec<BoosterCounts> = {
   key: 'boosters',
-  read: (o) => ({ undo: o.int('undo'), reserve: o.int('reserve'), shuffle: o.int('shuffle'), magnet: o.int('magnet') }),
+  read: (o) => ({ undo: count(o, 'undo'), reserve: count(o, 'reserve'), shuffle: count(o, 'shuffle'), magnet: count(o, 'magnet') }),
   write: (r) => storedText({ undo: r.undo, reserve: r.reserve, shuffle: r.shuffle, magnet: r.magnet }),
 };
 

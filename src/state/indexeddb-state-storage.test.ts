@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
-import { createStore, type UseStore } from 'idb-keyval';
-import { describe, expect, it } from 'vitest';
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryAudioEngine } from '../services/audio/audio-engine';
 import { GameAudio } from '../services/audio/game-audio';
 import { testContent } from '../testing/content-test-kit';
@@ -53,12 +53,14 @@ describe('IndexedDbStateStorage', () => {
 
     const reopened = await IndexedDbStateStorage.open(name);
     const read = (key: string) => JSON.parse(reopened.read(key)!);
-    expect(read('progress')).toEqual({ level: 61, levelType: progress.current().levelType, tutorialPassed: 0, colorCode: '4' });
-    expect(read('lives')).toEqual({ hearts: lives.current().hearts, changedAt: lives.current().changedAt });
-    expect(read('wallet')).toEqual({ coins: wallet.current().coins });
-    expect(read('boosters')).toEqual(boosters.current());
-    expect(reopened.read('settings')).toBe('{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0}');
-    expect(read('ads')).toEqual({ isDemo: false, hasBanner: false });
+    expect(read('progress')).toEqual({ level: 61, levelType: progress.current().levelType, tutorialPassed: 0, colorCode: '4', version: 1 });
+    expect(read('lives')).toEqual({ hearts: lives.current().hearts, changedAt: lives.current().changedAt, version: 1 });
+    expect(read('wallet')).toEqual({ coins: wallet.current().coins, version: 1 });
+    expect(read('boosters')).toEqual({ ...boosters.current(), version: 1 });
+    expect(reopened.read('settings')).toBe('{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0,"version":1}');
+    expect(read('ads')).toEqual({ isDemo: false, hasBanner: false, version: 1 });
+    // Each previous copy is the record published before the last one.
+    expect(read('wallet.previous')).toEqual({ coins: wallet.current().coins - 59, version: 1 });
     expect(recorder.lines.filter((l) => l.startsWith('onError('))).toEqual([]);
   });
 
@@ -83,8 +85,61 @@ describe('IndexedDbStateStorage', () => {
     boosters.useBooster('undo');
     await context.storage.flush();
     const reopened = await IndexedDbStateStorage.open(name);
-    expect(reopened.read('wallet')).toBe('{"coins":5}');
-    expect(reopened.read('boosters')).toBe('{"undo":-1,"reserve":0,"shuffle":0,"magnet":0}');
+    expect(reopened.read('wallet')).toBe('{"coins":5,"version":1}');
+    expect(reopened.read('boosters')).toBe('{"undo":-1,"reserve":0,"shuffle":0,"magnet":0,"version":1}');
+  });
+
+  it('sends a failed write again on its own, with a growing delay, until it lands', async () => {
+    const name = freshName();
+    const real = createStore(name, 'state');
+    let failures = 3;
+    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && failures-- > 0 ? Promise.reject(new Error('QuotaExceededError')) : real(mode, callback));
+    const delays: number[] = [];
+    const lines: string[] = [];
+    const storage = await IndexedDbStateStorage.openStore(flaky, {
+      retryDelaysMs: [5, 10],
+      setTimer: (run, ms) => {
+        delays.push(ms);
+        const id = setTimeout(run, ms);
+        return () => clearTimeout(id);
+      },
+      log: (line) => lines.push(line),
+    });
+    const recorder = recordingDevLog();
+    const wallet = new WalletStore({ storage, observer: new StoreObserver(recorder.sink) }, 0);
+    // The player earns coins and then does nothing more.
+    wallet.addCoins(25);
+    await vi.waitFor(async () => expect((await IndexedDbStateStorage.open(name)).read('wallet')).toBe('{"coins":25,"version":1}'), { timeout: 1000, interval: 5 });
+    expect(delays).toEqual([5, 10, 10]);
+    expect(recorder.lines.filter((l) => l.startsWith('onError('))).toHaveLength(1);
+    expect(lines).toEqual([
+      'State storage write failed 2 times, trying again in 10 ms: QuotaExceededError',
+      'State storage write failed 3 times, trying again in 10 ms: QuotaExceededError',
+    ]);
+  });
+
+  it('sends a failed write at once when flushed, without waiting for its retry', async () => {
+    const name = freshName();
+    const real = createStore(name, 'state');
+    let fail = true;
+    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && fail ? Promise.reject(new Error('busy')) : real(mode, callback));
+    const storage = await IndexedDbStateStorage.openStore(flaky, { retryDelaysMs: [60_000] });
+    await expect(storage.write('wallet', '{"coins":7}')).rejects.toThrow('busy');
+    fail = false;
+    await storage.flush();
+    expect((await IndexedDbStateStorage.open(name)).read('wallet')).toBe('{"coins":7}');
+  });
+
+  it('repairs a database that lacks its object store instead of falling back to memory', async () => {
+    const name = freshName();
+    const request = indexedDB.open(name, 3);
+    request.onupgradeneeded = () => request.result.createObjectStore('something-else');
+    (await promisifyRequest(request)).close();
+
+    const storage = await openStateStorage(() => IndexedDbStateStorage.open(name), { log: () => {} });
+    expect(storage).toBeInstanceOf(IndexedDbStateStorage);
+    await storage.write('wallet', '{"coins":3}');
+    expect((await IndexedDbStateStorage.open(name)).read('wallet')).toBe('{"coins":3}');
   });
 
   it('never lets an older text of a key overwrite a newer one after a failure', async () => {

@@ -22,7 +22,7 @@ describe('LivesStore start', () => {
     const { store, clock, context } = livesAt(undefined);
     expect(store.current()).toEqual({ kind: 'steady', hearts: 5, changedAt: null });
     expect(clock.running).toBe(0);
-    expect(context.storage.read('lives')).toBe('{"hearts":5,"changedAt":null}');
+    expect(context.storage.read('lives')).toBe('{"hearts":5,"changedAt":null,"version":1}');
   });
 
   it('takes its limit and interval from the content: "params" 5 and "ads" 6 give 6 lives', async () => {
@@ -119,7 +119,7 @@ describe('LivesStore countdown', () => {
     const written = context.storage.read('lives');
     clock.advance(5000);
     expect(context.storage.read('lives')).toBe(written);
-    expect(JSON.parse(written!)).toEqual({ hearts: 3, changedAt: clock.now() - 5000 });
+    expect(stored(context, 'lives')).toEqual({ hearts: 3, changedAt: clock.now() - 5000 });
   });
 });
 

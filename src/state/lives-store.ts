@@ -1,3 +1,4 @@
+import { MAX_HEARTS } from '../levels/content-tables';
 import type { Clock } from './clock';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText } from './stored-json';
@@ -61,7 +62,13 @@ export function offlineRefill(hearts: number, changedAt: number, nowMs: number, 
 export function livesCodec(clock: Clock, settings: LivesSettings): StoreCodec<LivesState> {
   return {
     key: 'lives',
-    read: (o) => offlineRefill(o.int('hearts'), o.int('changedAt'), clock.now(), settings),
+    read: (o) => {
+      // Lives never spent since install: full lives, as with nothing stored.
+      if (o.isNull('changedAt')) return { kind: 'initial', hearts: settings.maxHearts, changedAt: null };
+      // A player holds from no lives to the most a lives limit can be; the store does not stop at zero itself.
+      const hearts = o.intIn('hearts', 0, Math.max(MAX_HEARTS, settings.maxHearts));
+      return offlineRefill(hearts, o.int('changedAt'), clock.now(), settings);
+    },
     write: (r) => (r.kind === 'steady' ? storedText({ hearts: r.hearts, changedAt: r.changedAt }) : undefined),
   };
 }

@@ -73,6 +73,18 @@ describe('ProgressStore', () => {
     expect(kinds).toEqual(['retried', 'retried', 'wallStyleChanged']);
   });
 
+  it('refuses a stored level beyond any player as a corrupt record, and keeps far levels quick', async () => {
+    const started = performance.now();
+    const { store, context } = await progressAt('{"level":10000000000,"levelType":"normal","tutorialPassed":3,"colorCode":"1"}');
+    expect(store.current()).toMatchObject({ level: 1, kind: 'initial' });
+    expect(context.lines).toContain('onRepair(ProgressStore, "level" 10000000000 is above 1000000; the initial record is used)');
+    const far = await progressAt('{"level":999990,"levelType":"normal","tutorialPassed":3,"colorCode":"1"}');
+    for (let i = 0; i < 10; i++) far.store.advance();
+    // Groups of 10 after the first 5 levels: 999 996 to 1 000 005.
+    expect(far.store.current()).toMatchObject({ level: 1_000_000, groupEnd: 1_000_005, groupSize: 10 });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('marks the tutorial of the level passed and resets everything to level 1', async () => {
     const { store, context } = await progressAt('{"level":12,"levelType":"normal","tutorialPassed":3,"colorCode":"7"}');
     store.markBoardCleared();

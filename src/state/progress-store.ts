@@ -1,9 +1,9 @@
 import { tutorialMessageKey } from '../levels/content-tables';
-import { LOOK_AHEAD_LEVELS } from '../levels/level-sequence';
+import { LOOK_AHEAD_LEVELS, MAX_LEVEL } from '../levels/level-sequence';
 import { parseLevelType, type LevelType } from '../levels/level-type';
 import type { GiftGroup, RewardBundle } from '../levels/reward-schedule';
 import { Store, type StoreCodec, type StoreContext } from './store';
-import { StoredRecordError, storedText, type StoredObject } from './stored-json';
+import { storedText, type StoredObject } from './stored-json';
 
 /** Which operation made a progress record. */
 export type ProgressChange = 'initial' | 'advanced' | 'tutorialPassed' | 'reset' | 'wallStyleChanged' | 'retried' | 'boardCleared';
@@ -42,6 +42,8 @@ export interface ProgressContent {
 /** The stored part of a record. */
 type ProgressFields = Pick<ProgressState, 'level' | 'levelType' | 'tutorialPassed' | 'colorCode' | 'boardCleared' | 'skipAds'>;
 
+const isWallStyle = (code: string) => /^[1-7]$/.test(code);
+
 const START: ProgressFields = { level: 1, levelType: 'normal', tutorialPassed: 0, colorCode: '1', boardCleared: false, skipAds: false };
 
 export const FIRST_TUTORIAL_KEY = 'tutorialFirstMessage';
@@ -65,23 +67,28 @@ function progressBuilder(content: ProgressContent, translate: (key: string) => s
   };
 }
 
-function readProgress(o: StoredObject): ProgressFields {
-  const level = o.int('level');
-  if (level < 1) throw new StoredRecordError(`"level" ${level} is below 1`);
+/**
+ * The level is the record's meaning: without a sane one nothing of it is kept. The other fields
+ * can be repaired around it: a tutorial level is never above the level (and when unknown, every
+ * tutorial before this level counts as done, so no booster stays locked for good), the type is
+ * the level's own, and the wall style one of the seven.
+ */
+function readProgress(o: StoredObject, levelTypeOf: (level: number) => LevelType): ProgressFields {
+  const level = o.intIn('level', 1, MAX_LEVEL, { clamp: false });
   return {
     level,
-    tutorialPassed: o.int('tutorialPassed'),
-    levelType: parseLevelType(o.text('levelType')),
-    colorCode: o.text('colorCode'),
+    tutorialPassed: o.intIn('tutorialPassed', 0, level, { fallback: () => level - 1 }),
+    levelType: parseLevelType(o.textIn('levelType', () => true, 'a level type', { fallback: () => levelTypeOf(level) })),
+    colorCode: o.textIn('colorCode', isWallStyle, 'a wall style "1" to "7"', { fallback: () => START.colorCode }),
     boardCleared: false,
     skipAds: false,
   };
 }
 
-export function progressCodec(build: (fields: ProgressFields, kind: ProgressChange) => ProgressState): StoreCodec<ProgressState> {
+export function progressCodec(build: (fields: ProgressFields, kind: ProgressChange) => ProgressState, levelTypeOf: (level: number) => LevelType): StoreCodec<ProgressState> {
   return {
     key: 'progress',
-    read: (o) => build(readProgress(o), 'advanced'),
+    read: (o) => build(readProgress(o, levelTypeOf), 'advanced'),
     write: (r) =>
       WRITTEN_KINDS.has(r.kind) ? storedText({ level: r.level, levelType: r.levelType, tutorialPassed: r.tutorialPassed, colorCode: r.colorCode }) : undefined,
   };
@@ -97,7 +104,7 @@ export class ProgressStore extends Store<ProgressState> {
     translate: (key: string) => string,
   ) {
     const build = progressBuilder(content, translate);
-    super('ProgressStore', build(START, 'initial'), progressCodec(build), context);
+    super('ProgressStore', build(START, 'initial'), progressCodec(build, (level) => content.levelTypeOf(level)), context);
     this.build = build;
   }
 

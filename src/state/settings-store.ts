@@ -40,7 +40,13 @@ export const INITIAL_SETTINGS: SettingsState = { volume: 1.0, musicOn: true, eff
 
 export const settingsCodec: StoreCodec<SettingsState> = {
   key: 'settings',
-  read: (o) => ({ musicOn: o.bool('musicOn'), effectsOn: o.bool('effectsOn'), vibrationOn: o.bool('vibrationOn'), volume: o.real('volume') }),
+  // Each choice stands on its own: a bad one takes its default and the others are kept.
+  read: (o) => ({
+    musicOn: o.boolOr('musicOn', INITIAL_SETTINGS.musicOn),
+    effectsOn: o.boolOr('effectsOn', INITIAL_SETTINGS.effectsOn),
+    vibrationOn: o.boolOr('vibrationOn', INITIAL_SETTINGS.vibrationOn),
+    volume: o.realIn('volume', 0, 1, { fallback: () => INITIAL_SETTINGS.volume }),
+  }),
   write: (r) => storedText({ musicOn: r.musicOn, effectsOn: r.effectsOn, vibrationOn: r.vibrationOn, volume: real(r.volume) }),
 };
 

@@ -8,6 +8,11 @@ export class StoreObserver {
     this.log(`onChange(${storeType}, ${describe(change)})`);
   }
 
+  /** A stored object that was not read as it stood: what was wrong and what was read instead. */
+  onRepair(storeType: string, repair: string): void {
+    this.log(`onRepair(${storeType}, ${repair})`);
+  }
+
   onError(storeType: string, error: unknown): void {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     this.log(`onError(${storeType}, ${error instanceof Error ? error.message : String(error)}, ${stack})`);

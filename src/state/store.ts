@@ -1,6 +1,6 @@
 import type { StateStorage } from './state-storage';
 import type { StoreObserver } from './store-observer';
-import { StoredObject, StoredRecordError } from './stored-json';
+import { StoredObject, StoredRecordError, type Migration } from './stored-json';
 
 /** What every store is created with. */
 export interface StoreContext {
@@ -12,10 +12,21 @@ export interface StoreContext {
 export interface StoreCodec<R> {
   /** The store's key in the box. */
   readonly key: string;
-  /** The record of a stored object; throws StoredRecordError when the object does not fit. */
+  /** The format version its objects are written in, and the steps that lift older ones (see stored-json). */
+  readonly version?: number;
+  readonly migrations?: readonly Migration[];
+  /**
+   * The record of a stored object; throws StoredRecordError when the object does not fit. The
+   * object may be salvaging: then the fields it can repair are repaired (see StoredObject).
+   */
   read(stored: StoredObject): R;
   /** The JSON text of a record of a persisted kind, undefined for kinds that are not written. */
   write(record: R): string | undefined;
+}
+
+/** Where a store keeps the copy of its record from before the last write. */
+export function previousKey(key: string): string {
+  return `${key}.previous`;
 }
 
 export type Listener<R> = (record: R) => void;
@@ -31,9 +42,15 @@ export class Store<R> {
   private delivering = false;
   private closed = false;
 
+  /** The text of the record last read cleanly or written: it becomes the previous copy at the next write. */
+  private lastGood: string | undefined;
+
   /**
-   * Starts from the initial record, replaces it with the stored one when that reads, and writes
-   * the result back when its kind is persisted.
+   * Starts from the stored record and writes it back when its kind is persisted. Of a stored
+   * object that does not read cleanly the good fields are kept, the others taken from the
+   * previous copy or given their defaults; when a field the record cannot do without is bad, the
+   * previous copy is used whole, and without one the initial record. Each repair is told to the
+   * observer.
    */
   constructor(
     readonly storeType: string,
@@ -44,13 +61,62 @@ export class Store<R> {
   ) {
     this.record = initial;
     try {
-      const text = context.storage.read(codec.key);
-      if (text !== undefined) this.record = codec.read(StoredObject.parse(text));
+      this.record = this.readStored() ?? initial;
     } catch (error) {
-      // A stored object that does not fit gives the initial record quietly; a failing box is reported.
-      if (!(error instanceof StoredRecordError)) context.observer.onError(storeType, error);
+      // A failing box, or a record that cannot be built, is reported; the initial record stands.
+      context.observer.onError(storeType, error);
     }
     this.persist(this.record);
+  }
+
+  private readStored(): R | undefined {
+    const { storage, observer } = this.context;
+    const main = storage.read(this.codec.key);
+    const previous = storage.read(previousKey(this.codec.key));
+    const parse = (text: string, options: { salvaging?: boolean; previous?: StoredObject } = {}) =>
+      StoredObject.parse(text, { ...options, version: this.codec.version, migrations: this.codec.migrations });
+    /** The message of a stored object that does not fit; any other error goes on. */
+    const refusal = (error: unknown): string => {
+      if (error instanceof StoredRecordError) return error.message;
+      throw error;
+    };
+
+    let fault = 'no stored object';
+    if (main !== undefined) {
+      try {
+        const record = this.codec.read(parse(main));
+        this.lastGood = main;
+        return record;
+      } catch (error) {
+        fault = refusal(error);
+      }
+    }
+    let kept: { object: StoredObject; record: R } | undefined;
+    if (previous !== undefined) {
+      try {
+        const object = parse(previous);
+        kept = { object, record: this.codec.read(object) };
+      } catch (error) {
+        refusal(error);
+      }
+    }
+    if (main !== undefined) {
+      try {
+        const salvaged = parse(main, { salvaging: true, previous: kept?.object });
+        const record = this.codec.read(salvaged);
+        for (const repair of salvaged.repairs) observer.onRepair(this.storeType, repair);
+        return record;
+      } catch (error) {
+        fault = refusal(error);
+      }
+    }
+    if (kept) {
+      this.lastGood = previous;
+      observer.onRepair(this.storeType, `${fault}; the previous copy is used`);
+      return kept.record;
+    }
+    if (main !== undefined) observer.onRepair(this.storeType, `${fault}; the initial record is used`);
+    return undefined;
   }
 
   current(): R {
@@ -103,13 +169,22 @@ export class Store<R> {
     }
   }
 
+  /** Writes the record and keeps the one before it as the previous copy. */
   private persist(record: R): void {
     const text = this.codec.write(record);
     if (text === undefined) return;
+    const previous = this.lastGood;
+    this.lastGood = text;
+    // A failure of the copy goes with the failure of the record itself, which is reported.
+    if (previous !== undefined && previous !== text) this.save(previousKey(this.codec.key), previous, () => {});
+    this.save(this.codec.key, text, (error) => this.context.observer.onError(this.storeType, error));
+  }
+
+  private save(key: string, text: string, onError: (error: unknown) => void): void {
     try {
-      this.context.storage.write(this.codec.key, text).catch((error: unknown) => this.context.observer.onError(this.storeType, error));
+      this.context.storage.write(key, text).catch(onError);
     } catch (error) {
-      this.context.observer.onError(this.storeType, error);
+      onError(error);
     }
   }
 }

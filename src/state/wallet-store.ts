@@ -8,7 +8,8 @@ export interface WalletState {
 
 export const walletCodec: StoreCodec<WalletState> = {
   key: 'wallet',
-  read: (o) => ({ coins: o.int('coins'), kind: 'changed' }),
+  // A balance below nothing never comes from play: callers check it before spending.
+  read: (o) => ({ coins: o.intIn('coins', 0, Number.MAX_SAFE_INTEGER), kind: 'changed' }),
   write: (r) => (r.kind === 'changed' ? storedText({ coins: r.coins }) : undefined),
 };
 

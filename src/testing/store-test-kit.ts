@@ -10,8 +10,8 @@ export function testContext(initial: Record<string, string> = {}): StoreContext 
   return { storage: new MemoryStateStorage(initial), observer: new StoreObserver(recorder.sink), lines: recorder.lines };
 }
 
-/** The JSON object stored under a key, or undefined. */
+/** The fields of the JSON object stored under a key (without its format version), or undefined. */
 export function stored(context: { storage: { read(key: string): string | undefined } }, key: string): unknown {
   const text = context.storage.read(key);
-  return text === undefined ? undefined : JSON.parse(text);
+  return text === undefined ? undefined : JSON.parse(text, (k, v) => (k === 'version' ? undefined : v));
 }

@@ -118,11 +118,11 @@ describe('sounds', () => {
     for (const path of AUDIO_PATHS) sounds.set(path, await decodeMp3(readFileSync(file(path))));
   });
 
-  it('decodes all 14 files without errors at 44.1 kHz', () => {
+  it('decodes all 14 files without errors, the effects at 44.1 kHz and the music at 22.05 kHz', () => {
     expect([...sounds.keys()]).toEqual(AUDIO_PATHS);
     for (const [path, sound] of sounds) {
       expect(sound.errors, path).toBe(0);
-      expect(sound.sampleRate, path).toBe(44100);
+      expect(sound.sampleRate, path).toBe(path.includes('background') ? 22050 : 44100);
     }
   });
 
@@ -130,7 +130,7 @@ describe('sounds', () => {
     const sound = sounds.get(path)!;
     expect(sound.seconds).toBeGreaterThanOrEqual(30);
     expect(sound.seconds).toBeLessThanOrEqual(60);
-    expect(integratedLoudness(sound.samples)).toBeCloseTo(MUSIC_LUFS, 0);
+    expect(integratedLoudness(sound.samples, sound.sampleRate)).toBeCloseTo(MUSIC_LUFS, 0);
   });
 
   it('gives the two tracks different tempo and material', () => {

@@ -8,7 +8,7 @@ import { OutputWriter, ROOT as root } from './output';
 
 const STAMP = join(root, '.assets-stamp.json');
 /** Folders that hold nothing but generated files. */
-const GENERATED_FOLDERS = ['assets/images', 'assets/audio', 'assets/animations', 'assets/fonts', 'assets/licenses'];
+const GENERATED_FOLDERS = ['assets/images', 'assets/audio', 'assets/animations', 'assets/fonts', 'assets/licenses', 'assets/packs'];
 /** Packages whose version changes what the generators write. */
 const TOOL_PACKAGES = ['@resvg/resvg-js', 'sharp', '@breezystack/lamejs', '@expo-google-fonts/poppins', '@fontsource/poppins'];
 
@@ -31,6 +31,7 @@ function sourceHash(): string {
     ...listFiles(join(root, 'tools/assets')).filter((path) => path.endsWith('.ts') && !path.endsWith('.test.ts') && !path.includes('/sheet')),
     join(root, 'src/levels/asset-catalogue.ts'),
     join(root, 'src/levels/lottie-subset.ts'),
+    join(root, 'src/levels/asset-packs.ts'),
   ].sort();
   for (const path of sources) hash.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, { version?: string }> };

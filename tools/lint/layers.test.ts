@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
 
@@ -9,7 +9,10 @@ async function importFaults(path: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('the layer rule', () => {
+describe('the layer rule', { timeout: 30_000 }, () => {
+  // Loading the lint configuration and its plugins takes seconds on a busy machine.
+  beforeAll(() => importFaults('src/engine/warm-up.ts', 'export const x = 1;\n'), 60_000);
+
   it.each([
     ['src/board/x.ts', "import { BoardView } from '../render/board-view';", /src\/board sits below src\/render/],
     ['src/engine/x.ts', "import { Cat } from '../board/cat';", /src\/engine sits below src\/board/],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ICON_FILES, manifest } from './manifest';
+import { ditheredPng } from '../assets/raster';
 import { renderIcon } from './icon';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -13,10 +14,10 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 describe('app icons', () => {
-  it.each(ICON_FILES.map((icon) => [icon.file, icon] as const))('public/%s is committed at its size and matches its source', (_file, icon) => {
+  it.each(ICON_FILES.map((icon) => [icon.file, icon] as const))('public/%s is committed at its size and matches its source', async (_file, icon) => {
     const committed = readFileSync(publicDir + icon.file);
     expect(pngSize(committed)).toEqual([icon.size, icon.size]);
-    expect(committed.equals(renderIcon(icon.size, icon.fullBleed)), 'run: npx tsx tools/pwa/render-icons.ts').toBe(true);
+    expect(committed.equals(await ditheredPng(renderIcon(icon.size, icon.fullBleed))), 'run: npx tsx tools/pwa/render-icons.ts').toBe(true);
   });
 
   it('names in the manifest only icons that exist, at the sizes it states', () => {

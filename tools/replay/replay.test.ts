@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../src/testing/headless-play';
+import { runReplayCli } from './cli';
 import { parseReplayInput, replay } from './replay';
 
 const scenario = async (name: string) => (await replay(parseReplayInput(JSON.parse(readFileSync(join(__dirname, 'scenarios', `${name}.json`), 'utf8'))))).snapshots;
@@ -93,9 +94,80 @@ describe('replay input', () => {
   it('prints one error line and exits 2 for a level text that cannot be read', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'replay-')), 'bad.json');
     writeFileSync(file, JSON.stringify({ level: 3, text: '3,9', actions: [] }));
-    const result = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/replay.ts', file], { encoding: 'utf8' });
+    const result = spawnSync(process.execPath, ['tools/replay.mjs', file], { encoding: 'utf8' });
     expect(result.status).toBe(2);
     expect(result.stderr).toBe('replay: level 3, line 1: the header needs four fields, found 2\n');
     expect(result.stdout).toBe('');
+  }, 60_000);
+});
+
+describe('replay files', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'replay-'));
+  const board = (header: string, cell = '') => [header, ...Array(11).fill(',,,,,,,,,'), `${cell},,,,o,o,o,,,`].join('\n');
+  const good = { level: 2, text: board('1,3,n,1'), actions: [{ tap: [4, 11] }] };
+  let serial = 0;
+  const write = (content: string | Buffer) => {
+    const file = join(folder, `${++serial}.json`);
+    writeFileSync(file, content);
+    return file;
+  };
+  async function run(file: string) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await runReplayCli([file], { stdout: (t) => out.push(t), stderr: (t) => err.push(t) });
+    return { code, stdout: out.join(''), stderr: err.join('') };
+  }
+
+  it('accepts a file that starts with a byte-order mark', async () => {
+    const result = await run(write('\ufeff' + JSON.stringify(good)));
+    expect([result.code, result.stderr]).toEqual([0, '']);
+    expect(JSON.parse(result.stdout).snapshots[1]).toMatchObject({ sent: true, footer: [0] });
   });
+
+  it.each<[string, string | Buffer, RegExp]>([
+    ['an action that is a list', JSON.stringify({ ...good, actions: [['tap', [4, 11]]] }), /: action 1 must be an object, found a list$/],
+    ['an action that is a text', JSON.stringify({ ...good, actions: [{ tap: [4, 11] }, 'tap'] }), /: action 2 must be an object, found the text "tap"$/],
+    ['an action that is null', JSON.stringify({ ...good, actions: [null] }), /: action 1 must be an object, found null$/],
+    ['two byte-order marks', '\ufeff\ufeff' + JSON.stringify(good), /\d+\.json: Unexpected token/],
+    ['a text in UTF-16', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(JSON.stringify(good), 'utf16le')]), /\d+\.json: not UTF-8 text$/],
+    ['bytes that are not UTF-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d]), /\d+\.json: not UTF-8 text$/],
+    ['a level beyond any player', JSON.stringify({ ...good, level: 1e300 }), /"level" must be an integer from 1 to 1000000$/],
+    ['a cat count no board holds', JSON.stringify({ ...good, text: board('3,300000000,n,1') }), /level 2, line 1: cat count 300000000 is above 120/],
+    ['a tube facing onto an exit row', JSON.stringify({ ...good, text: board('1,6,n,1', 'td3') }), /line 13, cell 0: "td3" is a tube facing down onto an exit row$/],
+    ['too many actions', JSON.stringify({ ...good, actions: Array(1001).fill({ tap: [4, 11] }) }), /"actions" holds 1001 actions; a scenario has at most 1000$/],
+    ['waits adding up beyond an hour', JSON.stringify({ ...good, actions: [{ wait: 3000 }, { wait: 601 }] }), /action 2: the waits add up to more than 3600 seconds$/],
+    ['an unknown action with a long name', JSON.stringify({ ...good, actions: [{ ['x'.repeat(5000)]: 1 }] }), /unknown action "x{40}…"$/],
+    ['a file beyond a megabyte', JSON.stringify({ ...good, pad: 'x'.repeat(1_000_001) }), /\d+\.json: \d+ bytes; a replay file has at most 1000000$/],
+  ])('answers %s with one error line and exit 2', async (_case, content, message) => {
+    const result = await run(write(content));
+    expect(result).toMatchObject({ code: 2, stdout: '' });
+    expect(result.stderr).toMatch(/^replay: [^\n]*\n$/);
+    expect(result.stderr.trimEnd()).toMatch(message);
+  });
+
+  it.each([
+    ['a folder', () => folder, /: not a file$/],
+    ['a device that never ends', () => '/dev/zero', /: not a file$/],
+    ['a missing file', () => join(folder, 'missing.json'), /: ENOENT: no such file or directory/],
+  ])('refuses %s as input without reading it', async (_case, path, message) => {
+    const result = await run(path());
+    expect(result.code).toBe(2);
+    expect(result.stderr.trimEnd()).toMatch(message);
+  });
+
+  it('answers from the command line in under a second', () => {
+    const file = write(JSON.stringify({ ...good, actions: [[4, 11]] }));
+    const timed = (args: string[]) => {
+      const started = performance.now();
+      const result = spawnSync(process.execPath, args, { encoding: 'utf8' });
+      return { ...result, ms: performance.now() - started };
+    };
+    // The first run may rebuild the bundle after its sources changed.
+    timed(['tools/replay.mjs', file]);
+    // A bare start of node on this machine right now: a busy machine slows both alike.
+    const bare = timed(['-e', '']);
+    const result = timed(['tools/replay.mjs', file]);
+    expect([result.status, result.stderr]).toEqual([2, 'replay: action 1 must be an object, found a list\n']);
+    expect(result.ms).toBeLessThan(Math.max(1000, 4 * bare.ms));
+  }, 60_000);
 });

@@ -118,6 +118,22 @@ describe('AdMobAdsSdk', () => {
     expect(plugin.calls.filter((c) => c.startsWith('prepareRewardVideoAd'))).toHaveLength(2);
   });
 
+  it.each([
+    ['an interstitial', 'interstitialAdFailedToShow', (m: AdsManager) => m.showInterstitial(1), 'prepareInterstitial'],
+    ['a rewarded ad', 'onRewardedVideoAdFailedToShow', (m: AdsManager) => m.showRewarded(() => {}, () => {}), 'prepareRewardVideoAd'],
+  ])('reports %s the plugin failed to show, after its call resolved, and loads the next', async (_case, event, show, prepare) => {
+    const plugin = new FakeAdMob();
+    const { m, lines } = manager(plugin);
+    await settled();
+    show(m);
+    await settled();
+    plugin.emit(event, { code: 1, message: 'The ad has already been used.' });
+    await settled();
+    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, AdMob error 1: The ad has already been used\./)]);
+    expect(plugin.calls.filter((c) => c.startsWith(prepare))).toHaveLength(2);
+    expect(plugin.listening()).toBe(0);
+  });
+
   it('shows an interstitial and loads the next once it is dismissed', async () => {
     const plugin = new FakeAdMob();
     const { m } = manager(plugin);

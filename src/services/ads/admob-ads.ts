@@ -49,6 +49,33 @@ class Listeners {
   }
 }
 
+/**
+ * Runs a show call of the plugin and settles with how the show went: the plugin reports an ad it
+ * could not present by an event, after its call has already resolved, so the call alone says
+ * nothing. Until the ad is dismissed the listeners of `on` stay.
+ */
+async function presented(
+  listeners: Listeners,
+  events: { readonly showed: string; readonly failedToShow: string },
+  call: () => Promise<unknown>,
+): Promise<void> {
+  const outcome = new Promise<void>((resolve, reject) => {
+    listeners.on(events.showed, () => resolve());
+    listeners.on(events.failedToShow, (info) => {
+      void listeners.removeAll();
+      reject(adMobError(info));
+    });
+  });
+  outcome.catch(() => undefined);
+  try {
+    await call();
+  } catch (error) {
+    await listeners.removeAll();
+    throw adMobError(error);
+  }
+  await outcome;
+}
+
 /** Ads through the native ad plugin, in a native shell with ad unit ids set. */
 export class AdMobAdsSdk implements AdsSdk {
   constructor(
@@ -166,14 +193,8 @@ class AdMobInterstitial implements InterstitialAd {
       void listeners.removeAll();
       this.dismissed?.();
     });
-    // An ad that could not be shown stays held and is never dismissed.
-    listeners.on(InterstitialAdPluginEvents.FailedToShow, () => void listeners.removeAll());
-    try {
-      await this.plugin.showInterstitial();
-    } catch (error) {
-      await listeners.removeAll();
-      throw adMobError(error);
-    }
+    const events = { showed: InterstitialAdPluginEvents.Showed, failedToShow: InterstitialAdPluginEvents.FailedToShow };
+    await presented(listeners, events, () => this.plugin.showInterstitial());
   }
 
   // The plugin keeps no handle of a prepared interstitial to free.
@@ -209,14 +230,9 @@ class AdMobRewarded implements RewardedAd {
       void listeners.removeAll();
       this.dismissed?.();
     });
-    listeners.on(RewardAdPluginEvents.FailedToShow, () => void listeners.removeAll());
-    try {
-      // Resolves with the reward item once it is earned; the Rewarded event has told of it.
-      await this.plugin.showRewardVideoAd();
-    } catch (error) {
-      await listeners.removeAll();
-      throw adMobError(error);
-    }
+    // The call resolves with the reward item once it is earned; the Rewarded event has told of it.
+    const events = { showed: RewardAdPluginEvents.Showed, failedToShow: RewardAdPluginEvents.FailedToShow };
+    await presented(listeners, events, () => this.plugin.showRewardVideoAd());
   }
 
   dispose(): void {}

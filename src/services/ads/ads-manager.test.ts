@@ -120,6 +120,39 @@ describe('interstitial gate', () => {
     expect(second.showCount).toBe(0);
   });
 
+  it('drops an interstitial that fails to show, stays shut until the next has loaded, and does not start the interval', async () => {
+    const sdk = new FakeAdsSdk();
+    const { manager, lines } = setUp({ sdk });
+    await settled();
+    const broken = manager.current().interstitial as FakeInterstitial;
+    broken.failShow = true;
+    sdk.script('interstitial', 'manual');
+    manager.showInterstitial(9);
+    await settled();
+    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, Ad failed to show/)]);
+    expect([broken.disposed, manager.current().interstitial]).toEqual([true, undefined]);
+    // No ad held: the caller logs no impression for an ad that cannot appear.
+    expect(manager.interstitialGate(9)).toBe(false);
+    sdk.settle('interstitial');
+    await settled();
+    const next = manager.current().interstitial as FakeInterstitial;
+    expect(manager.interstitialGate(9)).toBe(true);
+    manager.showInterstitial(9);
+    expect(next.showCount).toBe(1);
+  });
+
+  it('counts whole seconds: 89.9999996 s is not yet the 90-second interval', async () => {
+    const { manager, advance } = setUp();
+    await settled();
+    manager.showInterstitial(7);
+    (manager.current().interstitial as FakeInterstitial).close();
+    await settled();
+    advance(89.9999996);
+    expect(manager.interstitialGate(8)).toBe(false);
+    advance(0.0000004);
+    expect(manager.interstitialGate(8)).toBe(true);
+  });
+
   it.each([
     [0, 0, true],
     [3, 2, false],
@@ -165,12 +198,20 @@ describe('rewarded ads', () => {
     expect([calls, sdk.requestsOf('rewarded')]).toEqual([[], 4]);
   });
 
-  it('an ad that fails to show stays held, calls neither, and the fault is reported', async () => {
-    const { manager, calls, ad, lines, show } = await withRewarded();
+  it('an ad that fails to show is reported and dropped, and the next one is loaded and shows', async () => {
+    const { manager, sdk, calls, ad, lines, show } = await withRewarded();
     ad.failShow = true;
     show();
     await settled();
-    expect([calls, manager.current().rewarded === ad]).toEqual([[], true]);
-    expect(lines.at(-1)).toMatch(/^onError\(AdsManager, Ad failed to show/);
+    expect(calls).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, Ad failed to show/)]);
+    const next = manager.current().rewarded as FakeRewarded;
+    expect([ad.disposed, sdk.requestsOf('rewarded'), next !== ad && next !== undefined]).toEqual([true, 2, true]);
+    // The lives or shop button works again with the new ad.
+    show();
+    await settled();
+    next.earn();
+    next.close();
+    expect(calls).toEqual(['reward', 'closed']);
   });
 });

@@ -43,16 +43,23 @@ class Stopwatch {
 
   constructor(private readonly now: () => number) {}
 
-  restart(): void {
-    this.startedAt = this.now();
+  /** Restarts it; the answer undoes this restart, unless the stopwatch has been restarted since. */
+  restart(): () => void {
+    const before = this.startedAt;
+    const at = this.now();
+    this.startedAt = at;
+    return () => {
+      if (this.startedAt === at) this.startedAt = before;
+    };
   }
 
   get started(): boolean {
     return this.startedAt !== undefined;
   }
 
+  /** Whole microseconds: the fraction is dropped, as the gate counts whole seconds. */
   get elapsedMicroseconds(): number {
-    return this.startedAt === undefined ? 0 : Math.round((this.now() - this.startedAt) * 1000);
+    return this.startedAt === undefined ? 0 : Math.floor((this.now() - this.startedAt) * 1000);
   }
 }
 
@@ -123,8 +130,12 @@ export class AdsManager extends Store<AdsManagerState> {
       this.add('dropInterstitial');
       this.add('loadInterstitial');
     });
-    this.stopwatch.restart();
-    ad.show().catch((error: unknown) => this.observer.onError(this.storeType, error));
+    const undoRestart = this.stopwatch.restart();
+    ad.show().catch((error: unknown) => {
+      // An ad that never appeared does not start the interval.
+      undoRestart();
+      this.showFailed(ad, error);
+    });
   }
 
   /**
@@ -143,11 +154,24 @@ export class AdsManager extends Store<AdsManagerState> {
       this.add('loadRewarded');
       onClosed();
     });
-    ad.show(onReward).catch((error: unknown) => this.observer.onError(this.storeType, error));
+    ad.show(onReward).catch((error: unknown) => this.showFailed(ad, error));
   }
 
   bannerWanted(level: number): boolean {
     return level >= this.content.paramInt('ads_banner_starting_level');
+  }
+
+  /**
+   * An ad the SDK could not show is reported and dropped, and the next one is loaded: held, it
+   * would keep the gate open and every later load of its format would be ignored.
+   */
+  private showFailed(ad: InterstitialAd | RewardedAd, error: unknown): void {
+    this.observer.onError(this.storeType, error);
+    if (this.isClosed) return;
+    const [drop, load]: [AdsEvent, AdsEvent] = ad.format === 'interstitial' ? ['dropInterstitial', 'loadInterstitial'] : ['dropRewarded', 'loadRewarded'];
+    // Only that ad: a newer one may be held by now.
+    if (this.current()[ad.format] === ad) this.add(drop);
+    this.add(load);
   }
 
   /** A held ad is shown at most once; a second show while it is up does nothing. */

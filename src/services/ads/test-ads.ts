@@ -25,8 +25,19 @@ const STYLE = `
   border:2px solid rgba(255,255,255,.7);background:rgba(0,0,0,.35);color:#fff;font-size:22px;cursor:pointer}
 `;
 
+const styled = new WeakSet<Document>();
+
+/** A constructed style sheet where the browser has them: the page's content security policy admits no inline style element. */
 function installStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
+  if (styled.has(doc) || doc.getElementById(STYLE_ID)) return;
+  styled.add(doc);
+  const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
+  if (view?.CSSStyleSheet && 'adoptedStyleSheets' in doc && typeof view.CSSStyleSheet.prototype.replaceSync === 'function') {
+    const sheet = new view.CSSStyleSheet();
+    sheet.replaceSync(STYLE);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    return;
+  }
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = STYLE;
@@ -117,7 +128,12 @@ class TestBanner implements BannerAd {
     el.setAttribute('aria-label', 'Test banner advertisement');
     el.style.width = `${this.size.width}px`;
     el.style.height = `${this.size.height}px`;
-    el.innerHTML = `<b>TEST AD</b><span>Banner ${this.size.width} × ${this.size.height}</span>`;
+    // Built as elements: the page's policy turns no text into markup.
+    const badge = this.sdk.document.createElement('b');
+    badge.textContent = 'TEST AD';
+    const label = this.sdk.document.createElement('span');
+    label.textContent = `Banner ${this.size.width} × ${this.size.height}`;
+    el.append(badge, label);
     this.element = el;
     listener.onLoaded();
   }

@@ -1,6 +1,7 @@
 import { Howl, type HowlOptions } from 'howler';
 import { AudioPlatformError } from '../crash-reporter';
 import type { AudioEngine, EffectPlayer, MusicOutput } from './audio-engine';
+import { appRoot } from '../../levels/asset-loaders.browser';
 
 /** The part of a Howl the engine uses. */
 export interface HowlLike {
@@ -33,8 +34,8 @@ export interface HowlerEngineOptions {
 export const EFFECT_START_LIMIT_MS = 250;
 export const PREPARE_LIMIT_MS = 5000;
 
-/** The address of an asset next to the page, as the build serves it. */
-export function assetUrl(path: string, base: string = import.meta.env?.BASE_URL ?? '/'): string {
+/** The address of an asset in the folder the game is served from. */
+export function assetUrl(path: string, base: string = appRoot()): string {
   return (base.endsWith('/') ? base : `${base}/`) + path;
 }
 

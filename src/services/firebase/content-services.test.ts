@@ -10,7 +10,7 @@ it('runs on the shipped defaults without a Firebase project, saying why nothing 
   const recorder = recordingDevLog();
   const previous = setDevLogSink(recorder.sink);
   try {
-    const content = createContentConfig({ firebase: undefined }, (path) => readFile(root + path, 'utf8'));
+    const content = createContentConfig(undefined, (path) => readFile(root + path, 'utf8'));
     await content.startupLoad();
     expect(content.fetched).toBe(false);
     expect(content.levelText(1)).toMatch(/^3,9,n,1\n/);

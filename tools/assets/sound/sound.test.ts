@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeMp3 } from './decode';
 import { integratedLoudness, normalise, peak } from './loudness';
-import { encodeMp3 } from './mp3';
+import { encodeMp3, halveRate } from './mp3';
 import { SAMPLE_RATE } from './synth';
 
 function sine(hz: number, amplitude: number, seconds: number): Float32Array {
@@ -33,13 +33,28 @@ describe('integrated loudness', () => {
 });
 
 describe('MP3 encoding', () => {
-  it.each([96, 80])('at %d kbps decodes to exactly the samples put in, without the encoder delay', async (kbps) => {
+  it.each([
+    [96, 44100, 21],
+    [80, 44100, 21],
+    [40, 22050, 13],
+    [32, 22050, 13],
+  ] as const)('at %d kbps and %d Hz decodes to exactly the samples put in, without the encoder delay', async (kbps, rate, tagAt) => {
     const samples = sine(660, 0.5, 0.3);
-    const mp3 = encodeMp3(samples, kbps);
-    expect(mp3.subarray(21, 25).toString('latin1')).toBe('Info');
+    const mp3 = encodeMp3(samples, kbps, rate);
+    expect(mp3.subarray(tagAt, tagAt + 4).toString('latin1')).toBe('Info');
     const decoded = await decodeMp3(mp3);
     expect(decoded.errors).toBe(0);
-    expect(decoded.samples.length).toBe(samples.length);
-    expect(Math.abs(decoded.samples[50] - samples[50])).toBeLessThan(0.05);
+    expect(decoded.sampleRate).toBe(rate);
+    const expected = rate === SAMPLE_RATE ? samples : halveRate(samples);
+    expect(decoded.samples.length).toBe(expected.length);
+    expect(Math.abs(decoded.samples[50] - expected[50])).toBeLessThan(0.05);
+  });
+
+  it('halves the rate without touching what lies below 10 kHz and drops what lies above 11 kHz', () => {
+    const rms = (x: Float32Array) => Math.sqrt(x.reduce((sum, v) => sum + v * v, 0) / x.length);
+    const pass = halveRate(sine(4000, 0.5, 0.5));
+    const stop = halveRate(sine(13_000, 0.5, 0.5));
+    expect(rms(pass.subarray(100, -100))).toBeCloseTo(0.5 / Math.SQRT2, 2);
+    expect(rms(stop.subarray(100, -100))).toBeLessThan(0.005);
   });
 });

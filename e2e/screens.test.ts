@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+import { offlineFirebase, playToTheEnd, readyToPlay, recordConsole, screenIs, startWith } from './game-page';
+
+test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await page.goto('/?test');
+  await expect(page.locator('#splash')).toBeVisible();
+  await screenIs(page, 'loading');
+  await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
+  await expect(page.locator('[role="progressbar"]')).toBeVisible();
+  await readyToPlay(page);
+  const state = await page.evaluate(() => window.__game!.state!() as { level: number });
+  expect(state.level).toBe(1);
+  await expect(page.locator('[data-key="booster-undo"], [data-booster="undo"]').first()).toBeVisible();
+  expect(log.lines.filter((line) => line.startsWith('Event splash_screen_close'))).toHaveLength(1);
+  expect(log.lines).toContain('Event level_start , Parameters: {level_number: 1, from_screen: hearts_popup}');
+  expect(log.errors).toEqual([]);
+});
+
+test('after winning level 1 and continuing from the win popup, the home screen shows level 2', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await page.goto('/?test');
+  await readyToPlay(page);
+  expect(await playToTheEnd(page)).toBe('won');
+  await screenIs(page, 'win', 10_000);
+  await page.locator('[data-key="continue_"]').click();
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2);
+  await readyToPlay(page);
+  expect(await page.locator('.hud').textContent()).toContain('Level 2');
+  await page.reload();
+  await screenIs(page, 'home');
+  await expect(page.locator('[data-key="levelNo"]')).toHaveAttribute('aria-label', 'Level 2');
+  expect(log.lines).toContain('Event level_end , Parameters: {level_number: 1, level_result: win}');
+  expect(log.lines).toContain('Event level_start , Parameters: {level_number: 2, from_screen: level_result_win}');
+  expect(log.errors).toEqual([]);
+});
+
+test('the shop page logs "shop_open" once, however often its tab is tapped', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await startWith(page, { progress: { level: 3, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
+  await screenIs(page, 'home');
+  await page.locator('[data-key="nav-shop"]').click();
+  await screenIs(page, 'shop');
+  await page.waitForTimeout(600);
+  await page.locator('[data-key="nav-shop"]').click();
+  await page.waitForTimeout(600);
+  await page.locator('[data-key="nav-leaderboard"]').click();
+  await screenIs(page, 'leaderboard');
+  await expect(page.locator('.otext__fill', { hasText: 'Coming soon' })).toBeVisible();
+  expect(log.lines.filter((line) => line.startsWith('Event shop_open'))).toEqual(['Event shop_open , Parameters: {from_screen: home}']);
+  expect(log.errors).toEqual([]);
+});
+
+test('music switched off in the settings stays off after a reload; Escape closes the settings', async ({ page, context }) => {
+  await offlineFirebase(context);
+  await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
+  await screenIs(page, 'home');
+  await page.locator('[data-key="settings-button"]').click();
+  await screenIs(page, 'settings');
+  const music = page.locator('[data-key="toggle-music"]');
+  await expect(music).toHaveAttribute('aria-checked', 'true');
+  await music.click();
+  await expect(music).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Escape');
+  await screenIs(page, 'home');
+  await page.reload();
+  await screenIs(page, 'home');
+  expect(await page.evaluate(() => (window.__game!.state!() as { musicOn: boolean }).musicOn)).toBe(false);
+  await page.locator('[data-key="settings-button"]').click();
+  await expect(page.locator('[data-key="toggle-music"]')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the banner slot shows the test banner; the board pauses while the page is hidden', async ({ page, context }) => {
+  await offlineFirebase(context);
+  const log = recordConsole(page);
+  await startWith(page, {
+    progress: { level: 6, levelType: 'normal', tutorialPassed: 6, colorCode: '1' },
+    ads: { isDemo: false, hasBanner: true },
+  });
+  await screenIs(page, 'home');
+  await page.locator('[data-key="levelNo"]').click();
+  await readyToPlay(page);
+  const banner = page.locator('[data-slot="banner"] [data-test-ad="banner"]');
+  await expect(banner).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  // The slot is 140 units high, 41 above the bottom edge; the banner sits in its middle.
+  const unit = viewport.width / 900;
+  expect(Math.abs(box.y + box.height / 2 - (viewport.height - (41 + 70) * unit))).toBeLessThan(2);
+  expect(log.lines).toContain('Event ad_banner_impression , Parameters: {from_screen: home}');
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((hidden) => {
+      Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
+  await setHidden(false);
+  expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
+  expect(log.errors).toEqual([]);
+});

@@ -1,0 +1,95 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { PuzzleGame } from '../board/puzzle-game';
+import type { ContentConfig } from '../levels/content-config';
+import type { LoadProgress } from '../levels/asset-loading-store';
+import type { BoardImageCache } from '../levels/asset-loaders';
+import type { CatAnimationStore } from '../levels/cat-animation-store';
+import type { AdsManager } from '../services/ads/ads-manager';
+import type { EventParameters } from '../board/ports';
+import type { Connectivity } from '../services/connectivity';
+import type { LicenseRegistry } from '../services/licenses';
+import type { AdsStore } from '../state/ads-store';
+import type { BoosterStore } from '../state/booster-store';
+import type { LivesStore } from '../state/lives-store';
+import type { ProgressStore } from '../state/progress-store';
+import type { SettingsStore } from '../state/settings-store';
+import type { WalletStore } from '../state/wallet-store';
+
+/** What the screens need of the AssetLoadingStore. */
+export interface ScreenAssets {
+  readonly state: LoadProgress;
+  subscribe(listener: (progress: LoadProgress) => void): () => void;
+  readonly boardImages: BoardImageCache;
+  readonly catAnimations: CatAnimationStore;
+}
+
+/** The board drawn on the game screen: made when the screen first draws, destroyed when it goes. */
+export interface BoardSurface {
+  /** The page position (CSS pixels) of a world point. */
+  toPage(x: number, y: number): { x: number; y: number };
+  /** Display objects alive in the board's drawing, all of them counted. */
+  displayCount(): number;
+  destroy(): void;
+}
+
+export type BoardSurfaceFactory = (host: HTMLElement, game: PuzzleGame) => Promise<BoardSurface>;
+
+/** Opens links the platform's way. */
+export interface LinkOpener {
+  /** Whether the link can be opened at all. */
+  canOpen(url: string): boolean;
+  /** Opens a mail link with the default handler, a web address in another application or tab. */
+  open(url: string, external: boolean): void;
+}
+
+export interface AppInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** The screens' own settings from the build. */
+export interface ScreenSettings {
+  readonly supportMail: string;
+  readonly storePageUrl: string;
+  readonly demoUnlockCount: number;
+}
+
+/** Everything the screens read and call: the stores, the content, and the platform services. */
+export interface ScreenServices {
+  readonly progress: ProgressStore;
+  readonly wallet: WalletStore;
+  readonly boosters: BoosterStore;
+  readonly ads: AdsStore;
+  readonly adsManager: AdsManager;
+  readonly lives: LivesStore;
+  readonly settings: SettingsStore;
+  /** The AssetLoadingStore, made on first use (making it starts the preload). */
+  readonly assets: () => ScreenAssets;
+  readonly content: ContentConfig;
+  readonly analytics: { logEvent(name: string, parameters?: EventParameters): unknown };
+  readonly connectivity: Connectivity;
+  /** The text of a translation key, with its arguments filled in. */
+  readonly t: (key: string, args?: Readonly<Record<string, string | number>>) => string;
+  readonly links: LinkOpener;
+  readonly appInfo: AppInfo;
+  readonly licenses: LicenseRegistry;
+  readonly screenSettings: ScreenSettings;
+  /** Takes the page's splash down. */
+  readonly releaseSplash: () => void;
+  readonly createBoardSurface: BoardSurfaceFactory;
+  /** Reads an asset's JSON (an animation file of the popups). */
+  readonly loadJson: (path: string) => Promise<unknown>;
+  /** A steady clock in milliseconds. */
+  readonly now: () => number;
+  /** Writes a line to the developer log. */
+  readonly log: (line: string, stack?: string) => void;
+}
+
+export const ServicesContext = createContext<ScreenServices | undefined>(undefined);
+
+export function useServices(): ScreenServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('A screen was drawn outside the ServicesContext');
+  return services;
+}

@@ -1,0 +1,114 @@
+import { render, type VNode } from 'preact';
+import { boardState } from '../board/board-state';
+import type { ScreenServices } from './app-services';
+import { ServicesContext } from './app-services';
+import { GameScreen, type GameScreenHandle } from './game-screen';
+import './kit/kit.css';
+import { Stage } from './kit/stage';
+import { LoadingScreen } from './loading-screen';
+import { Navigation, type ScreenRoute } from './navigation';
+import { PopupHost } from './popup-host';
+import { PopupLayer } from './popup-layer';
+import { RootScreen } from './root-screen';
+import { NavigationContext, ScreenStack } from './screen-stack';
+import { installSystemBack } from './system-back';
+import { countTree } from './tree-count';
+import type { TestHooks } from './test-hooks';
+
+/** The app's one navigation, popup host and the game screen shown now, if any. */
+export class AppModel {
+  readonly popups = new PopupHost();
+  readonly navigation: Navigation;
+  /** Set by the game screen while it is up. */
+  game: GameScreenHandle | undefined;
+
+  constructor(readonly services: ScreenServices) {
+    this.navigation = new Navigation({ popups: this.popups });
+  }
+
+  /** The system back action: the top popup's back; nothing on a screen without a popup. */
+  back(): void {
+    this.popups.back();
+  }
+
+  /** What browser tests may read; it never changes game state. */
+  testHooks(): TestHooks {
+    const { services } = this;
+    return {
+      screen: () => this.navigation.topName,
+      board: () => {
+        const game = this.game?.game;
+        return game && game.world.isMounted ? boardState(game) : null;
+      },
+      idle: () => this.game?.game.idle ?? true,
+      cellCenter: (x, y) => this.game?.cellCenter(x, y) ?? null,
+      reserveCenter: (i) => this.game?.reserveCenter(i) ?? null,
+      counts: () => {
+        const game = this.game?.game;
+        return { displayObjects: this.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
+      },
+      state: () => {
+        const progress = services.progress.current();
+        const boosters = services.boosters.current();
+        const settings = services.settings.current();
+        const ads = services.ads.current();
+        return {
+          level: progress.level,
+          levelType: progress.levelType,
+          tutorialPassed: progress.tutorialPassed,
+          coins: services.wallet.current().coins,
+          lives: services.lives.current().hearts,
+          boosters: { undo: boosters.undo, reserve: boosters.reserve, shuffle: boosters.shuffle, magnet: boosters.magnet },
+          musicOn: settings.musicOn,
+          effectsOn: settings.effectsOn,
+          vibrationOn: settings.vibrationOn,
+          isDemo: ads.isDemo,
+          hasBanner: ads.hasBanner,
+        };
+      },
+    };
+  }
+}
+
+export function renderRoute(model: AppModel, route: ScreenRoute): VNode {
+  switch (route.name) {
+    case 'loading':
+      return <LoadingScreen />;
+    case 'root':
+      return <RootScreen firstLaunch={route.firstLaunch} />;
+    case 'game':
+      return <GameScreen onHandle={(handle) => (model.game = handle)} />;
+  }
+}
+
+/** The whole app: the stage with the screen stack and, over it, the popups. */
+export function App({ model }: { model: AppModel }) {
+  return (
+    <ServicesContext.Provider value={model.services}>
+      <NavigationContext.Provider value={model}>
+        <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
+          <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
+          <PopupLayer host={model.popups} />
+        </Stage>
+      </NavigationContext.Provider>
+    </ServicesContext.Provider>
+  );
+}
+
+/**
+ * Mounts the app in `host` on the loading screen, with the system back action and the page's
+ * visibility wired to it. Returns the way to take it down.
+ */
+export function mountApp(host: HTMLElement, model: AppModel, win: Window = window): () => void {
+  const doc = win.document;
+  const stopBack = installSystemBack(win, () => model.back());
+  const onVisibility = () => model.navigation.setHidden(doc.visibilityState === 'hidden');
+  doc.addEventListener('visibilitychange', onVisibility);
+  render(<App model={model} />, host);
+  void model.navigation.go({ name: 'loading' }, 0);
+  return () => {
+    stopBack();
+    doc.removeEventListener('visibilitychange', onVisibility);
+    render(null, host);
+  };
+}

@@ -1,0 +1,53 @@
+import { formatCountdown, type LivesState } from '../../state/lives-store';
+import { useServices } from '../app-services';
+import { useStore } from '../use-store';
+import { HeartBadge } from './buttons';
+import { ImageLabel, Picture } from './image-label';
+import { Colors, image } from './look';
+import { OutlinedText } from './outlined-text';
+import { PressButton } from './press-button';
+import type { Place } from './units';
+
+/** The coin balance; with an action it shows a plus sign and opens the shop, without one it is disabled. */
+export function CoinsCounter({ action, place }: { action?: () => void; place?: Place }) {
+  const { wallet, t } = useServices();
+  const { coins } = useStore(wallet);
+  return (
+    <PressButton dataKey="coins-counter" label={t('coinsLabel', { coins })} action={action} place={place} width={261} height={112}>
+      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 9, top: 12 }} insets={{ left: 63, bottom: 8 }}>
+        <OutlinedText text={String(coins)} size={48} color={Colors.brown} />
+      </ImageLabel>
+      <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 0, top: 0 }} />
+      {action && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 50, top: 58 }} />}
+    </PressButton>
+  );
+}
+
+/** What the lives panel reads: the time to the next life while refilling, "full" at the limit. */
+export function livesPanelText(state: LivesState, maxHearts: number, t: (key: string) => string): string {
+  if (state.hearts >= maxHearts) return t('fullUpper');
+  return state.kind === 'refilling' ? formatCountdown(state.secondsLeft) : '';
+}
+
+/** The lives and the time to the next one; tappable only below the limit. */
+export function LivesCounter({ action, place }: { action: () => void; place?: Place }) {
+  const { lives, t } = useServices();
+  const state = useStore(lives);
+  const below = state.hearts < lives.maxHearts;
+  return (
+    <PressButton
+      dataKey="lives-counter"
+      label={t('livesLabel', { lives: state.hearts })}
+      action={below ? action : undefined}
+      place={place}
+      width={296}
+      height={112}
+    >
+      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: 59, bottom: 8 }}>
+        <OutlinedText text={livesPanelText(state, lives.maxHearts, t)} size={48} color={Colors.brown} />
+      </ImageLabel>
+      <HeartBadge text={String(state.hearts)} place={{ left: 0, top: 0 }} />
+      {below && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 63, top: 58 }} />}
+    </PressButton>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../app-services';
+import { Picture } from './image-label';
+import { Colors, image } from './look';
+import { OutlinedText } from './outlined-text';
+import { box, u } from './units';
+
+export const COVER_HOLD_MS = 1000;
+export const COVER_FADE_MS = 300;
+/** Fast out, slow in. */
+export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+const LIGHT_BLUE = '159, 216, 255';
+
+/** A column of screen width and 2200 units, centred vertically: light blue growing from clear at the top. */
+export function BlueColumn({ children }: { children?: ComponentChildren }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        width: '100%',
+        height: u(2200),
+        top: `calc(50% - ${u(1100)})`,
+        background: `linear-gradient(to bottom, rgba(${LIGHT_BLUE}, 0), rgb(${LIGHT_BLUE}))`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The loading cover over a screen that has just been made: full for a second, then it fades out
+ * and calls onDone, which clears the screen's cover-pending flag.
+ */
+export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () => void }) {
+  const { t } = useServices();
+  const [fading, setFading] = useState(false);
+  useEffect(() => {
+    if (!pending) return;
+    const fade = setTimeout(() => setFading(true), COVER_HOLD_MS);
+    const done = setTimeout(onDone, COVER_HOLD_MS + COVER_FADE_MS);
+    return () => {
+      clearTimeout(fade);
+      clearTimeout(done);
+    };
+    // The cover runs once per screen; a new onDone does not restart it.
+  }, [pending]);
+  if (!pending) return null;
+  return (
+    <div
+      class="layer entry-cover"
+      data-cover="entry"
+      style={{ background: '#1d3f93', opacity: fading ? 0 : 1, transition: `opacity ${COVER_FADE_MS}ms ${FAST_OUT_SLOW_IN}`, zIndex: 50 }}
+    >
+      <BlueColumn />
+      <Picture src={image('icon_loading_cat')} width={440} height={468} place={{ left: 364, bottom: 0 }} />
+      <div class="image-label__box" style={{ ...box({ left: 0, bottom: 128 }, undefined, 98), width: '100%' }}>
+        <OutlinedText text={t('loading')} size={72} color={Colors.white} outline={Colors.blue} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'preact/hooks';
+import { ImageLabel, Picture } from './image-label';
+import { Colors, image } from './look';
+import { OutlinedText } from './outlined-text';
+import { box, type Place } from './units';
+
+export const FILL_MS = 300;
+
+export interface GiftProgressBarProps {
+  /** 0 to 1. */
+  readonly fraction: number;
+  readonly countText: string;
+  /** Popup form only: the text over the bar. */
+  readonly label?: string;
+  readonly form: 'popup' | 'home';
+  readonly place?: Place;
+}
+
+const FORMS = {
+  popup: {
+    width: 659,
+    height: 165,
+    track: { src: image('popups_progress_bar_blue'), left: 15, top: 66, width: 578, height: 64 },
+    fill: image('popups_progress_bar_green'),
+    frame: { src: image('popups_progress_bar'), width: 608, height: 150 },
+    count: { size: 40, bottom: -48 },
+  },
+  home: {
+    width: 844,
+    height: 100,
+    track: { src: image('menu_progress_bar_blue'), left: 34, top: 10, width: 776, height: 80 },
+    fill: image('menu_progress_bar_green'),
+    frame: { src: image('progress_bar'), width: 844, height: 100 },
+    count: { size: 48, bottom: 20 },
+  },
+} as const;
+
+/** The fill as it is drawn: from 0 when the bar first appears, then easing to each new fraction. */
+function useShownFraction(fraction: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    // Two frames, so the first drawing at 0 is on screen before the fill grows.
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setShown(fraction))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [fraction]);
+  return shown;
+}
+
+/** How far the player is through the current gift group (or the loading through its files). */
+export function GiftProgressBar({ fraction, countText, label, form, place }: GiftProgressBarProps) {
+  const look = FORMS[form];
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
+  const shown = useShownFraction(clamped);
+  const { track } = look;
+  return (
+    <div style={box(place, look.width, look.height)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>
+      <Picture src={track.src} width={track.width} height={track.height} place={{ left: track.left, top: track.top }} />
+      <Picture
+        class="gift-bar__fill"
+        src={look.fill}
+        width={track.width}
+        height={track.height}
+        place={{ left: track.left, top: track.top }}
+        style={{ width: `calc(var(--u) * ${track.width} * ${shown})`, transition: `width ${FILL_MS}ms linear` }}
+      />
+      <ImageLabel src={look.frame.src} width={look.frame.width} height={look.frame.height} place={{ left: 0, top: 0 }} insets={{ bottom: look.count.bottom }}>
+        <OutlinedText text={countText} size={look.count.size} color={Colors.white} outline={Colors.green} />
+      </ImageLabel>
+      {label !== undefined && (
+        <div class="image-label__box" style={box({ left: 0, top: 0 }, 608, 64)}>
+          <OutlinedText text={label} size={40} color={Colors.brown} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
+import { stageSize } from './units';
+
+export interface StageSize {
+  readonly widthPx: number;
+  readonly heightPx: number;
+  /** CSS pixels per design unit. */
+  readonly unitPx: number;
+  readonly heightUnits: number;
+}
+
+const StageContext = createContext<StageSize>(stageSize(390, 844));
+
+export function useStageSize(): StageSize {
+  return useContext(StageContext);
+}
+
+function windowStage(): StageSize {
+  return stageSize(window.innerWidth, window.innerHeight);
+}
+
+/**
+ * The design-unit stage: 900 units across, the unit exposed to CSS as --u. On a screen wider
+ * than a phone held upright it is a centred portrait column.
+ */
+export function Stage({ children, onResize }: { children?: ComponentChildren; onResize?: (size: StageSize) => void }) {
+  const [size, setSize] = useState<StageSize>(windowStage);
+  useEffect(() => {
+    const update = () => {
+      const next = windowStage();
+      setSize((previous) => (previous.widthPx === next.widthPx && previous.heightPx === next.heightPx ? previous : next));
+    };
+    window.addEventListener('resize', update);
+    update();
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  useEffect(() => onResize?.(size), [size, onResize]);
+  return (
+    <StageContext.Provider value={size}>
+      <div
+        class="stage"
+        style={{
+          width: `${size.widthPx}px`,
+          height: `${size.heightPx}px`,
+          left: `calc(50% - ${size.widthPx / 2}px)`,
+          '--u': `${size.unitPx}px`,
+        }}
+      >
+        {children}
+      </div>
+    </StageContext.Provider>
+  );
+}

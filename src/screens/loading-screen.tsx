@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { progressFraction } from '../levels/asset-loading-store';
+import { AnalyticsEvent } from '../services/analytics';
+import { useServices } from './app-services';
+import { GiftProgressBar } from './kit/gift-progress-bar';
+import { assetSrc, image } from './kit/look';
+import { useNavigation, useScreen } from './screen-stack';
+
+/** The loading screen stays at least this long, then this much more before it leaves. */
+export const MINIMUM_SHOWN_MS = 3000;
+export const EXTRA_WAIT_MS = 300;
+
+/**
+ * The first screen: the splash picture and the progress of the preload. It takes the page's
+ * splash down after its first frame, and once every file is in, after at least three seconds,
+ * starts the audio, refreshes the content and fades to the root screen.
+ */
+export function LoadingScreen() {
+  const services = useServices();
+  const { navigation } = useNavigation();
+  const { analytics, releaseSplash, settings, content, now, log, t } = services;
+  const builtAt = useRef(now());
+  // Asking for the store starts the preload.
+  const assets = useMemo(() => services.assets(), [services]);
+  const [fraction, setFraction] = useState(() => progressFraction(assets.state));
+  const shown = useRef(true);
+  useScreen({ name: () => 'loading', hide: () => (shown.current = false) });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void analytics.logEvent(AnalyticsEvent.splashScreenClose);
+      releaseSplash();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [analytics, releaseSplash]);
+
+  useEffect(() => {
+    let alive = true;
+    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+    const leave = async () => {
+      const elapsed = now() - builtAt.current;
+      if (elapsed < MINIMUM_SHOWN_MS) await wait(MINIMUM_SHOWN_MS - elapsed);
+      await wait(EXTRA_WAIT_MS);
+      if (!alive || !shown.current) return;
+      try {
+        await settings.startAudio();
+      } catch (error) {
+        // The game goes on without sound rather than stay on this screen.
+        log(`Audio did not start: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+      }
+      try {
+        await content.refresh();
+      } catch (error) {
+        log(`Content refresh failed: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+      }
+      if (!alive || !shown.current) return;
+      await navigation.go({ name: 'root', firstLaunch: true });
+    };
+    let previous = 0;
+    const unsubscribe = assets.subscribe((progress) => {
+      const next = progressFraction(progress);
+      setFraction(next);
+      if (next === 1 && previous !== 1) void leave();
+      previous = next;
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [assets, settings, content, navigation, now, log]);
+
+  return (
+    <div class="layer" data-screen-name="loading">
+      <img class="fill" src={assetSrc(image('splash'))} alt="" draggable={false} />
+      <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} place={{ left: 28, bottom: 0 }} />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { AssetLoadingStore } from '../levels/asset-loading-store';
+import { browserAssetLoaders } from '../levels/asset-loaders.browser';
+import { devLog } from '../engine/dev-log';
+import type { Settings } from '../services/settings';
+import type { StartedGame } from '../services/startup';
+import { buildAppInfo } from './app-info';
+import type { ScreenServices } from './app-services';
+import { pixiBoardSurfaces } from './board-surface';
+import { webLinks } from './links';
+
+const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'settings'] as const;
+
+/** The screens' services from a finished start: the root's stores and the web's platform parts. */
+export function screenServices(game: StartedGame<AssetLoadingStore>, settings: Settings): ScreenServices {
+  const { root } = game;
+  const assets = () => root.assetLoading;
+  // The root makes each store the first time it is asked for: hand on its getters, not the stores.
+  const stores = Object.defineProperties(
+    {},
+    Object.fromEntries(ROOT_STORES.map((name) => [name, { get: () => root[name], enumerable: true }])),
+  ) as Pick<ScreenServices, (typeof ROOT_STORES)[number]>;
+  const rest: Omit<ScreenServices, (typeof ROOT_STORES)[number]> = {
+    assets,
+    content: game.content,
+    analytics: game.analytics,
+    connectivity: game.connectivity,
+    t: (key, args) => game.localization.t(key, args),
+    links: webLinks(),
+    appInfo: buildAppInfo(),
+    licenses: game.licenses,
+    screenSettings: { supportMail: settings.supportMail, storePageUrl: settings.storePageUrl, demoUnlockCount: settings.demoUnlockCount },
+    releaseSplash: () => game.releaseSplash(),
+    createBoardSurface: pixiBoardSurfaces(assets),
+    loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
+    now: () => performance.now(),
+    log: devLog,
+  };
+  return Object.assign(stores, rest);
+}

@@ -1,0 +1,28 @@
+/// <reference lib="webworker" />
+// The service worker: keeps the game playable offline. Its precache holds what the game needs
+// (the page, its scripts and the asset tree); a new version installs in the background and
+// waits until the next start, when the page asks it to take over (see service-worker.ts).
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import type { WorkboxPlugin } from 'workbox-core/types';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+
+/**
+ * The page has just loaded every file it needs, and the browser's cache holds them. A file
+ * named with its revision would be fetched past that cache; asking the server whether the
+ * cached copy is still current costs a short answer instead of the file a second time.
+ */
+const revalidateInsteadOfReload: WorkboxPlugin = {
+  requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request),
+};
+
+addPlugins([revalidateInsteadOfReload]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Any address inside the game opens the game page; the level lab is a tool and stays out.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/lab\.html$/] }));
+
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});

@@ -1,0 +1,183 @@
+// Helpers for the component tests of the screens: the real stores over a memory box, the shipped
+// content, a scripted ad SDK, silent audio, and a page drawn with the app's providers.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { render } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
+import { INITIAL_LOAD_PROGRESS, type LoadProgress } from '../levels/asset-loading-store';
+import { BoardImageCache } from '../levels/asset-loaders';
+import { CatAnimationStore } from '../levels/cat-animation-store';
+import { ContentConfig } from '../levels/content-config';
+import { RemoteConfigClient } from '../levels/remote-config-client';
+import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
+import { AdLoader, AdsRepository } from '../services/ads/ad-loader';
+import { AdsManager } from '../services/ads/ads-manager';
+import { FakeAdsSdk } from './ads-test-kit';
+import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { GameAudio } from '../services/audio/game-audio';
+import { FixedConnectivity } from '../services/connectivity';
+import { noHaptics } from '../services/haptics';
+import { Localization } from '../services/i18n/localization';
+import { LicenseRegistry } from '../services/licenses';
+import { AdsStore } from '../state/ads-store';
+import { BoosterStore } from '../state/booster-store';
+import { LivesStore, livesSettingsFrom } from '../state/lives-store';
+import { ManualClock } from './manual-clock';
+import { ProgressStore } from '../state/progress-store';
+import { SettingsStore } from '../state/settings-store';
+import { testContext } from './store-test-kit';
+import { WalletStore } from '../state/wallet-store';
+import { AppModel } from '../screens/app';
+import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
+import { Stage } from '../screens/kit/stage';
+import { PopupLayer } from '../screens/popup-layer';
+import { NavigationContext } from '../screens/screen-stack';
+
+// Tests run from the project folder (happy-dom's URL cannot turn import.meta.url into a path).
+const root = `${process.cwd()}/`;
+
+/** The shipped content defaults, with no remote configuration. */
+export async function shippedContent(): Promise<ContentConfig> {
+  const read = (path: string) => readFile(join(root, path), 'utf8');
+  const content = new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), read, { log: () => {} }), new OfflineTranslationStorage(), { log: () => {} });
+  await content.startupLoad();
+  return content;
+}
+
+/** The shipped English texts through the game's Localization. */
+export async function englishTexts(): Promise<Localization> {
+  const translations = JSON.parse(readFileSync(`${root}assets/translations/en.json`, 'utf8')) as Record<string, string>;
+  const localization = new Localization({ load: async () => ({ language: 'en', from: 'asset', translations }) }, { log: () => {} });
+  await localization.initialise();
+  await localization.load();
+  return localization;
+}
+
+/** An AssetLoadingStore stand-in whose progress a test publishes. */
+export class TestAssets implements ScreenAssets {
+  readonly boardImages = new BoardImageCache();
+  readonly catAnimations = new CatAnimationStore();
+  state: LoadProgress = INITIAL_LOAD_PROGRESS;
+  private readonly listeners = new Set<(progress: LoadProgress) => void>();
+
+  subscribe(listener: (progress: LoadProgress) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.state);
+    return () => this.listeners.delete(listener);
+  }
+
+  publish(progress: LoadProgress): void {
+    this.state = progress;
+    for (const listener of [...this.listeners]) listener(progress);
+  }
+}
+
+export class RecordingLinks implements LinkOpener {
+  readonly opened: { url: string; external: boolean }[] = [];
+  canOpen(url: string): boolean {
+    return url.startsWith('mailto:') || url.startsWith('https:');
+  }
+  open(url: string, external: boolean): void {
+    this.opened.push({ url, external });
+  }
+}
+
+export interface KitOptions {
+  readonly level?: number;
+  readonly tutorialPassed?: number;
+  readonly levelType?: string;
+  readonly coins?: number;
+  readonly hearts?: number;
+  readonly reachable?: boolean;
+  readonly boosters?: Partial<Record<'undo' | 'reserve' | 'shuffle' | 'magnet', number>>;
+  readonly supportMail?: string;
+  readonly storePageUrl?: string;
+  readonly demoUnlockCount?: number;
+}
+
+export type ScreenKit = Awaited<ReturnType<typeof screenKit>>;
+
+/** Everything a screen needs, real where it can be. */
+export async function screenKit(options: KitOptions = {}) {
+  const clock = new ManualClock(Date.UTC(2026, 0, 1));
+  const stored: Record<string, string> = {};
+  if (options.level !== undefined || options.tutorialPassed !== undefined) {
+    stored.progress = JSON.stringify({ level: options.level ?? 1, levelType: options.levelType ?? 'normal', tutorialPassed: options.tutorialPassed ?? 0, colorCode: '1' });
+  }
+  if (options.hearts !== undefined) stored.lives = JSON.stringify({ hearts: options.hearts, changedAt: clock.now() });
+  if (options.boosters) stored.boosters = JSON.stringify({ undo: 0, reserve: 0, shuffle: 0, magnet: 0, ...options.boosters });
+  if (options.coins !== undefined) stored.wallet = JSON.stringify({ coins: options.coins });
+  const context = testContext(stored);
+  const content = await shippedContent();
+  const localization = await englishTexts();
+  const sdk = new FakeAdsSdk();
+  const audio = new MemoryAudioEngine();
+  const events: { name: string; parameters: Readonly<Record<string, string | number>> | undefined }[] = [];
+  const connectivity = new FixedConnectivity(options.reachable ?? true);
+  const links = new RecordingLinks();
+  const assets = new TestAssets();
+  const lines: string[] = [];
+  const adsManager = new AdsManager(context, new AdsRepository(new AdLoader(sdk, { banner: 'b', interstitial: 'i', rewarded: 'r' })), content, { now: () => clock.now() });
+  const services: ScreenServices = {
+    progress: new ProgressStore(context, content, localization.translate),
+    wallet: new WalletStore(context, content.startingCoins),
+    boosters: new BoosterStore(context),
+    ads: new AdsStore(context),
+    adsManager,
+    lives: new LivesStore(context, livesSettingsFrom(content), clock),
+    settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
+    assets: () => assets,
+    content,
+    analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },
+    connectivity,
+    t: (key, args) => localization.t(key, args),
+    links,
+    appInfo: { version: '1.2.3', buildNumber: '45' },
+    licenses: new LicenseRegistry(),
+    screenSettings: { supportMail: options.supportMail ?? 'help@example.com', storePageUrl: options.storePageUrl ?? 'https://store.example/app', demoUnlockCount: options.demoUnlockCount ?? 3 },
+    releaseSplash: () => void events.push({ name: '(splash released)', parameters: undefined }),
+    createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
+    loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
+    now: () => Date.now(),
+    log: (line) => void lines.push(line),
+  };
+  const model = new AppModel(services);
+  return {
+    services,
+    model,
+    context,
+    content,
+    clock,
+    sdk,
+    audio,
+    events,
+    connectivity,
+    links,
+    assets,
+    lines,
+    /** The names of the events logged, in order. */
+    eventNames: () => events.map((e) => e.name),
+  };
+}
+
+/** Draws children inside the app's providers and stage, with the popup layer over them. */
+export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children: ComponentChildren) {
+  return render(
+    <ServicesContext.Provider value={kit.services}>
+      <NavigationContext.Provider value={kit.model}>
+        <Stage>
+          {children}
+          <PopupLayer host={kit.model.popups} />
+        </Stage>
+      </NavigationContext.Provider>
+    </ServicesContext.Provider>,
+  );
+}
+
+/** The element with a data-key, or a failure naming it. */
+export function byKey(container: ParentNode, key: string): HTMLButtonElement {
+  const element = container.querySelector<HTMLButtonElement>(`[data-key="${key}"]`);
+  if (!element) throw new Error(`No element with data-key "${key}"`);
+  return element;
+}
