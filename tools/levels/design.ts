@@ -2,7 +2,7 @@
 // unlock, which levels are marked hard or superhard, and what each level is made of. The search
 // (search.ts) draws boards inside these ranges and keeps those that measure on target.
 import type { LevelMark } from './compose';
-import { KEY_FAMILIES, PLUG_FAMILIES, type ShapeFamily } from './shapes';
+import { KEY_FAMILIES, type ShapeFamily } from './shapes';
 
 export const LEVEL_COUNT = 100;
 /** Texts from this one on are replayed for ever after level 100. */
@@ -101,12 +101,19 @@ const NORMAL_FAMILIES: readonly ShapeFamily[] = ['bottle', 'towers', 'diamond', 
 /** Families without a neck, for the first levels. */
 const OPEN_FAMILIES: readonly ShapeFamily[] = ['room', 'bowl', 'pillars', 'diamond', 'funnel', 'bottle'];
 
-/** Normal levels rise from near-certain to about four wins in five; rests follow the peaks. */
+/**
+ * Normal levels rise from near-certain to about four wins in five; rests follow the peaks. Every
+ * range stays a few points inside 75 % to 95 %, since a fresh measurement of the chosen board
+ * lands a few points away from the one that chose it.
+ */
 function normalTarget(level: number, afterPeak: boolean): Range {
   if (level <= 20) return [0.96, 1];
-  const base = level <= 30 ? 0.91 : level <= 50 ? 0.88 : level <= 70 ? 0.85 : 0.83;
-  return afterPeak ? [Math.min(0.93, base + 0.03), 0.95] : [base - 0.05, Math.min(0.95, base + 0.04)];
+  const base = level <= 30 ? 0.88 : level <= 50 ? 0.87 : level <= 70 ? 0.86 : 0.85;
+  return afterPeak ? [base - 0.01, 0.92] : [base - 0.05, base + 0.03];
 }
+
+/** Hard levels sit low in 45 % to 75 %, so that they stand 20 points below the normal levels around them. */
+const HARD_TARGET: Range = [0.5, 0.65];
 
 interface Stage {
   readonly colours: Range;
@@ -145,7 +152,7 @@ function designOf(level: number): LevelDesign {
     keys: none,
     plugs: none,
     air: [0.05, 0.2] as Range,
-    target: mark === 's' ? ([0.25, 0.45] as Range) : mark === 'h' ? ([0.5, 0.7] as Range) : normalTarget(level, afterPeak),
+    target: mark === 's' ? ([0.25, 0.45] as Range) : mark === 'h' ? HARD_TARGET : normalTarget(level, afterPeak),
     families: mark === 'n' ? [cycle(0), cycle(5), cycle(9)] : MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 0).concat(MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 1)).slice(0, 4),
   };
   if (level === 1) return { ...base, fixed: LEVEL_ONE, colours: [3, 3], cats: [9, 9] };

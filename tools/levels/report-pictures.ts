@@ -35,10 +35,10 @@ export interface CurvePoint {
 
 export function curveSvg(points: readonly CurvePoint[]): string {
   const width = 1500;
-  const height = 620;
+  const height = 650;
   const left = 70;
   const right = 30;
-  const top = 70;
+  const top = 100;
   const bottom = 70;
   const plotW = width - left - right;
   const plotH = height - top - bottom;
@@ -84,8 +84,10 @@ export function curveSvg(points: readonly CurvePoint[]): string {
     body += `<line x1="${lx}" y1="34" x2="${lx + 34}" y2="34" stroke="${colour}" stroke-width="3"${dash ? ' stroke-dasharray="7 5"' : ''}/>`;
     body += `<text x="${lx + 42}" y="40" font-size="16" fill="#3b2a55">${label}</text>`;
   });
-  body += `<rect x="${width - 250}" y="${top + 8}" width="16" height="16" fill="${MARK_COLOUR.h}" opacity="0.4"/><text x="${width - 228}" y="${top + 22}" font-size="15" fill="#3b2a55">hard</text>`;
-  body += `<rect x="${width - 170}" y="${top + 8}" width="16" height="16" fill="${MARK_COLOUR.s}" opacity="0.5"/><text x="${width - 148}" y="${top + 22}" font-size="15" fill="#3b2a55">superhard</text>`;
+  // The markers' key gets a row of its own above the plot, clear of the lines near 100 %.
+  const keyY = 62;
+  body += `<rect x="560" y="${keyY}" width="16" height="16" fill="${MARK_COLOUR.h}" opacity="0.4"/><circle cx="${560 + 34}" cy="${keyY + 8}" r="5" fill="${MARK_COLOUR.h}"/><text x="${560 + 46}" y="${keyY + 14}" font-size="16" fill="#3b2a55">hard level</text>`;
+  body += `<rect x="785" y="${keyY}" width="16" height="16" fill="${MARK_COLOUR.s}" opacity="0.5"/><circle cx="${785 + 34}" cy="${keyY + 8}" r="5" fill="${MARK_COLOUR.s}"/><text x="${785 + 46}" y="${keyY + 14}" font-size="16" fill="#3b2a55">superhard level</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="Poppins">${body}</svg>`;
 }
 

@@ -99,7 +99,7 @@ async function main(): Promise<void> {
   }
   writeFileSync(join(DOCS, 'levels', 'boards.png'), svgToPng(boardSheetSvg(boards)));
 
-  const json = facts.map((f) => ({ ...f, planner: round(measured.get(f.level)!.planner), casual: round(measured.get(f.level)!.casual) }));
+  const json = facts.map((f) => ({ ...f, planner: round(measured.get(f.level)!.planner), casual: round(measured.get(f.level)!.casual), text: levels.get(f.level)! }));
   writeFileSync(join(DOCS, 'levels', 'report.json'), JSON.stringify({ deals, workers, seconds: Math.round(seconds), levels: json }, null, 1) + '\n');
   writeFileSync(join(DOCS, 'levels.md'), page(facts, measured, rates, targets, { deals, workers, seconds }));
   console.log(`levels:report: ${levels.size} levels x ${deals} deals x 2 players in ${seconds.toFixed(0)} s on ${workers} threads; wrote docs/levels.md`);

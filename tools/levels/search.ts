@@ -168,7 +168,7 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
   });
 }
 
-function parseLevels(arg: string | undefined): number[] {
+export function parseLevels(arg: string | undefined): number[] {
   if (!arg) return DESIGN.map((d) => d.level);
   return arg.split(',').flatMap((part) => {
     const [a, b] = part.split('-').map(Number);

@@ -2,14 +2,17 @@
 // its planner target, the markers standing out for both players, the casual curve falling gently,
 // and neighbouring boards of different shapes. Writes tools/levels/levels.txt, the two level
 // tables and the tutorial and booster tables.
-//   npx tsx tools/levels/select.ts
-import { writeFileSync } from 'node:fs';
+//   npx tsx tools/levels/select.ts [--change 22,24,60-63] [--margin 0.04]
+// With --change only the levels named are chosen again; the others keep their board in levels.txt,
+// and where docs/levels/report.json measured that very board, the choice reads its figures there.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlayerMeasure } from './measure';
 import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
-import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, writeLevelTables } from './level-file';
-import { readBank, verdict, type BankEntry } from './search';
-import { curveShortfall, type LevelRates } from './targets';
+import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelsFile, writeLevelTables } from './level-file';
+import { parseLevels, readBank, verdict, type BankEntry } from './search';
+import { levelFaults } from './validate';
+import { checkTargets, curveShortfall, type LevelRates } from './targets';
 
 /** The walls of a board: two boards with the same walls look alike. */
 export function wallMask(text: string): string {
@@ -33,15 +36,18 @@ function fitPenalty(design: LevelDesign, entry: BankEntry): number {
   return Math.abs(planner.winNoContinue - centre) + 0.3 * casualLean + (1 - planner.winWithContinue);
 }
 
-function selectable(design: LevelDesign, bank: readonly BankEntry[]): BankEntry[] {
+function selectable(design: LevelDesign, bank: readonly BankEntry[], kept?: string): BankEntry[] {
   const mine = bank.filter((e) => e.level === design.level && e.planner && e.casual);
+  if (kept !== undefined) return mine.filter((e) => e.text === kept).sort((a, b) => Number(!!b.refined) - Number(!!a.refined)).slice(0, 1);
   if (design.fixed) return mine.filter((e) => e.text === design.fixed);
   const refined = mine.filter((e) => e.refined);
-  return (refined.length > 0 ? refined : mine).filter((e) => verdict(design, figures(e).planner) === 'on');
+  // The reader may have grown stricter since a board was banked.
+  return (refined.length > 0 ? refined : mine).filter((e) => verdict(design, figures(e).planner) === 'on' && levelFaults(design.level, e.text).length === 0);
 }
 
-export function choose(bank: readonly BankEntry[], margin = 0.04): { chosen: (BankEntry | undefined)[]; penalty: number } {
-  const options = DESIGN.map((d) => selectable(d, bank));
+/** Chooses a board per level; levels in `keep` stay on the text given there. */
+export function choose(bank: readonly BankEntry[], margin = 0.04, keep: ReadonlyMap<number, string> = new Map()): { chosen: (BankEntry | undefined)[]; penalty: number } {
+  const options = DESIGN.map((d) => selectable(d, bank, keep.get(d.level)));
   const chosen = options.map((list, i) => [...list].sort((a, b) => fitPenalty(DESIGN[i], a) - fitPenalty(DESIGN[i], b))[0]);
   const masks = new Map<BankEntry, string>();
   const maskOf = (entry: BankEntry) => masks.get(entry) ?? masks.set(entry, wallMask(entry.text)).get(entry)!;
@@ -57,7 +63,8 @@ export function choose(bank: readonly BankEntry[], margin = 0.04): { chosen: (Ba
   };
   const rates = new Map<number, LevelRates>(chosen.map((entry, i) => [i + 1, ratesOf(entry, i)]));
   const total = () => {
-    let sum = 10 * curveShortfall(rates, margin);
+    // A curve rule missed by a few points weighs more than a shape family seen twice in a row.
+    let sum = 40 * curveShortfall(rates, margin);
     for (let i = 0; i < chosen.length; i++) {
       const entry = chosen[i];
       if (!entry) continue;
@@ -110,11 +117,31 @@ export function writeContentTables(): void {
 }
 
 function main(): void {
+  const arg = (name: string) => {
+    const i = process.argv.indexOf(name);
+    return i >= 0 ? process.argv[i + 1] : undefined;
+  };
   const bank = readBank();
-  const { chosen, penalty } = choose(bank);
+  const change = arg('--change');
+  const keep = new Map<number, string>();
+  if (change) {
+    const again = new Set(parseLevels(change));
+    for (const [level, text] of readLevelsFile()) if (!again.has(level)) keep.set(level, text);
+  }
+  const reported = new Map<number, { text?: string; planner: PlayerMeasure; casual: PlayerMeasure }>();
+  const reportFile = join(CONFIG_DIR, '..', '..', 'docs', 'levels', 'report.json');
+  if (existsSync(reportFile)) for (const row of JSON.parse(readFileSync(reportFile, 'utf8')).levels) reported.set(row.level, row);
+  const known: BankEntry[] = [];
+  for (const [level, text] of keep) {
+    const row = reported.get(level);
+    const entry = bank.find((e) => e.level === level && e.text === text);
+    if (row?.text === text && entry) known.push({ ...entry, refined: { planner: row.planner, casual: row.casual } });
+  }
+  if (change) console.log(`select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`);
+  const { chosen, penalty } = choose([...known, ...bank], Number(arg('--margin') ?? 0.04), keep);
   const missing = chosen.flatMap((entry, i) => (entry ? [] : [i + 1]));
   if (missing.length > 0) {
-    console.error(`select: no candidate on target for levels ${missing.join(', ')}; run search.ts for them`);
+    console.error(`select: no candidate on target (or no banked measurement of the kept board) for levels ${missing.join(', ')}; run search.ts for them`);
     process.exit(1);
   }
   const levels = new Map(chosen.map((entry, i) => [i + 1, entry!.text]));
@@ -129,10 +156,18 @@ function main(): void {
   writeLevelTables(levels);
   writeContentTables();
   console.log(`select: wrote ${levels.size} levels (curve penalty ${penalty.toFixed(3)})`);
+  const rates = new Map<number, LevelRates>(
+    chosen.map((e, i) => {
+      const f = figures(e!);
+      return [i + 1, { mark: DESIGN[i].mark, planner: { noContinue: f.planner.winNoContinue, withContinue: f.planner.winWithContinue }, casual: { noContinue: f.casual.winNoContinue, withContinue: f.casual.winWithContinue } }];
+    }),
+  );
+  for (const t of checkTargets(rates)) if (!t.met) console.log(`select: on the figures of the choice, missed: ${t.name}: ${t.misses.join('; ')}`);
   for (let i = 0; i < chosen.length; i++) {
     const e = chosen[i]!;
     const f = figures(e);
-    console.log(`${i + 1}\t${DESIGN[i].mark}\t${e.family ?? ""}\t${Math.round(f.planner.winNoContinue * 100)}\t${Math.round(f.planner.winWithContinue * 100)}\t${Math.round(f.casual.winNoContinue * 100)}`);
+    if (keep.has(i + 1)) continue;
+    console.log(`${i + 1}\t${DESIGN[i].mark}\t${e.family ?? ''}\t${Math.round(f.planner.winNoContinue * 100)}\t${Math.round(f.planner.winWithContinue * 100)}\t${Math.round(f.casual.winNoContinue * 100)}`);
   }
 }
 
