@@ -60,7 +60,11 @@ export function LoadingScreen() {
     const unsubscribe = assets.subscribe((progress) => {
       const next = progressFraction(progress);
       setFraction(next);
-      if (next === 1 && previous !== 1) void leave();
+      if (next === 1 && previous !== 1) {
+        // The minimum wait is the time to make the sound players, so starting the audio after it is at once.
+        settings.prepareAudio().catch(() => {});
+        void leave();
+      }
       previous = next;
     });
     return () => {
