@@ -18,14 +18,14 @@ test('a first launch goes from the splash through the loading screen straight in
   expect(log.errors).toEqual([]);
 });
 
-test('after winning level 1 through the win popup, the home screen shows level 2', async ({ page, context }) => {
+test('after winning level 1 and continuing from the win popup, the home screen shows level 2', async ({ page, context }) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await page.goto('/?test');
   await readyToPlay(page);
   expect(await playToTheEnd(page)).toBe('won');
   await screenIs(page, 'win', 10_000);
-  await page.locator('[data-key="claim"]').click();
+  await page.locator('[data-key="continue_"]').click();
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2);
   await readyToPlay(page);
   expect(await page.locator('.hud').textContent()).toContain('Level 2');

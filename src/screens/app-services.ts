@@ -28,6 +28,8 @@ export interface ScreenAssets {
 export interface BoardSurface {
   /** The page position (CSS pixels) of a world point. */
   toPage(x: number, y: number): { x: number; y: number };
+  /** Display objects alive in the board's drawing, all of them counted. */
+  displayCount(): number;
   destroy(): void;
 }
 
@@ -76,6 +78,8 @@ export interface ScreenServices {
   /** Takes the page's splash down. */
   readonly releaseSplash: () => void;
   readonly createBoardSurface: BoardSurfaceFactory;
+  /** Reads an asset's JSON (an animation file of the popups). */
+  readonly loadJson: (path: string) => Promise<unknown>;
   /** A steady clock in milliseconds. */
   readonly now: () => number;
   /** Writes a line to the developer log. */

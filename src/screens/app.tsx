@@ -12,6 +12,7 @@ import { PopupLayer } from './popup-layer';
 import { RootScreen } from './root-screen';
 import { NavigationContext, ScreenStack } from './screen-stack';
 import { installSystemBack } from './system-back';
+import { countTree } from './tree-count';
 import type { TestHooks } from './test-hooks';
 
 /** The app's one navigation, popup host and the game screen shown now, if any. */
@@ -42,6 +43,10 @@ export class AppModel {
       idle: () => this.game?.game.idle ?? true,
       cellCenter: (x, y) => this.game?.cellCenter(x, y) ?? null,
       reserveCenter: (i) => this.game?.reserveCenter(i) ?? null,
+      counts: () => {
+        const game = this.game?.game;
+        return { displayObjects: this.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
+      },
       state: () => {
         const progress = services.progress.current();
         const boosters = services.boosters.current();

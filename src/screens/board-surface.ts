@@ -1,6 +1,7 @@
 import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
 import type { AtlasImage, TextureAtlas } from '../render/texture-atlas';
 import type { BoardSurfaceFactory, ScreenAssets } from './app-services';
+import { countTree } from './tree-count';
 
 /**
  * The renderer and PixiJS come in a script of their own: the first screen does not need them,
@@ -25,6 +26,6 @@ export function pixiBoardSurfaces(assets: () => ScreenAssets): BoardSurfaceFacto
       GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],
     );
     const view = await BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) });
-    return { toPage: (x, y) => view.toPage(x, y), destroy: () => view.destroy() };
+    return { toPage: (x, y) => view.toPage(x, y), displayCount: () => countTree(view.renderer.stage), destroy: () => view.destroy() };
   };
 }

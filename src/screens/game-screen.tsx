@@ -7,7 +7,6 @@ import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytic
 import { useServices, type BoardSurface, type ScreenServices } from './app-services';
 import { reservePoint, tapPointOfCell } from './board-points';
 import { BoosterBar } from './booster-bar';
-import { untilReachable } from './connection-gate';
 import { CoinsCounter } from './kit/counters';
 import { EntryCover } from './kit/entry-cover';
 import { ImageLabel, Picture } from './kit/image-label';
@@ -15,9 +14,18 @@ import { Colors, image } from './kit/look';
 import { OutlinedText } from './kit/outlined-text';
 import { PressButton } from './kit/press-button';
 import { u } from './kit/units';
-import type { Navigation } from './navigation';
 import type { PopupHost } from './popup-host';
-import { BoosterTutorialPopup, LevelFailedPopup, OutOfSpacePopup, PausePopup, WinPopup } from './popups/stand-ins';
+import { GiftFlight } from './kit/gift-flight';
+import { loadAnimation } from './kit/lottie-player';
+import { offerInterstitial, readyForLevel, type LevelScene } from './level-scene';
+import { openLevelFailed } from './loss-flow';
+import { BoosterTutorialPopup } from './popups/booster-tutorial-popup';
+import { LevelFailedPopup } from './popups/level-failed-popup';
+import { OutOfSpacePopup } from './popups/out-of-space-popup';
+import { PausePopup } from './popups/pause-popup';
+import { WinPopup } from './popups/win-popup';
+import { winRewardsOf } from './win-flow';
+import { CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION } from '../levels/asset-catalogue';
 import { useNavigation, useScreen } from './screen-stack';
 import { openShopPopup } from './shop-screen';
 import { useStore } from './use-store';
@@ -33,6 +41,8 @@ export interface GameScreenHandle {
   readonly game: PuzzleGame;
   cellCenter(x: number, y: number): { x: number; y: number } | null;
   reserveCenter(index: number): { x: number; y: number } | null;
+  /** Display objects alive in the board's drawing (null before it is up). */
+  displayCount(): number | null;
 }
 
 type ListenerServices = Pick<ScreenServices, 'content' | 'adsManager' | 'ads' | 'analytics' | 'connectivity' | 'log'>;
@@ -43,21 +53,11 @@ type ListenerServices = Pick<ScreenServices, 'content' | 'adsManager' | 'ads' | 
  * change of level, the banner rule.
  */
 export async function onLevelChange(services: ListenerServices, popups: PopupHost, record: ProgressState, alive: () => boolean = () => true): Promise<void> {
-  const { content, adsManager, ads, analytics, log } = services;
+  const { adsManager, ads, analytics } = services;
   const level = record.level;
   if (!record.skipAds) {
-    if (level > 4) await untilReachable(services, popups, alive);
-    if (!alive()) return;
-    try {
-      await content.refresh();
-    } catch (error) {
-      log(`Content refresh failed: ${String(error)}`, error instanceof Error ? error.stack : undefined);
-    }
-    if (!alive()) return;
-    if (adsManager.interstitialGate(level)) {
-      void analytics.logEvent(AnalyticsEvent.adInterstitialImpression, { [AnalyticsParam.fromScreen]: FromScreen.levelResultWin });
-      adsManager.showInterstitial(level);
-    }
+    if (!(await readyForLevel(services, popups, level, alive))) return;
+    offerInterstitial({ adsManager, analytics }, level, FromScreen.levelResultWin);
   }
   const wanted = adsManager.bannerWanted(level);
   if (wanted !== ads.current().hasBanner) ads.setBanner(wanted);
@@ -159,30 +159,32 @@ function startLevelOf(game: PuzzleGame, level: number, log: ScreenServices['log'
 }
 
 /** Opens the popup the board asks for, over the game screen. */
-function openBoardPopup(popup: BoardPopup, game: PuzzleGame, services: ScreenServices, popups: PopupHost, navigation: Navigation): void {
-  const goHome = () => void navigation.go({ name: 'root', firstLaunch: false });
-  const base = { game, goHome };
+function openBoardPopup(popup: BoardPopup, scene: LevelScene): void {
+  const { services, popups } = scene;
   switch (popup.name) {
-    case 'win':
-      void popups.open(WinPopup, base);
+    case 'win': {
+      const rewards = winRewardsOf(services.progress.current(), services.content);
+      void services.settings.playLevelCompleted();
+      void popups.open(WinPopup, { scene, rewards });
       return;
+    }
     case 'outOfSpace':
-      void popups.open(OutOfSpacePopup, {
-        ...base,
-        openFailed: () => void popups.open(LevelFailedPopup, base),
-        openShop: () => {
-          void services.analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
-          void openShopPopup(services, popups, FromScreen.levelResultFail);
-        },
-      });
+      void services.settings.playError();
+      void popups.open(OutOfSpacePopup, { scene });
       return;
     case 'levelFailed':
-      void popups.open(LevelFailedPopup, base);
+      void openLevelFailed(scene, LevelFailedPopup);
       return;
     case 'boosterTutorial':
-      void popups.open(BoosterTutorialPopup, { ...base, boosterKey: popup.boosterKey });
+      void popups.open(BoosterTutorialPopup, { scene, boosterKey: popup.boosterKey });
       return;
   }
+}
+
+interface Flight {
+  readonly id: number;
+  readonly picture: string;
+  readonly pointerShift: number;
 }
 
 /**
@@ -201,6 +203,8 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   const pausedByPage = useRef(false);
   const handleTo = useRef(onHandle);
   handleTo.current = onHandle;
+  const [flights, setFlights] = useState<readonly Flight[]>([]);
+  const flightSerial = useRef(0);
 
   // The PuzzleGame of this visit, made on the first drawing. Its popups arrive through its one
   // event subscription, so the host has nothing more to do.
@@ -211,6 +215,18 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       onError: (error) => log(`Board error: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined),
     });
   }, [services, progress, log]);
+
+  // What the level's popups see of this screen.
+  const scene = useMemo<LevelScene>(
+    () => ({
+      game,
+      services,
+      popups,
+      goHome: () => void navigation.go({ name: 'root', firstLaunch: false }),
+      flyGift: (picture, pointerShift) => setFlights((list) => [...list, { id: ++flightSerial.current, picture, pointerShift }]),
+    }),
+    [game, services, popups, navigation],
+  );
 
   useScreen({
     name: () => 'game',
@@ -254,8 +270,10 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       : Promise.resolve();
     const start = (level: number) => void drawn.then(() => alive && startLevelOf(game, level, log));
     const stopEvents = game.events.subscribe((event) => {
-      if (event.type === 'popupWanted') openBoardPopup(event.popup, game, services, popups, navigation);
+      if (event.type === 'popupWanted') openBoardPopup(event.popup, scene);
     });
+    // The win popup's animations, read ahead of the first win.
+    for (const path of [CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION]) loadAnimation(path, services.loadJson).catch(() => undefined);
     start(progress.current().level);
     let previousLevel = progress.current().level;
     const unsubscribe = progress.subscribe((record) => {
@@ -275,6 +293,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
         const p = reservePoint(game, i);
         return surface.current?.toPage(p.x, p.y) ?? null;
       },
+      displayCount: () => surface.current?.displayCount() ?? null,
     });
     return () => {
       alive = false;
@@ -285,11 +304,11 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       surface.current?.destroy();
       surface.current = undefined;
     };
-  }, [game, services, popups, navigation, progress, createBoardSurface, log]);
+  }, [game, scene, services, popups, navigation, progress, createBoardSurface, log]);
 
   const openPause = () => {
     game.pause();
-    void popups.open(PausePopup, { game, goHome: () => void navigation.go({ name: 'root', firstLaunch: false }) });
+    void popups.open(PausePopup, { scene });
   };
 
   return (
@@ -298,6 +317,9 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       <HeadsUp game={game} popups={popups} openPause={openPause} />
       <BannerSlot />
       {isDemo && <DemoButtons />}
+      {flights.map((flight) => (
+        <GiftFlight key={flight.id} picture={flight.picture} pointerShift={flight.pointerShift} onDone={() => setFlights((list) => list.filter((f) => f.id !== flight.id))} />
+      ))}
       <EntryCover pending={coverPending} onDone={() => setCoverPending(false)} />
     </div>
   );

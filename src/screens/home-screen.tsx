@@ -13,7 +13,7 @@ import { PressButton } from './kit/press-button';
 import { u } from './kit/units';
 import type { Navigation } from './navigation';
 import type { PopupHost } from './popup-host';
-import { LivesPopup } from './popups/stand-ins';
+import { LivesPopup } from './popups/lives-popup';
 import { SettingsPopup } from './popups/settings-popup';
 import { useNavigation } from './screen-stack';
 import { REWARDED_AD_OFFER, takeRewardedOffer } from './shop-screen';

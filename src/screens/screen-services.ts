@@ -1,4 +1,5 @@
 import type { AssetLoadingStore } from '../levels/asset-loading-store';
+import { browserAssetLoaders } from '../levels/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
 import type { Settings } from '../services/settings';
 import type { StartedGame } from '../services/startup';
@@ -30,6 +31,7 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     screenSettings: { supportMail: settings.supportMail, storePageUrl: settings.storePageUrl, demoUnlockCount: settings.demoUnlockCount },
     releaseSplash: () => game.releaseSplash(),
     createBoardSurface: pixiBoardSurfaces(assets),
+    loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
     now: () => performance.now(),
     log: devLog,
   };

@@ -8,6 +8,8 @@ export interface TestHooks {
   cellCenter(x: number, y: number): { x: number; y: number } | null;
   reserveCenter(index: number): { x: number; y: number } | null;
   state?(): unknown;
+  /** Objects alive on the page, for leak checks: the board's display objects and engine components (null without a board). */
+  counts?(): { displayObjects: number | null; components: number | null };
 }
 
 /** Extra readings of the level lab for its benchmark. */

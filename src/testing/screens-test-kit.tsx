@@ -137,7 +137,8 @@ export async function screenKit(options: KitOptions = {}) {
     licenses: new LicenseRegistry(),
     screenSettings: { supportMail: options.supportMail ?? 'help@example.com', storePageUrl: options.storePageUrl ?? 'https://store.example/app', demoUnlockCount: options.demoUnlockCount ?? 3 },
     releaseSplash: () => void events.push({ name: '(splash released)', parameters: undefined }),
-    createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), destroy: () => {} }),
+    createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
+    loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
     now: () => Date.now(),
     log: (line) => void lines.push(line),
   };

@@ -35,7 +35,7 @@ export function BigGreenButton({ labelKey, args, action, disabled, place }: Labe
   return (
     <PressButton dataKey={labelKey} label={text} action={action} disabled={disabled} lockoutMs={LONG_LOCKOUT_MS} place={place} width={464} height={184}>
       <ImageLabel src={image('button_big_green')} width={464} height={184} insets={{ bottom: 33 }}>
-        <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+        <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
     </PressButton>
   );
@@ -49,7 +49,10 @@ export interface HalfGreenButtonProps {
   readonly action?: () => void;
   readonly disabled?: boolean;
   readonly place?: Place;
-  /** Drawn over the right half: a PriceTag or the rewarded-ad mark. */
+  /**
+   * The right-hand child (a PriceTag, the rewarded-ad mark), placed by its own position in the
+   * button's box; without a label it may use the whole button.
+   */
   readonly right: ComponentChildren;
   /** The accessible name when there is no label. */
   readonly label?: string;
@@ -71,9 +74,9 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       height={184}
     >
       <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={{ bottom: 33, left: -149 }}>
-        {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />}
+        {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
       </ImageLabel>
-      <div style={box({ left: 232, top: 0 }, 232, 184)}>{right}</div>
+      <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
     </PressButton>
   );
 }
@@ -110,7 +113,7 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
     >
       {text !== undefined ? (
         <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={388} height={146} insets={{ bottom: 28, left: heart !== undefined ? -92 : 0 }}>
-          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} />
+          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} fit />
         </ImageLabel>
       ) : (
         <Picture src={SMALL_BUTTON_IMAGE[color]} width={464} height={184} place={{ left: 0, top: 0 }} />

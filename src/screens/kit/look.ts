@@ -11,6 +11,8 @@ export const Colors = {
   blue: '#2767c2',
   yellow: '#c08300',
   darkRed: '#a3242c',
+  /** The booster tutorial's message. */
+  tutorialBrown: '#913f1c',
 } as const;
 
 /** The address of an asset named by its full path from "assets/", as the preload fetched it. */

@@ -69,7 +69,7 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
             place={{ left: 22, top: 0 }}
             insets={{ bottom: 33 }}
           >
-            <OutlinedText text={title} size={80} color={Colors.white} outline={labelColor === 'purple' ? Colors.purple : Colors.blue} />
+            <OutlinedText text={title} size={80} color={Colors.white} outline={labelColor === 'purple' ? Colors.purple : Colors.blue} fit />
           </ImageLabel>
           {main?.({ left: 150, bottom: secondary ? 240 : 92 })}
           {secondary?.({ left: 188, bottom: 92 })}

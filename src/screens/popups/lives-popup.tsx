@@ -1,0 +1,82 @@
+import { useEffect } from 'preact/hooks';
+import { formatCountdown } from '../../state/lives-store';
+import { useServices } from '../app-services';
+import { HalfGreenButton, HeartBadge, SmallButton } from '../kit/buttons';
+import { ImageLabel, Picture } from '../kit/image-label';
+import { Colors, image } from '../kit/look';
+import { OutlinedText } from '../kit/outlined-text';
+import { PopupFrame } from '../kit/popup-frame';
+import { box } from '../kit/units';
+import { refillByAd, refillPrice, refillWithCoins } from '../lives-flow';
+import type { PopupControls, PopupDefinition } from '../popup-host';
+import { useNavigation } from '../screen-stack';
+import { useStore } from '../use-store';
+
+/**
+ * The lives, the time to the next one, and two refills: all missing lives for coins, or one for
+ * a rewarded ad. True when a refill was made or the lives were full; false when closed.
+ */
+function Lives({ playError, close }: { playError: boolean } & PopupControls<boolean>) {
+  const services = useServices();
+  const { lives, settings, t } = services;
+  const { popups } = useNavigation();
+  const state = useStore(lives);
+  const price = refillPrice(services);
+  useEffect(() => {
+    if (playError) void settings.playError();
+  }, [playError, settings]);
+  return (
+    <PopupFrame
+      titleKey="refillLives"
+      labelColor="blue"
+      showCoins
+      backCloses
+      onClose={() => close(false)}
+      main={(place) => (
+        <HalfGreenButton
+          dataKey="refill-coins"
+          label={t('refillWithCoins', { coins: price })}
+          place={place}
+          action={() => refillWithCoins(services, popups, close)}
+          right={
+            <>
+              <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 25, top: 24 }} />
+              <div class="image-label__box" style={box({ left: 131, top: 24 }, 138, 103)}>
+                <OutlinedText text={String(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+              </div>
+              <HeartBadge text={`+${lives.maxHearts}`} place={{ top: 24, right: 31 }} />
+            </>
+          }
+        />
+      )}
+      secondary={(place) => (
+        <SmallButton color="purple" dataKey="refill-ad" label={t('refillByAd')} heart="+1" place={place} action={() => refillByAd(services, close)}>
+          <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 21, top: 15 }} />
+          <div class="image-label__box" style={box({ left: 11, top: 5 }, 377, 98)}>
+            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} />
+          </div>
+        </SmallButton>
+      )}
+    >
+      <Picture src={image('popup_panel_small')} width={656} height={160} place={{ left: 54, bottom: 646 }} />
+      <Picture src={image('popup_panel_hearts')} width={656} height={168} place={{ left: 54, bottom: 646 }} />
+      <div data-hearts={state.hearts}>
+        {Array.from({ length: Math.max(0, state.hearts) }, (_, i) => (
+          <Picture key={i} src={image('icon_heart')} width={116} height={104} place={{ left: 92 + 116 * i, bottom: 674 }} />
+        ))}
+      </div>
+      {state.kind === 'refilling' && state.hearts < lives.maxHearts && (
+        <>
+          <div class="image-label__box" style={box({ left: 168, bottom: 558 }, 428, 77)}>
+            <OutlinedText text={t('nextLifeIn')} size={52} color={Colors.brown} />
+          </div>
+          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 62, bottom: -1 }}>
+            <OutlinedText text={formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
+          </ImageLabel>
+        </>
+      )}
+    </PopupFrame>
+  );
+}
+
+export const LivesPopup: PopupDefinition<{ playError: boolean }, boolean> = { name: 'lives', component: Lives };
