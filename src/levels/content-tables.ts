@@ -1,7 +1,6 @@
 import { readLevelText } from './level-text';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
 
-import type { ContentKey } from './content-keys';
 
 export { CONTENT_KEYS, contentAssetPath, type ContentKey } from './content-keys';
 
