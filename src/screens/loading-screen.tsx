@@ -60,7 +60,11 @@ export function LoadingScreen() {
     const unsubscribe = assets.subscribe((progress) => {
       const next = progressFraction(progress);
       setFraction(next);
-      if (next === 1 && previous !== 1) void leave();
+      if (next === 1 && previous !== 1) {
+        // The minimum wait is the time to make the sound players, so starting the audio after it is at once.
+        settings.prepareAudio().catch(() => {});
+        void leave();
+      }
       previous = next;
     });
     return () => {
@@ -71,7 +75,7 @@ export function LoadingScreen() {
 
   return (
     <div class="layer" data-screen-name="loading">
-      <img class="fill" src={assetSrc(image('splash'))} alt="" draggable={false} />
+      <img class="fill" src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
       <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} place={{ left: 28, bottom: 0 }} />
     </div>
   );

@@ -120,8 +120,9 @@ async function startPreview(port: number, base: string): Promise<ChildProcess> {
 
 const KINDS: [RegExp, string][] = [
   [/\/assets\/audio\//, 'sounds'],
-  [/\/assets\/images\/game\//, 'board images'],
-  [/\/assets\/images\//, 'screen images'],
+  [/\/assets\/images\/game\/|\/assets\/packs\/board-images\./, 'board images'],
+  [/\/assets\/images\/|\/assets\/packs\/screen-images\./, 'screen images'],
+  [/\/assets\/packs\/cat-animations\./, 'animations'],
   [/\/assets\/animations\//, 'animations'],
   [/\/assets\/(config|translations)\//, 'content and translations'],
   [/\.js(\?|$)/, 'scripts'],
