@@ -5,6 +5,8 @@ import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { manifest } from './tools/pwa/manifest.js';
 import { contentSecurityPolicy, hostsHeaders } from './tools/pwa/security.js';
+import { packedFiles } from './tools/pwa/packed-files.js';
+import { startupPreloadLinks } from './tools/pwa/startup-preloads.js';
 
 /** Where Vite writes the hashed scripts and styles (its default would mix them with assets/). */
 const BUNDLE_DIR = 'bundle';
@@ -66,12 +68,14 @@ function securityPolicy(env: Record<string, string>): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (html, ctx) => {
         // The level lab runs under the same policy, so that what it shows of the board holds for the game.
         if (!building) return html;
         // Right after the character set, ahead of everything the policy governs.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, html)}" />`;
-        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+        const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+        // Added after Vite's own rewriting of the page, so these keep the addresses the start-up asks for.
+        return ctx.filename.endsWith('index.html') ? withPolicy.replace('</head>', `    ${startupPreloadLinks()}\n  </head>`) : withPolicy;
       },
     },
     writeBundle(options) {
@@ -86,6 +90,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const firebaseConfigured = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
   const bundle = gameBundleFiles(firebaseConfigured);
+  // Files the preload takes from a pack: the worker keeps the pack, not a second copy of each.
+  const packed = packedFiles();
   return {
     // Relative addresses: the same build works at the root of a host or under any sub-path.
     base: './',
@@ -111,7 +117,10 @@ export default defineConfig(({ mode }) => {
           manifestTransforms: [
             async (entries) => ({
               manifest: entries.filter(
-                (entry, i) => entries.findIndex((other) => other.url === entry.url) === i && (!entry.url.startsWith(`${BUNDLE_DIR}/`) || bundle.files.has(entry.url)),
+                (entry, i) =>
+                  entries.findIndex((other) => other.url === entry.url) === i &&
+                  (!entry.url.startsWith(`${BUNDLE_DIR}/`) || bundle.files.has(entry.url)) &&
+                  !packed.has(entry.url),
               ),
               warnings: [],
             }),

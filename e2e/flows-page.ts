@@ -151,7 +151,8 @@ export function paperTop(heightUnits: number, bottom: number, height: number): n
 /** The left of a box drawn inside the paper. */
 export const paperLeft = (left: number) => 68 + left;
 
-export const image = (name: string) => `img[src$="/assets/images/${name}.png"]`;
+/** An image by its asset path: the address itself may be a slice of an image pack. */
+export const image = (name: string) => `img[data-asset="assets/images/${name}.png"]`;
 
 /** A screenshot of the page for the closing look, under test-results/popups/. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { preloadHarnessScript } from '../tools/bench/assets-harness-bundle';
 import type { PreloadRun } from '../tools/bench/assets-preload-harness';
-import { CAT_ANIMATION_PACK } from '../src/levels/asset-packs';
+import { BOARD_IMAGE_PACK, CAT_ANIMATION_PACK, SCREEN_IMAGE_PACK } from '../src/levels/asset-packs';
 
 // The harness is put into the page as an inline script, which the page's policy would refuse.
 test.use({ bypassCSP: true });
@@ -48,8 +48,10 @@ test('the cat animations come in one pack; a pack that lacks a file leaves it to
 test('a file that will not load is reported and left out, and the preload still finishes', async ({ page }) => {
   const missing = ['assets/images/game/wall_2_top.png', 'assets/images/gameplay_label_locked 1.png', 'assets/animations/cat_4_moving.json'];
   for (const path of missing) await page.route(`**/${encodeURI(path)}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
-  // Without the pack the animations are fetched one by one, so the missing one shows.
-  await page.route(`**/${CAT_ANIMATION_PACK}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  // Without the packs every file is fetched on its own, so the missing ones show.
+  for (const pack of [CAT_ANIMATION_PACK, BOARD_IMAGE_PACK, SCREEN_IMAGE_PACK]) {
+    await page.route(`**/${pack}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  }
   const run = await preload(page);
   expect(run.fractions).toEqual([0, 0.25, 0.5, 0.75, 1]);
   expect(run.failed.map((f) => f.path).sort()).toEqual([...missing].sort());

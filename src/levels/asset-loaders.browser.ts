@@ -1,6 +1,24 @@
 // Browser adapters of the asset loaders: fetch, createImageBitmap, HTMLImageElement.decode.
 import type { AssetLoaders, AudioClip, BoardImage } from './asset-loaders';
-import { jsonPackOf, type JsonPack } from './asset-packs';
+import { binaryPackOf, jsonPackOf, readPackIndex, type JsonPack } from './asset-packs';
+
+/** Object addresses of the screen images that came in a pack, by asset path. */
+const packedScreenImages = new Map<string, string>();
+
+/**
+ * The address a screen shows an asset by: the in-memory copy the preload made of a packed
+ * image, so that no second download happens, or undefined to use the asset's own address.
+ */
+export function preloadedImageAddress(path: string): string | undefined {
+  return packedScreenImages.get(path);
+}
+
+/** Files of one binary pack, as blobs of their own type. */
+interface BinaryPack {
+  blob(path: string): Blob | undefined;
+}
+
+const MIME: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
 
 /**
  * The folder the game is served from, as an absolute address ending in "/". The built scripts
@@ -40,6 +58,33 @@ export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders &
     return read;
   };
 
+  const binaryPacks = new Map<string, Promise<BinaryPack | undefined>>();
+  // Likewise a binary pack: its files then come by their own paths.
+  const readBinaryPack = (pack: string) => {
+    let read = binaryPacks.get(pack);
+    if (!read) {
+      read = fetchOk(urlOf(pack))
+        .then((response) => response.arrayBuffer())
+        .then((buffer): BinaryPack => {
+          const index = readPackIndex(buffer);
+          return {
+            blob(path) {
+              const at = index.get(path);
+              const type = MIME[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
+              return at ? new Blob([new Uint8Array(buffer, at.offset, at.length)], { type }) : undefined;
+            },
+          };
+        })
+        .catch(() => undefined);
+      binaryPacks.set(pack, read);
+    }
+    return read;
+  };
+  const packedBlob = async (path: string): Promise<Blob | undefined> => {
+    const pack = binaryPackOf(path);
+    return pack === undefined ? undefined : (await readBinaryPack(pack))?.blob(path);
+  };
+
   return {
     decodedScreenImages,
     async loadAudio(path): Promise<AudioClip> {
@@ -48,17 +93,24 @@ export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders &
       return { path, src, format: 'mp3', bytes: bytes.byteLength };
     },
     async loadBoardImage(path): Promise<BoardImage<ImageBitmap>> {
-      const blob = await (await fetchOk(urlOf(path))).blob();
+      const blob = (await packedBlob(path)) ?? (await (await fetchOk(urlOf(path))).blob());
       const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
       return { path, widthPx: bitmap.width, heightPx: bitmap.height, source: bitmap };
     },
     fetchScreenImage(path) {
       const image = new Image();
-      // Setting the address starts the download; decode() waits for it and then decodes.
-      image.src = urlOf(path);
+      // Setting the address starts the download (or the pack's); decode() waits for it and then decodes.
+      const ready =
+        binaryPackOf(path) === undefined
+          ? Promise.resolve((image.src = urlOf(path)))
+          : packedBlob(path).then((blob) => {
+              if (blob && !packedScreenImages.has(path)) packedScreenImages.set(path, URL.createObjectURL(blob));
+              image.src = packedScreenImages.get(path) ?? urlOf(path);
+            });
       return {
         async decode() {
           try {
+            await ready;
             await image.decode();
           } catch {
             throw new Error(`Could not load or decode ${urlOf(path)}`);

@@ -1,13 +1,8 @@
 import { readLevelText } from './level-text';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
 
-/** The nine content keys, in the order their defaults are read. */
-export const CONTENT_KEYS = ['boosters', 'price_coins', 'rewards', 'shop', 'tutorials', 'params', 'ads', 'levels_50', 'levels_100'] as const;
-export type ContentKey = (typeof CONTENT_KEYS)[number];
 
-export function contentAssetPath(key: ContentKey): string {
-  return `assets/config/${key}.json`;
-}
+export { CONTENT_KEYS, contentAssetPath, type ContentKey } from './content-keys';
 
 export interface ShopOffer {
   /** "rewarded_ad": watch a rewarded advertisement for amount coins. */

@@ -104,8 +104,9 @@ export function mountApp(host: HTMLElement, model: AppModel, win: Window = windo
   const stopBack = installSystemBack(win, () => model.back());
   const onVisibility = () => model.navigation.setHidden(doc.visibilityState === 'hidden');
   doc.addEventListener('visibilitychange', onVisibility);
-  render(<App model={model} />, host);
+  // The loading screen is on the stack before the first render, so it is drawn in that render.
   void model.navigation.go({ name: 'loading' }, 0);
+  render(<App model={model} />, host);
   return () => {
     stopBack();
     doc.removeEventListener('visibilitychange', onVisibility);

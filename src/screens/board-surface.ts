@@ -1,16 +1,26 @@
 import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
-import { BoardView } from '../render/board-view';
-import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
+import type { AtlasImage, TextureAtlas } from '../render/texture-atlas';
 import type { BoardSurfaceFactory, ScreenAssets } from './app-services';
 import { countTree } from './tree-count';
 
 /**
+ * The renderer and PixiJS come in a script of their own: the first screen does not need them,
+ * so the page starts without waiting for them, and they are fetched while it shows.
+ */
+const loadRenderer = () => Promise.all([import('../render/board-view'), import('../render/texture-atlas')]);
+
+/**
  * The board drawn by PixiJS over the preloaded board images. The texture atlas is packed on the
- * first visit of the game screen and kept for the run; each visit gets its own canvas.
+ * first visit of the game screen and kept for the run; each visit gets its own canvas. The
+ * renderer's script is asked for at once, so it is in by the time a board is first shown.
  */
 export function pixiBoardSurfaces(assets: () => ScreenAssets): BoardSurfaceFactory {
+  let renderer = loadRenderer();
+  // A fetch that failed is tried again when a board is to be shown, and reported if it fails then.
+  renderer.catch(() => (renderer = loadRenderer()));
   let atlas: TextureAtlas | undefined;
   return async (host, game) => {
+    const [{ BoardView }, { TextureAtlas }] = await renderer;
     const store = assets();
     atlas ??= new TextureAtlas(
       GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],

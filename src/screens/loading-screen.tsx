@@ -19,7 +19,11 @@ export function LoadingScreen() {
   const services = useServices();
   const { navigation } = useNavigation();
   const { analytics, releaseSplash, settings, content, now, log, t } = services;
-  const builtAt = useRef(now());
+  const builtAt = useRef<number | undefined>(undefined);
+  if (builtAt.current === undefined) {
+    builtAt.current = now();
+    globalThis.performance?.mark?.('loading-screen-built');
+  }
   // Asking for the store starts the preload.
   const assets = useMemo(() => services.assets(), [services]);
   const [fraction, setFraction] = useState(() => progressFraction(assets.state));
@@ -38,7 +42,7 @@ export function LoadingScreen() {
     let alive = true;
     const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
     const leave = async () => {
-      const elapsed = now() - builtAt.current;
+      const elapsed = now() - builtAt.current!;
       if (elapsed < MINIMUM_SHOWN_MS) await wait(MINIMUM_SHOWN_MS - elapsed);
       await wait(EXTRA_WAIT_MS);
       if (!alive || !shown.current) return;
@@ -54,13 +58,18 @@ export function LoadingScreen() {
         log(`Content refresh failed: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
       }
       if (!alive || !shown.current) return;
+      globalThis.performance?.mark?.('loading-screen-left');
       await navigation.go({ name: 'root', firstLaunch: true });
     };
     let previous = 0;
     const unsubscribe = assets.subscribe((progress) => {
       const next = progressFraction(progress);
       setFraction(next);
-      if (next === 1 && previous !== 1) void leave();
+      if (next === 1 && previous !== 1) {
+        // The minimum wait is the time to make the sound players, so starting the audio after it is at once.
+        settings.prepareAudio().catch(() => {});
+        void leave();
+      }
       previous = next;
     });
     return () => {
@@ -71,7 +80,7 @@ export function LoadingScreen() {
 
   return (
     <div class="layer" data-screen-name="loading">
-      <img class="fill" src={assetSrc(image('splash'))} alt="" draggable={false} />
+      <img class="fill" src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
       <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} place={{ left: 28, bottom: 0 }} />
     </div>
   );

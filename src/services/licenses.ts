@@ -70,7 +70,6 @@ export const LIBRARY_LICENSES: readonly LicenseEntry[] = [
   { name: 'howler.js', packages: ['howler'], text: raw(() => import('../../node_modules/howler/LICENSE.md?raw')) },
   { name: 'i18next', packages: ['i18next'], text: raw(() => import('../../node_modules/i18next/LICENSE?raw')) },
   { name: 'idb-keyval', packages: ['idb-keyval'], text: raw(() => import('../../node_modules/idb-keyval/LICENCE?raw')) },
-  { name: 'lottie-web', packages: ['lottie-web'], text: raw(() => import('../../node_modules/lottie-web/LICENSE.md?raw')) },
   { name: 'lossless-json', packages: ['lossless-json'], text: raw(() => import('../../node_modules/lossless-json/LICENSE.md?raw')) },
   { name: 'Capacitor', packages: ['@capacitor/core'], text: raw(() => import('../../node_modules/@capacitor/core/LICENSE?raw')) },
   { name: 'Capacitor Haptics', packages: ['@capacitor/haptics'], text: raw(() => import('../../node_modules/@capacitor/haptics/LICENSE?raw')) },

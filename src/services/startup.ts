@@ -122,6 +122,8 @@ export async function runStartup<App, A extends AssetStoreLike>(
   let step = '';
   const run = async <T>(name: string, work: () => T | Promise<T>): Promise<T> => {
     step = name;
+    // A timeline for the browser's tools and the load benchmark.
+    globalThis.performance?.mark?.(`startup:${name}`);
     return work();
   };
 

@@ -29,6 +29,8 @@ export interface SettingsAudio {
   applyMusic(settings: SettingsState): void;
   setMusicVolume(volume: number): void;
   startAudio(settings: SettingsState): Promise<void>;
+  /** Loads the music and makes the effect pools ahead of startAudio, silently; once per run. */
+  prepareAudio(): Promise<void>;
   playEffect(name: EffectName, settings: SettingsState): Promise<void>;
   /** The coins effect; a failure of it is only logged. */
   playCoins(settings: SettingsState): Promise<void>;
@@ -92,6 +94,11 @@ export class SettingsStore extends Store<SettingsState> implements GameSounds {
   /** Once, when the loading screen has finished: the music, then the effect pools. */
   startAudio(): Promise<void> {
     return this.audio.startAudio(this.current());
+  }
+
+  /** Once the sounds are in memory: everything startAudio needs, made ahead of it. */
+  prepareAudio(): Promise<void> {
+    return this.audio.prepareAudio();
   }
 
   playClick(): Promise<void> {

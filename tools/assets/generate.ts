@@ -70,6 +70,7 @@ async function main(): Promise<void> {
   const { writeAnimations } = await import('./write-animations');
   const { writeSounds } = await import('./write-sounds');
   const { writeFonts } = await import('./write-fonts');
+  const { writeImagePacks } = await import('./write-packs');
   writeFonts(out);
   await writeImages(out, (done, total) => {
     if (done % 50 === 0 || done === total) console.log(`assets: images ${done}/${total}`);
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
   writeAnimations(out);
   console.log('assets: animations written');
   await writeSounds(out, (name) => console.log(`assets: sound ${name}`));
+  writeImagePacks(out);
   // Drop files that no generator wrote any more (renamed or removed assets).
   for (const folder of GENERATED_FOLDERS) {
     for (const file of listFiles(join(root, folder))) {

@@ -51,6 +51,27 @@ interface Visit {
   workerRequests: number;
   seconds: number;
   kinds: Map<string, { bytes: number; requests: number }>;
+  /** Milliseconds since the navigation began at which the page reached each point of its start. */
+  timeline: Timeline;
+}
+
+/** The page's own marks (the lab has only the first). */
+const TIMELINE = [
+  ['scripts run', 'domContentLoaded'],
+  ['start sequence done', 'startup:rootView'],
+  ['loading screen built', 'loading-screen-built'],
+  ['loading screen left', 'loading-screen-left'],
+] as const;
+type Timeline = Partial<Record<(typeof TIMELINE)[number][1], number>>;
+
+async function readTimeline(page: Page): Promise<Timeline> {
+  return page.evaluate(() => {
+    const marks: Record<string, number> = {};
+    for (const mark of performance.getEntriesByType('mark')) marks[mark.name] ??= mark.startTime;
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    if (navigation) marks.domContentLoaded = navigation.domContentLoadedEventEnd;
+    return marks;
+  });
 }
 
 function parseArgs(argv: string[]): Options {
@@ -120,8 +141,9 @@ async function startPreview(port: number, base: string): Promise<ChildProcess> {
 
 const KINDS: [RegExp, string][] = [
   [/\/assets\/audio\//, 'sounds'],
-  [/\/assets\/images\/game\//, 'board images'],
-  [/\/assets\/images\//, 'screen images'],
+  [/\/assets\/images\/game\/|\/assets\/packs\/board-images\./, 'board images'],
+  [/\/assets\/images\/|\/assets\/packs\/screen-images\./, 'screen images'],
+  [/\/assets\/packs\/cat-animations\./, 'animations'],
   [/\/assets\/animations\//, 'animations'],
   [/\/assets\/(config|translations)\//, 'content and translations'],
   [/\.js(\?|$)/, 'scripts'],
@@ -217,7 +239,8 @@ async function visit(context: BrowserContext, profile: NetworkProfile, url: stri
     // Polled from here: the page's policy forbids the in-page evaluation of strings that waitForFunction uses.
     const ms = await pollUntilReady(page, target, timeoutS);
     ready = true;
-    return { bytes: meter.bytes, requests: meter.requests, pending: meter.pending, workerRequests, seconds: ms / 1000, kinds: new Map(meter.kinds) };
+    const timeline = await readTimeline(page);
+    return { bytes: meter.bytes, requests: meter.requests, pending: meter.pending, workerRequests, seconds: ms / 1000, kinds: new Map(meter.kinds), timeline };
   } finally {
     context.off('request', countWorker);
     await page.close();
@@ -274,6 +297,12 @@ function medianVisit(visits: Visit[]): Visit {
     workerRequests: median(visits.map((v) => v.workerRequests)),
     seconds: median(visits.map((v) => v.seconds)),
     kinds: visits[0].kinds,
+    timeline: Object.fromEntries(
+      TIMELINE.flatMap(([, key]) => {
+        const times = visits.map((v) => v.timeline[key]).filter((t): t is number => t !== undefined);
+        return times.length > 0 ? [[key, median(times)]] : [];
+      }),
+    ),
   };
 }
 
@@ -302,6 +331,7 @@ async function main(): Promise<void> {
     const target = await chooseTarget(browser, root, options.target);
     console.log(`bench: ${target.name} (${root}${target.path}), ${options.runs} run${options.runs === 1 ? '' : 's'} per profile\n`);
     const rows: string[][] = [];
+    const timelineRows: string[][] = [];
     let firstKinds: Visit['kinds'] | undefined;
     for (const profile of options.profiles) {
       const first: Visit[] = [];
@@ -328,11 +358,23 @@ async function main(): Promise<void> {
         String(v.pending),
         String(v.workerRequests),
       ];
+      const timelineRow = (label: string, v: Visit) => [
+        profile.name,
+        label,
+        ...TIMELINE.map(([, key]) => (v.timeline[key] === undefined ? '-' : `${(v.timeline[key]! / 1000).toFixed(2)} s`)),
+        `${v.seconds.toFixed(2)} s`,
+      ];
       firstKinds ??= first[0].kinds;
       rows.push(row('first', medianVisit(first)));
-      if (again.length > 0) rows.push(row('return', medianVisit(again)));
+      timelineRows.push(timelineRow('first', medianVisit(first)));
+      if (again.length > 0) {
+        rows.push(row('return', medianVisit(again)));
+        timelineRows.push(timelineRow('return', medianVisit(again)));
+      }
     }
     printTable(['profile', 'visit', 'bytes on the wire', 'requests', 'to ready', 'open at ready', 'worker requests'], rows);
+    console.log(`\nwhere the time went (median, since the navigation began):`);
+    printTable(['profile', 'visit', ...TIMELINE.map(([label]) => label), 'ready'], timelineRows);
     if (firstKinds) {
       console.log(`\nfirst visit, ${options.profiles[0].name}, by kind of file:`);
       const kindRows = [...firstKinds].sort((a, b) => b[1].bytes - a[1].bytes).map(([kind, v]) => [kind, `${(v.bytes / 1000).toFixed(1)} kB`, String(v.requests)]);

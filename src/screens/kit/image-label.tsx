@@ -26,7 +26,7 @@ export interface ImageLabelProps {
 export function ImageLabel({ src, width, height, place, insets = {}, children, style }: ImageLabelProps) {
   return (
     <div style={{ ...box(place, width, height), ...style }}>
-      <img class="fill" src={assetSrc(src)} alt="" draggable={false} />
+      <img class="fill" src={assetSrc(src)} data-asset={src} alt="" draggable={false} />
       {children !== undefined && (
         <div
           class="image-label__box"
@@ -55,5 +55,5 @@ export function Picture({
   style?: CSSProperties;
   class?: string;
 }) {
-  return <img class={className} src={assetSrc(src)} alt="" draggable={false} style={{ ...box(place, width, height), ...style }} />;
+  return <img class={className} src={assetSrc(src)} data-asset={src} alt="" draggable={false} style={{ ...box(place, width, height), ...style }} />;
 }

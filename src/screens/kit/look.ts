@@ -1,4 +1,4 @@
-import { appRoot } from '../../levels/asset-loaders.browser';
+import { appRoot, preloadedImageAddress } from '../../levels/asset-loaders.browser';
 
 /** The colours of texts and their outlines. */
 export const Colors = {
@@ -17,7 +17,7 @@ export const Colors = {
 
 /** The address of an asset named by its full path from "assets/", as the preload fetched it. */
 export function assetSrc(path: string): string {
-  return appRoot() + path.split('/').map(encodeURIComponent).join('/');
+  return preloadedImageAddress(path) ?? appRoot() + path.split('/').map(encodeURIComponent).join('/');
 }
 
 /** An image of "assets/images/". */

@@ -7,6 +7,8 @@ export interface AudioEngine {
 
 /** The background-music player. It keeps its place when paused; the volume applies at once. */
 export interface MusicOutput {
+  /** Loads a track ahead of its first play, so that the play starts without a wait. */
+  prepare(track: string): void;
   /** Stops what plays, then plays the track once from its start; onEnded runs when it has played to its end. */
   play(track: string, volume: number, onEnded: () => void): void;
   pause(): void;
@@ -45,10 +47,16 @@ export type AudioCall =
 
 class MemoryMusic implements MusicOutput {
   readonly calls: AudioCall[] = [];
+  /** Tracks loaded ahead, in order. */
+  readonly prepared: string[] = [];
   track: string | undefined;
   volume = 1;
   paused = false;
   private ended: (() => void) | undefined;
+
+  prepare(track: string): void {
+    this.prepared.push(track);
+  }
 
   play(track: string, volume: number, onEnded: () => void): void {
     this.calls.push({ op: 'play', track, volume });

@@ -102,6 +102,16 @@ describe('effects', () => {
     expect(engine.prepared).toEqual(expected);
   });
 
+  it('made ahead by prepareAudio, silently, leave startAudio only the music to start', async () => {
+    const { engine, audio } = setUp(() => 0.9);
+    await audio.prepareAudio();
+    const prepared = [...engine.prepared];
+    expect([engine.music.prepared, engine.music.calls, engine.started]).toEqual([[...MUSIC_TRACKS], [], []]);
+    await audio.startAudio(ON);
+    expect(engine.prepared).toEqual(prepared);
+    expect(engine.music.calls.filter((c) => c.op === 'play')).toEqual([{ op: 'play', track: MUSIC_TRACKS[0], volume: 0.8 * 0.7 }]);
+  });
+
   it('makes the match pools only once', async () => {
     const { engine, audio } = setUp();
     await audio.startAudio(ON);

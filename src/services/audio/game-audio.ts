@@ -50,6 +50,7 @@ export class GameAudio implements SettingsAudio {
   /** Index 0 to 3 of the match sound played last; −1 before the first. */
   lastMatch = -1;
   private hapticFailed = false;
+  private preparing: Promise<void> | undefined;
   private readonly pools = new Map<EffectName, EffectPool>();
   private matchPools: EffectPool[] = [];
   private readonly haptics: Haptics;
@@ -81,12 +82,26 @@ export class GameAudio implements SettingsAudio {
 
   /**
    * Starts the music in a random order of the two tracks (even with music off, silently), then
-   * makes the effect pools one after the other.
+   * makes the effect pools one after the other (at once, when prepareAudio has made them).
    */
   async startAudio(settings: AudioSettings): Promise<void> {
     const [first, second] = Math.floor(this.random() * 2) === 1 ? MUSIC_TRACKS : [MUSIC_TRACKS[1], MUSIC_TRACKS[0]];
     this.music.watch(this.lifecycle);
     this.music.playAlternating(first, second, musicVolume(settings));
+    await this.prepareAudio();
+  }
+
+  /**
+   * Loads the music and makes the effect pools, in order, without a sound: run as soon as the
+   * sounds are in memory, so that startAudio has nothing left to wait for. Once per run.
+   */
+  prepareAudio(): Promise<void> {
+    this.preparing ??= this.makePools();
+    return this.preparing;
+  }
+
+  private async makePools(): Promise<void> {
+    this.music.prepare(...MUSIC_TRACKS);
     for (const [name, effect] of Object.entries(EFFECTS) as [EffectName, EffectSpec][]) {
       if (!this.pools.has(name)) this.pools.set(name, await EffectPool.make(this.engine, effect.path, effect.prepared, effect.keep));
     }

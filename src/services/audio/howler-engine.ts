@@ -90,8 +90,11 @@ class HowlerMusic implements MusicOutput {
     private readonly onError: (error: AudioPlatformError) => void,
   ) {}
 
-  play(track: string, volume: number, onEnded: () => void): void {
-    if (this.current) this.current.howl.stop(this.current.id);
+  prepare(track: string): void {
+    this.track(track);
+  }
+
+  private track(track: string): HowlLike {
     let howl = this.tracks.get(track);
     if (!howl) {
       howl = this.createHowl(track);
@@ -99,6 +102,12 @@ class HowlerMusic implements MusicOutput {
       howl.on('playerror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be played: ${describe(error)}`)));
       this.tracks.set(track, howl);
     }
+    return howl;
+  }
+
+  play(track: string, volume: number, onEnded: () => void): void {
+    if (this.current) this.current.howl.stop(this.current.id);
+    const howl = this.track(track);
     this.volume = volume;
     howl.volume(volume);
     const id = howl.play();

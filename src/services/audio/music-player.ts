@@ -11,6 +11,11 @@ export class MusicPlayer {
 
   constructor(private readonly output: MusicOutput) {}
 
+  /** Loads the tracks ahead of the first play. */
+  prepare(...tracks: string[]): void {
+    for (const track of tracks) this.output.prepare(track);
+  }
+
   /** Plays a, then b, then a again, without end. */
   playAlternating(a: string, b: string, volume: number): void {
     this.output.play(a, volume, () => this.playAlternating(b, a, this.output.volume));
