@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playToWin, popupIs, screenName, state } from './flows-page';
@@ -10,6 +11,11 @@ interface LevelCounts {
   displayObjects: number;
   components: number;
 }
+
+/** The levels on which a booster tutorial pops up: the unlock levels of the shipped booster table. */
+const UNLOCK_LEVELS = (JSON.parse(readFileSync(new URL('../assets/config/boosters.json', import.meta.url), 'utf8')) as { availableon?: number }[])
+  .map((b) => b.availableon ?? 0)
+  .filter((level) => level > 0);
 
 const counts = (page: Page) =>
   page.evaluate(() => ({
@@ -61,7 +67,7 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
       await page.locator('[data-key="levelNo"]').click();
       await levelUp(page, level);
     }
-    if ([3, 7, 10, 14].includes(level)) {
+    if (UNLOCK_LEVELS.includes(level)) {
       await popupIs(page, 'boosterTutorial', 5_000);
       await page.locator('[data-key="claim"]').click();
     }

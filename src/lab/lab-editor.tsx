@@ -10,6 +10,8 @@ import { BOARD_COLUMNS, BOARD_ROWS, classifyCell, readLevelText } from '../level
 import type { LevelType } from '../levels/level-type';
 import type { BoardView } from '../render/board-view';
 import type { LabSession } from './lab-session';
+// A stylesheet of its own: the page's policy refuses inline style elements.
+import './lab-editor.css';
 
 /** The deal the editor builds with, so that Cats keep their colours from edit to edit. */
 const EDIT_SEED = 1;
@@ -216,17 +218,8 @@ function cellUnder(session: LabSession, view: BoardView, pageX: number, pageY: n
   return bestDistance <= size / 2 ? best : undefined;
 }
 
-const STYLE = `
-.lab-editor textarea { margin-top: 4px; }
-.lab-editor .brushes button { font-weight: 400; background: #efe7ff; }
-.lab-editor .brushes button.on { background: #ffd45a; font-weight: 700; }
-`;
-
 /** Adds the editor under the lab's panel; taps on `stage` edit the board while it is on. */
 export function mountLevelEditor(panel: HTMLElement, session: LabSession, view: BoardView, stage: HTMLElement): void {
-  const style = document.createElement('style');
-  style.textContent = STYLE;
-  document.head.appendChild(style);
   const host = document.createElement('div');
   panel.appendChild(host);
   render(<LevelEditor session={session} view={view} stage={stage} />, host);
