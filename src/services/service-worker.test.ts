@@ -4,6 +4,7 @@ import { registerServiceWorker, startWaitingVersion, type WorkerContainer } from
 function fakeContainer(options: { controlled?: boolean; waiting?: boolean; takesOver?: boolean; registrationFails?: boolean } = {}) {
   const posted: unknown[] = [];
   const registered: [string, RegistrationOptions | undefined][] = [];
+  const updates: number[] = [];
   let onChange: (() => void) | undefined;
   const container: WorkerContainer = {
     controller: options.controlled ? {} : null,
@@ -13,12 +14,13 @@ function fakeContainer(options: { controlled?: boolean; waiting?: boolean; takes
     },
     register: async (url, registrationOptions) => {
       registered.push([url, registrationOptions]);
+      return { update: async () => void updates.push(registered.length) };
     },
     addEventListener: (_type, listener) => {
       onChange = listener;
     },
   };
-  return { container, posted, registered };
+  return { container, posted, registered, updates };
 }
 
 beforeEach(() => {
@@ -84,6 +86,21 @@ describe('registering the worker', () => {
       const [url, options] = registered[0];
       expect(url).toMatch(/\/sw\.js$/);
       expect(options?.scope).toBe(url.slice(0, -'sw.js'.length));
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.each([
+    { controlled: true, updates: 1 },
+    { controlled: false, updates: 0 },
+  ])('a page a worker already controls asks it for a new version once (controlled: $controlled)', async ({ controlled, updates: expected }) => {
+    vi.stubEnv('DEV', false);
+    try {
+      const { container, updates } = fakeContainer({ controlled });
+      registerServiceWorker(Promise.resolve(), 0, container);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(updates).toHaveLength(expected);
     } finally {
       vi.unstubAllEnvs();
     }

@@ -6,7 +6,7 @@ import { devLog } from '../engine/dev-log';
 export interface WorkerContainer {
   readonly controller: unknown;
   getRegistration(): Promise<{ readonly waiting: { postMessage(message: unknown): void } | null } | undefined>;
-  register(url: string, options?: RegistrationOptions): Promise<unknown>;
+  register(url: string, options?: RegistrationOptions): Promise<{ update?(): Promise<unknown> } | undefined>;
   addEventListener(type: 'controllerchange', listener: () => void, options?: AddEventListenerOptions): void;
 }
 
@@ -92,7 +92,11 @@ export function registerServiceWorker(after: Promise<unknown> = Promise.resolve(
   const register = async () => {
     try {
       const url = new URL('sw.js', appRoot()).href;
-      await container.register(trustedWorkerUrl(url), { scope: appRoot() });
+      const wasControlled = Boolean(container.controller);
+      const registration = await container.register(trustedWorkerUrl(url), { scope: appRoot() });
+      // Registering an address that is already registered does not look for a new version, and
+      // the browser's own check after a navigation may come late or not at all: ask once per start.
+      if (wasControlled) await registration?.update?.();
     } catch (error) {
       devLog(`Service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
     }
