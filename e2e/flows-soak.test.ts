@@ -95,7 +95,10 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
   expect(Math.max(...dom) - Math.min(...dom)).toBeLessThanOrEqual(30);
   expect(mean(dom.slice(-5))).toBeLessThanOrEqual(mean(dom.slice(0, 5)) + 20);
   const components = seen.map((c) => c.components);
-  expect(Math.max(...components) - Math.min(...components)).toBeLessThanOrEqual(120);
+  // Boards differ in how many pieces they draw, so a level may hold fewer than one before it; a
+  // leak shows as a rise over the fewest seen so far.
+  const rises = components.map((c, i) => (i === 0 ? 0 : c - Math.min(...components.slice(0, i))));
+  expect(Math.max(...rises)).toBeLessThanOrEqual(120);
   expect(mean(components.slice(-5))).toBeLessThanOrEqual(mean(components.slice(0, 5)) + 60);
   expect((await state(page)).level).toBe(21);
   expect(log.errors).toEqual([]);
