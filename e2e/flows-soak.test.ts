@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playToWin, popupIs, screenName, state } from './flows-page';
@@ -10,6 +11,11 @@ interface LevelCounts {
   displayObjects: number;
   components: number;
 }
+
+/** The levels on which a booster tutorial pops up: the unlock levels of the shipped booster table. */
+const UNLOCK_LEVELS = (JSON.parse(readFileSync(new URL('../assets/config/boosters.json', import.meta.url), 'utf8')) as { availableon?: number }[])
+  .map((b) => b.availableon ?? 0)
+  .filter((level) => level > 0);
 
 const counts = (page: Page) =>
   page.evaluate(() => ({
@@ -61,7 +67,7 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
       await page.locator('[data-key="levelNo"]').click();
       await levelUp(page, level);
     }
-    if ([3, 7, 10, 14].includes(level)) {
+    if (UNLOCK_LEVELS.includes(level)) {
       await popupIs(page, 'boosterTutorial', 5_000);
       await page.locator('[data-key="claim"]').click();
     }
@@ -89,7 +95,10 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
   expect(Math.max(...dom) - Math.min(...dom)).toBeLessThanOrEqual(30);
   expect(mean(dom.slice(-5))).toBeLessThanOrEqual(mean(dom.slice(0, 5)) + 20);
   const components = seen.map((c) => c.components);
-  expect(Math.max(...components) - Math.min(...components)).toBeLessThanOrEqual(120);
+  // Boards differ in how many pieces they draw, so a level may hold fewer than one before it; a
+  // leak shows as a rise over the fewest seen so far.
+  const rises = components.map((c, i) => (i === 0 ? 0 : c - Math.min(...components.slice(0, i))));
+  expect(Math.max(...rises)).toBeLessThanOrEqual(120);
   expect(mean(components.slice(-5))).toBeLessThanOrEqual(mean(components.slice(0, 5)) + 60);
   expect((await state(page)).level).toBe(21);
   expect(log.errors).toEqual([]);

@@ -19,6 +19,7 @@ import { SettingsStore } from '../state/settings-store';
 import { MemoryStateStorage } from '../state/state-storage';
 import { StoreObserver } from '../state/store-observer';
 import { LabSession, type LabBooster, type LabReadout } from './lab-session';
+import { mountLevelEditor } from './lab-editor';
 
 const COLOUR_NAMES = ['red', 'orange', 'yellow', 'green', 'teal', 'blue', 'purple', 'pink', 'grey'];
 
@@ -191,6 +192,7 @@ async function main(): Promise<void> {
   const params = new URLSearchParams(window.location.search);
   const level = Math.min(100, Math.max(1, Number(params.get('level') ?? 1) || 1));
   render(<Panel session={session} view={view} initialLevel={level} />, document.getElementById('panel')!);
+  mountLevelEditor(document.getElementById('panel')!, session, view, stage);
 
   installTestHooks({
     screen: () => session.readout().popup ?? 'lab',

@@ -42,6 +42,7 @@ export function formatLevelsFile(levels: ReadonlyMap<number, string>, notes: Rea
     '# The shipped levels, 1 to 100. Cells: w wall, o cat, b cat in a box, tu/tr/td/tl + count a tube,',
     '# lu/lr/ld/ll a plug, kk + id a key, kl + id its lock, x nothing, . empty floor.',
     '# Header: colours, cats, type (n, h, s), centring. After editing run: npx tsx tools/levels/pack.ts',
+    '# The words after "level N" are notes (marker and shape family) and do not reach the game.',
     '',
   ];
   for (const [level, text] of [...levels].sort((a, b) => a[0] - b[0])) {
@@ -61,6 +62,20 @@ export function levelTables(levels: ReadonlyMap<number, string>): { levels_50: R
 
 export function readLevelsFile(): Map<number, string> {
   return parseLevelsFile(readFileSync(LEVELS_FILE, 'utf8'));
+}
+
+/** The note after each "level N" line of the levels file (its marker and shape family). */
+export function readLevelNotes(content = readFileSync(LEVELS_FILE, 'utf8')): Map<number, string> {
+  const notes = new Map<number, string>();
+  for (const match of content.matchAll(/^level (\d+)[ \t]+(.+)$/gm)) notes.set(Number(match[1]), match[2].trim());
+  return notes;
+}
+
+/** The shipped level tables as level number → level text. */
+export function readShippedLevels(): Map<number, string> {
+  const read = (key: string): Record<string, string> => JSON.parse(readFileSync(join(CONFIG_DIR, `${key}.json`), 'utf8'));
+  const table = { ...read('levels_50'), ...read('levels_100') };
+  return new Map(Object.entries(table).map(([key, text]) => [Number(key), text] as [number, string]).sort((a, b) => a[0] - b[0]));
 }
 
 export function writeLevelTables(levels: ReadonlyMap<number, string>): void {

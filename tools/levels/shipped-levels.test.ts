@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { readLevelText } from '../../src/levels/level-text';
-import { FIRST_BOX_LEVEL, FIRST_KEY_LEVEL, FIRST_PLUG_LEVEL, FIRST_TUBE_LEVEL } from './generate';
-import { CONFIG_DIR, levelTables, readLevelsFile } from './level-file';
-import { lowestFirst, playability, playLevel } from './playability';
+import { tableFaults } from './check';
+import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, LOOP_START, nextInSequence, TUTORIAL_IDS } from './design';
+import { CONFIG_DIR, levelTables, readLevelsFile, readShippedLevels } from './level-file';
+import { lowestFirst, playLevel } from './playability';
+import { wallMask } from './select';
 
-const table = (key: string): Record<string, string> => JSON.parse(readFileSync(`${CONFIG_DIR}/${key}.json`, 'utf8'));
-const shipped = new Map(Object.entries({ ...table('levels_50'), ...table('levels_100') }).map(([k, text]) => [Number(k), text]));
-const levels = [...shipped.keys()].sort((a, b) => a - b);
+const table = (key: string) => JSON.parse(readFileSync(`${CONFIG_DIR}/${key}.json`, 'utf8'));
+const shipped = readShippedLevels();
+const levels = [...shipped.keys()];
 const read = (level: number) => readLevelText(level, shipped.get(level));
 const has = (level: number, kind: string) => read(level).cells.flat().some((cell) => cell.kind === kind);
+const PIECES = { boxes: 'box', tubes: 'tube', keys: 'key', plugs: 'plug' } as const;
 
 describe('the shipped levels', () => {
   it('hold the texts 1 to 100, exactly as packed from tools/levels/levels.txt', () => {
@@ -19,34 +22,48 @@ describe('the shipped levels', () => {
     expect(packed.levels_100).toEqual(table('levels_100'));
   });
 
-  it.each(levels)('level %i reads, places exactly its cat count, a multiple of 3, and can be emptied in every order tried', (level) => {
-    const { header, cells } = read(level);
-    const placed = cells.flat().reduce((n, cell) => n + (cell.kind === 'cat' || cell.kind === 'box' ? 1 : cell.kind === 'tube' ? cell.count : 0), 0);
-    expect(placed).toBe(header.catCount);
-    expect(header.catCount % 3).toBe(0);
-    expect(header.catCount).toBeGreaterThanOrEqual(3 * header.colourCount);
-    const { emptiedBy, orders } = playability(level, shipped.get(level)!, 10);
-    expect(emptiedBy).toBe(orders);
-  });
+  it('are all sound: counts exact, colours dealt, boards that can be emptied, tutorials and unlocks in place', () => {
+    expect(tableFaults(shipped, table('tutorials'), table('boosters'))).toEqual([]);
+  }, 60_000);
 
-  it('opens with a tiny tutorial board: an open cat at column 5, row 10 over a free cell', () => {
+  it('open with a tiny tutorial board: an open cat at column 5, row 10 over a free cell', () => {
     const { cells, header } = read(1);
     expect(cells[10][5].kind).toBe('cat');
     expect(cells[11][5].kind).toBe('floor');
     expect(header.catCount).toBeLessThanOrEqual(9);
   });
 
-  it('ramps gently: colours from 3 up to 7 to 9, pieces one at a time, hard levels only after level 10', () => {
-    const colours = levels.map((l) => read(l).header.colourCount);
-    expect(colours.slice(0, 5)).toEqual([3, 3, 3, 3, 3]);
-    expect(Math.max(...colours.slice(90))).toBeGreaterThanOrEqual(7);
-    const first = (kind: string) => levels.find((l) => has(l, kind));
-    expect([first('box'), first('tube'), first('key'), first('plug')]).toEqual([FIRST_BOX_LEVEL, FIRST_TUBE_LEVEL, FIRST_KEY_LEVEL, FIRST_PLUG_LEVEL]);
-    expect(first('plug')!).toBeLessThanOrEqual(30);
+  it('teach each piece on a level of its own, named in the tutorial table, before it is combined', () => {
+    expect(table('tutorials')).toEqual(
+      (Object.keys(INTRODUCTIONS) as (keyof typeof INTRODUCTIONS)[]).map((piece) => ({ id: TUTORIAL_IDS[piece], level: INTRODUCTIONS[piece] })),
+    );
+    for (const [piece, kind] of Object.entries(PIECES) as [keyof typeof PIECES, string][]) {
+      const intro = INTRODUCTIONS[piece];
+      expect(levels.find((l) => has(l, kind)), piece).toBe(intro);
+      expect(
+        Object.values(PIECES).filter((other) => other !== kind && has(intro, other)),
+        `level ${intro} teaches ${piece} alone`,
+      ).toEqual([]);
+      expect(read(intro).header.levelType).toBe('normal');
+    }
+    expect(table('boosters').map((b: { availableon: number }) => b.availableon)).toEqual(BOOSTER_UNLOCKS.map((b) => b.level));
+  });
+
+  it('carry the markers of the design: the first five levels gentle, hard only after level 10, a normal level after every peak', () => {
     const types = levels.map((l) => read(l).header.levelType);
+    expect(types).toEqual(DESIGN.map((d) => (d.mark === 'h' ? 'hard' : d.mark === 's' ? 'superhard' : 'normal')));
+    expect(levels.slice(0, 5).every((l) => read(l).header.colourCount <= 4)).toBe(true);
     expect(types.slice(0, 10).every((t) => t === 'normal')).toBe(true);
-    expect(types.filter((t) => t === 'hard').length).toBeGreaterThan(5);
-    expect(types.filter((t) => t === 'superhard').length).toBeGreaterThanOrEqual(2);
+    for (const l of levels) if (types[l - 1] !== 'normal') expect(types[nextInSequence(l) - 1], `after ${l}`).toBe('normal');
+  });
+
+  it('keep the loop fresh: no two boards alike from text 31 on, and never the same walls twice in a row', () => {
+    const loop = levels.filter((l) => l >= LOOP_START);
+    expect(new Set(loop.map((l) => shipped.get(l))).size).toBe(loop.length);
+    for (const l of levels) {
+      const next = nextInSequence(l);
+      expect(wallMask(shipped.get(l)!), `${l} and ${next}`).not.toBe(wallMask(shipped.get(next)!));
+    }
   });
 });
 

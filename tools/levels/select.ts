@@ -1,0 +1,174 @@
+// Chooses the hundred shipped levels from the bank of measured candidates: each level's board on
+// its planner target, the markers standing out for both players, the casual curve falling gently,
+// and neighbouring boards of different shapes. Writes tools/levels/levels.txt, the two level
+// tables and the tutorial and booster tables.
+//   npx tsx tools/levels/select.ts [--change 22,24,60-63] [--margin 0.04]
+// With --change only the levels named are chosen again; the others keep their board in levels.txt,
+// and where docs/levels/report.json measured that very board, the choice reads its figures there.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PlayerMeasure } from './measure';
+import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
+import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelsFile, writeLevelTables } from './level-file';
+import { parseLevels, readBank, verdict, type BankEntry } from './search';
+import { levelFaults } from './validate';
+import { checkTargets, curveShortfall, type LevelRates } from './targets';
+
+/** The walls of a board: two boards with the same walls look alike. */
+export function wallMask(text: string): string {
+  return text
+    .split('\n')
+    .slice(1, 13)
+    .map((row) => row.split(',').map((cell) => (cell === 'w' ? '#' : '.')).join(''))
+    .join('/');
+}
+
+/** The figures a choice rests on: the second, longer measurement where there is one. */
+export function figures(entry: BankEntry): { planner: PlayerMeasure; casual: PlayerMeasure } {
+  return entry.refined ?? { planner: entry.planner!, casual: entry.casual! };
+}
+
+function fitPenalty(design: LevelDesign, entry: BankEntry): number {
+  const centre = (design.target[0] + design.target[1]) / 2;
+  const { planner, casual } = figures(entry);
+  // Normal levels lean towards casual-friendly boards, marked ones towards tight ones.
+  const casualLean = design.mark === 'n' ? -casual.winNoContinue : casual.winNoContinue;
+  return Math.abs(planner.winNoContinue - centre) + 0.3 * casualLean + (1 - planner.winWithContinue);
+}
+
+function selectable(design: LevelDesign, bank: readonly BankEntry[], kept?: string): BankEntry[] {
+  const mine = bank.filter((e) => e.level === design.level && e.planner && e.casual);
+  if (kept !== undefined) return mine.filter((e) => e.text === kept).sort((a, b) => Number(!!b.refined) - Number(!!a.refined)).slice(0, 1);
+  if (design.fixed) return mine.filter((e) => e.text === design.fixed);
+  const refined = mine.filter((e) => e.refined);
+  // The reader may have grown stricter since a board was banked.
+  return (refined.length > 0 ? refined : mine).filter((e) => verdict(design, figures(e).planner) === 'on' && levelFaults(design.level, e.text).length === 0);
+}
+
+/** Chooses a board per level; levels in `keep` stay on the text given there. */
+export function choose(bank: readonly BankEntry[], margin = 0.04, keep: ReadonlyMap<number, string> = new Map()): { chosen: (BankEntry | undefined)[]; penalty: number } {
+  const options = DESIGN.map((d) => selectable(d, bank, keep.get(d.level)));
+  const chosen = options.map((list, i) => [...list].sort((a, b) => fitPenalty(DESIGN[i], a) - fitPenalty(DESIGN[i], b))[0]);
+  const masks = new Map<BankEntry, string>();
+  const maskOf = (entry: BankEntry) => masks.get(entry) ?? masks.set(entry, wallMask(entry.text)).get(entry)!;
+  const missing: LevelRates['planner'] = { noContinue: 0, withContinue: 0 };
+  const ratesOf = (entry: BankEntry | undefined, i: number): LevelRates => {
+    if (!entry) return { mark: DESIGN[i].mark, planner: missing, casual: missing };
+    const { planner, casual } = figures(entry);
+    return {
+      mark: DESIGN[i].mark,
+      planner: { noContinue: planner.winNoContinue, withContinue: planner.winWithContinue },
+      casual: { noContinue: casual.winNoContinue, withContinue: casual.winWithContinue },
+    };
+  };
+  const rates = new Map<number, LevelRates>(chosen.map((entry, i) => [i + 1, ratesOf(entry, i)]));
+  const total = () => {
+    // A curve rule missed by a few points weighs more than a shape family seen twice in a row.
+    let sum = 40 * curveShortfall(rates, margin);
+    for (let i = 0; i < chosen.length; i++) {
+      const entry = chosen[i];
+      if (!entry) continue;
+      sum += 0.5 * fitPenalty(DESIGN[i], entry);
+      // The same walls twice in a row, or within a few levels, read as a repeat; so does one
+      // shape family level after level, or on the marked levels one after another.
+      const mask = maskOf(entry);
+      const next = chosen[nextInSequence(i + 1) - 1];
+      if (next && maskOf(next) === mask) sum += 5;
+      if (next && next.family && next.family === entry.family) sum += 2;
+      for (let j = Math.max(0, i - 4); j < i - 1; j++) {
+        if (chosen[j] && maskOf(chosen[j]!) === mask) sum += 1;
+        if (chosen[j] && entry.family && chosen[j]!.family === entry.family) sum += 0.4;
+      }
+      if (DESIGN[i].mark !== 'n') {
+        const previousMarked = DESIGN.slice(0, i).findLastIndex((d) => d.mark !== 'n');
+        if (previousMarked >= 0 && chosen[previousMarked]?.family === entry.family) sum += 1;
+      }
+    }
+    return sum;
+  };
+  let best = total();
+  for (let pass = 0; pass < 8; pass++) {
+    let improved = false;
+    for (let i = 0; i < chosen.length; i++) {
+      let keep = chosen[i];
+      for (const option of options[i]) {
+        chosen[i] = option;
+        rates.set(i + 1, ratesOf(option, i));
+        const value = total();
+        if (value < best - 1e-9) {
+          best = value;
+          keep = option;
+          improved = true;
+        }
+      }
+      chosen[i] = keep;
+      rates.set(i + 1, ratesOf(keep, i));
+    }
+    if (!improved) break;
+  }
+  return { chosen, penalty: best };
+}
+
+export function writeContentTables(): void {
+  const tutorials = (Object.keys(INTRODUCTIONS) as (keyof typeof INTRODUCTIONS)[]).map((piece) => ({ id: TUTORIAL_IDS[piece], level: INTRODUCTIONS[piece] }));
+  writeFileSync(join(CONFIG_DIR, 'tutorials.json'), '[\n' + tutorials.map((t) => `  ${JSON.stringify(t).replace(/,/g, ', ').replace(/:/g, ': ').replace('{', '{ ').replace(/}$/, ' }')}`).join(',\n') + '\n]\n');
+  const boosters = BOOSTER_UNLOCKS.map((b) => ({ booster: b.booster, availableon: b.level, pricecoins: b.price }));
+  writeFileSync(join(CONFIG_DIR, 'boosters.json'), '[\n' + boosters.map((b) => `  ${JSON.stringify(b).replace(/,/g, ', ').replace(/:/g, ': ').replace('{', '{ ').replace(/}$/, ' }')}`).join(',\n') + '\n]\n');
+}
+
+function main(): void {
+  const arg = (name: string) => {
+    const i = process.argv.indexOf(name);
+    return i >= 0 ? process.argv[i + 1] : undefined;
+  };
+  const bank = readBank();
+  const change = arg('--change');
+  const keep = new Map<number, string>();
+  if (change) {
+    const again = new Set(parseLevels(change));
+    for (const [level, text] of readLevelsFile()) if (!again.has(level)) keep.set(level, text);
+  }
+  const reported = new Map<number, { text?: string; planner: PlayerMeasure; casual: PlayerMeasure }>();
+  const reportFile = join(CONFIG_DIR, '..', '..', 'docs', 'levels', 'report.json');
+  if (existsSync(reportFile)) for (const row of JSON.parse(readFileSync(reportFile, 'utf8')).levels) reported.set(row.level, row);
+  const known: BankEntry[] = [];
+  for (const [level, text] of keep) {
+    const row = reported.get(level);
+    const entry = bank.find((e) => e.level === level && e.text === text);
+    if (row?.text === text && entry) known.push({ ...entry, refined: { planner: row.planner, casual: row.casual } });
+  }
+  if (change) console.log(`select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`);
+  const { chosen, penalty } = choose([...known, ...bank], Number(arg('--margin') ?? 0.04), keep);
+  const missing = chosen.flatMap((entry, i) => (entry ? [] : [i + 1]));
+  if (missing.length > 0) {
+    console.error(`select: no candidate on target (or no banked measurement of the kept board) for levels ${missing.join(', ')}; run search.ts for them`);
+    process.exit(1);
+  }
+  const levels = new Map(chosen.map((entry, i) => [i + 1, entry!.text]));
+  const notes = new Map(
+    chosen.map((entry, i) => {
+      const d = DESIGN[i];
+      const mark = d.mark === 'h' ? 'hard' : d.mark === 's' ? 'superhard' : 'normal';
+      return [i + 1, `${mark}${entry!.family ? `, ${entry!.family}` : ''}`];
+    }),
+  );
+  writeFileSync(LEVELS_FILE, formatLevelsFile(levels, notes));
+  writeLevelTables(levels);
+  writeContentTables();
+  console.log(`select: wrote ${levels.size} levels (curve penalty ${penalty.toFixed(3)})`);
+  const rates = new Map<number, LevelRates>(
+    chosen.map((e, i) => {
+      const f = figures(e!);
+      return [i + 1, { mark: DESIGN[i].mark, planner: { noContinue: f.planner.winNoContinue, withContinue: f.planner.winWithContinue }, casual: { noContinue: f.casual.winNoContinue, withContinue: f.casual.winWithContinue } }];
+    }),
+  );
+  for (const t of checkTargets(rates)) if (!t.met) console.log(`select: on the figures of the choice, missed: ${t.name}: ${t.misses.join('; ')}`);
+  for (let i = 0; i < chosen.length; i++) {
+    const e = chosen[i]!;
+    const f = figures(e);
+    if (keep.has(i + 1)) continue;
+    console.log(`${i + 1}\t${DESIGN[i].mark}\t${e.family ?? ''}\t${Math.round(f.planner.winNoContinue * 100)}\t${Math.round(f.planner.winWithContinue * 100)}\t${Math.round(f.casual.winNoContinue * 100)}`);
+  }
+}
+
+if (process.argv[1]?.endsWith('select.ts')) main();
