@@ -1,26 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { STATE_DATABASE, STATE_OBJECT_STORE } from '../src/state/indexeddb-state-storage';
 import { playToTheEnd, readyToPlay } from './game-page';
+import { startPreviewServer, type PreviewServer } from './preview-server';
 
 // A copy of the build on a server of its own, so that a test can put a new version online.
-let server: ChildProcess | undefined;
+let server: PreviewServer | undefined;
 let site = '';
 let root = '';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,22 +21,12 @@ test.beforeEach(async ({ context }) => {
 test.beforeAll(async () => {
   site = mkdtempSync(join(tmpdir(), 'cat-tray-site-'));
   cpSync('dist', site, { recursive: true });
-  const port = await freePort();
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', site], { stdio: 'ignore' });
-  root = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(root)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${root}`);
+  server = await startPreviewServer({ outDir: site });
+  root = server.root;
 });
 
 test.afterAll(() => {
-  server?.kill();
+  server?.stop();
   if (site) rmSync(site, { recursive: true, force: true });
 });
 

@@ -1,40 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import type {} from '../src/screens/test-hooks';
+import { startPreviewServer, type PreviewServer } from './preview-server';
 
 // The same build served under a sub-path, as on a host that puts the game in a folder.
 const SUB_PATH = '/games/cat-tray/';
-let server: ChildProcess | undefined;
+let server: PreviewServer | undefined;
 let root = '';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 test.beforeAll(async () => {
-  const port = await freePort();
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--base', SUB_PATH], { stdio: 'ignore' });
-  root = `http://127.0.0.1:${port}${SUB_PATH}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(root)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${root}`);
+  server = await startPreviewServer({ base: SUB_PATH });
+  root = server.root;
 });
 
 test.afterAll(() => {
-  server?.kill();
+  server?.stop();
 });
 
 test.beforeEach(async ({ context }) => {
