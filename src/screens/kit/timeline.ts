@@ -9,15 +9,15 @@ export interface PhaseSpec {
 export class Timeline {
   private readonly phases = new Map<string, { startMs: number; durationMs: number }>();
 
-  constructor(specs: readonly PhaseSpec[]) {
-    for (const spec of specs) {
+  constructor(listed: readonly PhaseSpec[]) {
+    for (const entry of listed) {
       let startMs = 0;
-      if (spec.follows !== undefined) {
-        const before = this.phases.get(spec.follows);
-        if (!before) throw new Error(`Phase "${spec.name}" follows "${spec.follows}", which is not listed before it`);
+      if (entry.follows !== undefined) {
+        const before = this.phases.get(entry.follows);
+        if (!before) throw new Error(`Phase "${entry.name}" follows "${entry.follows}", which is not listed before it`);
         startMs = before.startMs + before.durationMs;
       }
-      this.phases.set(spec.name, { startMs, durationMs: spec.durationMs });
+      this.phases.set(entry.name, { startMs, durationMs: entry.durationMs });
     }
   }
 
