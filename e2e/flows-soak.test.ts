@@ -24,14 +24,31 @@ const counts = (page: Page) =>
     popups: document.querySelectorAll('.popup-layer').length,
   }));
 
-/** Plays the level on the screen to a win, playing on when the footer fills. */
+/**
+ * Plays the level on the screen to a win, playing on when the footer fills. The test's player is
+ * simple and the hard levels are hard: a lost level is tried again on a fresh board.
+ */
 async function winLevel(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 8; attempt++) {
     const outcome = await playToWin(page);
     if (outcome === 'won') return;
-    if (outcome !== 'outOfSpace') throw new Error(`Level ended ${outcome}`);
-    await popupIs(page, 'outOfSpace');
-    await page.locator('[data-key="playOn"]').click();
+    if (outcome === 'outOfSpace') {
+      await popupIs(page, 'outOfSpace');
+      await page.locator('[data-key="playOn"]').click();
+      continue;
+    }
+    if (outcome !== 'failed') throw new Error(`Level ended ${outcome}`);
+    await popupIs(page, 'levelFailed');
+    await page.locator('[data-key="tryAgain"]').click();
+    await page.waitForFunction(() => window.__game!.screen() !== 'levelFailed');
+    if ((await screenName(page)) === 'lives') {
+      // Out of lives (the quits cost some): one by a rewarded test ad.
+      await page.locator('[data-key="refill-ad"]').click();
+      await expect(page.locator('.test-ad__countdown[data-earned]')).toBeVisible({ timeout: 5_000 });
+      await page.locator('[data-key="ad-close"]').click();
+    }
+    await page.locator('[data-test-ad="interstitial"]').waitFor({ state: 'detached', timeout: 5_000 });
+    await readyToPlay(page);
   }
   throw new Error('The level was not won');
 }
@@ -52,7 +69,7 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
   await offlineFirebase(context);
   const log = recordConsole(page);
   // A first launch goes straight into level 1.
-  await page.goto('/?test&adInterstitialSeconds=1');
+  await page.goto('/?test&adInterstitialSeconds=1&adRewardSeconds=1');
   await readyToPlay(page);
   const seen: LevelCounts[] = [];
   for (let level = 1; level <= 20; level++) {
