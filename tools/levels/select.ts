@@ -1,6 +1,7 @@
 // Chooses the hundred shipped levels from the bank of measured candidates: each level's board on
 // its planner target, the markers standing out for both players, the casual curve falling gently,
-// and neighbouring boards of different shapes. Writes tools/levels/levels.txt, the two level
+// and the variety rules kept (no family too often, enough boards with several ways out, no two
+// near-identical silhouettes close together). Writes tools/levels/levels.txt, the two level
 // tables and the tutorial and booster tables.
 //   npx tsx tools/levels/select.ts [--change 22,24,60-63] [--margin 0.04]
 // With --change only the levels named are chosen again; the others keep their board in levels.txt,
@@ -9,10 +10,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PlayerMeasure } from './measure';
 import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
-import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelsFile, writeLevelTables } from './level-file';
+import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelNotes, readLevelsFile, writeLevelTables } from './level-file';
 import { parseLevels, readBank, verdict, type BankEntry } from './search';
 import { levelFaults } from './validate';
 import { checkTargets, curveShortfall, type LevelRates } from './targets';
+import { EXIT_RULE_FROM, exitCells, FAMILY_LIMIT, familyOfNote, likeness, NEAR_DISTANCE, NEAR_SAME, playDistance, silhouette, SINGLE_EXIT_LIMIT, varietyFaults } from './variety';
 
 /** The walls of a board: two boards with the same walls look alike. */
 export function wallMask(text: string): string {
@@ -43,6 +45,34 @@ function selectable(design: LevelDesign, bank: readonly BankEntry[], kept?: stri
   const refined = mine.filter((e) => e.refined);
   // The reader may have grown stricter since a board was banked.
   return (refined.length > 0 ? refined : mine).filter((e) => verdict(design, figures(e).planner) === 'on' && levelFaults(design.level, e.text).length === 0);
+}
+
+/** The variety rules as a penalty on a choice: 0 when they hold, more for each pair, family or exit too many. */
+export function varietyPenalty(): (chosen: readonly (BankEntry | undefined)[]) => number {
+  const shapes = new Map<BankEntry, { cells: Set<number>; single: boolean }>();
+  const shapeOf = (e: BankEntry) => shapes.get(e) ?? shapes.set(e, { cells: silhouette(e.text), single: exitCells(e.text) === 1 }).get(e)!;
+  const pairs = new Map<BankEntry, Map<BankEntry, number>>();
+  const alike = (a: BankEntry, b: BankEntry) => {
+    const row = pairs.get(a) ?? pairs.set(a, new Map()).get(a)!;
+    return row.get(b) ?? row.set(b, likeness(shapeOf(a).cells, shapeOf(b).cells)).get(b)!;
+  };
+  return (chosen) => {
+    let sum = 0;
+    const families = new Map<string, number>();
+    let single = 0;
+    chosen.forEach((e, i) => {
+      if (!e) return;
+      if (e.family) families.set(e.family, (families.get(e.family) ?? 0) + 1);
+      if (i + 1 >= EXIT_RULE_FROM && shapeOf(e).single) single++;
+      for (let j = i + 1; j < chosen.length; j++) {
+        const other = chosen[j];
+        if (other && playDistance(i + 1, j + 1) <= NEAR_DISTANCE && alike(e, other) >= NEAR_SAME) sum += 20;
+      }
+    });
+    // Families used a little more evenly than the limit asks, and the limits themselves.
+    for (const count of families.values()) sum += 0.02 * count * count + 20 * Math.max(0, count - FAMILY_LIMIT);
+    return sum + 20 * Math.max(0, single - SINGLE_EXIT_LIMIT);
+  };
 }
 
 /** Chooses a board per level; levels in `keep` stay on the text given there. */
@@ -84,10 +114,11 @@ export function choose(bank: readonly BankEntry[], margin = 0.04, keep: Readonly
         if (previousMarked >= 0 && chosen[previousMarked]?.family === entry.family) sum += 1;
       }
     }
-    return sum;
+    return sum + variety(chosen);
   };
+  const variety = varietyPenalty();
   let best = total();
-  for (let pass = 0; pass < 8; pass++) {
+  for (let pass = 0; pass < 20; pass++) {
     let improved = false;
     for (let i = 0; i < chosen.length; i++) {
       let keep = chosen[i];
@@ -132,10 +163,12 @@ function main(): void {
   const reportFile = join(CONFIG_DIR, '..', '..', 'docs', 'levels', 'report.json');
   if (existsSync(reportFile)) for (const row of JSON.parse(readFileSync(reportFile, 'utf8')).levels) reported.set(row.level, row);
   const known: BankEntry[] = [];
+  const keptNotes = readLevelNotes();
   for (const [level, text] of keep) {
     const row = reported.get(level);
     const entry = bank.find((e) => e.level === level && e.text === text);
-    if (row?.text === text && entry) known.push({ ...entry, refined: { planner: row.planner, casual: row.casual } });
+    const family = (entry?.family ?? familyOfNote(keptNotes.get(level))) as BankEntry['family'];
+    if (row?.text === text) known.push({ level, text, knob: entry?.knob ?? 0, family, planner: row.planner, casual: row.casual, refined: { planner: row.planner, casual: row.casual } });
   }
   if (change) console.log(`select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`);
   const { chosen, penalty } = choose([...known, ...bank], Number(arg('--margin') ?? 0.04), keep);
@@ -163,6 +196,7 @@ function main(): void {
     }),
   );
   for (const t of checkTargets(rates)) if (!t.met) console.log(`select: on the figures of the choice, missed: ${t.name}: ${t.misses.join('; ')}`);
+  for (const fault of varietyFaults(levels, readLevelNotes())) console.log(`select: variety rule missed: ${fault}`);
   for (let i = 0; i < chosen.length; i++) {
     const e = chosen[i]!;
     const f = figures(e);
