@@ -122,6 +122,7 @@ const SMALL_PICTURES: readonly ShapeFamily[] = ['heart', 'house', 'tree', 'fish'
  */
 const STEM_PICTURES: readonly ShapeFamily[] = ['heart', 'tree', 'mushroom', 'letters', 'cat'];
 const SLIT_LAYOUTS: readonly ShapeFamily[] = ['gates', 'comb', 'split', 'rooms'];
+const FAIR_NECKS: readonly ShapeFamily[] = ['bottle', 'diamond', 'stairs', 'twin'];
 
 /**
  * The families a level draws from, each list turning with the level so that neighbouring levels
@@ -132,7 +133,8 @@ function mixedFamilies(level: number, marked: boolean): ShapeFamily[] {
   // Marked levels turn the lists by their own count, so that each list comes round evenly.
   const step = marked ? Array.from({ length: level }, (_, i) => i + 1).filter((l) => markOf(l) !== 'n').length : level;
   const turn = (list: readonly ShapeFamily[], offsets: readonly number[]) => offsets.map((o) => list[(step + o) % list.length]);
-  if (marked) return [...new Set([...turn(STEM_PICTURES, [0, 2]), ...turn(SLIT_LAYOUTS, [0, 1]), ...turn(MARKED_FAMILIES, [0, 3])])];
+  // The four neck families that measured tight and fair most often are always offered besides.
+  if (marked) return [...new Set([...turn(STEM_PICTURES, [0, 2]), ...turn(SLIT_LAYOUTS, [0, 1]), ...turn(MARKED_FAMILIES, [0, 3]), ...FAIR_NECKS])];
   return [...new Set([...turn(PICTURE_FAMILIES, [0, 4, 7]), ...turn(LAYOUT_FAMILIES, [0, 3]), ...turn(NORMAL_FAMILIES, [0, 3])])];
 }
 
@@ -164,11 +166,9 @@ function stageOf(level: number): Stage {
   if (level <= 20) return { colours: [5, 7], cats: [27, 39], neck: [0, 3] };
   // Later normal levels tighten by their necks and pieces, not by more colours: a player who does
   // not plan still wins them often, and the marked levels, with more colours, stand out for both.
-  // Boards with several ways out tighten by their colours and pieces instead: an eighth colour is
-  // in reach of every normal level from here on.
-  if (level <= 40) return { colours: [6, 8], cats: [36, 51], neck: [1, 6] };
-  if (level <= 70) return { colours: [6, 8], cats: [42, 54], neck: [2, 7] };
-  return { colours: [6, 8], cats: [45, 57], neck: [3, 7] };
+  if (level <= 40) return { colours: [6, 7], cats: [36, 51], neck: [1, 6] };
+  if (level <= 70) return { colours: [6, 7], cats: [42, 54], neck: [2, 7] };
+  return { colours: [6, 7], cats: [45, 57], neck: [3, 7] };
 }
 
 function designOf(level: number): LevelDesign {
@@ -200,13 +200,13 @@ function designOf(level: number): LevelDesign {
   if (level === INTRODUCTIONS.boxes) return { ...base, families: ['room', 'bowl', 'house', 'heart', 'islands'], neck: none, boxes: [0.15, 0.2], gentleBoxes: true };
   if (level < INTRODUCTIONS.tubes) return { ...base, families: early, boxes: [0.1, 0.3] };
   if (level === INTRODUCTIONS.tubes) return { ...base, families: ['room', 'funnel', 'tree', 'crown', 'islands'], neck: none, tubes: [1, 1], tubeCats: [3, 3] };
-  if (level < INTRODUCTIONS.keys) return { ...base, families: early, boxes: [0, 0.25], tubes: [0, 1] };
+  const marked = mark !== 'n';
+  if (level < INTRODUCTIONS.keys) return { ...base, families: marked ? mixedFamilies(level, true) : early, boxes: [0, 0.25], tubes: [0, 1] };
   if (level === INTRODUCTIONS.keys) return { ...base, families: ['chambers', 'bottle', 'rooms', 'split', 'tree'], neck: [1, 2], keys: [1, 1] };
-  if (level < INTRODUCTIONS.plugs) return { ...base, families: mark === 'n' ? doors(early) : early, boxes: [0, 0.25], tubes: [0, 1], keys: [0, 1] };
+  if (level < INTRODUCTIONS.plugs) return { ...base, families: marked ? mixedFamilies(level, true) : doors(early), boxes: [0, 0.25], tubes: [0, 1], keys: [0, 1] };
   if (level === INTRODUCTIONS.plugs) return { ...base, families: ['pillars', 'shelves', 'towers', 'house', 'cat', 'ghost', 'islands'], neck: [0, 1], plugs: [1, 2] };
   // From here on every piece may come back; the mix changes from level to level.
   const mix = level % 4;
-  const marked = mark !== 'n';
   const mixed = level <= 20 && !marked ? early : mixedFamilies(level, marked);
   // Keys need a door one cell wide that shuts part of the board.
   const families = mix === 1 && !marked ? doors(mixed) : mixed;
@@ -226,12 +226,13 @@ function designOf(level: number): LevelDesign {
 
 /**
  * Open boards on normal levels hide many of their Cats in Boxes, which a player who does not plan
- * still reads (a Box opens where a Cat just left); Tubes, whose queues nobody sees, tire that
- * player far more than the planner, and stay few. Marked levels keep the common ranges.
+ * still reads (a Box opens where a Cat just left); Tubes, whose queues nobody sees, and an eighth
+ * colour tire that player far more than the planner, and stay out. Marked levels keep the common
+ * ranges.
  */
 function openBoardsOf(level: number, mark: LevelMark, tubes: Range): PieceRanges | undefined {
   if (mark !== 'n' || level <= 20) return undefined;
-  return { colours: [6, 8], boxes: [0.3, 0.75], tubes: [0, tubes[0]], tubeCats: [2, 4] };
+  return { colours: [6, 7], boxes: [0.35, 0.85], tubes: [0, tubes[0]], tubeCats: [2, 4] };
 }
 
 export const DESIGN: readonly LevelDesign[] = Array.from({ length: LEVEL_COUNT }, (_, i) => designOf(i + 1));

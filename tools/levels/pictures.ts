@@ -37,7 +37,7 @@ const CAT: readonly Template[] = [
 ];
 
 const FISH: readonly Template[] = [
-  { art: ['.xxx....', 'xxxxx.xx', 'x.xxxxx.', 'xxxxxxx.', 'xxxxx.xx', '.xxx....'], faces: true },
+  { art: ['..xxxx....', '.xxxxxx..x', 'xx.xxxxxxx', 'xxxxxxxxxx', '.xxxxxx..x', '..xxxx....'], faces: true },
   { art: ['..xxxx....', '.xxxxxx.xx', 'xx.xxxxxx.', 'xxxxxxxxx.', 'xxxxxxxxx.', '.xxxxxx.xx', '..xxxx....'], faces: true },
   { art: ['..xxxx....', '.xxxxxx.xx', 'xx.xxxx.xx', 'xxxxxxxxx.', 'xxxxxxxxx.', 'xxxxxxx.xx', '.xxxxxx.xx', '..xxxx....'], faces: true },
 ];

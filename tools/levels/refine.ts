@@ -11,7 +11,7 @@ import { parseLevels, readBank, verdict, writeBank, type BankEntry } from './sea
 
 export const REFINE_FIRST_SEED = 2001;
 
-/** The candidates worth a second measurement: near the target, a few of each shape family (a third of the list, at least two). */
+/** The candidates worth a second measurement: near the target, at most two of each shape family, so that the choice can trade shapes. */
 export function shortlist(design: LevelDesign, bank: readonly BankEntry[], perLevel: number): BankEntry[] {
   const widened = { ...design, target: [design.target[0] - 0.04, design.target[1] + 0.03] as const };
   const centre = (design.target[0] + design.target[1]) / 2;
@@ -24,7 +24,7 @@ export function shortlist(design: LevelDesign, bank: readonly BankEntry[], perLe
   }
   const picked: BankEntry[] = [];
   const perFamily = new Map<string, number>();
-  const familyCap = Math.max(2, Math.ceil(perLevel / 3));
+  const familyCap = 2;
   for (const e of candidates) {
     if (picked.length >= perLevel) break;
     const family = e.family ?? '?';
