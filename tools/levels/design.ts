@@ -149,8 +149,11 @@ function normalTarget(level: number, afterPeak: boolean): Range {
   return afterPeak ? [base - 0.01, 0.92] : [base - 0.05, base + 0.03];
 }
 
-/** Hard levels sit low in 45 % to 75 %, so that they stand 20 points below the normal levels around them. */
-const HARD_TARGET: Range = [0.5, 0.65];
+/**
+ * Hard levels sit low in 45 % to 75 %, so that they stand 20 points below the normal levels around
+ * them; a board chosen for measuring low on 40 deals measures some points higher on more.
+ */
+const HARD_TARGET: Range = [0.45, 0.6];
 
 interface Stage {
   readonly colours: Range;
@@ -189,7 +192,7 @@ function designOf(level: number): LevelDesign {
     keys: none,
     plugs: none,
     air: [0.05, 0.2] as Range,
-    target: mark === 's' ? ([0.25, 0.45] as Range) : mark === 'h' ? HARD_TARGET : normalTarget(level, afterPeak),
+    target: mark === 's' ? ([0.22, 0.4] as Range) : mark === 'h' ? HARD_TARGET : normalTarget(level, afterPeak),
     families: mark === 'n' ? [cycle(0), cycle(5), cycle(9)] : MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 0).concat(MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 1)).slice(0, 4),
   };
   const turn = (list: readonly ShapeFamily[], offsets: readonly number[]) => offsets.map((o) => list[(level + o) % list.length]);

@@ -138,6 +138,7 @@ function page(
     'The levels are drawn and measured by `tools/levels/search.ts` (seeds 1001 on), measured again by `refine.ts`',
     '(seeds 2001 on) and chosen by `select.ts`, from the design in `tools/levels/design.ts` (see tools/levels/README.md);',
     'the texts live in `tools/levels/levels.txt`. The figures below come from seeds 1 to 200, which played no part in the choice.',
+    'The boards are pictures, open layouts with several ways out and neck shapes; the variety section below holds them to their rules.',
     '',
     '![Win rate by level](levels/curve.png)',
     '',

@@ -11,9 +11,9 @@ import { join } from 'node:path';
 import type { PlayerMeasure } from './measure';
 import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
 import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelNotes, readLevelsFile, writeLevelTables } from './level-file';
-import { parseLevels, readBank, verdict, type BankEntry } from './search';
+import { parseLevels, readBank, type BankEntry } from './search';
 import { levelFaults } from './validate';
-import { checkTargets, curveShortfall, type LevelRates } from './targets';
+import { checkTargets, curveShortfall, FAIR, plannerBand, type LevelRates } from './targets';
 import { EXIT_RULE_FROM, exitCells, FAMILY_LIMIT, familyOfNote, likeness, NEAR_DISTANCE, NEAR_SAME, playDistance, silhouette, SINGLE_EXIT_LIMIT, varietyFaults } from './variety';
 
 /** The walls of a board: two boards with the same walls look alike. */
@@ -43,8 +43,15 @@ function selectable(design: LevelDesign, bank: readonly BankEntry[], kept?: stri
   if (kept !== undefined) return mine.filter((e) => e.text === kept).sort((a, b) => Number(!!b.refined) - Number(!!a.refined)).slice(0, 1);
   if (design.fixed) return mine.filter((e) => e.text === design.fixed);
   const refined = mine.filter((e) => e.refined);
-  // The reader may have grown stricter since a board was banked.
-  return (refined.length > 0 ? refined : mine).filter((e) => verdict(design, figures(e).planner) === 'on' && levelFaults(design.level, e.text).length === 0);
+  // A board whose figures keep the level's rules may be chosen; the penalties prefer those near
+  // the design's target, and the margin those well inside the rules. The reader may have grown
+  // stricter since a board was banked.
+  const [lo, hi] = plannerBand(design.level, design.mark);
+  const keeps = (e: BankEntry) => {
+    const { planner } = figures(e);
+    return planner.winWithContinue >= FAIR && planner.winNoContinue >= lo && planner.winNoContinue <= hi;
+  };
+  return (refined.length > 0 ? refined : mine).filter((e) => keeps(e) && levelFaults(design.level, e.text).length === 0);
 }
 
 /** The variety rules as a penalty on a choice: 0 when they hold, more for each pair, family or exit too many. */
