@@ -3,11 +3,12 @@
 // and the variety rules kept (no family too often, enough boards with several ways out, no two
 // near-identical silhouettes close together). Writes tools/levels/levels.txt, the two level
 // tables and the tutorial and booster tables.
-//   npx tsx tools/levels/select.ts [--change 22,24,60-63] [--margin 0.04]
+//   npx tsx tools/levels/select.ts [--change 22,24,60-63] [--margin 0.04] [--shakes 40]
 // With --change only the levels named are chosen again; the others keep their board in levels.txt,
 // and where docs/levels/report.json measured that very board, the choice reads its figures there.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { seededRandom } from '../../src/engine/random';
 import type { PlayerMeasure } from './measure';
 import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
 import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelNotes, readLevelsFile, writeLevelTables } from './level-file';
@@ -83,9 +84,9 @@ export function varietyPenalty(): (chosen: readonly (BankEntry | undefined)[]) =
 }
 
 /** Chooses a board per level; levels in `keep` stay on the text given there. */
-export function choose(bank: readonly BankEntry[], margin = 0.04, keep: ReadonlyMap<number, string> = new Map()): { chosen: (BankEntry | undefined)[]; penalty: number } {
+export function choose(bank: readonly BankEntry[], margin = 0.04, keep: ReadonlyMap<number, string> = new Map(), shakes = 0): { chosen: (BankEntry | undefined)[]; penalty: number } {
   const options = DESIGN.map((d) => selectable(d, bank, keep.get(d.level)));
-  const chosen = options.map((list, i) => [...list].sort((a, b) => fitPenalty(DESIGN[i], a) - fitPenalty(DESIGN[i], b))[0]);
+  const chosen: (BankEntry | undefined)[] = options.map((list, i) => [...list].sort((a, b) => fitPenalty(DESIGN[i], a) - fitPenalty(DESIGN[i], b))[0]);
   const masks = new Map<BankEntry, string>();
   const maskOf = (entry: BankEntry) => masks.get(entry) ?? masks.set(entry, wallMask(entry.text)).get(entry)!;
   const missing: LevelRates['planner'] = { noContinue: 0, withContinue: 0 };
@@ -124,25 +125,44 @@ export function choose(bank: readonly BankEntry[], margin = 0.04, keep: Readonly
     return sum + variety(chosen);
   };
   const variety = varietyPenalty();
-  let best = total();
-  for (let pass = 0; pass < 20; pass++) {
-    let improved = false;
-    for (let i = 0; i < chosen.length; i++) {
-      let keep = chosen[i];
-      for (const option of options[i]) {
-        chosen[i] = option;
-        rates.set(i + 1, ratesOf(option, i));
-        const value = total();
-        if (value < best - 1e-9) {
-          best = value;
-          keep = option;
-          improved = true;
+  const set = (i: number, option: BankEntry | undefined) => {
+    chosen[i] = option;
+    rates.set(i + 1, ratesOf(option, i));
+  };
+  // Level by level, the option that lowers the total most, until no single change helps.
+  const descend = (start: number) => {
+    let value = start;
+    for (let pass = 0; pass < 20; pass++) {
+      let improved = false;
+      for (let i = 0; i < chosen.length; i++) {
+        let keep = chosen[i];
+        for (const option of options[i]) {
+          set(i, option);
+          const v = total();
+          if (v < value - 1e-9) {
+            value = v;
+            keep = option;
+            improved = true;
+          }
         }
+        set(i, keep);
       }
-      chosen[i] = keep;
-      rates.set(i + 1, ratesOf(keep, i));
+      if (!improved) break;
     }
-    if (!improved) break;
+    return value;
+  };
+  let best = descend(total());
+  // Then a few shakes: a run of neighbouring levels drawn again at random and the descent rerun,
+  // kept when the whole choice comes out better (rules that tie levels together, such as a pair
+  // of near-identical shapes, are not undone one level at a time).
+  const random = seededRandom(7);
+  for (let shake = 0; shake < shakes; shake++) {
+    const saved = [...chosen];
+    const from = Math.floor(random() * chosen.length);
+    for (let i = from; i < Math.min(chosen.length, from + 6); i++) if (options[i].length > 1) set(i, options[i][Math.floor(random() * options[i].length)]);
+    const value = descend(total());
+    if (value < best - 1e-9) best = value;
+    else saved.forEach((option, i) => set(i, option));
   }
   return { chosen, penalty: best };
 }
@@ -178,7 +198,7 @@ function main(): void {
     if (row?.text === text) known.push({ level, text, knob: entry?.knob ?? 0, family, planner: row.planner, casual: row.casual, refined: { planner: row.planner, casual: row.casual } });
   }
   if (change) console.log(`select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`);
-  const { chosen, penalty } = choose([...known, ...bank], Number(arg('--margin') ?? 0.04), keep);
+  const { chosen, penalty } = choose([...known, ...bank], Number(arg('--margin') ?? 0.04), keep, Number(arg('--shakes') ?? 40));
   const missing = chosen.flatMap((entry, i) => (entry ? [] : [i + 1]));
   if (missing.length > 0) {
     console.error(`select: no candidate on target (or no banked measurement of the kept board) for levels ${missing.join(', ')}; run search.ts for them`);
