@@ -49,7 +49,7 @@ export function varietySection(levels: ReadonlyMap<number, string>, notes: Reado
   const close = nearPairs(levels, NEAR_DISTANCE, 0)
     .sort((a, b) => b.likeness - a.likeness)
     .slice(0, 5);
-  out.push(`The closest pairs within ${NEAR_DISTANCE} levels: ${close.map((p) => `${p.a} and ${p.b} (${pct(p.likeness)})`).join(', ')}.`);
+  out.push(`The closest pairs within ${NEAR_DISTANCE} levels: ${close.map((p) => `${p.a} and ${p.b} (${(Math.floor(p.likeness * 1000) / 10).toFixed(1)} %)`).join(', ')}.`);
   const laterAll = nearPairs(new Map([...levels].filter(([l]) => l >= EXIT_RULE_FROM)), Infinity).length;
   out.push(`Pairs of levels from ${EXIT_RULE_FROM} on, at any distance, sharing ${pct(NEAR_SAME)} or more: ${laterAll}.`, '');
   return out;

@@ -197,8 +197,14 @@ function main(): void {
     const family = (entry?.family ?? familyOfNote(keptNotes.get(level))) as BankEntry['family'];
     if (row?.text === text) known.push({ level, text, knob: entry?.knob ?? 0, family, planner: row.planner, casual: row.casual, refined: { planner: row.planner, casual: row.casual } });
   }
+  // A board chosen again that the last report measured counts with the report's figures (more
+  // deals, and the very ones the next report plays), so a board that missed there is not taken back.
+  const remeasured = bank.map((e) => {
+    const row = reported.get(e.level);
+    return !keep.has(e.level) && row?.text === e.text ? { ...e, refined: { planner: row.planner, casual: row.casual } } : e;
+  });
   if (change) console.log(`select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`);
-  const { chosen, penalty } = choose([...known, ...bank], Number(arg('--margin') ?? 0.04), keep, Number(arg('--shakes') ?? 40));
+  const { chosen, penalty } = choose([...known, ...remeasured], Number(arg('--margin') ?? 0.04), keep, Number(arg('--shakes') ?? 40));
   const missing = chosen.flatMap((entry, i) => (entry ? [] : [i + 1]));
   if (missing.length > 0) {
     console.error(`select: no candidate on target (or no banked measurement of the kept board) for levels ${missing.join(', ')}; run search.ts for them`);
