@@ -102,7 +102,7 @@ export function choose(bank: readonly BankEntry[], margin = 0.04, keep: Readonly
   const rates = new Map<number, LevelRates>(chosen.map((entry, i) => [i + 1, ratesOf(entry, i)]));
   const total = () => {
     // A curve rule missed by a few points weighs more than a shape family seen twice in a row.
-    let sum = 40 * curveShortfall(rates, margin);
+    let sum = 200 * curveShortfall(rates, margin);
     for (let i = 0; i < chosen.length; i++) {
       const entry = chosen[i];
       if (!entry) continue;
