@@ -137,7 +137,7 @@ function page(
     `Written by \`npm run levels:report\`: ${facts.length} levels × ${run.deals} deals × 2 players in ${run.seconds.toFixed(0)} s on ${run.workers} threads.`,
     'The levels are drawn and measured by `tools/levels/search.ts` (seeds 1001 on), measured again by `refine.ts`',
     '(seeds 2001 on) and chosen by `select.ts`, from the design in `tools/levels/design.ts` (see tools/levels/README.md);',
-    'the texts live in `tools/levels/levels.txt`. The figures below come from seeds 1 to 200, which played no part in the choice.',
+    'the texts live in `tools/levels/levels.txt`. The figures below come from seeds 1 to 200; they chose no board, but a board that missed a rule on them was chosen again on other seeds and measured here afresh.',
     'The boards are pictures, open layouts with several ways out and neck shapes; the variety section below holds them to their rules.',
     '',
     '![Win rate by level](levels/curve.png)',
