@@ -4,7 +4,7 @@ import globals from 'globals';
 
 // The folders of src/, lowest first. A folder may import only from the folders before it; the
 // entry files (src/*.ts) sit above them all. Keep this order in step with docs/architecture.md.
-export const LAYERS = ['engine', 'board', 'levels', 'state', 'services', 'render', 'screens', 'lab'];
+export const LAYERS = ['engine', 'board', 'levels', 'content', 'preload', 'state', 'services', 'render', 'screens', 'lab'];
 
 // Test kits and in-memory doubles: only tests, tools and the kits themselves may use them, so
 // the production bundle never reaches them.
@@ -30,7 +30,7 @@ const viewPatterns = [{ group: ['@preact/*', 'preact/*', '@pixi/*'], message: 'T
 const domGlobals = ['window', 'document', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'localStorage', 'indexedDB', 'requestAnimationFrame'].map(
   (name) => ({ name, message: 'The rules run headless; inject a platform service instead.' }),
 );
-const HEADLESS = new Set(['engine', 'board', 'levels', 'state']);
+const HEADLESS = new Set(['engine', 'board', 'levels', 'content', 'preload', 'state']);
 
 const productionOnly = { ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'] };
 

@@ -1,6 +1,6 @@
 // Entry of the game page: runs the start sequence, then hands the started game to the screens.
-import { AssetLoadingStore } from './levels/asset-loading-store';
-import { browserAssetLoaders } from './levels/asset-loaders.browser';
+import { AssetLoadingStore } from './preload/asset-loading-store';
+import { browserAssetLoaders } from './preload/asset-loaders.browser';
 import { AppModel, mountApp } from './screens/app';
 import { screenServices } from './screens/screen-services';
 import { installTestHooks } from './screens/test-hooks';

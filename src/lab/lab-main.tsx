@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { ContentConfig } from '../levels/content-config';
-import { AssetLoadingStore } from '../levels/asset-loading-store';
-import { browserAssetLoaders } from '../levels/asset-loaders.browser';
-import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
-import { cachingTextReader, RemoteConfigClient } from '../levels/remote-config-client';
+import { ContentConfig } from '../content/content-config';
+import { AssetLoadingStore } from '../preload/asset-loading-store';
+import { browserAssetLoaders } from '../preload/asset-loaders.browser';
+import { GAME_IMAGE_PATHS } from '../preload/asset-catalogue';
+import { cachingTextReader, RemoteConfigClient } from '../content/remote-config-client';
 import { BoardView } from '../render/board-view';
 import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';

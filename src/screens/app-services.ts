@@ -1,10 +1,10 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { PuzzleGame } from '../board/puzzle-game';
-import type { ContentConfig } from '../levels/content-config';
-import type { LoadProgress } from '../levels/asset-loading-store';
-import type { BoardImageCache } from '../levels/asset-loaders';
-import type { CatAnimationStore } from '../levels/cat-animation-store';
+import type { ContentConfig } from '../content/content-config';
+import type { LoadProgress } from '../preload/asset-loading-store';
+import type { BoardImageCache } from '../preload/asset-loaders';
+import type { CatAnimationStore } from '../preload/cat-animation-store';
 import type { AdsManager } from '../services/ads/ads-manager';
 import type { EventParameters } from '../board/ports';
 import type { Connectivity } from '../services/connectivity';

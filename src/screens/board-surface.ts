@@ -1,4 +1,4 @@
-import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
+import { GAME_IMAGE_PATHS } from '../preload/asset-catalogue';
 import type { AtlasImage, TextureAtlas } from '../render/texture-atlas';
 import type { BoardSurfaceFactory, ScreenAssets } from './app-services';
 import { countTree } from './tree-count';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { BoosterName } from '../levels/content-tables';
-import { BOOSTER_NAMES } from '../levels/content-tables';
+import type { BoosterName } from '../content/content-tables';
+import { BOOSTER_NAMES } from '../content/content-tables';
 import { AnalyticsEvent, AnalyticsParam, BoosterState, FromScreen } from '../services/analytics';
 import type { ScreenServices } from './app-services';
 import { useServices } from './app-services';

@@ -25,7 +25,7 @@ import { OutOfSpacePopup } from './popups/out-of-space-popup';
 import { PausePopup } from './popups/pause-popup';
 import { WinPopup } from './popups/win-popup';
 import { winRewardsOf } from './win-flow';
-import { CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION } from '../levels/asset-catalogue';
+import { CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION } from '../preload/asset-catalogue';
 import { useNavigation, useScreen } from './screen-stack';
 import { openShopPopup } from './shop-screen';
 import { useStore } from './use-store';

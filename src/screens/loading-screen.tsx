@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { progressFraction } from '../levels/asset-loading-store';
+import { progressFraction } from '../preload/asset-loading-store';
 import { AnalyticsEvent } from '../services/analytics';
 import { useServices } from './app-services';
 import { GiftProgressBar } from './kit/gift-progress-bar';

@@ -1,5 +1,5 @@
-import type { AssetLoadingStore } from '../levels/asset-loading-store';
-import { browserAssetLoaders } from '../levels/asset-loaders.browser';
+import type { AssetLoadingStore } from '../preload/asset-loading-store';
+import { browserAssetLoaders } from '../preload/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
 import type { Settings } from '../services/settings';
 import type { StartedGame } from '../services/startup';

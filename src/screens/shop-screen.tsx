@@ -1,4 +1,4 @@
-import type { ShopOffer } from '../levels/content-tables';
+import type { ShopOffer } from '../content/content-tables';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
 import { useServices, type ScreenServices } from './app-services';
 import { ExitButton } from './kit/buttons';

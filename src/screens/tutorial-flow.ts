@@ -1,4 +1,4 @@
-import type { RewardBundle } from '../levels/reward-schedule';
+import type { RewardBundle } from '../content/reward-schedule';
 import { AnalyticsEvent, AnalyticsParam } from '../services/analytics';
 import { image } from './kit/look';
 import { delay, type LevelScene } from './level-scene';

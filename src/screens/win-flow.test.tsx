@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RewardBundle } from '../levels/reward-schedule';
+import type { RewardBundle } from '../content/reward-schedule';
 import { COIN_EASINGS } from './kit/easing';
 import { WinPopup } from './popups/win-popup';
 import { claimPlanOf, WIN_TIMELINE, WinClaims, winRewardsOf, type WinRewards } from './win-flow';

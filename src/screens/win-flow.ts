@@ -1,5 +1,5 @@
-import type { ContentConfig } from '../levels/content-config';
-import type { RewardBundle } from '../levels/reward-schedule';
+import type { ContentConfig } from '../content/content-config';
+import type { RewardBundle } from '../content/reward-schedule';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
 import type { ProgressState } from '../state/progress-store';
 import type { ScreenServices } from './app-services';

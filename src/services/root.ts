@@ -1,4 +1,4 @@
-import type { ContentConfig } from '../levels/content-config';
+import type { ContentConfig } from '../content/content-config';
 import { AdsStore } from '../state/ads-store';
 import { BoosterStore } from '../state/booster-store';
 import { systemClock, type Clock } from '../state/clock';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appRoot } from '../levels/asset-loaders.browser';
+import { appRoot } from '../preload/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
 
 /** The parts of the browser's service worker container used here. */

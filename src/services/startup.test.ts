@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentConfig } from '../levels/content-config';
+import type { ContentConfig } from '../content/content-config';
 import { FakeRemoteConfig, testContent } from '../testing/content-test-kit';
 import { MemoryStateStorage } from '../state/state-storage';
 import { StoreObserver } from '../state/store-observer';

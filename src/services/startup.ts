@@ -1,4 +1,4 @@
-import type { ContentConfig } from '../levels/content-config';
+import type { ContentConfig } from '../content/content-config';
 import type { StateStorage } from '../state/state-storage';
 import type { StoreObserver } from '../state/store-observer';
 import { AdLoader, AdsRepository } from './ads/ad-loader';

@@ -1,4 +1,4 @@
-import { MAX_HEARTS } from '../levels/content-tables';
+import { MAX_HEARTS } from '../content/content-tables';
 import type { Clock } from './clock';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText } from './stored-json';

@@ -1,7 +1,7 @@
-import { tutorialMessageKey } from '../levels/content-tables';
+import { tutorialMessageKey } from '../content/content-tables';
 import { LOOK_AHEAD_LEVELS, MAX_LEVEL } from '../levels/level-sequence';
 import { parseLevelType, type LevelType } from '../levels/level-type';
-import type { GiftGroup, RewardBundle } from '../levels/reward-schedule';
+import type { GiftGroup, RewardBundle } from '../content/reward-schedule';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText, type StoredObject } from './stored-json';
 

@@ -17,8 +17,8 @@ import {
   confettiPictureImage,
   giftPictureImage,
   type CatAnimationKind,
-} from '../../src/levels/asset-catalogue';
-import { parseLottieSubset, pictureNames } from '../../src/levels/lottie-subset';
+} from '../../src/preload/asset-catalogue';
+import { parseLottieSubset, pictureNames } from '../../src/preload/lottie-subset';
 import { ROOT } from './output';
 import { decodeMp3, type DecodedSound } from './sound/decode';
 import { integratedLoudness } from './sound/loudness';

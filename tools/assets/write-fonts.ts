@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { FONT_FILES, FONT_LICENSE, FONT_STYLESHEET } from '../../src/levels/asset-catalogue';
+import { FONT_FILES, FONT_LICENSE, FONT_STYLESHEET } from '../../src/preload/asset-catalogue';
 import type { OutputWriter } from './output';
 
 const require = createRequire(import.meta.url);

@@ -1,6 +1,6 @@
 // Files the start-up reads before its first screen. The page asks for them in its head, so they
 // download beside the scripts instead of after them; the start-up's own requests then find them.
-import { CONTENT_KEYS, contentAssetPath } from '../../src/levels/content-keys.js';
+import { CONTENT_KEYS, contentAssetPath } from '../../src/content/content-keys.js';
 
 export const STARTUP_FILES: readonly string[] = [...CONTENT_KEYS.map(contentAssetPath), 'assets/translations/en.json'];
 

@@ -1,4 +1,4 @@
-import { appRoot, preloadedImageAddress } from '../../levels/asset-loaders.browser';
+import { appRoot, preloadedImageAddress } from '../../preload/asset-loaders.browser';
 
 /** The colours of texts and their outlines. */
 export const Colors = {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { parseLottieSubset } from '../../levels/lottie-subset';
+import { parseLottieSubset } from '../../preload/lottie-subset';
 import { CompiledLottie } from '../../render/lottie-sampler';
 import { useServices } from '../app-services';
 import { assetSrc } from './look';

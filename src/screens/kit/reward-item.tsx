@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import type { RewardBundle } from '../../levels/reward-schedule';
+import type { RewardBundle } from '../../content/reward-schedule';
 import { ImageLabel } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';

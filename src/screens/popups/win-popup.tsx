@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../levels/asset-catalogue';
+import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
 import { useServices } from '../app-services';
 import { PriceTag } from '../kit/buttons';

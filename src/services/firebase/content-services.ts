@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { ContentConfig } from '../../levels/content-config';
-import { cachingTextReader, RemoteConfigClient, type TextAssetReader } from '../../levels/remote-config-client';
+import { ContentConfig } from '../../content/content-config';
+import { cachingTextReader, RemoteConfigClient, type TextAssetReader } from '../../content/remote-config-client';
 import { assetUrl } from '../audio/howler-engine';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from './offline';
 import { FirebaseRemoteConfig } from './remote-config';

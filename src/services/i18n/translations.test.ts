@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { tutorialMessageKey } from '../../levels/content-tables';
+import { tutorialMessageKey } from '../../content/content-tables';
 import { Localization, pickLanguage } from './localization';
 import { LEVEL_ARGUMENT_KEYS, TRANSLATION_KEYS } from './translation-keys';
 import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, type RemoteAnswer } from './translation-loader';

@@ -16,9 +16,9 @@ import {
   type ParamValue,
   type ShopOffer,
 } from './content-tables';
-import { levelTextNumber } from './level-number';
-import { LevelTypeCache } from './level-sequence';
-import type { LevelType } from './level-type';
+import { levelTextNumber } from '../levels/level-number';
+import { LevelTypeCache } from '../levels/level-sequence';
+import type { LevelType } from '../levels/level-type';
 import { rewardStepFor, type GiftGroup, type RewardSchedule } from './reward-schedule';
 import type { RemoteConfigClient } from './remote-config-client';
 

@@ -1,4 +1,4 @@
-import { readLevelText } from './level-text';
+import { readLevelText } from '../levels/level-text';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
 
 
