@@ -39,4 +39,30 @@ describe('the layer rule', { timeout: 30_000 }, () => {
   ])('lets %s import %s', async (path, source) => {
     expect(await importFaults(path, `${source}\nexport const used = [${source.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([]);
   });
+
+  /** The messages of the rules that keep a layer to itself, for a file at `path` with this source. */
+  async function layerFaults(path: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath: path });
+    const rules = new Set(['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals']);
+    return result.messages.filter((m) => rules.has(m.ruleId ?? '')).map((m) => m.message);
+  }
+
+  it.each([
+    ['src/board/x.ts', "export const view = () => import('../render/board-view');", /src\/board sits below .*src\/render.* import\(\) either/],
+    ['src/state/x.ts', "export const hooks = () => import('../screens/test-hooks');", /src\/state sits below .*import\(\) either/],
+    ['src/levels/x.ts', "export const content = () => import('../content/content-config');", /src\/levels sits below .*src\/content/],
+    ['src/board/x.ts', 'export const hooks = () => (globalThis as { __game?: unknown }).__game;', /run headless/],
+    ['src/state/x.ts', 'export const width = () => window.innerWidth;', /run headless/],
+    ['src/preload/x.ts', "export const mark = () => document.title;", /run headless/],
+  ])('refuses %s reaching past its layer: %s', async (path, source, message) => {
+    expect(await layerFaults(path, source)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/screens/x.ts', "export const view = () => import('../render/board-view');"],
+    ['src/render/x.ts', "export const cat = () => import('../board/cat');"],
+    ['src/preload/x.browser.ts', 'export const page = () => globalThis.location.href;'],
+  ])('lets %s do %s', async (path, source) => {
+    expect(await layerFaults(path, source)).toEqual([]);
+  });
 });
