@@ -14,6 +14,7 @@ import { u } from './kit/units';
 import type { Navigation } from './navigation';
 import type { PopupHost } from './popup-host';
 import { LivesPopup } from './popups/lives-popup';
+import { NoConnectionPopup } from './popups/no-connection-popup';
 import { SettingsPopup } from './popups/settings-popup';
 import { useNavigation } from './screen-stack';
 import { REWARDED_AD_OFFER, takeRewardedOffer } from './shop-screen';
@@ -50,7 +51,7 @@ export async function startLevel(services: StartServices, popups: PopupHost, nav
   const { progress, lives, content, analytics } = services;
   const level = progress.current().level;
   if (level > 4) {
-    if (!(await connectionGate(services, popups))) return;
+    if (!(await connectionGate(services, popups, NoConnectionPopup))) return;
     await content.refresh().catch(() => undefined);
   }
   if (lives.current().hearts >= 1) {
