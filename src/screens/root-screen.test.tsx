@@ -2,7 +2,8 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { RootScreen } from './root-screen';
-import { byKey, renderInApp, screenKit, type KitOptions, type ScreenKit } from '../testing/screens-test-kit';
+import { byKey, renderInApp, screenKit, twoFrames, type KitOptions, type ScreenKit } from '../testing/screens-test-kit';
+import { COVER_FADE_MS, COVER_HOLD_MS } from './kit/entry-cover';
 import { listedOffers, offerPicture, openShopPopup, ShopScreen } from './shop-screen';
 
 async function root(options: KitOptions & { firstLaunch?: boolean } = {}) {
@@ -61,6 +62,19 @@ describe('the root screen', () => {
     expect(cover()).not.toBeNull();
     act(() => kit.clock.advance(1));
     expect(cover()).toBeNull();
+  });
+
+  it('fills the home gift bar only once its entry cover has gone', async () => {
+    const { kit, container } = await root({ level: 8 });
+    const fill = () => container.querySelector<HTMLElement>('[data-page="home"] .gift-bar__fill')!.style.width;
+    await twoFrames();
+    act(() => kit.clock.advance(COVER_HOLD_MS + COVER_FADE_MS - 1));
+    await twoFrames();
+    expect(fill()).toContain('* 0)');
+    act(() => kit.clock.advance(1));
+    expect(container.querySelector('[data-cover="entry"]')).toBeNull();
+    await twoFrames();
+    expect(fill()).toContain('* 0.4)');
   });
 });
 
