@@ -70,7 +70,6 @@ export function matchCheck(game: PuzzleGame, stepId: number): void {
 
 async function announceWin(game: PuzzleGame): Promise<void> {
   await game.wait(1);
-  game.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
   game.openPopup({ name: 'win' });
 }
 

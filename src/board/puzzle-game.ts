@@ -12,7 +12,7 @@ import * as footerRules from './footer';
 import { WORLD_PRIORITY, type Frame } from './geometry';
 import { History } from './history';
 import { OutcomeMachine, type Outcome, type OutcomeStep } from './outcome';
-import type { Analytics, BoardPopup, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort } from './ports';
+import type { BoardPopup, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort } from './ports';
 import { findRouteLiteral, RouteFinder, type Route } from './routes';
 import type { TutorialFinger } from './tutorial-finger';
 import { undo } from './undo';
@@ -23,7 +23,6 @@ export interface PuzzleServices {
   readonly progress: ProgressPort;
   readonly host: GameHost;
   readonly images: ImageCache;
-  readonly analytics: Analytics;
   readonly content: LevelContent;
 }
 
@@ -78,7 +77,6 @@ export class PuzzleGame extends Game {
   readonly progress: ProgressPort;
   readonly host: GameHost;
   readonly images: ImageCache;
-  readonly analytics: Analytics;
   readonly content: LevelContent;
 
   private readonly outcomes: OutcomeMachine;
@@ -96,8 +94,7 @@ export class PuzzleGame extends Game {
 
   constructor(options: PuzzleGameOptions) {
     super(options);
-    ({ sounds: this.sounds, progress: this.progress, host: this.host, images: this.images, analytics: this.analytics, content: this.content } =
-      options.services);
+    ({ sounds: this.sounds, progress: this.progress, host: this.host, images: this.images, content: this.content } = options.services);
     this.events = new BoardEvents((error) => this.reportFailureOnce('listener', error));
     this.outcomes = new OutcomeMachine((outcome, paused) => this.events.emit({ type: 'outcomeChanged', outcome, paused }));
     this.world = new Component();

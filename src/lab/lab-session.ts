@@ -1,6 +1,6 @@
 import { boardState, type BoardState } from '../board/board-state';
 import type { BoardEvent } from '../board/board-events';
-import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
+import type { BoardPopup, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
@@ -63,10 +63,9 @@ export class LabSession implements GameHost {
       levelText: (level) => (this.source.text !== undefined ? this.source.text : shipped.levelText(level)),
       boosterUnlockedOn: () => undefined,
     };
-    const analytics: Analytics = { logEvent: (name: string, parameters?: EventParameters) => this.note(`event ${name} ${JSON.stringify(parameters ?? {})}`) };
     this.game = new PuzzleGame({
       random: () => this.random(),
-      services: { sounds, progress: new LabProgress(), host: this, images, analytics, content },
+      services: { sounds, progress: new LabProgress(), host: this, images, content },
       onError: (error) => this.fail(error),
     });
     this.game.events.subscribe((event) => this.onBoardEvent(event));

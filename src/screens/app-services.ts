@@ -10,6 +10,7 @@ import type { EventParameters } from '../board/ports';
 import type { Connectivity } from '../services/connectivity';
 import type { LicenseRegistry } from '../services/licenses';
 import type { AdsStore } from '../state/ads-store';
+import type { Clock } from '../state/clock';
 import type { BoosterStore } from '../state/booster-store';
 import type { LivesStore } from '../state/lives-store';
 import type { ProgressStore } from '../state/progress-store';
@@ -80,8 +81,8 @@ export interface ScreenServices {
   readonly createBoardSurface: BoardSurfaceFactory;
   /** Reads an asset's JSON (an animation file of the popups). */
   readonly loadJson: (path: string) => Promise<unknown>;
-  /** A steady clock in milliseconds. */
-  readonly now: () => number;
+  /** The one source of time and timers for the screens (the lives store's clock). */
+  readonly clock: Clock;
   /** Writes a line to the developer log. */
   readonly log: (line: string, stack?: string) => void;
 }

@@ -23,7 +23,7 @@ export class AppModel {
   game: GameScreenHandle | undefined;
 
   constructor(readonly services: ScreenServices) {
-    this.navigation = new Navigation({ popups: this.popups });
+    this.navigation = new Navigation({ popups: this.popups, clock: services.clock });
   }
 
   /** The system back action: the top popup's back; nothing on a screen without a popup. */

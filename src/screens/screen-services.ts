@@ -32,7 +32,7 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     releaseSplash: () => game.releaseSplash(),
     createBoardSurface: pixiBoardSurfaces(assets),
     loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
-    now: () => performance.now(),
+    clock: root.clock,
     log: devLog,
   };
   return Object.assign(stores, rest);

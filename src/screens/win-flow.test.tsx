@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RewardBundle } from '../content/reward-schedule';
 import { COIN_EASINGS } from './kit/easing';
 import { WinPopup } from './popups/win-popup';
@@ -19,7 +19,6 @@ function rewards(overrides: Partial<WinRewards> = {}): WinRewards {
 async function winPopup(win: WinRewards, coins = 100) {
   const kit = await screenKit({ level: win.level, coins, boosters: NO_BOOSTERS });
   await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
-  vi.useFakeTimers();
   const game = fakeLevelGame('won');
   const scene = levelScene(kit, game);
   const view = renderInApp(kit, <div />);
@@ -31,12 +30,10 @@ async function winPopup(win: WinRewards, coins = 100) {
     return { undo, reserve, shuffle, magnet };
   };
   const coinPictures = () => view.container.querySelectorAll('[data-flying-coins] img').length;
-  const after = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  const after = (ms: number) => act(() => kit.clock.advanceAsync(ms));
   const rewardedAd = () => kit.sdk.made.filter((ad) => ad.format === 'rewarded').at(-1) as FakeRewarded;
   return { kit, game, view, wallet, boosters, coinPictures, after, rewardedAd, result: () => result!, tap: (key: string) => fireEvent.click(byKey(view.container, key)) };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('the win popup without a gift', () => {
   it('Continue with base coins 10 draws 5 coins, plays the coins at 0.8 s, pays 10 at 1 s and goes on to the next level at 1.5 s', async () => {
@@ -198,7 +195,7 @@ describe('the win rules', () => {
     const kit = await screenKit({ level: 8, coins: 0 });
     await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
     const waits: (() => void)[] = [];
-    const claims = new WinClaims(kit.services, fakeLevelGame('won'), rewards(), { onClaim: () => {}, onEarned: () => {}, close: () => {} }, () => new Promise<void>((resolve) => waits.push(resolve)));
+    const claims = new WinClaims(kit.services, levelScene(kit, fakeLevelGame('won')).director, rewards(), { onClaim: () => {}, onEarned: () => {}, close: () => {} }, () => new Promise<void>((resolve) => waits.push(resolve)));
     claims.double('doubleReward');
     const ad = kit.sdk.made.filter((a) => a.format === 'rewarded').at(-1) as FakeRewarded;
     claims.claim('continue');

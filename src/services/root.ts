@@ -89,7 +89,7 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     () => new AdsManager(this.context, this.services.adsRepository, this.services.content, { now: this.services.now }),
   );
   // The lives limit and refill time are those of the content when the store is made.
-  private readonly livesStore = this.track('LivesStore', () => new LivesStore(this.context, livesSettingsFrom(this.services.content), this.services.clock ?? systemClock));
+  private readonly livesStore = this.track('LivesStore', () => new LivesStore(this.context, livesSettingsFrom(this.services.content), this.clock));
   private readonly settingsStore = this.track('SettingsStore', () => {
     const cache = this.assetLoading.audio;
     const engine = this.services.createAudioEngine((path) => cache.get(path)?.src ?? assetUrl(path));
@@ -100,6 +100,11 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     });
     return new SettingsStore(this.context, audio);
   });
+
+  /** The one clock of the run: the lives store's and the screens'. */
+  get clock(): Clock {
+    return this.services.clock ?? systemClock;
+  }
 
   get assetLoading(): A {
     return this.assetStore();

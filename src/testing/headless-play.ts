@@ -66,6 +66,10 @@ export class HeadlessPlay {
       routeSearch: setup.routeSearch,
       onError: (error) => errors.push(error),
     });
+    // The game screen logs the win's "level_end" as it opens the win popup; so does this play.
+    game.events.subscribe((event) => {
+      if (event.type === 'popupWanted' && event.popup.name === 'win') services.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
+    });
     const level = new LevelComponent(setup.level, { colourOrder: setup.colourOrder });
     const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60, errors);
     const started = game.startLevel(level);

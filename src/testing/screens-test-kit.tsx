@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { render } from '@testing-library/preact';
+import { act, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { INITIAL_LOAD_PROGRESS, type LoadProgress } from '../preload/asset-loading-store';
 import { BoardImageCache } from '../preload/asset-loaders';
@@ -139,11 +139,18 @@ export async function screenKit(options: KitOptions = {}) {
     releaseSplash: () => void events.push({ name: '(splash released)', parameters: undefined }),
     createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
     loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
-    now: () => Date.now(),
+    clock,
     log: (line) => void lines.push(line),
   };
   const model = new AppModel(services);
+  /** Moves the screens' clock on by ms, firing its timers, and lets what they started settle. */
+  const step = (ms: number) =>
+    act(async () => {
+      await clock.advanceAsync(ms);
+      await turn();
+    });
   return {
+    step,
     services,
     model,
     context,
@@ -160,6 +167,14 @@ export async function screenKit(options: KitOptions = {}) {
     eventNames: () => events.map((e) => e.name),
   };
 }
+
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One turn of the event loop: every promise and effect started so far settles (no time passes on the screens' clock). */
+export const nextTurn = () => act(turn);
+
+/** Two animation frames of the page: what a transition that starts after its first drawing waits for. */
+export const twoFrames = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** Draws children inside the app's providers and stage, with the popup layer over them. */
 export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children: ComponentChildren) {

@@ -36,15 +36,15 @@ export function BlueColumn({ children }: { children?: ComponentChildren }) {
  * and calls onDone, which clears the screen's cover-pending flag.
  */
 export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () => void }) {
-  const { t } = useServices();
+  const { t, clock } = useServices();
   const [fading, setFading] = useState(false);
   useEffect(() => {
     if (!pending) return;
-    const fade = setTimeout(() => setFading(true), COVER_HOLD_MS);
-    const done = setTimeout(onDone, COVER_HOLD_MS + COVER_FADE_MS);
+    const stopFade = clock.after(COVER_HOLD_MS, () => setFading(true));
+    const stopDone = clock.after(COVER_HOLD_MS + COVER_FADE_MS, onDone);
     return () => {
-      clearTimeout(fade);
-      clearTimeout(done);
+      stopFade();
+      stopDone();
     };
     // The cover runs once per screen; a new onDone does not restart it.
   }, [pending]);

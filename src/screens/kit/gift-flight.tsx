@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { useServices } from '../app-services';
 import { stopAnimation } from './flying-coins';
 import { Picture } from './image-label';
 import { image } from './look';
@@ -28,6 +29,7 @@ export function BoosterCircle({ picture, place }: { picture: string; place?: Pla
  * straight 500 ms flight, then a 200 ms fade; `onDone` once it is over.
  */
 export function GiftFlight({ picture, pointerShift, onDone }: { picture: string; pointerShift: number; onDone: () => void }) {
+  const { clock } = useServices();
   const { unitPx, widthPx, heightPx } = useStageSize();
   const element = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
@@ -45,9 +47,9 @@ export function GiftFlight({ picture, pointerShift, onDone }: { picture: string;
       ],
       { duration: GIFT_FLIGHT_MS, fill: 'both' },
     );
-    const timer = setTimeout(() => done.current(), GIFT_FLIGHT_MS);
+    const stop = clock.after(GIFT_FLIGHT_MS, () => done.current());
     return () => {
-      clearTimeout(timer);
+      stop();
       stopAnimation(flight);
     };
     // Laid out once, where it starts: a resize during the flight does not restart it.

@@ -14,6 +14,8 @@ export interface GiftProgressBarProps {
   readonly label?: string;
   readonly form: 'popup' | 'home';
   readonly place?: Place;
+  /** While set the fill stays empty; it grows once this clears (a screen's entry cover is still up). */
+  readonly held?: boolean;
 }
 
 const FORMS = {
@@ -35,10 +37,11 @@ const FORMS = {
   },
 } as const;
 
-/** The fill as it is drawn: from 0 when the bar first appears, then easing to each new fraction. */
-function useShownFraction(fraction: number): number {
+/** The fill as it is drawn: from 0 when the bar first appears (or is let go), then easing to each new fraction. */
+function useShownFraction(fraction: number, held: boolean): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
+    if (held) return;
     // Two frames, so the first drawing at 0 is on screen before the fill grows.
     let second = 0;
     const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setShown(fraction))));
@@ -46,15 +49,15 @@ function useShownFraction(fraction: number): number {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [fraction]);
+  }, [fraction, held]);
   return shown;
 }
 
 /** How far the player is through the current gift group (or the loading through its files). */
-export function GiftProgressBar({ fraction, countText, label, form, place }: GiftProgressBarProps) {
+export function GiftProgressBar({ fraction, countText, label, form, place, held = false }: GiftProgressBarProps) {
   const look = FORMS[form];
   const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-  const shown = useShownFraction(clamped);
+  const shown = useShownFraction(clamped, held);
   const { track } = look;
   return (
     <div style={box(place, look.width, look.height)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>

@@ -98,8 +98,8 @@ function GiftButtons({ disabled, onDouble, onClaim }: { disabled: boolean; onDou
  * pays, and moves on to the next level.
  */
 function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolean>) {
-  const { services, popups, game } = scene;
-  const { t, settings } = services;
+  const { services, popups, director } = scene;
+  const { t, settings, clock } = services;
   const { heightUnits } = useStageSize();
   const offset = heightUnits / 2 - CANVAS_HEIGHT_UNITS / 2;
   const gift = rewards.gift;
@@ -110,20 +110,20 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
   const [plan, setPlan] = useState<ClaimPlan | undefined>(undefined);
   const [locked, setLocked] = useState(false);
   const claims = useMemo(
-    () => new WinClaims(services, game, rewards, { onClaim: (made) => (setPlan(made), setLocked(true)), onEarned: () => setLocked(true), close }),
-    [services, game, rewards, close],
+    () => new WinClaims(services, director, rewards, { onClaim: (made) => (setPlan(made), setLocked(true)), onEarned: () => setLocked(true), close }),
+    [services, director, rewards, close],
   );
 
   // The gift's phases: it shows at "giftOpen", the buttons at "buttonsShow", the reward sound 1.5 s into the opening.
   useEffect(() => {
     if (!gift) return;
-    const timers = [
-      setTimeout(() => setGiftShown(true), WIN_TIMELINE.start('giftOpen')),
-      setTimeout(() => void settings.playReward(), WIN_TIMELINE.start('giftOpen') + REWARD_SOUND_AFTER_GIFT_MS),
-      setTimeout(() => setButtonsShown(true), WIN_TIMELINE.start('buttonsShow')),
+    const stops = [
+      clock.after(WIN_TIMELINE.start('giftOpen'), () => setGiftShown(true)),
+      clock.after(WIN_TIMELINE.start('giftOpen') + REWARD_SOUND_AFTER_GIFT_MS, () => void settings.playReward()),
+      clock.after(WIN_TIMELINE.start('buttonsShow'), () => setButtonsShown(true)),
     ];
-    return () => timers.forEach(clearTimeout);
-  }, [gift, settings]);
+    return () => stops.forEach((stop) => stop());
+  }, [gift, settings, clock]);
 
   const flightStart: Point = gift
     ? { x: (items[0]?.slot.x ?? GIFT_POINT.x) + GIFT_FLIGHT_SHIFT, y: (items[0]?.slot.y ?? GIFT_POINT.y) + GIFT_FLIGHT_SHIFT + offset }
