@@ -51,14 +51,18 @@ test('the device clock moved 90 minutes on while the page was hidden: on return 
   await setHidden(page, false);
   await expect.poll(async () => (await livesShown(page)).hearts).toBe(4);
   const back = await livesShown(page);
+  const backAt = await page.evaluate(() => Date.now());
   await page.clock.resume();
+  await page.waitForTimeout(1500);
   await shot(page, 'faults-lives-after-sleep');
 
   await page.reload();
   await screenIs(page, 'home');
   const restarted = await livesShown(page);
+  const elapsed = ((await page.evaluate(() => Date.now())) - backAt) / 1000;
   expect(back.hearts).toBe(restarted.hearts);
-  expect(Math.abs(secondsOf(back.panel) - secondsOf(restarted.panel))).toBeLessThanOrEqual(3);
+  // The same countdown, less the seconds the restart took.
+  expect(Math.abs(secondsOf(back.panel) - elapsed - secondsOf(restarted.panel))).toBeLessThanOrEqual(2);
   expect(secondsOf(restarted.panel)).toBeGreaterThan(1700);
 });
 

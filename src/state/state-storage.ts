@@ -64,7 +64,8 @@ export class MemoryStateStorage implements StateStorage {
     return () => {};
   }
 
-  watchKey(): () => void {
+  /** No other page shares a memory box. */
+  watchKey(_key: string, _listener: (text: string) => void): () => void {
     return () => {};
   }
 }
