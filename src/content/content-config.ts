@@ -44,6 +44,15 @@ function describeLevels(levels: readonly string[]): string {
   return `${numbers.length === 1 ? 'level' : 'levels'} ${runs.join(', ')}`;
 }
 
+/** No table could be filled for some keys: not from the remote configuration, nor from a default. */
+export class ContentUnavailableError extends Error {
+  override name = 'ContentUnavailableError';
+
+  constructor(readonly keys: readonly ContentKey[]) {
+    super(`No usable content for ${keys.map((key) => `"${key}"`).join(', ')}`);
+  }
+}
+
 /** Values used for coin prices that are missing from the table. */
 const ABSENT_CONTINUE_PRICE = 10;
 const ABSENT_WIN_COINS = 10;
@@ -64,6 +73,8 @@ export class ContentConfig {
   private levels = new Map<string, string>();
   private interval: number = PARAM_DEFAULTS.ads_interstitial_interval;
   private readonly sources = new Map<string, string>();
+  /** Keys the last load found neither a usable remote value nor a default for. */
+  private readonly unfilled = new Set<ContentKey>();
   private loading: Promise<void> = Promise.resolve();
   private readonly log: (line: string) => void;
   readonly levelTypes = new LevelTypeCache((key) => this.levels.get(key));
@@ -80,10 +91,14 @@ export class ContentConfig {
     return this.client.fetched;
   }
 
-  /** Once at start: the translation source, then every table. */
+  /**
+   * Once at start: the translation source, then every table. A table that neither the remote
+   * configuration nor its default can fill fails the start (the game would be blank without it).
+   */
   async startupLoad(): Promise<void> {
     await this.fillTranslationSources();
     await this.loadTables(false);
+    if (this.unfilled.size > 0) throw new ContentUnavailableError([...this.unfilled]);
   }
 
   /** Before a level starts: retries what has not worked yet. */
@@ -130,7 +145,13 @@ export class ContentConfig {
    */
   private fill<T>(key: ContentKey, parse: (text: string) => T, apply: (table: T) => void): void {
     const read = this.read(key, parse);
+    this.noteFilled(key, read !== undefined);
     if (read) apply(read.table);
+  }
+
+  private noteFilled(key: ContentKey, filled: boolean): void {
+    if (filled) this.unfilled.delete(key);
+    else this.unfilled.add(key);
   }
 
   private read<T>(key: ContentKey, parse: (text: string) => T): { table: T; remote: boolean } | undefined {
@@ -165,6 +186,7 @@ export class ContentConfig {
    */
   private loadLevels(): void {
     const tables = LEVEL_KEYS.map((key) => this.read(key, parseLevelTable));
+    for (const [i, key] of LEVEL_KEYS.entries()) this.noteFilled(key, tables[i] !== undefined);
     const union = () => new Map(tables.flatMap((t) => t?.table ?? []));
     let levels = union();
     for (const [i, key] of LEVEL_KEYS.entries()) {

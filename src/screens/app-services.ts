@@ -14,6 +14,7 @@ import type { Clock } from '../state/clock';
 import type { BoosterStore } from '../state/booster-store';
 import type { LivesStore } from '../state/lives-store';
 import type { ProgressStore } from '../state/progress-store';
+import type { SaveWarning } from '../state/save-warning';
 import type { SettingsStore } from '../state/settings-store';
 import type { WalletStore } from '../state/wallet-store';
 
@@ -65,6 +66,8 @@ export interface ScreenServices {
   readonly adsManager: AdsManager;
   readonly lives: LivesStore;
   readonly settings: SettingsStore;
+  /** Whether the player is being told that progress cannot be saved. */
+  readonly saveWarning: SaveWarning;
   /** The AssetLoadingStore, made on first use (making it starts the preload). */
   readonly assets: () => ScreenAssets;
   readonly content: ContentConfig;

@@ -4,6 +4,7 @@ import type { ScreenServices } from './app-services';
 import { ServicesContext } from './app-services';
 import { GameScreen, type GameScreenHandle } from './game-screen';
 import './kit/kit.css';
+import { SaveNotice } from './kit/save-notice';
 import { Stage } from './kit/stage';
 import { LoadingScreen } from './loading-screen';
 import { Navigation, type ScreenRoute } from './navigation';
@@ -89,6 +90,7 @@ export function App({ model }: { model: AppModel }) {
         <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
           <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
           <PopupLayer host={model.popups} />
+          <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
         </Stage>
       </NavigationContext.Provider>
     </ServicesContext.Provider>

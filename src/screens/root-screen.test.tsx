@@ -88,6 +88,14 @@ describe('the shop', () => {
     ]).map((o) => o.id)).toEqual(['a']);
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('draws an offer whose iconid is "%s" with the small coins', async (iconid) => {
+    expect(offerPicture(iconid)).toBe('assets/images/icon_coins_small.png');
+    const kit = await screenKit();
+    vi.spyOn(kit.content, 'shopOffers', 'get').mockReturnValue([{ type: 'rewarded_ad', id: 'rewarded_ad', iconid, amount: 30 }]);
+    const { container } = renderInApp(kit, <ShopScreen form="page" onComplete={() => {}} />);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('data-asset'))).toContain('assets/images/icon_coins_small.png');
+  });
+
   it('a grey price button (no rewarded ad held) logs nothing and pays nothing', async () => {
     const kit = await screenKit({ coins: 10 });
     kit.sdk.script('rewarded', 'silent');

@@ -20,6 +20,7 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     Object.fromEntries(ROOT_STORES.map((name) => [name, { get: () => root[name], enumerable: true }])),
   ) as Pick<ScreenServices, (typeof ROOT_STORES)[number]>;
   const rest: Omit<ScreenServices, (typeof ROOT_STORES)[number]> = {
+    saveWarning: root.saveWarning,
     assets,
     content: game.content,
     analytics: game.analytics,

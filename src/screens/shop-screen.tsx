@@ -18,16 +18,19 @@ const LIST_TOP = 458;
 /** An offer's coins stand this far above its card; the list starts that much higher so the first card's top is at LIST_TOP. */
 const COIN_RISE = 12;
 
-const COIN_PICTURES: Readonly<Record<string, string>> = {
-  coins_small: image('icon_coins_small'),
-  coins_medium: image('icon_coins_medium'),
-  coins_large: image('icon_coins_large'),
-  coins_giant: image('icon_coins_giant'),
-};
+const SMALL_COINS = image('icon_coins_small');
+
+// A map, not an object: an iconid from the content is any text, "constructor" and "__proto__" too.
+const COIN_PICTURES: ReadonlyMap<string, string> = new Map([
+  ['coins_small', SMALL_COINS],
+  ['coins_medium', image('icon_coins_medium')],
+  ['coins_large', image('icon_coins_large')],
+  ['coins_giant', image('icon_coins_giant')],
+]);
 
 /** The coin picture of an offer's iconid; an unknown one gets the small coins. */
 export function offerPicture(iconid: string): string {
-  return COIN_PICTURES[iconid] ?? COIN_PICTURES.coins_small;
+  return COIN_PICTURES.get(iconid) ?? SMALL_COINS;
 }
 
 /** The offers the shop lists: those paid for by a rewarded advertisement. */

@@ -110,9 +110,13 @@ export class ProgressStore extends Store<ProgressState> {
 
   /** The next level, with its type from the level sequence. */
   advance(skipAds = false): void {
-    const c = this.current();
-    const level = c.level + 1;
-    this.publish(this.build({ ...c, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced'));
+    this.publish(this.advancedFrom(this.current(), skipAds));
+  }
+
+  /** The record advance makes of a record. */
+  advancedFrom(record: ProgressState, skipAds: boolean): ProgressState {
+    const level = record.level + 1;
+    return this.build({ ...record, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced');
   }
 
   markTutorialPassed(): void {

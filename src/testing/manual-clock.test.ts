@@ -30,4 +30,17 @@ describe('ManualClock', () => {
     await flow;
     expect(seen).toEqual([300, 600]);
   });
+
+  it('moves the device clock without firing or moving the timers', () => {
+    const clock = new ManualClock(0);
+    const fired: number[] = [];
+    clock.every(1000, () => fired.push(clock.now()));
+    clock.setTime(5_400_000);
+    expect(fired).toEqual([]);
+    clock.advance(1000);
+    expect(fired).toEqual([5_401_000]);
+    clock.setTime(0);
+    clock.advance(1000);
+    expect(fired).toEqual([5_401_000, 1000]);
+  });
 });

@@ -9,9 +9,15 @@ interface Timer {
   readonly order: number;
 }
 
-/** A clock that moves only when told to, firing its timers in time order: for tests and tools. */
+/**
+ * A clock that moves only when told to, firing its timers in time order: for tests and tools.
+ * Timers run on the clock's own steady time; setTime moves the device clock that now() reads
+ * without touching them, as a clock set by the player or the network does.
+ */
 export class ManualClock implements Clock {
   private time: number;
+  /** How far the device clock stands from the timers' time. */
+  private offset = 0;
   private readonly timers: Timer[] = [];
   private made = 0;
 
@@ -20,7 +26,7 @@ export class ManualClock implements Clock {
   }
 
   now(): number {
-    return this.time;
+    return this.time + this.offset;
   }
 
   every(intervalMs: number, tick: () => void): () => void {
@@ -73,8 +79,11 @@ export class ManualClock implements Clock {
     this.time = end;
   }
 
-  /** Sets the device clock (a clock set back, or time passed while the app was closed). */
+  /**
+   * Sets the device clock (a clock set back or forward, or time passed while the app was closed or
+   * its page was frozen); no timer fires for it, and the timers keep their times.
+   */
   setTime(ms: number): void {
-    this.time = ms;
+    this.offset = ms - this.time;
   }
 }

@@ -29,6 +29,7 @@ import { SettingsStore } from '../state/settings-store';
 import { testContext } from './store-test-kit';
 import { WalletStore } from '../state/wallet-store';
 import { AppModel } from '../screens/app';
+import { SaveWarning } from '../state/save-warning';
 import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
 import { Stage } from '../screens/kit/stage';
 import { PopupLayer } from '../screens/popup-layer';
@@ -127,6 +128,7 @@ export async function screenKit(options: KitOptions = {}) {
     adsManager,
     lives: new LivesStore(context, livesSettingsFrom(content), clock),
     settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
+    saveWarning: new SaveWarning(context.storage, clock),
     assets: () => assets,
     content,
     analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },

@@ -45,6 +45,7 @@ export const TRANSLATION_KEYS = [
   'outOfSpace',
   'pause',
   'playOn',
+  'progressNotSaved',
   'quit',
   'rateUs',
   'refillByAd',
