@@ -129,10 +129,10 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     void this.options.popups.open(this.options.levelPopups.pause, { scene: this.scene });
   }
 
-  nextLevel(wonLevel: number, skipAds: boolean): Promise<void> {
+  nextLevel(wonLevel: number, skipAds: boolean, advance = () => this.services.progress.advance(skipAds)): Promise<void> {
     const { progress } = this.services;
     if (progress.current().level !== wonLevel) return Promise.resolve();
-    progress.advance(skipAds);
+    advance();
     return this.levelChanged();
   }
 

@@ -7,8 +7,12 @@ export type LevelGame = Pick<PuzzleGame, 'pause' | 'resume' | 'giveUp' | 'contin
 
 /** The steps of a level's life that the flows take; the level director takes them. */
 export interface LevelDirection {
-  /** From the won level to the next one: a later call, or one after the player has moved on, does nothing. */
-  nextLevel(wonLevel: number, skipAds: boolean): Promise<void>;
+  /**
+   * From the won level to the next one: a later call, or one after the player has moved on, does
+   * nothing. `advance` moves the progress on (by default `advance(skipAds)`; a claim stored ahead
+   * passes its own).
+   */
+  nextLevel(wonLevel: number, skipAds: boolean, advance?: () => void): Promise<void>;
   /** The same level again on a fresh board. */
   retry(): void;
   /** Replaces the game screen by the root screen, without the first-launch start. */

@@ -170,6 +170,30 @@ describe('the win popup with a gift', () => {
   });
 });
 
+describe('a claim stored whole', () => {
+  const gift: RewardBundle = { coins: 15, undo: 0, reserve: 0, shuffle: 1, magnet: 0 };
+  /** What a start from the storage would find now. */
+  const inStorage = (win: Awaited<ReturnType<typeof winPopup>>) => {
+    const read = (key: string) => JSON.parse(win.kit.context.storage.read(key) ?? 'null') as Record<string, number> | null;
+    return { level: read('progress')?.level, coins: read('wallet')?.coins, shuffle: read('boosters')?.shuffle ?? 0 };
+  };
+
+  it.each([
+    ['Continue', rewards(), 'continue_', 0, { level: 9, coins: 110, shuffle: 0 }],
+    ['Claim of a gift', rewards({ level: 10, gift, done: 5 }), 'claim', 4300, { level: 11, coins: 115, shuffle: 1 }],
+  ])('%s is in storage, paid once with the next level, from the tap to the end of the popup', async (_name, win0, key, buttonsAt, expected) => {
+    const win = await winPopup(win0);
+    await win.after(buttonsAt);
+    expect(inStorage(win)).toMatchObject({ level: win0.level });
+    win.tap(key);
+    for (const ms of [0, 300, 300, 300, 300, 300, 300]) {
+      await win.after(ms);
+      expect(inStorage(win)).toEqual(expected);
+    }
+    expect([win.wallet(), win.kit.services.progress.current().level]).toEqual([expected.coins, expected.level]);
+  });
+});
+
 describe('the win rules', () => {
   it('the timeline starts its phases as laid down', () => {
     const starts = ['progressShow', 'progressPause', 'progressHide', 'giftOpen', 'rewardsShow', 'giftReady', 'giftHide', 'buttonsShow'].map((name) => WIN_TIMELINE.start(name));

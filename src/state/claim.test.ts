@@ -48,7 +48,8 @@ describe('recordClaim', () => {
     const seen: number[] = [];
     stores.wallet.subscribe((r) => seen.push(r.coins));
 
-    const claim = recordClaim(stores, { grants, skipAds: grants.length > 1 });
+    const gifts = grants.filter((g) => g !== WIN);
+    const claim = recordClaim(stores, { coinGrants: grants.map((g) => g.coins), boosterGrants: gifts, skipAds: grants.length > 1 });
     // The screens have not taken anything in yet, but the box already holds the claim.
     expect(stores.wallet.current().coins).toBe(40);
     expect(stores.progress.current().level).toBe(5);
@@ -73,7 +74,7 @@ describe('recordClaim', () => {
   it('carries the claim in what the stores write before they take it in', () => {
     const context = testContext(AT_LEVEL_5);
     const stores = storesOn(context);
-    const claim = recordClaim(stores, { grants: [GIFT], skipAds: false });
+    const claim = recordClaim(stores, { coinGrants: [GIFT.coins], boosterGrants: [GIFT], skipAds: false });
     // Coins from elsewhere (a shop offer) and a new wall style arrive before the screens pay.
     stores.wallet.addCoins(100);
     stores.progress.setWallStyle('6');
@@ -83,6 +84,18 @@ describe('recordClaim', () => {
     claim.advance();
     expect([stores.wallet.current().coins, stores.progress.current().level, stores.progress.current().colorCode]).toEqual([155, 6, '6']);
     expect(afterReload(context)).toEqual({ level: 6, coins: 155, shuffle: 3 });
+  });
+
+  it('stops carrying the next level when dropped, keeping what was paid', () => {
+    const context = testContext(AT_LEVEL_5);
+    const stores = storesOn(context);
+    const claim = recordClaim(stores, { coinGrants: [WIN.coins], boosterGrants: [], skipAds: false });
+    claim.pay();
+    claim.drop();
+    claim.advance();
+    stores.wallet.addCoins(1);
+    expect(stores.progress.current().level).toBe(5);
+    expect(stored(context, 'wallet')).toEqual({ coins: 51 });
   });
 });
 
@@ -123,7 +136,7 @@ describe('recordClaim on IndexedDB', () => {
     transactions.length = 0;
 
     box.failing = true;
-    const claim = recordClaim(stores, { grants: [GIFT], skipAds: false });
+    const claim = recordClaim(stores, { coinGrants: [GIFT.coins], boosterGrants: [GIFT], skipAds: false });
     await storage.flush();
     // Nothing of it reached the database: a reload now finds the level still to be won, nothing paid.
     expect(await reload()).toEqual({ level: 5, coins: 40, shuffle: 2 });

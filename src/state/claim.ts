@@ -6,21 +6,23 @@ import type { WalletStore } from './wallet-store';
 
 /** What the claim of a won level pays, and how it goes on to the next level. */
 export interface Claim {
-  /**
-   * The grants, paid in this order: the win's coins (a bundle of coins only), or the gift, given
-   * twice when a rewarded advertisement doubled it.
-   */
-  readonly grants: readonly RewardBundle[];
+  /** The amounts added to the wallet, one addCoins each, in this order (a zero adds nothing). */
+  readonly coinGrants: readonly number[];
+  /** The bundles whose boosters are added, one addBoosters each, after the coins. */
+  readonly boosterGrants: readonly RewardBundle[];
   /** The level change skips the interstitial that would follow it (a claim doubled by an ad). */
   readonly skipAds: boolean;
 }
 
 /** A claim already stored whole; the stores take its parts in when the screens show them. */
 export interface RecordedClaim {
-  /** Adds each grant to the wallet (addCoins) and the boosters (addBoosters), in order. Once. */
+  readonly skipAds: boolean;
+  /** Adds the coin grants to the wallet, then the booster grants to the boosters. Once. */
   pay(): void;
   /** Moves the progress to the next level (advance with the claim's skipAds). Once. */
   advance(): void;
+  /** Stops carrying what was not taken in (the player moved on by another way). */
+  drop(): void;
 }
 
 export interface ClaimStores {
@@ -48,10 +50,8 @@ const plus = (counts: BoosterCounts, more: BoosterCounts): BoosterCounts => ({
  */
 export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
   const left = { coins: 0, undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
-  for (const grant of claim.grants) {
-    left.coins += grant.coins;
-    for (const name of BOOSTERS) left[name] += grant[name];
-  }
+  for (const coins of claim.coinGrants) left.coins += coins;
+  for (const grant of claim.boosterGrants) for (const name of BOOSTERS) left[name] += grant[name];
   const wallet = stores.wallet.writeAhead((r) => (left.coins === 0 ? r : { coins: r.coins + left.coins, kind: 'changed' }));
   const boosters = stores.boosters.writeAhead((r) => plus(r, left));
   const progress = stores.progress.writeAhead((r) => stores.progress.advancedFrom(r, claim.skipAds));
@@ -60,14 +60,18 @@ export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
   let paid = false;
   let advanced = false;
   return {
+    skipAds: claim.skipAds,
     pay() {
       if (paid) return;
       paid = true;
-      for (const grant of claim.grants) {
-        // What is still ahead shrinks first, so each record written on the way carries the total.
-        left.coins -= grant.coins;
+      // What is still ahead shrinks first, so each record written on the way carries the total.
+      for (const coins of claim.coinGrants) {
+        if (coins <= 0) continue;
+        left.coins -= coins;
+        stores.wallet.addCoins(coins);
+      }
+      for (const grant of claim.boosterGrants) {
         for (const name of BOOSTERS) left[name] -= grant[name];
-        stores.wallet.addCoins(grant.coins);
         stores.boosters.addBoosters(grant);
       }
       wallet.release();
@@ -78,6 +82,10 @@ export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
       advanced = true;
       progress.release();
       stores.progress.advance(claim.skipAds);
+    },
+    drop() {
+      advanced = true;
+      progress.release();
     },
   };
 }
