@@ -1,6 +1,14 @@
-import type { Component } from './component';
 import { EffectController, type ControllerOptions } from './controller';
 import { Vec2 } from './vector';
+
+/** What effects change: a component's place, scale, turn and opacity, and its place in the tree. */
+export interface EffectTarget {
+  readonly position: Vec2;
+  readonly scale: Vec2;
+  angle: number;
+  opacity: number;
+  removeFromParent(): void;
+}
 
 type ControllerInput = EffectController | ControllerOptions | number;
 
@@ -10,7 +18,7 @@ function toController(input: ControllerInput): EffectController {
 
 /** A timed change of a component, run by a controller; `done` resolves when it finishes. */
 export abstract class Effect {
-  target!: Component;
+  target!: EffectTarget;
   finished = false;
   readonly done: Promise<void>;
   private resolveDone!: () => void;
@@ -20,7 +28,7 @@ export abstract class Effect {
     this.done = new Promise((resolve) => (this.resolveDone = resolve));
   }
 
-  attach(target: Component): void {
+  attach(target: EffectTarget): void {
     this.target = target;
   }
 
@@ -163,7 +171,7 @@ export class SequenceEffect extends Effect {
     super(new EffectController({ duration: 0 }));
   }
 
-  override attach(target: Component): void {
+  override attach(target: EffectTarget): void {
     super.attach(target);
     for (const step of this.steps) step.attach(target);
   }
