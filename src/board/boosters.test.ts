@@ -112,7 +112,7 @@ describe('shuffle', () => {
 
   it('refuses while a Cat walks', async () => {
     const play = await exitRow([R, G]);
-    void play.game.onCatTapped(play.catAt(0, 11)!);
+    void play.catAt(0, 11)!.tap();
     await play.game.runFor(2 / 60);
     expect(await play.game.shuffle()).toBe(false);
     expect(await play.game.magnet()).toBe(false);
@@ -165,7 +165,7 @@ describe('magnet', () => {
     const reds = [1, 2, 3].map((x) => play.catAt(x, 11)!);
     const magnet = play.game.magnet();
     // The first Cat is gone and its Tube's Cat is still loading: the other two are tapped now.
-    const taps = await Promise.all(reds.filter((c) => c.state !== 'destroyed').map((c) => play.game.onCatTapped(c)));
+    const taps = await Promise.all(reds.filter((c) => c.state !== 'destroyed').map((c) => c.tap()));
     await play.settle();
     expect(await magnet).toBe(true);
     expect(taps.map((t) => t.sent)).toEqual([false, false]);

@@ -40,7 +40,7 @@ describe('Cat states and pictures', () => {
     expect(cat.state).toBe('hidden');
     const box = cat.hiddenPicture;
     const restY = box.position.y;
-    play.game.openCat(cat, 0);
+    cat.open(0);
     expect(cat.state).toBe('open');
     await play.game.runFor(0.2);
     expect(box.position.y).toBeCloseTo(restY - 150);
@@ -54,7 +54,7 @@ describe('Cat states and pictures', () => {
 
   it('goes back into its Box with the Box at rest and fading in', async () => {
     const { play, cat } = await oneCat('b');
-    play.game.openCat(cat, 0);
+    cat.open(0);
     await play.game.runFor(0.1);
     cat.putBackInBox();
     await play.game.runFor(0.5);
@@ -95,7 +95,7 @@ describe('a state change on screen', () => {
     const cats = [1, 2, 3].map((x) => play.catAt(x, 11)!);
     await play.tap(1, 11);
     await play.tap(2, 11);
-    void play.game.onCatTapped(cats[2]);
+    void cats[2].tap();
     const blank: string[] = [];
     for (let frame = 0; frame < 90 && cats.some((c) => c.isMounted); frame++) {
       await play.game.runFor(1 / 60);

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { BoardPopup, GameHost } from '../board/ports';
+import type { BoardPopup } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
 import { LevelComponent } from '../levels/level-component';
+import { screenFraming } from '../render/board-framing';
 import type { ProgressState } from '../state/progress-store';
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
 import { useServices, type BoardSurface, type ScreenServices } from './app-services';
@@ -207,11 +208,11 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   const flightSerial = useRef(0);
 
   // The PuzzleGame of this visit, made on the first drawing. Its popups arrive through its one
-  // event subscription, so the host has nothing more to do.
+  // event subscription.
   const game = useMemo(() => {
-    const host: GameHost = { openPopup: () => {} };
     return new PuzzleGame({
-      services: { sounds: services.settings, progress, host, images: services.assets().boardImages, analytics: services.analytics, content: services.content },
+      services: { sounds: services.settings, progress, images: services.assets().boardImages, analytics: services.analytics, content: services.content },
+      framing: screenFraming,
       onError: (error) => log(`Board error: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined),
     });
   }, [services, progress, log]);
