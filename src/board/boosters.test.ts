@@ -173,6 +173,46 @@ describe('magnet', () => {
     expect([play.snapshot().footer, play.errors]).toEqual([[], []]);
   });
 
+  it('leaves every booster and the continue unapplied while it works, without an error', async () => {
+    // Three Tubes over the three reds: each red that goes lets a green out, and the magnet waits
+    // for that Cat to load before it takes the next red.
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('4,10,n,1', 'w td1 td1 td1 w w w w w w\nw o o o w w w w w w\nw . . . w o o o o w'),
+      colourOrder: [G, G, G, R, R, R, B, Y, B, Y],
+    });
+    for (let x = 5; x <= 8; x++) await play.tap(x, 11);
+    expect(play.snapshot().footer).toEqual([B, B, Y, Y]);
+    const magnet = play.game.magnet();
+    const asked = await Promise.all([
+      play.game.undo(),
+      play.game.reserve(),
+      play.game.shuffle(),
+      play.game.magnet(),
+      play.game.continueAfterOutOfSpace(),
+    ]);
+    await play.settle();
+    expect(await magnet).toBe(true);
+    expect(asked).toEqual([false, false, false, false, false]);
+    expect(play.errors).toEqual([]);
+    const snap = play.snapshot();
+    expect(snap).toMatchObject({ footer: [B, B, Y, Y], reserve: [], outcome: 'playing' });
+    expect(snap.cats.map((c) => [c.x, c.y, c.colour])).toEqual([
+      [1, 10, G],
+      [2, 10, G],
+      [3, 10, G],
+    ]);
+    // Once it is done, each of them applies again.
+    expect(await play.game.shuffle()).toBe(true);
+    await play.settle();
+    expect(await play.game.reserve()).toBe(true);
+    await play.settle();
+    expect(await play.game.magnet()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ cats: [], footer: [B], reserve: [B, Y, Y] });
+    expect(play.errors).toEqual([]);
+  });
+
   it('taking the last Cats wins the level and marks the board cleared', async () => {
     const play = await HeadlessPlay.start({
       level: 2,

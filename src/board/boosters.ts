@@ -16,10 +16,13 @@ export type ShuffleParts = RefreshParts & Pick<BoardContext, 'cats' | 'history' 
 export type MagnetParts = ShuffleParts & MatchParts & Pick<BoardContext, 'progress'>;
 
 /**
- * Runs the boosters and the continue, each reporting whether it was applied, so that only then
- * is it paid for. They never throw: a failure is reported and counts as not applied.
+ * Runs the boosters and the continue: one at a time, each reporting whether it was applied, so
+ * that only then is it paid for. One asked while another works is not applied. They never
+ * throw: a failure is reported and counts as not applied.
  */
 export class BoosterRunner {
+  private working = false;
+
   constructor(
     private readonly parts: Pick<BoardContext, 'tasks' | 'events'>,
     private readonly report: (error: unknown) => void,
@@ -27,6 +30,8 @@ export class BoosterRunner {
 
   run(name: BoosterAction, work: () => boolean | Promise<boolean>): Promise<boolean> {
     const { tasks, events } = this.parts;
+    if (this.working) return Promise.resolve(false);
+    this.working = true;
     const run = async () => {
       try {
         const applied = await work();
@@ -35,6 +40,8 @@ export class BoosterRunner {
       } catch (error) {
         this.report(error);
         return false;
+      } finally {
+        this.working = false;
       }
     };
     return tasks.track(run());
