@@ -16,22 +16,32 @@ export type ShuffleParts = RefreshParts & Pick<BoardContext, 'cats' | 'history' 
 export type MagnetParts = ShuffleParts & MatchParts & Pick<BoardContext, 'progress'>;
 
 /**
- * Runs the boosters and the continue: one at a time, each reporting whether it was applied, so
- * that only then is it paid for. One asked while another works is not applied. They never
- * throw: a failure is reported and counts as not applied.
+ * Runs the boosters and the continue, each reporting whether it was applied, so that only then
+ * is it paid for. A booster asked while another works, or while a full Footer holds the board,
+ * is not applied. The continue is the one way out of that hold, so it is always tried: its own
+ * rule refuses it unless the offer is up, and a booster that the hold stopped half-way (waiting
+ * for a Cat to mount) goes on once it is given. They never throw: a failure is reported and
+ * counts as not applied.
  */
 export class BoosterRunner {
-  private working = false;
+  /** The boosters at work in the level in play; one that a replaced level left waiting does not count. */
+  private level = { working: 0 };
 
   constructor(
-    private readonly parts: Pick<BoardContext, 'tasks' | 'events'>,
+    private readonly parts: Pick<BoardContext, 'tasks' | 'events' | 'outcome'>,
     private readonly report: (error: unknown) => void,
   ) {}
 
+  /** Boosters of the level before no longer count. */
+  newLevel(): void {
+    this.level = { working: 0 };
+  }
+
   run(name: BoosterAction, work: () => boolean | Promise<boolean>): Promise<boolean> {
-    const { tasks, events } = this.parts;
-    if (this.working) return Promise.resolve(false);
-    this.working = true;
+    const { tasks, events, outcome } = this.parts;
+    const level = this.level;
+    if (name !== 'continue' && (level.working > 0 || outcome.held)) return Promise.resolve(false);
+    level.working++;
     const run = async () => {
       try {
         const applied = await work();
@@ -41,7 +51,7 @@ export class BoosterRunner {
         this.report(error);
         return false;
       } finally {
-        this.working = false;
+        level.working--;
       }
     };
     return tasks.track(run());

@@ -11,7 +11,7 @@ import { Tube } from './tube';
 export type RefreshParts = Pick<BoardContext, 'board' | 'routes'>;
 
 /** What the tap rule works on. */
-export type TapParts = RefreshParts & Pick<BoardContext, 'trays' | 'history' | 'sounds' | 'progress' | 'tutorialFinger'>;
+export type TapParts = RefreshParts & Pick<BoardContext, 'trays' | 'history' | 'outcome' | 'sounds' | 'progress' | 'tutorialFinger'>;
 
 const NOT_SENT: TapResult = { sent: false, route: [] };
 
@@ -67,10 +67,11 @@ async function refreshPass(parts: RefreshParts, stepId: number): Promise<boolean
 /**
  * The tap rule. It never waits for a sound: everything up to the Cat's first waypoint happens
  * in the tap itself, so the next frame already walks and no other rule can change the Cat in
- * between.
+ * between. A board held by a full Footer takes no tap at all.
  */
 export async function onCatTapped(parts: TapParts, cat: Cat): Promise<TapResult> {
   const { trays, history, sounds } = parts;
+  if (parts.outcome.held) return NOT_SENT;
   if (!cat.isOpen) {
     sounds.play('playCatWrong');
     return NOT_SENT;

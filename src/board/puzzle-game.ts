@@ -161,6 +161,7 @@ export class PuzzleGame extends Game {
 
   private async runStartLevel(level: LevelWorld): Promise<void> {
     this.tasks.newLevel();
+    this.boosters.newLevel();
     if (this.world !== level) {
       this.world.removeFromParent();
       this.camera.world = level;
