@@ -296,6 +296,8 @@ describe('a board held by a full Footer', () => {
     play.game.resume(); // the screen's pause lifted: the hold stays
     expect(await everyAction(play)).toEqual({ boosters: [false, false, false, false], sent: [false, false] });
     expect(play.snapshot()).toEqual({ ...before, popups: [], sounds: [] });
+    // Not even the closed Cat's shake answers.
+    expect(play.catAt(0, 9)!.closedPicture.effects).toEqual([]);
     expect(play.errors).toEqual([]);
 
     expect(await play.game.continueAfterOutOfSpace()).toBe(true);

@@ -105,3 +105,46 @@ describe('a state change on screen', () => {
     expect(blank).toEqual([]);
   });
 });
+
+describe('a tap on a Cat that cannot leave', () => {
+  const wrong = 'assets/audio/cat_wrong.mp3';
+
+  it('shakes its picture side to side for 0.2 s and leaves it exactly in place; nothing waits for it', async () => {
+    const { play, cat } = await oneCat('o');
+    const picture = cat.closedPicture;
+    const rest = { x: picture.position.x, y: picture.position.y };
+    const standing = { x: cat.position.x, y: cat.position.y };
+    expect((await play.tap(4, 10)).sent).toBe(false);
+    expect(play.game.idle).toBe(true);
+    const offsets: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await play.game.runFor(1 / 60);
+      offsets.push(picture.position.x - rest.x);
+      expect(picture.position.y).toBe(rest.y);
+    }
+    expect(Math.max(...offsets)).toBeGreaterThan(3);
+    expect(Math.min(...offsets)).toBeLessThan(-3);
+    // Tapped again mid-shake, and again: it never drifts from its place.
+    await play.tap(4, 10);
+    await play.game.runFor(0.05);
+    await play.tap(4, 10);
+    await play.game.runFor(0.3);
+    expect(picture.position).toMatchObject(rest);
+    expect(cat.position).toMatchObject(standing);
+    expect(picture.effects).toEqual([]);
+    expect(play.snapshot().sounds).toEqual([wrong, wrong, wrong]);
+  });
+
+  it('in a Box shakes the Box', async () => {
+    const { play, cat } = await oneCat('b');
+    await play.tap(4, 10);
+    let widest = 0;
+    for (let i = 0; i < 6; i++) {
+      await play.game.runFor(1 / 60);
+      widest = Math.max(widest, Math.abs(cat.hiddenPicture.position.x));
+    }
+    expect(widest).toBeGreaterThan(3);
+    await play.game.runFor(0.15);
+    expect(cat.hiddenPicture.position).toMatchObject({ x: 0, y: 17 });
+  });
+});

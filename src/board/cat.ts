@@ -1,5 +1,5 @@
 import { Component } from '../engine/component';
-import { MoveByEffect, OpacityToEffect, RemoveEffect, ScaleToEffect, SequenceEffect } from '../engine/effects';
+import { MoveByEffect, OpacityToEffect, RemoveEffect, ScaleToEffect, SequenceEffect, ShakeEffect } from '../engine/effects';
 import { AnimationComponent, SpriteComponent } from '../engine/pictures';
 import { devLog } from '../engine/dev-log';
 import type { Node } from './board';
@@ -14,6 +14,9 @@ const BOX_REST = { x: 0, y: 17 };
 export function closedCatImage(colourNumber: number): string {
   return `assets/images/game/cat_${colourNumber}_closed.png`;
 }
+
+/** A refused tap's shake: short, small and side to side. */
+const SHAKE = { seconds: 0.2, amplitude: 10, swings: 2 } as const;
 
 export interface TapResult {
   /** The Cat set off (to the Footer). */
@@ -208,6 +211,29 @@ export class Cat extends BoardPiece {
       this.inBox = false;
     }
     this.setState('open');
+  }
+
+  /**
+   * Shakes the picture shown now (a refused tap's answer); nothing waits for it. A tap during a
+   * shake starts it again from where the picture rests, so the picture never drifts.
+   */
+  shake(): void {
+    const picture = this.shownPicture();
+    if (!picture) return;
+    const running = picture.effects.find((effect) => effect instanceof ShakeEffect && !effect.finished);
+    if (running) running.reset();
+    else picture.addEffect(new ShakeEffect(SHAKE.amplitude, SHAKE.swings, SHAKE.seconds));
+  }
+
+  private shownPicture(): Component | undefined {
+    const pictures: Partial<Record<CatState, Component>> = {
+      added: this.openPicture,
+      open: this.openPicture,
+      closed: this.closedPicture,
+      hidden: this.hiddenPicture,
+      moving: this.movingPicture,
+    };
+    return this.state && pictures[this.state];
   }
 
   /** Hides the Cat in its Box again (undo of an opening). */

@@ -74,6 +74,8 @@ export async function onCatTapped(parts: TapParts, cat: Cat): Promise<TapResult>
   if (parts.outcome.held) return NOT_SENT;
   if (!cat.isOpen) {
     sounds.play('playCatWrong');
+    // Seen as well as heard: the Cat that cannot leave shakes.
+    if (cat.node) cat.shake();
     return NOT_SENT;
   }
   // A Cat already on its way, or taken by a booster, does not answer.

@@ -149,6 +149,33 @@ export class OpacityToEffect extends Effect {
   }
 }
 
+/**
+ * Shakes the target from side to side, the swings dying away, and leaves it exactly where it
+ * stood. Restarted while it runs (`reset`), it keeps the place it started from.
+ */
+export class ShakeEffect extends Effect {
+  private rest: number | undefined;
+  constructor(
+    /** The widest swing, in the target's parent's units. */
+    readonly amplitude: number,
+    /** Full swings, left and right, over the duration. */
+    readonly swings: number,
+    controller: ControllerInput,
+  ) {
+    super(toController(controller));
+  }
+  protected override onStart(): void {
+    this.rest ??= this.target.position.x;
+  }
+  protected apply(): void {
+    const p = this.controller.progress;
+    this.target.position.x = this.rest! + this.amplitude * (1 - p) * Math.sin(2 * Math.PI * this.swings * p);
+  }
+  protected override onFinish(): void {
+    this.target.position.x = this.rest!;
+  }
+}
+
 /** Removes the target from its parent after a delay. */
 export class RemoveEffect extends Effect {
   constructor(delaySeconds = 0) {
