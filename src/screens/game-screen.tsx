@@ -207,8 +207,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   const [flights, setFlights] = useState<readonly Flight[]>([]);
   const flightSerial = useRef(0);
 
-  // The PuzzleGame of this visit, made on the first drawing. Its popups arrive through its one
-  // event subscription.
+  // The PuzzleGame of this visit, made on the first drawing; its popups come as its events.
   const game = useMemo(() => {
     return new PuzzleGame({
       services: { sounds: services.settings, progress, images: services.assets().boardImages, analytics: services.analytics, content: services.content },
