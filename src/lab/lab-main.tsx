@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { Cat } from '../board/cat';
 import { ContentConfig } from '../content/content-config';
 import { AssetLoadingStore } from '../preload/asset-loading-store';
 import { browserAssetLoaders } from '../preload/asset-loaders.browser';
@@ -141,12 +142,13 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     frames,
     drawCalls,
     animateAll: () => {
-      for (const cat of session.game.cats) if (cat.node) cat.setState('open');
+      for (const cat of session.game.context.cats) if (cat.node) cat.setState('open');
     },
     displayCount: () => view.renderer.displayCount,
-    tappableCats: () => [...session.game.cats].filter((c) => c.node && c.isOpen && session.game.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
+    tappableCats: () => [...session.game.context.cats].filter((c) => c.node && c.isOpen && session.game.context.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
     watchFirstStep: (x, y) => {
-      const cat = session.game.board.nodeAt(x, y)?.piece;
+      const piece = session.game.board.nodeAt(x, y)?.piece;
+      const cat = piece instanceof Cat ? piece : undefined;
       let start: { event: number; handler: number } | undefined;
       view.app.canvas.addEventListener('pointerdown', (event) => (start = { event: event.timeStamp, handler: performance.now() }), { capture: true, once: true });
       firstStep = new Promise((resolve) => {

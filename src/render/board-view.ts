@@ -2,6 +2,7 @@
 import 'pixi.js/unsafe-eval';
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import type { PuzzleGame } from '../board/puzzle-game';
+import { screenFraming } from './board-framing';
 import { BoardRenderer, type TextureLookup } from './board-renderer';
 import type { AnimationLookup } from './lottie-sprite';
 
@@ -87,7 +88,8 @@ export class BoardView {
     if (width === 0 || height === 0) return;
     this.game.setViewport(width, height);
     // A level already shown keeps its place in the world; only the zoom follows the new size.
-    if (this.game.camera.effects.length === 0 && this.game.world.isMounted) this.game.camera.zoom = this.game.fittedZoom();
+    const camera = this.game.camera;
+    if (camera.effects.length === 0 && this.game.world.isMounted) camera.zoom = screenFraming.fittedZoom(camera.viewport);
   }
 
   private readonly onPointerDown = (event: PointerEvent) => {

@@ -6,7 +6,7 @@ import type { LoadProgress } from '../preload/asset-loading-store';
 import type { BoardImageCache } from '../preload/asset-loaders';
 import type { CatAnimationStore } from '../preload/cat-animation-store';
 import type { AdsManager } from '../services/ads/ads-manager';
-import type { EventParameters } from '../board/ports';
+import type { EventParameters } from '../services/analytics';
 import type { Connectivity } from '../services/connectivity';
 import type { LicenseRegistry } from '../services/licenses';
 import type { AdsStore } from '../state/ads-store';

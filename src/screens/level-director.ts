@@ -8,6 +8,7 @@ import type { LevelDirection, LevelGame, LevelScene } from './level-scene';
 import type { ScreenRoute } from './navigation';
 import type { PopupDefinition, PopupHost } from './popup-host';
 import { winRewardsOf, type WinRewards } from './win-flow';
+import { screenFraming } from '../render/board-framing';
 
 /** Every 30 s the game screen asks for an interstitial when none is held. */
 export const INTERSTITIAL_CHECK_MS = 30_000;
@@ -44,7 +45,8 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 export function makeBoard(services: ScreenServices): PuzzleGame {
   const { settings, progress, content, log } = services;
   return new PuzzleGame({
-    services: { sounds: settings, progress, host: { openPopup: () => {} }, images: services.assets().boardImages, content },
+    services: { sounds: settings, progress, images: services.assets().boardImages, content },
+    framing: screenFraming,
     onError: (error) => log(`Board error: ${messageOf(error)}`, stackOf(error)),
   });
 }

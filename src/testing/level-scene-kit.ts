@@ -4,7 +4,7 @@ import { act } from '@testing-library/preact';
 import { vi, type Mock } from 'vitest';
 import { BoardEvents } from '../board/board-events';
 import type { Outcome } from '../board/outcome';
-import type { LevelWorld } from '../board/puzzle-game';
+import type { LevelWorld } from '../board/level-world';
 import { LevelDirector, type DirectedGame } from '../screens/level-director';
 import { LEVEL_POPUPS } from '../screens/level-popups';
 import type { LevelScene } from '../screens/level-scene';

@@ -67,6 +67,20 @@ describe('replay scenarios', () => {
       },
     ],
     [
+      'held-refuses',
+      (s) => {
+        const held = s[7];
+        expect(held).toMatchObject({ outcome: 'outOfSpace', paused: true, footer: [0, 0, 1, 1, 2, 2, 3] });
+        // A magnet, undo, reserve and shuffle, a tap on an open Cat and one on an empty ReserveRow: all refused, nothing moves.
+        for (const refused of s.slice(8, 14)) {
+          expect(refused).toMatchObject({ cats: held.cats, footer: held.footer, reserve: [], outcome: 'outOfSpace', sounds: [] });
+          expect(refused.applied ?? refused.sent).toBe(false);
+        }
+        expect(s[14]).toMatchObject({ applied: true, outcome: 'continued', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
+        expect(s[15]).toMatchObject({ sent: true, route: [[1, 10], [1, 11]] });
+      },
+    ],
+    [
       'plug-up',
       ([start, tap]) => {
         expect(start.plugs).toEqual([{ x: 4, y: 8, direction: 'up' }]);
