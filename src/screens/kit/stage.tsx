@@ -5,6 +5,8 @@ import { stageSize } from './units';
 export interface StageSize {
   readonly widthPx: number;
   readonly heightPx: number;
+  /** Where the column starts in the window: a whole pixel, so its edges never fall between two. */
+  readonly leftPx: number;
   /** CSS pixels per design unit. */
   readonly unitPx: number;
   readonly heightUnits: number;
@@ -29,7 +31,7 @@ export function Stage({ children, onResize }: { children?: ComponentChildren; on
   useEffect(() => {
     const update = () => {
       const next = windowStage();
-      setSize((previous) => (previous.widthPx === next.widthPx && previous.heightPx === next.heightPx ? previous : next));
+      setSize((previous) => (previous.widthPx === next.widthPx && previous.heightPx === next.heightPx && previous.leftPx === next.leftPx ? previous : next));
     };
     window.addEventListener('resize', update);
     update();
@@ -43,7 +45,7 @@ export function Stage({ children, onResize }: { children?: ComponentChildren; on
         style={{
           width: `${size.widthPx}px`,
           height: `${size.heightPx}px`,
-          left: `calc(50% - ${size.widthPx / 2}px)`,
+          left: `${size.leftPx}px`,
           '--u': `${size.unitPx}px`,
         }}
       >
