@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { POPUP_BAR_TAB } from '../../preload/picture-rooms';
+import { LABEL_RIM } from './buttons';
 import { ImageLabel, Picture } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
@@ -71,8 +73,9 @@ export function GiftProgressBar({ fraction, countText, label, form, place }: Gif
         <OutlinedText text={countText} size={look.count.size} color={Colors.white} outline={Colors.green} />
       </ImageLabel>
       {label !== undefined && (
-        <div class="image-label__box" style={box({ left: 0, top: 0 }, 608, 64)}>
-          <OutlinedText text={label} size={40} color={Colors.brown} />
+        // Centred in the 608 x 64 box at the corner, kept to the frame's cream tab behind it.
+        <div class="image-label__box" style={box({ left: POPUP_BAR_TAB.left + LABEL_RIM, top: 0 }, POPUP_BAR_TAB.width - 2 * LABEL_RIM, 64)}>
+          <OutlinedText text={label} size={40} color={Colors.brown} fit />
         </div>
       )}
     </div>

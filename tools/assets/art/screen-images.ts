@@ -25,6 +25,7 @@ import {
   verticalGradient,
 } from './svg';
 import { paw } from './board';
+import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../../../src/preload/picture-rooms';
 
 const art = (width: number, height: number, body: string): Art => ({ width, height, body });
 
@@ -104,9 +105,10 @@ function progressFrame(w: number, h: number, barX: number, barY: number, barW: n
 }
 
 function popupsProgressFrame(): Art {
-  // 608 x 150: a bar frame at the top (like the track's place at 15, 66) and a count plate below
+  // 608 x 150: a cream tab over the top 58 for the label, then the bar frame around the track (15, 66)
+  const tab = shaded(roundRectPath(POPUP_BAR_TAB.left, 4, POPUP_BAR_TAB.width, 70, 26), { fill: UI.cream, shade: UI.paperShade, strokeWidth: 4 }, { shadeOffset: -5 });
   const frame = `<path d="${roundRectPath(6, 58, 596, 80, 40)} ${roundRectPath(15, 66, 578, 64, 32)}" fill-rule="evenodd" fill="${UI.purple}" stroke="${OUTLINE}" stroke-width="4"/>`;
-  return art(608, 150, frame + gloss(30, 61, 548, 6, 0.35));
+  return art(608, 150, tab + frame + gloss(30, 61, 548, 6, 0.35));
 }
 
 function navigationBack(h: number): Art {
@@ -217,9 +219,12 @@ function leaderboard(): Art {
 }
 
 function loadingCat(): Art {
-  // the cat sits at the loading cover's bottom edge, peeking over with a paw raised
-  const body = openCat(3).body;
-  return art(440, 468, groundShadow(220, 462, 170, 12, 0.2) + group(body, 'translate(22 -22) scale(3.96 3.4)'));
+  // openCat draws in about x 8..96, y 5..141
+  const scale = (LOADING_CAT.right - LOADING_CAT.left) / 88;
+  const x = LOADING_CAT.left - 8 * scale;
+  const y = LOADING_CAT.bottom - 141 * scale;
+  const centre = (LOADING_CAT.left + LOADING_CAT.right) / 2;
+  return art(440, 468, groundShadow(centre, LOADING_CAT.bottom + 4, 78, 9, 0.2) + group(openCat(3).body, `translate(${f(x)} ${f(y)}) scale(${f(scale)})`));
 }
 
 function logo(w: number, h: number): Art {
@@ -271,8 +276,8 @@ function topDecor(): Art {
 function topTitlePlate(): Art {
   const w = 900;
   const h = 290;
-  const r = ribbon(640, 150, TONES.blue);
-  return art(w, h, group(r.body, 'translate(130 120)'));
+  const r = ribbon(SHOP_TITLE_RIBBON.width, 150, TONES.blue, { tail: SHOP_TITLE_RIBBON.tail });
+  return art(w, h, group(r.body, `translate(${SHOP_TITLE_RIBBON.left} 120)`));
 }
 
 function levelRibbon(): Art {
