@@ -1,6 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useServices } from '../app-services';
-import { useBackAction } from '../popup-layer';
+import { useBackAction, useDialogName } from '../popup-layer';
 import { ExitButton } from './buttons';
 import { CoinsCounter } from './counters';
 import { ImageLabel, Picture } from './image-label';
@@ -54,8 +54,9 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
   const { t } = useServices();
   useBackAction(backCloses ? onClose : undefined);
   const title = t(titleKey, titleArgs);
+  useDialogName(title);
   return (
-    <div class="layer" aria-label={title}>
+    <div class="layer">
       <PopupCanvas>
         <div class="popup-frame__block" style={box({ left: BLOCK_LEFT, top: BLOCK_TOP }, PAPER_WIDTH, BLOCK_HEIGHT)}>
           <Picture src={image('popups_paper')} width={PAPER_WIDTH} height={PAPER_HEIGHT} place={{ left: 0, top: PAPER_TOP }} />
