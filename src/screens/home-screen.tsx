@@ -110,7 +110,7 @@ export function HomeScreen({ openShopPage }: { openShopPage: () => void }) {
       ))}
       <Picture src={image('menu_gradient_top_blue')} width={900} height={516} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
       <Picture src={image('menu_gradient_bottom_blue')} width={900} height={480} place={{ left: 0, bottom: -212 }} style={{ width: '100%' }} />
-      <GiftProgressBar form="home" fraction={record.groupSize > 0 ? done / record.groupSize : 0} countText={`${done}/${record.groupSize}`} place={{ left: 28, top: 258 }} />
+      <GiftProgressBar form="home" fraction={record.groupSize > 0 ? done / record.groupSize : 0} countText={`${done}/${record.groupSize}`} name={t('nextReward')} place={{ left: 28, top: 258 }} />
       <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
       <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
       {/* The controls in reading order, which is also the keyboard's: coins, lives, settings, then down the page. */}

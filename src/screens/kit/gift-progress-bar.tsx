@@ -16,6 +16,8 @@ export interface GiftProgressBarProps {
   readonly label?: string;
   readonly form: 'popup' | 'home';
   readonly place?: Place;
+  /** What the bar measures, for assistive technology (the popup form's label when not given). */
+  readonly name?: string;
 }
 
 const FORMS = {
@@ -53,13 +55,13 @@ function useShownFraction(fraction: number): number {
 }
 
 /** How far the player is through the current gift group (or the loading through its files). */
-export function GiftProgressBar({ fraction, countText, label, form, place }: GiftProgressBarProps) {
+export function GiftProgressBar({ fraction, countText, label, form, place, name = label }: GiftProgressBarProps) {
   const look = FORMS[form];
   const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   const shown = useShownFraction(clamped);
   const { track } = look;
   return (
-    <div style={box(place, look.width, look.height)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>
+    <div style={box(place, look.width, look.height)} role="progressbar" aria-label={name} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>
       <Picture src={track.src} width={track.width} height={track.height} place={{ left: track.left, top: track.top }} />
       <Picture
         class="gift-bar__fill"

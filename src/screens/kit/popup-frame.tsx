@@ -57,6 +57,10 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
   useDialogName(title);
   return (
     <div class="layer">
+      {/* The ExitButton is measured from the screen's right edge and the block's top; it comes first in reading order, as it stands highest. */}
+      <div style={{ position: 'absolute', right: u(55), width: u(84), height: u(92), top: `calc(50% - ${u(BLOCK_HEIGHT / 2 + 55 + 92)})` }}>
+        <ExitButton action={onClose} place={{ left: 0, top: 0 }} />
+      </div>
       <PopupCanvas>
         <div class="popup-frame__block" style={box({ left: BLOCK_LEFT, top: BLOCK_TOP }, PAPER_WIDTH, BLOCK_HEIGHT)}>
           <Picture src={image('popups_paper')} width={PAPER_WIDTH} height={PAPER_HEIGHT} place={{ left: 0, top: PAPER_TOP }} />
@@ -76,10 +80,6 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
           {secondary?.({ left: 188, bottom: 92 })}
         </div>
       </PopupCanvas>
-      {/* The ExitButton is measured from the screen's right edge and the block's top. */}
-      <div style={{ position: 'absolute', right: u(55), width: u(84), height: u(92), top: `calc(50% - ${u(BLOCK_HEIGHT / 2 + 55 + 92)})` }}>
-        <ExitButton action={onClose} place={{ left: 0, top: 0 }} />
-      </div>
       {showCoins && <CoinsCounter place={{ left: 24, top: 112 }} />}
     </div>
   );

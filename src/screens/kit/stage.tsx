@@ -24,7 +24,7 @@ function windowStage(): StageSize {
 
 /**
  * The design-unit stage: 900 units across, the unit exposed to CSS as --u. On a screen wider
- * than a phone held upright it is a centred portrait column.
+ * than a phone held upright it is a centred portrait column, and the page's one landmark.
  */
 export function Stage({ children, onResize }: { children?: ComponentChildren; onResize?: (size: StageSize) => void }) {
   const [size, setSize] = useState<StageSize>(windowStage);
@@ -40,7 +40,7 @@ export function Stage({ children, onResize }: { children?: ComponentChildren; on
   useEffect(() => onResize?.(size), [size, onResize]);
   return (
     <StageContext.Provider value={size}>
-      <div
+      <main
         class="stage"
         style={{
           width: `${size.widthPx}px`,
@@ -50,7 +50,7 @@ export function Stage({ children, onResize }: { children?: ComponentChildren; on
         }}
       >
         {children}
-      </div>
+      </main>
     </StageContext.Provider>
   );
 }

@@ -218,13 +218,17 @@ function leaderboard(): Art {
   return art(w, h, out);
 }
 
+/** Where openCat draws, outline included. */
+const OPEN_CAT_BOUNDS = { left: 6.8, right: 94.4, top: 5, bottom: 144.8 } as const;
+
 function loadingCat(): Art {
-  // openCat draws in about x 8..96, y 5..141
-  const scale = (LOADING_CAT.right - LOADING_CAT.left) / 88;
-  const x = LOADING_CAT.left - 8 * scale;
-  const y = LOADING_CAT.bottom - 141 * scale;
-  const centre = (LOADING_CAT.left + LOADING_CAT.right) / 2;
-  return art(440, 468, groundShadow(centre, LOADING_CAT.bottom + 4, 78, 9, 0.2) + group(openCat(3).body, `translate(${f(x)} ${f(y)}) scale(${f(scale)})`));
+  // as big as its box allows, standing on the box's bottom, centred across it
+  const room = LOADING_CAT;
+  const scale = Math.min((room.right - room.left) / (OPEN_CAT_BOUNDS.right - OPEN_CAT_BOUNDS.left), (room.bottom - room.top) / (OPEN_CAT_BOUNDS.bottom - OPEN_CAT_BOUNDS.top));
+  const centre = (room.left + room.right) / 2;
+  const x = centre - ((OPEN_CAT_BOUNDS.left + OPEN_CAT_BOUNDS.right) / 2) * scale;
+  const y = room.bottom - OPEN_CAT_BOUNDS.bottom * scale;
+  return art(440, 468, groundShadow(centre, room.bottom - 3, 74, 8, 0.2) + group(openCat(3).body, `translate(${f(x)} ${f(y)}) scale(${f(scale)})`));
 }
 
 function logo(w: number, h: number): Art {
