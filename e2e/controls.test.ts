@@ -56,8 +56,7 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
   await look(page, 'home', ['coins-counter', 'lives-counter', 'settings-button', 'levelNo', 'nav-shop', 'nav-leaderboard']);
   // A column centred on a half pixel showed a seam of the page beside it down its edge.
   await page.setViewportSize({ width: 360, height: 640 });
-  const stage = await page.evaluate(() => document.querySelector('.stage')!.getBoundingClientRect().toJSON() as DOMRect);
-  expect([stage.left, stage.width]).toEqual([32, 295]);
+  await expect.poll(() => page.evaluate(() => (({ left, width }) => [left, width])(document.querySelector('.stage')!.getBoundingClientRect()))).toEqual([32, 295]);
   await page.setViewportSize({ width: 390, height: 844 });
 
   await page.locator('[data-key="settings-button"]').click();
