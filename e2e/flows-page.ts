@@ -75,6 +75,14 @@ export async function playToWin(page: Page): Promise<string> {
   return 'unfinished';
 }
 
+/** From a fresh start with the records, into the level from home and on to its win popup. */
+export async function winFromHome(page: Page, records: Record<string, unknown>): Promise<void> {
+  await startAt(page, '/?test', records);
+  await playLevelFromHome(page);
+  expect(await playToWin(page)).toBe('won');
+  await popupIs(page, 'win');
+}
+
 /**
  * Fills the footer without closing a triple: each tap sends an open Cat of a colour the footer
  * holds fewer than two of, until the board holds (out of space or failed).

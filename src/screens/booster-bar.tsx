@@ -8,6 +8,7 @@ import { ImageLabel, Picture } from './kit/image-label';
 import { Colors, image } from './kit/look';
 import { OutlinedText } from './kit/outlined-text';
 import { PressButton } from './kit/press-button';
+import { prefersReducedMotion } from './kit/reduced-motion';
 import { box, u, type Place } from './kit/units';
 import type { PopupHost } from './popup-host';
 import { openShopPopup } from './shop-screen';
@@ -15,6 +16,7 @@ import { useStore } from './use-store';
 
 export const BUMP_MS = 200;
 export const BUMP_SCALE = 1.2;
+const BUMP_FADE_OPACITY = 0.45;
 
 /** The board's booster actions; each reports whether it was applied. */
 export type BoosterActions = Readonly<Record<BoosterName, () => Promise<boolean>>>;
@@ -66,7 +68,11 @@ function useBump(count: number, shown: boolean) {
     if (!pending.current || !shown || !el) return;
     pending.current = false;
     el.dataset.bumps = String(Number(el.dataset.bumps ?? 0) + 1);
-    el.animate?.([{ transform: 'scale(1)' }, { transform: `scale(${BUMP_SCALE})` }, { transform: 'scale(1)' }], { duration: 2 * BUMP_MS, easing: 'linear' });
+    // Less motion: a short fade down and back instead of the swell.
+    const frames = prefersReducedMotion()
+      ? [{ opacity: 1 }, { opacity: BUMP_FADE_OPACITY }, { opacity: 1 }]
+      : [{ transform: 'scale(1)' }, { transform: `scale(${BUMP_SCALE})` }, { transform: 'scale(1)' }];
+    el.animate?.(frames, { duration: 2 * BUMP_MS, easing: 'linear' });
   }, [count, shown]);
   return element;
 }

@@ -114,19 +114,14 @@ export function HomeScreen({ openShopPage, covered = false }: { openShopPage: ()
       ))}
       <Picture src={image('menu_gradient_top_blue')} width={900} height={516} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
       <Picture src={image('menu_gradient_bottom_blue')} width={900} height={480} place={{ left: 0, bottom: -212 }} style={{ width: '100%' }} />
+      <GiftProgressBar form="home" fraction={record.groupSize > 0 ? done / record.groupSize : 0} countText={`${done}/${record.groupSize}`} name={t('nextReward')} place={{ left: 28, top: 258 }} held={covered} />
+      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
+      <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
+      {/* The controls in reading order, which is also the keyboard's: coins, lives, settings, then down the page. */}
+      <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
       <PressButton dataKey="settings-button" label={t('settings')} place={{ right: 55, top: 106 }} width={90} height={100} action={() => void popups.open(SettingsPopup, {})}>
         <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
       </PressButton>
-      <GiftProgressBar
-        form="home"
-        fraction={record.groupSize > 0 ? done / record.groupSize : 0}
-        countText={`${done}/${record.groupSize}`}
-        place={{ left: 28, top: 258 }}
-        held={covered}
-      />
-      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
-      <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
-      <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
       {rewarded && freeCoins && (
         <PressButton dataKey="free-coins" label={t('offerLabel', { coins: freeCoins.amount })} place={{ left: 4, top: 426 }} width={200} height={200} action={() => takeRewardedOffer(services, freeCoins, () => {})}>
           <ImageLabel src={image('icon_menu_rv')} width={200} height={200} place={{ left: 0, top: 0 }} insets={{ left: -47, bottom: -118 }}>

@@ -82,7 +82,7 @@ export function LoadingScreen() {
   return (
     <div class="layer" data-screen-name="loading">
       <img class="fill" src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
-      <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} place={{ left: 28, bottom: 0 }} />
+      <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} name={t('loading')} place={{ left: 28, bottom: 0 }} />
     </div>
   );
 }

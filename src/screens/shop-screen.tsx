@@ -1,4 +1,5 @@
 import type { ShopOffer } from '../content/content-tables';
+import { SHOP_TITLE_RIBBON } from '../preload/picture-rooms';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
 import { useServices, type ScreenServices } from './app-services';
 import { ExitButton } from './kit/buttons';
@@ -8,7 +9,7 @@ import { Colors, image } from './kit/look';
 import { OutlinedText } from './kit/outlined-text';
 import { PressButton } from './kit/press-button';
 import { box, u } from './kit/units';
-import { useBackAction } from './popup-layer';
+import { useBackAction, useDialogName } from './popup-layer';
 import type { PopupControls, PopupDefinition, PopupHost } from './popup-host';
 import { useStore } from './use-store';
 
@@ -17,6 +18,10 @@ export const REWARDED_AD_OFFER = 'rewarded_ad';
 const LIST_TOP = 458;
 /** An offer's coins stand this far above its card; the list starts that much higher so the first card's top is at LIST_TOP. */
 const COIN_RISE = 12;
+
+/** The popup's title, centred on the short ribbon's band (clear of the coin counter) and shrunk to it. */
+const TITLE_BAND_LEFT = SHOP_TITLE_RIBBON.left + SHOP_TITLE_RIBBON.tail;
+const TITLE_INSETS = { left: TITLE_BAND_LEFT, right: 900 - TITLE_BAND_LEFT - (SHOP_TITLE_RIBBON.width - 2 * SHOP_TITLE_RIBBON.tail), bottom: -93 };
 
 const SMALL_COINS = image('icon_coins_small');
 
@@ -125,8 +130,8 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
       <Picture src={image('shop_top_panel_decor')} width={900} height={396} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
       {popup && (
         <>
-          <ImageLabel src={image('shop_top_panel_popup')} width={900} height={290} place={{ left: 0, top: 0 }} insets={{ bottom: -93 }} style={{ width: '100%' }}>
-            <OutlinedText text={t('shop')} size={80} color={Colors.white} outline={Colors.purple} />
+          <ImageLabel src={image('shop_top_panel_popup')} width={900} height={290} place={{ left: 0, top: 0 }} insets={TITLE_INSETS} style={{ width: '100%' }}>
+            <OutlinedText text={t('shop')} size={80} color={Colors.white} outline={Colors.purple} fit />
           </ImageLabel>
           <ExitButton action={onComplete} place={{ right: 24, top: 106 }} />
         </>
@@ -150,6 +155,7 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
 
 function ShopPopupView({ close }: PopupControls<boolean>) {
   useBackAction(() => close(undefined));
+  useDialogName(useServices().t('shop'));
   return <ShopScreen form="popup" onComplete={() => close(true)} />;
 }
 

@@ -32,6 +32,7 @@ function sourceHash(): string {
     join(root, 'src/preload/asset-catalogue.ts'),
     join(root, 'src/preload/lottie-subset.ts'),
     join(root, 'src/preload/asset-packs.ts'),
+    join(root, 'src/preload/picture-rooms.ts'),
   ].sort();
   for (const path of sources) hash.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, { version?: string }> };

@@ -29,6 +29,8 @@ export function livesPanelText(state: LivesState, maxHearts: number, t: (key: st
   return state.kind === 'refilling' ? formatCountdown(state.secondsLeft) : '';
 }
 
+const LIVES_PLUS = { left: 63, width: 53 } as const;
+
 /** The lives and the time to the next one; tappable only below the limit. */
 export function LivesCounter({ action, place }: { action: () => void; place?: Place }) {
   const { lives, t } = useServices();
@@ -43,11 +45,12 @@ export function LivesCounter({ action, place }: { action: () => void; place?: Pl
       width={296}
       height={112}
     >
-      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: 59, bottom: 8 }}>
-        <OutlinedText text={livesPanelText(state, lives.maxHearts, t)} size={48} color={Colors.brown} />
+      {/* While the plus sign shows, the time starts after it and shrinks to the room left. */}
+      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: below ? LIVES_PLUS.left + LIVES_PLUS.width + 4 - 44 : 59, bottom: 8 }}>
+        <OutlinedText text={livesPanelText(state, lives.maxHearts, t)} size={48} color={Colors.brown} fit />
       </ImageLabel>
       <HeartBadge text={String(state.hearts)} place={{ left: 0, top: 0 }} />
-      {below && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 63, top: 58 }} />}
+      {below && <Picture src={image('icon_plus')} width={LIVES_PLUS.width} height={54} place={{ left: LIVES_PLUS.left, top: 58 }} />}
     </PressButton>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { formatCountdown } from '../../state/lives-store';
 import { useServices } from '../app-services';
-import { HalfGreenButton, HeartBadge, SmallButton } from '../kit/buttons';
+import { HalfGreenButton, HEART_LEFT, HeartBadge, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -11,6 +11,11 @@ import { refillByAd, refillPrice, refillWithCoins } from '../lives-flow';
 import type { PopupControls, PopupDefinition } from '../popup-host';
 import { useNavigation } from '../screen-stack';
 import { useStore } from '../use-store';
+
+const RV_MARK = { left: 21, width: 80 } as const;
+const LABEL_GAP = 8;
+/** "Free" stands between the rewarded-ad mark and the HeartBadge. */
+const FREE_LEFT = RV_MARK.left + RV_MARK.width + LABEL_GAP;
 
 /**
  * The lives, the time to the next one, and two refills: all missing lives for coins, or one for
@@ -51,9 +56,9 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       )}
       secondary={(place) => (
         <SmallButton color="purple" dataKey="refill-ad" label={t('refillByAd')} heart="+1" place={place} action={() => refillByAd(services, close)}>
-          <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 21, top: 15 }} />
-          <div class="image-label__box" style={box({ left: 11, top: 5 }, 377, 98)}>
-            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} />
+          <Picture src={image('icon_rv')} width={80} height={80} place={{ left: RV_MARK.left, top: 15 }} />
+          <div class="image-label__box" style={box({ left: FREE_LEFT, top: 5 }, HEART_LEFT - LABEL_GAP - FREE_LEFT, 98)}>
+            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} fit />
           </div>
         </SmallButton>
       )}

@@ -6,7 +6,7 @@ import { OutlinedText } from '../kit/outlined-text';
 import { PopupCanvas } from '../kit/popup-frame';
 import type { LevelScene } from '../level-scene';
 import { quitLevel, resumeLevel } from '../pause-flow';
-import { useBackAction } from '../popup-layer';
+import { useBackAction, useDialogName } from '../popup-layer';
 import type { PopupControls, PopupDefinition } from '../popup-host';
 
 /** Leaving the level costs its progress and a life: keep playing, or quit. */
@@ -14,8 +14,9 @@ function Quit({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) 
   const { t } = useServices();
   const resume = () => resumeLevel(scene, close);
   useBackAction(resume);
+  useDialogName(t('areYouSure'));
   return (
-    <div class="layer" aria-label={t('areYouSure')}>
+    <div class="layer">
       <PopupCanvas>
         <Picture src={image('popups_paper')} width={764} height={952} place={{ left: 68, top: 592 }} />
         <ImageLabel src={image('popup_label_blue')} width={720} height={144} place={{ left: 90, top: 556 }} insets={{ bottom: 33 }}>
