@@ -6,6 +6,7 @@ import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbo
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import { installPrecache } from './precache-install';
+import { LAB_PAGE } from './worker-navigation';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -25,8 +26,9 @@ self.addEventListener('install', (event) => event.waitUntil(installPrecache(prec
 self.addEventListener('activate', (event) => void precache.activate(event));
 registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
-// Any address inside the game opens the game page; the level lab is a tool and stays out.
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [/\/lab\.html$/] }));
+// Any address inside the game opens the game page; the level lab is a tool and stays out, with or
+// without parameters (the lists are matched against the path and the query).
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { denylist: [LAB_PAGE] }));
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
