@@ -2,16 +2,19 @@
 // pixel ratio 3, touch input) and chromium's SwiftShader GL back end, so the figures stand for
 // the GPU work a phone does (its fill and battery), not for its speed:
 // - on the game page: the canvas's backing size, and the main thread's busy share over 5 s on
-//   home, with the densest shipped level still, and with the pause popup over it;
+//   home, with the densest shipped level still, and with the pause popup over it. These run on
+//   headless chromium's default GL back end, which draws and reads back the canvas on the main
+//   thread: its busy share is then the drawing's own cost (what a phone's GPU and battery pay),
+//   where SwiftShader hides it in another process;
 // - in the level lab: frames per second with the board still, with the resolution cap off
 //   (ratio 3), on (ratio 2) and adapting; the overdraw (pixels filled per frame against the
 //   canvas area) before and after pictures are cut to what shows; frame work with every Cat
 //   animating; and the time from a touch to the tapped Cat's first step, also for the first tap
 //   of a freshly opened level. Run with `npm run bench:render`.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import type {} from '../../src/screens/test-hooks';
 
@@ -50,6 +53,8 @@ function freePort(): Promise<number> {
 
 const spread = (ms: number[]) => (ms.length === 0 ? '-' : `${percentile(ms, 0.5).toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`);
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+let server: ChildProcess | undefined;
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs a step of the benchmark, naming it in its error. */
@@ -57,7 +62,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
 }
 
@@ -125,6 +130,17 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
 async function openLab(page: Page, root: string, level: number, query = ''): Promise<void> {
   await page.goto(`${root}/lab.html?test&bench&level=${level}&seed=1${query}`);
   await step(`the lab on level ${level}${query}`, () => page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 }));
+  // The camera glides onto a new board after it stands: a tap aimed before it rests misses its Cat.
+  await step('the camera coming to rest', async () => {
+    const at = () => page.evaluate(() => JSON.stringify(window.__game!.cellCenter(0, 0)));
+    for (let last = await at(), tries = 0; tries < 100; tries++) {
+      await pause(250);
+      const now = await at();
+      if (now === last) return;
+      last = now;
+    }
+    throw new Error('still moving after 25 s');
+  });
 }
 
 /** Frames drawn per second over `seconds`, and the canvas's ratio at the end. */
@@ -145,24 +161,28 @@ async function main(): Promise<void> {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
   const port = await freePort();
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });
   const root = `http://127.0.0.1:${port}`;
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  // A phone-like page; no service worker, whose install would run beside the measures.
+  const phone = async (browser: Browser) => {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: RATIO, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    await context.route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+    return context;
+  };
+  await pause(1500);
+  const { level, cats } = densestLevel();
+  // The drawing's cost on the main thread: the default back end (see the top of this file).
+  const onMainThread = await chromium.launch({ executablePath, args });
+  const game = await measureGamePage(await phone(onMainThread), root, level).finally(() => onMainThread.close());
   // Headless chromium's default ANGLE back end reads the WebGL canvas back on the main thread
   // every frame (software compositing), which holds every tap in the queue for several frames;
   // a phone composites on its GPU. SwiftShader's GL back end keeps the main thread free as on a phone.
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--use-angle=swiftshader'],
-  });
+  const browser = await chromium.launch({ executablePath, args: [...args, '--use-angle=swiftshader'] });
   try {
-    await pause(1500);
-    const { level, cats } = densestLevel();
-    // No service worker: its install would run beside the measures.
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: RATIO, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-    await context.route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
-    const game = await measureGamePage(context, root, level);
+    const context = await phone(browser);
 
     const page = await context.newPage();
     // Frames per second with the board still (nothing walks; open Cats breathe), three ways.
@@ -234,7 +254,7 @@ async function main(): Promise<void> {
     const rows: [string, string][] = [
       ['page', `${VIEWPORT.width} x ${VIEWPORT.height} CSS pixels, device pixel ratio ${RATIO}, touch; level ${level} (${cats} cats)`],
       ['canvas backing size', `${mpx(canvas.width, canvas.height)} (ratio ${ratioOf(canvas.width / canvas.cssWidth)}; the screen's own: ${mpx(canvas.cssWidth * RATIO, canvas.cssHeight * RATIO)})`],
-      [`main thread busy over ${BUSY_SECONDS} s: home`, percent(game.home)],
+      [`main thread busy over ${BUSY_SECONDS} s (default GL): home`, percent(game.home)],
       ['  board still', percent(game.still)],
       ['  pause popup over the board', percent(game.paused)],
       ['frames per second, board still: cap off', `${fps.off.fps.toFixed(1)} (ratio ${ratioOf(fps.off.ratio)})`],
@@ -264,11 +284,18 @@ async function main(): Promise<void> {
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
   } finally {
     await browser.close();
-    server.kill();
   }
 }
 
-main().catch((error: unknown) => {
+async function run(): Promise<void> {
+  try {
+    await main();
+  } finally {
+    server?.kill();
+  }
+}
+
+run().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });
