@@ -21,7 +21,8 @@ import type {} from '../../src/screens/test-hooks';
 const VIEWPORT = { width: 390, height: 844 };
 const RATIO = 3;
 const BUSY_SECONDS = 5;
-const FPS_SECONDS = 5;
+const FPS_SECONDS = 4;
+const FPS_TURNS = 3;
 const SECONDS = 10;
 const TAP_RUNS = 4;
 const TAPS_PER_RUN = 4;
@@ -52,6 +53,7 @@ function freePort(): Promise<number> {
 }
 
 const spread = (ms: number[]) => (ms.length === 0 ? '-' : `${percentile(ms, 0.5).toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`);
+const median = (values: number[]) => percentile(values, 0.5);
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 let server: ChildProcess | undefined;
 
@@ -109,18 +111,22 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
     await step(`level ${level} on the game page`, () =>
       page.waitForFunction(() => window.__game?.board() != null && window.__game.idle() && !document.querySelector('[data-cover]'), undefined, { timeout: 60_000 }),
     );
+    const readCanvas = () =>
+      page.evaluate(() => {
+        const element = document.querySelector<HTMLCanvasElement>('.game__board canvas')!;
+        const box = element.getBoundingClientRect();
+        return { width: element.width, height: element.height, cssWidth: box.width, cssHeight: box.height };
+      });
+    // As the board is first shown, before the resolution may adapt to the frame times here.
+    const canvas = await readCanvas();
     await pause(1500);
-    const canvas = await page.evaluate(() => {
-      const element = document.querySelector<HTMLCanvasElement>('.game__board canvas')!;
-      const box = element.getBoundingClientRect();
-      return { width: element.width, height: element.height, cssWidth: box.width, cssHeight: box.height };
-    });
     const still = await busyShare(cdp, BUSY_SECONDS);
+    const adapted = await readCanvas();
     await page.locator('[data-key="settings-button"]').click();
     await step('the pause popup', () => page.waitForFunction(() => window.__game?.screen() === 'pause', undefined, { timeout: 10_000 }));
     await pause(500);
     const paused = await busyShare(cdp, BUSY_SECONDS);
-    return { canvas, home, still, paused };
+    return { canvas, adapted, home, still, paused };
   } finally {
     await page.close();
   }
@@ -185,16 +191,24 @@ async function main(): Promise<void> {
     const context = await phone(browser);
 
     const page = await context.newPage();
-    // Frames per second with the board still (nothing walks; open Cats breathe), three ways.
-    const fps: Record<'off' | 'on' | 'adaptive', { fps: number; ratio: number }> = {} as never;
-    for (const [key, query] of [
-      ['off', '&resolution=3&adaptive=0'],
-      ['on', '&adaptive=0'],
-      ['adaptive', ''],
-    ] as const) {
-      await openLab(page, root, level, query);
-      fps[key] = await labFramesPerSecond(page, FPS_SECONDS);
+    // Frames per second with the board still (nothing walks; open Cats breathe): the cap off and
+    // on by turns, so that a change in the machine's load falls on both, then adapting.
+    const capped = { off: [] as number[], on: [] as number[], ratio: { off: 0, on: 0 } };
+    for (let turn = 0; turn < FPS_TURNS; turn++) {
+      for (const [key, query] of [
+        ['off', '&resolution=3&adaptive=0'],
+        ['on', '&adaptive=0'],
+      ] as const) {
+        await openLab(page, root, level, query);
+        const { fps, ratio } = await labFramesPerSecond(page, FPS_SECONDS);
+        capped[key].push(fps);
+        capped.ratio[key] = ratio;
+      }
     }
+    await openLab(page, root, level);
+    const adapting = await labFramesPerSecond(page, FPS_SECONDS);
+    const fpsOff = median(capped.off);
+    const fpsOn = median(capped.on);
     // Overdraw of the still board, at the cap.
     await openLab(page, root, level, '&adaptive=0');
     await pause(500);
@@ -254,12 +268,13 @@ async function main(): Promise<void> {
     const rows: [string, string][] = [
       ['page', `${VIEWPORT.width} x ${VIEWPORT.height} CSS pixels, device pixel ratio ${RATIO}, touch; level ${level} (${cats} cats)`],
       ['canvas backing size', `${mpx(canvas.width, canvas.height)} (ratio ${ratioOf(canvas.width / canvas.cssWidth)}; the screen's own: ${mpx(canvas.cssWidth * RATIO, canvas.cssHeight * RATIO)})`],
+      ['  after 6.5 s of the still board here', `${mpx(game.adapted.width, game.adapted.height)} (ratio ${ratioOf(game.adapted.width / game.adapted.cssWidth)})`],
       [`main thread busy over ${BUSY_SECONDS} s (default GL): home`, percent(game.home)],
       ['  board still', percent(game.still)],
       ['  pause popup over the board', percent(game.paused)],
-      ['frames per second, board still: cap off', `${fps.off.fps.toFixed(1)} (ratio ${ratioOf(fps.off.ratio)})`],
-      ['  cap on', `${fps.on.fps.toFixed(1)} (ratio ${ratioOf(fps.on.ratio)}), ${(fps.on.fps / fps.off.fps).toFixed(2)} x off`],
-      ['  cap on, adapting', `${fps.adaptive.fps.toFixed(1)} (ratio ${ratioOf(fps.adaptive.ratio)} after ${FPS_SECONDS + 1} s)`],
+      [`frames per second, board still, median of ${FPS_TURNS}: cap off`, `${fpsOff.toFixed(1)} (ratio ${ratioOf(capped.ratio.off)}; ${capped.off.map((f) => f.toFixed(1)).join(', ')})`],
+      ['  cap on', `${fpsOn.toFixed(1)} (ratio ${ratioOf(capped.ratio.on)}; ${capped.on.map((f) => f.toFixed(1)).join(', ')}), ${(fpsOn / fpsOff).toFixed(2)} x off`],
+      ['  cap on, adapting', `${adapting.fps.toFixed(1)} (ratio ${ratioOf(adapting.ratio)} after ${FPS_SECONDS + 1} s)`],
       ['overdraw, board still: before cuts', od(overdraw, 'fullRatio')],
       ['  after', od(overdraw, 'ratio')],
       ['overdraw, every Cat animating: before cuts', od(result.overdraw, 'fullRatio')],
