@@ -2,6 +2,7 @@
 import { AssetLoadingStore } from './preload/asset-loading-store';
 import { browserAssetLoaders } from './preload/asset-loaders.browser';
 import { AppModel, mountApp } from './screens/app';
+import { PopupHost } from './screens/popup-host';
 import { screenServices } from './screens/screen-services';
 import { installTestHooks } from './screens/test-hooks';
 import { readSettings } from './services/settings';
@@ -23,7 +24,9 @@ void startWaitingVersion().then((reloading) => {
       // The loading screen comes first; it releases the splash after its first frame.
       onStarted: (game) => {
         const host = document.getElementById('app')!;
-        const model = new AppModel(screenServices(game, settings));
+        // The board is not drawn while a popup covers it.
+        const popups = new PopupHost();
+        const model = new AppModel(screenServices(game, settings, () => popups.stack.length > 0), popups);
         mountApp(host, model);
         installTestHooks(model.testHooks());
         host.dataset.ready = 'true';

@@ -18,12 +18,14 @@ import type { TestHooks } from './test-hooks';
 
 /** The app's one navigation, popup host and the game screen shown now, if any. */
 export class AppModel {
-  readonly popups = new PopupHost();
   readonly navigation: Navigation;
   /** Set by the game screen while it is up. */
   game: GameScreenHandle | undefined;
 
-  constructor(readonly services: ScreenServices) {
+  constructor(
+    readonly services: ScreenServices,
+    readonly popups: PopupHost = new PopupHost(),
+  ) {
     this.navigation = new Navigation({ popups: this.popups, clock: services.clock });
   }
 

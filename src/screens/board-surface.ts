@@ -13,9 +13,10 @@ const loadRenderer = () => Promise.all([import('../render/board-view'), import('
 /**
  * The board drawn by PixiJS over the preloaded board images. The texture atlas is packed on the
  * first visit of the game screen and kept for the run; each visit gets its own canvas. The
- * renderer's script is asked for at once, so it is in by the time a board is first shown.
+ * renderer's script is asked for at once, so it is in by the time a board is first shown. While
+ * `covered` holds (a popup over the screen) the board is not drawn.
  */
-export function pixiBoardSurfaces(assets: () => ScreenAssets): BoardSurfaceFactory {
+export function pixiBoardSurfaces(assets: () => ScreenAssets, covered: () => boolean = () => false): BoardSurfaceFactory {
   let renderer = loadRenderer();
   // A failure here is taken up when a board is to be shown.
   renderer.catch(() => undefined);
@@ -30,7 +31,7 @@ export function pixiBoardSurfaces(assets: () => ScreenAssets): BoardSurfaceFacto
       atlas ??= new TextureAtlas(
         GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],
       );
-      return BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) });
+      return BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) }, { covered });
     });
     return { toPage: (x, y) => view.toPage(x, y), displayCount: () => countTree(view.renderer.stage), destroy: () => view.destroy() };
   };

@@ -10,8 +10,11 @@ import { webLinks } from './links';
 
 const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'settings'] as const;
 
-/** The screens' services from a finished start: the root's stores and the web's platform parts. */
-export function screenServices(game: StartedGame<AssetLoadingStore>, settings: Settings): ScreenServices {
+/**
+ * The screens' services from a finished start: the root's stores and the web's platform parts.
+ * `boardCovered` tells whether a popup covers the screens (the board is not drawn under one).
+ */
+export function screenServices(game: StartedGame<AssetLoadingStore>, settings: Settings, boardCovered: () => boolean = () => false): ScreenServices {
   const { root } = game;
   const assets = () => root.assetLoading;
   // The root makes each store the first time it is asked for: hand on its getters, not the stores.
@@ -31,7 +34,7 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     licenses: game.licenses,
     screenSettings: { supportMail: settings.supportMail, storePageUrl: settings.storePageUrl, demoUnlockCount: settings.demoUnlockCount },
     releaseSplash: () => game.releaseSplash(),
-    createBoardSurface: pixiBoardSurfaces(assets),
+    createBoardSurface: pixiBoardSurfaces(assets, boardCovered),
     loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
     clock: root.clock,
     log: devLog,

@@ -21,6 +21,13 @@ export interface LabBenchHooks {
   /** Shows every Cat's breathing animation, open or not (for measuring only). */
   animateAll(): void;
   displayCount(): number;
+  /**
+   * The pixels the last frame filled against the canvas area (`ratio`), the same with every
+   * picture at its image's full size (`fullRatio`), and the largest shares by image (CSS pixels).
+   */
+  overdraw(): { ratio: number; fullRatio: number; largest: [string, number][] };
+  /** The canvas's device pixels per CSS pixel now. */
+  resolution(): number;
   /** Cells of the Cats that a tap sends off now. */
   tappableCats(): [number, number][];
   /** Starts watching the Cat on (x, y): the next pointer event starts a clock that its first step stops. */
