@@ -27,7 +27,10 @@ export interface TranslationStorage {
   downloadUrl(path: string): Promise<string>;
 }
 
-export const TRANSLATION_PATH = 'translations/en.json';
+/** Where a language's translation file is kept in the remote file storage. */
+export function translationPath(language: string): string {
+  return `translations/${language}.json`;
+}
 
 const LEVEL_KEYS = ['levels_50', 'levels_100'] as const satisfies readonly ContentKey[];
 
@@ -64,6 +67,8 @@ export class ContentConfig {
   private levels = new Map<string, string>();
   private interval: number = PARAM_DEFAULTS.ads_interstitial_interval;
   private readonly sources = new Map<string, string>();
+  /** The language whose translation source start-up and refresh look up: the player's. */
+  private translationLanguage = 'en';
   private loading: Promise<void> = Promise.resolve();
   private readonly log: (line: string) => void;
   readonly levelTypes = new LevelTypeCache((key) => this.levels.get(key));
@@ -80,15 +85,16 @@ export class ContentConfig {
     return this.client.fetched;
   }
 
-  /** Once at start: the translation source, then every table. */
-  async startupLoad(): Promise<void> {
-    await this.fillTranslationSources();
+  /** Once at start: the translation source of the player's language, then every table. */
+  async startupLoad(language = 'en'): Promise<void> {
+    this.translationLanguage = language;
+    await this.fillTranslationSource(language);
     await this.loadTables(false);
   }
 
   /** Before a level starts: retries what has not worked yet. */
   async refresh(): Promise<void> {
-    if (this.sources.size === 0) await this.fillTranslationSources();
+    if (!this.sources.has(this.translationLanguage)) await this.fillTranslationSource(this.translationLanguage);
     // A load in progress may be the one that fetches; decide after it.
     await this.loading;
     if (!this.client.fetched) await this.loadTables(true);
@@ -179,11 +185,12 @@ export class ContentConfig {
     this.levels = levels;
   }
 
-  private async fillTranslationSources(): Promise<void> {
+  private async fillTranslationSource(language: string): Promise<void> {
+    const path = translationPath(language);
     try {
-      this.sources.set('en', await this.translationStorage.downloadUrl(TRANSLATION_PATH));
+      this.sources.set(language, await this.translationStorage.downloadUrl(path));
     } catch (error) {
-      this.log(`Translation source "${TRANSLATION_PATH}" not found: ${(error as Error).message ?? error}`);
+      this.log(`Translation source "${path}" not found: ${(error as Error).message ?? error}`);
     }
   }
 
@@ -269,5 +276,15 @@ export class ContentConfig {
   /** The download address of a language's translation file, "" when there is none. */
   translationSource(language: string): string {
     return this.sources.get(language) ?? '';
+  }
+
+  /**
+   * The player switched to `language`: its download address, looked up first when the table has
+   * none ("" when the lookup fails); the refreshes look it up from now on.
+   */
+  async translationSourceFor(language: string): Promise<string> {
+    this.translationLanguage = language;
+    if (!this.sources.has(language)) await this.fillTranslationSource(language);
+    return this.translationSource(language);
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { BoardPopup, GameHost } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
 import { LevelComponent } from '../levels/level-component';
-import type { ProgressState } from '../state/progress-store';
+import { tutorialMessageKeyAt, type ProgressState } from '../state/progress-store';
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
 import { useServices, type BoardSurface, type ScreenServices } from './app-services';
 import { reservePoint, tapPointOfCell } from './board-points';
@@ -106,6 +106,12 @@ function DemoButtons() {
   );
 }
 
+/** The record's tutorial message in the language shown now (the record keeps the text of its own time). */
+function tutorialText(record: ProgressState, { content, t }: Pick<ScreenServices, 'content' | 't'>): string {
+  const key = tutorialMessageKeyAt(content, record.level);
+  return key !== undefined ? t(key) : (record.tutorialMessage ?? '');
+}
+
 /** The heads-up display: tutorial paper, coins, level, difficulty, settings button and boosters. */
 function HeadsUp({ game, popups, openPause }: { game: PuzzleGame; popups: PopupHost; openPause: () => void }) {
   const services = useServices();
@@ -120,7 +126,7 @@ function HeadsUp({ game, popups, openPause }: { game: PuzzleGame; popups: PopupH
     <div class="layer layer--passive hud">
       {record.tutorialMessage !== undefined && (
         <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46 }}>
-          <OutlinedText text={record.tutorialMessage} size={54} color={Colors.brown} wrap />
+          <OutlinedText text={tutorialText(record, services)} size={54} color={Colors.brown} wrap fit />
         </ImageLabel>
       )}
       <CoinsCounter

@@ -75,7 +75,7 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
       <Picture src={image('shop_botton_blue')} width={812} height={160} place={{ left: 0, top: 0 }} />
       <Picture src={offerPicture(offer.iconid)} width={180} height={140} place={{ left: 22, top: -12 }} />
       <div class="image-label__box" style={{ ...box({ left: 247, top: -8 }, undefined, 160), justifyContent: 'flex-start' }}>
-        <OutlinedText text={String(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
+        <OutlinedText text={services.languages.formatNumber(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
       </div>
       <PressButton
         dataKey={`offer-${offer.id}`}

@@ -13,45 +13,80 @@ export interface OutlinedTextProps {
   readonly outlineWidth?: number;
   /** Lets the text break into lines within its box. */
   readonly wrap?: boolean;
-  /** Shrinks a one-line text that is wider than its box (a label on a button or a ribbon). */
+  /**
+   * Shrinks a text that does not fit its parent box: a one-line label (a button, a ribbon) to
+   * the box's width, a wrapped message to the box's height.
+   */
   readonly fit?: boolean;
   readonly style?: CSSProperties;
 }
 
 /** A fitted text keeps this share of its box free on either side. */
 const FIT_SHARE = 0.92;
+/** A wrapped text shrinks in steps of this share of its size, down to the smallest share. */
+const WRAP_STEP = 0.04;
+const WRAP_SMALLEST = 0.5;
 
-/** Scales the element down to the width of its parent box; again when the font arrives or the box changes size. */
-function useFitToBox(fit: boolean, text: string, size: number) {
+/** A one-line text scales down to the width of its box. */
+function fitLine(el: HTMLElement, box: HTMLElement): void {
+  const room = box.clientWidth * FIT_SHARE;
+  const need = el.offsetWidth;
+  el.style.transform = room > 0 && need > room ? `scale(${room / need})` : '';
+}
+
+/** A wrapped text takes the largest size, in steps, at which its lines fit the box's height and width. */
+function fitLines(el: HTMLElement, box: HTMLElement, size: number): void {
+  const fits = () => el.offsetHeight <= box.clientHeight && el.scrollWidth <= box.clientWidth;
+  let share = 1;
+  el.style.fontSize = u(size);
+  if (box.clientHeight === 0) return;
+  while (!fits() && share - WRAP_STEP >= WRAP_SMALLEST - 1e-9) {
+    share -= WRAP_STEP;
+    el.style.fontSize = u(size * share);
+  }
+}
+
+/**
+ * Shrinks the element to its parent box: a one-line text by scaling it to the box's width, a
+ * wrapped one by lowering its size until its lines fit. Measured again when a font arrives
+ * (a language's letters may come in a font file of their own) and when either box changes size.
+ */
+function useFitToBox(fit: boolean, wrap: boolean, text: string, size: number) {
   const element = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = element.current;
     const box = el?.parentElement;
     if (!fit || !el || !box) return;
     let live = true;
+    let measuring = false;
     const measure = () => {
-      if (!live) return;
-      const room = box.clientWidth * FIT_SHARE;
-      const need = el.offsetWidth;
-      el.style.transform = room > 0 && need > room ? `scale(${room / need})` : '';
+      if (!live || measuring) return;
+      measuring = true;
+      if (wrap) fitLines(el, box, size);
+      else fitLine(el, box);
+      measuring = false;
     };
     measure();
-    void document.fonts?.ready.then(measure);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    void fonts?.ready.then(measure);
+    fonts?.addEventListener?.('loadingdone', measure);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure()) : undefined;
     observer?.observe(box);
+    if (!wrap) observer?.observe(el);
     return () => {
       live = false;
+      fonts?.removeEventListener?.('loadingdone', measure);
       observer?.disconnect();
     };
-  }, [fit, text, size]);
+  }, [fit, wrap, text, size]);
   return element;
 }
 
 /** A text in the display typeface, drawn twice: the stroke in the outline colour, the fill on top. */
 export function OutlinedText({ text, size, color, outline, outlineWidth = 3, wrap = false, fit = false, style }: OutlinedTextProps) {
-  const element = useFitToBox(fit, text, size);
+  const element = useFitToBox(fit, wrap, text, size);
   return (
-    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} style={{ fontSize: u(size), color, ...(fit ? { flex: 'none' } : {}), ...style }}>
+    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}>
       {outline && (
         <span class="otext__stroke" aria-hidden="true" style={{ WebkitTextStroke: `${u(2 * outlineWidth)} ${outline}` }}>
           {text}

@@ -57,7 +57,7 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
 }
 
 function ContinueButton({ base, disabled, action }: { base: number; disabled: boolean; action: () => void }) {
-  const { t } = useServices();
+  const { t, languages } = useServices();
   const text = t('continue_');
   return (
     <PressButton dataKey="continue_" label={text} disabled={disabled} action={action} place={{ left: 218, top: 1493 }} width={464} height={184}>
@@ -65,7 +65,7 @@ function ContinueButton({ base, disabled, action }: { base: number; disabled: bo
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
       </ImageLabel>
       <ImageLabel src={image('icon_coins_single')} width={68} height={68} place={{ left: 342, top: 22 }} insets={{ bottom: -108 }}>
-        <OutlinedText text={String(base)} size={48} color={Colors.white} outline={Colors.purple} />
+        <OutlinedText text={languages.formatNumber(base)} size={48} color={Colors.white} outline={Colors.purple} />
       </ImageLabel>
     </PressButton>
   );
