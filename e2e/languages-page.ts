@@ -5,9 +5,10 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import type {} from '../src/screens/test-hooks';
-import { LANGUAGES, SUPPORTED_LANGUAGES } from '../src/services/i18n/languages';
+import { SUPPORTED_LANGUAGES } from '../src/services/i18n/languages';
+import { LABEL_FACES } from '../src/screens/kit/label-faces';
 
-export { LANGUAGES, SUPPORTED_LANGUAGES };
+export { SUPPORTED_LANGUAGES };
 
 export const texts = (language: string) => JSON.parse(readFileSync(`assets/translations/${language}.json`, 'utf8')) as Record<string, string>;
 
@@ -27,6 +28,8 @@ export async function settleText(page: Page): Promise<void> {
 
 export interface ShownText {
   text: string;
+  /** Marked `translate="no"`: the same in every language. */
+  fixed: boolean;
   /** Why it does not fit, if it does not. */
   overflow?: string;
 }
@@ -37,7 +40,7 @@ export interface ShownText {
  * each, whether it leaves its box (the label's box: the text's parent) or the stage.
  */
 function shownTexts(page: Page): Promise<ShownText[]> {
-  return page.evaluate(() => {
+  return page.evaluate((faces) => {
     const layers = document.querySelectorAll('.popup-layer');
     const scope = layers.length > 0 ? layers[layers.length - 1] : document.querySelector('.stage')!;
     const stage = document.querySelector('.stage')!.getBoundingClientRect();
@@ -51,7 +54,8 @@ function shownTexts(page: Page): Promise<ShownText[]> {
     const px = (n: number) => n.toFixed(1);
     const slack = 1;
     document.querySelectorAll('[data-text-check]').forEach((el) => el.removeAttribute('data-text-check'));
-    const found: { text: string; overflow?: string }[] = [];
+    const found: { text: string; fixed: boolean; overflow?: string }[] = [];
+    type Out = string | false;
     for (const el of scope.querySelectorAll<HTMLElement>('.otext')) {
       const r = el.getBoundingClientRect();
       const offStage = r.right <= stage.left || r.left >= stage.right || r.bottom <= stage.top || r.top >= stage.bottom;
@@ -59,19 +63,50 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       const fill = el.querySelector('.otext__fill')!;
       fill.setAttribute('data-text-check', String(found.length));
       const box = el.parentElement!.getBoundingClientRect();
-      const out = [
+      // A one-line text's line box (1.2 em) runs past its letters, above the capitals and below
+      // the baseline; it may overhang its box by a tenth of the size on each side unseen.
+      const lineSlack = el.classList.contains('otext--wrap') ? slack : slack + 0.1 * parseFloat(getComputedStyle(el).fontSize) * (r.height / el.offsetHeight);
+      const out: Out[] = [
         r.left < box.left - slack && `left ${px(box.left - r.left)}px`,
         r.right > box.right + slack && `right ${px(r.right - box.right)}px`,
-        r.top < box.top - slack && `top ${px(box.top - r.top)}px`,
-        r.bottom > box.bottom + slack && `bottom ${px(r.bottom - box.bottom)}px`,
-      ].filter(Boolean);
+        r.top < box.top - lineSlack && `top ${px(box.top - r.top)}px`,
+        r.bottom > box.bottom + lineSlack && `bottom ${px(r.bottom - box.bottom)}px`,
+      ];
+      // A label's box may reach past its picture (to move its centre); the letters stay on the
+      // picture, and on a ribbon on its face.
+      const pictureElement = el.parentElement!.parentElement?.querySelector<HTMLElement>(':scope > img.fill');
+      if (pictureElement) {
+        const p = pictureElement.getBoundingClientRect();
+        const margin = ((1 - (faces[pictureElement.dataset.asset ?? ''] ?? 1)) / 2) * p.width;
+        const over = Math.max(p.left + margin - r.left, r.right - (p.right - margin));
+        if (over > slack) out.push(`off its picture by ${px(over)}px`);
+      }
+      // No picture of the same control (an icon, a badge) lies partly over or under the letters.
+      // One that holds them whole is the ground they are written on; a label on a picture of its
+      // own (a badge) covers whatever was drawn before it.
+      const control = el.closest('button.press') ?? el.parentElement!.parentElement;
+      const letters = { left: r.left + 0.04 * r.width, right: r.right - 0.04 * r.width, top: r.top + 0.25 * r.height, bottom: r.bottom - 0.25 * r.height };
+      const holds = (p: DOMRect) => p.left <= letters.left && p.right >= letters.right && p.top <= letters.top && p.bottom >= letters.bottom;
+      const ownGround = el.parentElement!.parentElement?.querySelector(':scope > img.fill');
+      const onOwnGround = ownGround !== null && ownGround !== undefined && holds(ownGround.getBoundingClientRect());
+      for (const img of control?.querySelectorAll('img') ?? []) {
+        const p = img.getBoundingClientRect();
+        const drawnBefore = (img.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+        if (holds(p) || (onOwnGround && drawnBefore) || !shown(img)) continue;
+        const across = Math.min(letters.right, p.right) - Math.max(letters.left, p.left);
+        const down = Math.min(letters.bottom, p.bottom) - Math.max(letters.top, p.top);
+        if (across > 2 && down > 2) out.push(`under ${img.getAttribute('data-asset')?.replace(/^.*\//, '')} by ${px(across)}px`);
+      }
       // A screen's path or list may run past the stage's edge; a popup never does.
       const beyondStage = layers.length > 0 && (r.left < stage.left - slack || r.right > stage.right + slack || r.top < stage.top - slack || r.bottom > stage.bottom + slack);
-      const overflow = out.length > 0 ? `leaves its ${px(box.width)} x ${px(box.height)} px box: ${out.join(', ')}` : beyondStage ? 'leaves the stage' : undefined;
-      found.push({ text: fill.textContent ?? '', ...(overflow ? { overflow } : {}) });
+      const faults = out.filter(Boolean);
+      const overflow = faults.length > 0 ? `does not fit its ${px(box.width)} x ${px(box.height)} px box: ${faults.join(', ')}` : beyondStage ? 'leaves the stage' : undefined;
+      // A fixed text (a package's or a language's own name) is marked as not to be translated.
+      const fixed = el.closest('[translate="no"]') !== null;
+      found.push({ text: fill.textContent ?? '', fixed, ...(overflow ? { overflow } : {}) });
     }
     return found;
-  });
+  }, LABEL_FACES);
 }
 
 /** Of the marked texts, those drawn partly in a font other than Poppins (a letter the game's font files lack). */
@@ -110,25 +145,36 @@ function allowedTexts(language: string): RegExp[] {
     /^[\d\s\u00a0.,/+x×:-]*$/u,
     // A countdown: one or two numbers, each with a short unit ("28 Min. 56 Sek.", "29d 59sn").
     /^\s*(\d+[\s\u00a0]?[\p{L}.]{0,4}\s*){1,2}$/u,
-    ...LANGUAGES.map((l) => new RegExp(`^${escape(l.name)}$`, 'u')),
   ];
+}
+
+/** The glyph check, again when a text was redrawn while it ran (a countdown ticking). */
+async function checkedGlyphs(page: Page, cdp: CDPSession, shown: ShownText[]): Promise<{ shown: ShownText[]; faults: string[] }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return { shown, faults: await fallbackGlyphs(cdp, shown) };
+    } catch (error) {
+      if (attempt === 3 || !/Could not find node|texts to check/.test(String(error))) throw error;
+      shown = await shownTexts(page);
+    }
+  }
 }
 
 /** Every fault of what is on top, one line each, named by the language and the place. */
 export async function textFaults(page: Page, cdp: CDPSession, language: string, place: string): Promise<string[]> {
-  const shown = await shownTexts(page);
+  const { shown, faults: glyphs } = await checkedGlyphs(page, cdp, await shownTexts(page));
   const allowed = allowedTexts(language);
   return [
     ...shown.filter((s) => s.overflow).map((s) => `"${s.text}" ${s.overflow}`),
-    ...(await fallbackGlyphs(cdp, shown)),
-    ...shown.filter((s) => !allowed.some((pattern) => pattern.test(s.text))).map((s) => `"${s.text}" is not ${language}`),
+    ...glyphs,
+    ...shown.filter((s) => !s.fixed && !allowed.some((pattern) => pattern.test(s.text))).map((s) => `"${s.text}" is not ${language}`),
   ].map((fault) => `${language} ${place}: ${fault}`);
 }
 
 /** Texts on top that are not in `language`: left in another language, or written into the code. */
 export async function foreignTexts(page: Page, language: string): Promise<string[]> {
   const allowed = allowedTexts(language);
-  return (await shownTexts(page)).map((s) => s.text).filter((text) => !allowed.some((pattern) => pattern.test(text)));
+  return (await shownTexts(page)).filter((s) => !s.fixed).map((s) => s.text).filter((text) => !allowed.some((pattern) => pattern.test(text)));
 }
 
 /** Checks what is on top in every language (English last, so the page goes on as it began); returns all faults. */
@@ -138,6 +184,8 @@ export async function inEveryLanguage(page: Page, cdp: CDPSession, place: string
     await useLanguage(page, language);
     faults.push(...(await textFaults(page, cdp, language, place)));
     await onEach?.(language);
+    // LANGUAGE_SHOTS=all keeps a picture of every place in every language, to read them all.
+    if (process.env.LANGUAGE_SHOTS === 'all') await page.screenshot({ path: `test-results/languages/all/${place.replace(/\s+/g, '-')}-${language}.png` });
   }
   return faults;
 }

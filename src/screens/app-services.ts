@@ -103,6 +103,11 @@ export const ServicesContext = createContext<ScreenServices | undefined>(undefin
 /** The language the texts are in now; every component that reads the services redraws when it changes. */
 export const LanguageContext = createContext<string>('');
 
+/** The language the texts are in; a component that takes its services from elsewhere calls it to redraw on a switch. */
+export function useLanguage(): string {
+  return useContext(LanguageContext);
+}
+
 export function useServices(): ScreenServices {
   // Whoever reads the services reads texts: a switch of language redraws it.
   useContext(LanguageContext);

@@ -94,7 +94,7 @@ export function BoosterButton({ name, price, unlockLevel, count, level, tutorial
         <Picture src={image('button_booster_grey')} width={168} height={168} place={{ left: 0, top: 0 }} />
         <Picture src={image(`button_${name}_locked`)} width={108} height={108} place={{ left: 30, top: 17 }} />
         <ImageLabel src={image('gameplay_label_locked')} width={106} height={45} place={{ left: 31, bottom: -6 }} insets={{ top: -8 }}>
-          <OutlinedText text={t('lvlStartLevel', { level: unlockLevel })} size={32} color={Colors.brown} fit />
+          <OutlinedText text={t('lvlStartLevel', { level: unlockLevel })} size={32} color={Colors.brown} />
         </ImageLabel>
       </div>
     );
@@ -111,7 +111,7 @@ export function BoosterButton({ name, price, unlockLevel, count, level, tutorial
         ) : (
           <>
             <ImageLabel src={image('gameplay_label_price')} width={112} height={52} place={{ left: 28, bottom: -9 }} insets={{ left: 30, bottom: 11 }}>
-              <OutlinedText text={languages.formatNumber(price)} size={32} color={Colors.brown} fit />
+              <OutlinedText text={languages.formatNumber(price)} size={32} color={Colors.brown} />
             </ImageLabel>
             <Picture src={image('icon_coins_single')} width={30} height={30} place={{ left: 39, bottom: 5 }} />
           </>

@@ -124,9 +124,10 @@ function HeadsUp({ game, popups, openPause }: { game: PuzzleGame; popups: PopupH
       : { src: image('gameplay_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
   return (
     <div class="layer layer--passive hud">
+      {/* The message keeps off the paper's rim above and below too. */}
       {record.tutorialMessage !== undefined && (
-        <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46 }}>
-          <OutlinedText text={tutorialText(record, services)} size={54} color={Colors.brown} wrap fit />
+        <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46, top: 16, bottom: 16 }}>
+          <OutlinedText text={tutorialText(record, services)} size={54} color={Colors.brown} wrap />
         </ImageLabel>
       )}
       <CoinsCounter

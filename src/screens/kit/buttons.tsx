@@ -96,6 +96,12 @@ export interface SmallButtonProps {
   readonly children?: ComponentChildren;
 }
 
+/**
+ * With a HeartBadge the label's centre is 148 units in (its box runs from -92 to 388) and the
+ * badge begins 265 units in (116 wide, 7 from the right): the label stays clear of it.
+ */
+const HEART_LABEL_ROOM = 2 * (388 - 7 - 116 - (388 - 92) / 2);
+
 /** The small popup button in one of three colours, 388 x 136, a 5 s lock-out. */
 export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, children }: SmallButtonProps) {
   const { t } = useServices();
@@ -113,7 +119,7 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
     >
       {text !== undefined ? (
         <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={388} height={146} insets={{ bottom: 28, left: heart !== undefined ? -92 : 0 }}>
-          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} fit />
+          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} maxWidth={heart !== undefined ? HEART_LABEL_ROOM : undefined} />
         </ImageLabel>
       ) : (
         <Picture src={SMALL_BUTTON_IMAGE[color]} width={464} height={184} place={{ left: 0, top: 0 }} />

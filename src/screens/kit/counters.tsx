@@ -15,7 +15,7 @@ export function CoinsCounter({ action, place }: { action?: () => void; place?: P
   return (
     <PressButton dataKey="coins-counter" label={t('coinsLabel', { coins })} action={action} place={place} width={261} height={112}>
       <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 9, top: 12 }} insets={{ left: 63, bottom: 8 }}>
-        <OutlinedText text={languages.formatNumber(coins)} size={48} color={Colors.brown} fit />
+        <OutlinedText text={languages.formatNumber(coins)} size={48} color={Colors.brown} />
       </ImageLabel>
       <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 0, top: 0 }} />
       {action && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 50, top: 58 }} />}
@@ -44,7 +44,7 @@ export function LivesCounter({ action, place }: { action: () => void; place?: Pl
       height={112}
     >
       <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: 59, bottom: 8 }}>
-        <OutlinedText text={livesPanelText(state, lives.maxHearts, t, (seconds) => languages.formatCountdown(seconds))} size={48} color={Colors.brown} fit />
+        <OutlinedText text={livesPanelText(state, lives.maxHearts, t, (seconds) => languages.formatCountdown(seconds))} size={48} color={Colors.brown} />
       </ImageLabel>
       <HeartBadge text={languages.formatNumber(state.hearts)} place={{ left: 0, top: 0 }} />
       {below && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 63, top: 58 }} />}

@@ -45,8 +45,9 @@ function LanguageButton({ language, current, onChoose, index }: { language: Lang
   return (
     <PressButton dataKey={`language-${language.code}`} label={language.name} action={onChoose} place={languageButtonPlace(index)} width={width} height={height}>
       <ImageLabel src={image(current ? 'button_small_yellow' : 'button_small_blue')} width={width} height={height} insets={{ left: 12, right: 12, bottom: 24 }}>
-        <div lang={language.code} class="image-label__box" style={{ inset: 0 }}>
-          <OutlinedText text={language.name} size={56} color={Colors.white} outline={current ? Colors.yellow : Colors.blue} fit />
+        <div lang={language.code} translate={false} class="image-label__box" style={{ inset: 0 }}>
+          {/* Two-word names ("Bahasa Indonesia") take two lines rather than a smaller one. */}
+          <OutlinedText text={language.name} size={56} color={Colors.white} outline={current ? Colors.yellow : Colors.blue} wrap />
         </div>
       </ImageLabel>
     </PressButton>

@@ -41,7 +41,7 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
             <>
               <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 25, top: 24 }} />
               <div class="image-label__box" style={box({ left: 131, top: 24 }, 138, 103)}>
-                <OutlinedText text={services.languages.formatNumber(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
+                <OutlinedText text={services.languages.formatNumber(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
               </div>
               <HeartBadge text={`+${lives.maxHearts}`} place={{ top: 24, right: 31 }} />
             </>
@@ -51,8 +51,9 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       secondary={(place) => (
         <SmallButton color="purple" dataKey="refill-ad" label={t('refillByAd')} heart="+1" place={place} action={() => refillByAd(services, close)}>
           <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 21, top: 15 }} />
-          <div class="image-label__box" style={box({ left: 11, top: 5 }, 377, 98)}>
-            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} fit />
+          {/* Between the ad mark and the heart badge, so a longer word than "Free" runs under neither. */}
+          <div class="image-label__box" style={box({ left: 101, top: 5 }, 164, 98)}>
+            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} />
           </div>
         </SmallButton>
       )}
@@ -67,10 +68,11 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       {state.kind === 'refilling' && state.hearts < lives.maxHearts && (
         <>
           <div class="image-label__box" style={box({ left: 168, bottom: 558 }, 428, 77)}>
-            <OutlinedText text={t('nextLifeIn')} size={52} color={Colors.brown} fit />
+            <OutlinedText text={t('nextLifeIn')} size={52} color={Colors.brown} />
           </div>
-          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 62, bottom: -1 }}>
-            <OutlinedText text={services.languages.formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} fit />
+          {/* The text starts right of the clock drawn in the picture (its right edge is 91 units in). */}
+          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 96, bottom: -1 }}>
+            <OutlinedText text={services.languages.formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
           </ImageLabel>
         </>
       )}

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
-import { useServices } from '../app-services';
+import { useLanguage, useServices } from '../app-services';
 import { PriceTag } from '../kit/buttons';
 import { CoinsCounter } from '../kit/counters';
 import { FlyingCoins, type Point } from '../kit/flying-coins';
@@ -100,6 +100,8 @@ function GiftButtons({ disabled, onDouble, onClaim }: { disabled: boolean; onDou
 function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolean>) {
   const { services, popups, game } = scene;
   const { t, settings } = services;
+  // The texts come through the scene's services: redraw on a switch of language.
+  useLanguage();
   const { heightUnits } = useStageSize();
   const offset = heightUnits / 2 - CANVAS_HEIGHT_UNITS / 2;
   const gift = rewards.gift;

@@ -87,17 +87,17 @@ describe('numbers and the countdown', () => {
   it.each<[string, string, string, string, string]>([
     // language, 12345 coins, level 1234, 90 s, 59 s
     ['en', '12,345', '1234', ' 1m 30s', '  59s'],
-    ['de', '12.345', '1234', '1\u00a0Min. 30\u00a0Sek.', '59\u00a0Sek.'],
-    ['fr', '12\u00a0345', '1234', '1min 30s', '59s'],
-    ['pl', '12\u00a0345', '1234', '1\u00a0min 30\u00a0s', '59\u00a0s'],
-    ['tr', '12.345', '1234', '1d 30sn', '59sn'],
+    ['de', '12.345', '1234', '1:30', '0:59'],
+    ['fr', '12\u00a0345', '1234', '1:30', '0:59'],
+    ['pl', '12\u00a0345', '1234', '1:30', '0:59'],
+    ['id', '12.345', '1234', '1.30', '0.59'],
   ])('%s writes %s coins, level %s, %s and %s', (language, coins, level, ninety, fiftyNine) => {
     const formats = numberFormats(language);
     expect([formats.number(12345), formats.level(1234), formats.countdown(90), formats.countdown(59)]).toEqual([coins, level, ninety, fiftyNine]);
   });
 
-  it('leaves out zero seconds and writes whole minutes alone', () => {
-    expect([numberFormats('de').countdown(120), numberFormats('it').countdown(1800)]).toEqual(['2\u00a0Min.', '30min']);
+  it('writes whole minutes and single seconds on the clock as clocks do', () => {
+    expect([numberFormats('de').countdown(1800), numberFormats('tr').countdown(29 * 60 + 5), numberFormats('nl').countdown(0)]).toEqual(['30:00', '29:05', '0:00']);
   });
 });
 
@@ -131,7 +131,7 @@ describe('choosing a language', () => {
       'Récupérer',
       '1\u00a0500 pièces',
       'Niveau 1200',
-      '1min 30s',
+      '1:30',
     ]);
     expect([heard, kept]).toEqual([['fr'], ['fr']]);
   });

@@ -6,14 +6,13 @@ export interface NumberFormats {
   number(value: number): string;
   /** A level number: a name rather than an amount, so it is written without grouping. */
   level(value: number): string;
-  /** The time to the next life in minutes and seconds, in the language's shortest units. */
+  /** The time to the next life. */
   countdown(seconds: number): string;
 }
 
 /**
- * Spaces inside a formatted number (a group separator, the gap before a unit). Some languages use
- * the narrow no-break space, for which the display typeface has no glyph, and engines differ
- * between a plain and a no-break space before units.
+ * Spaces inside a formatted number (a group separator). Some languages use the narrow no-break
+ * space, for which the display typeface has no glyph.
  */
 const INNER_SPACE = /[\u0020\u202f]/g;
 
@@ -22,17 +21,23 @@ function drawable(format: Intl.NumberFormat): { format: (value: number) => strin
   return { format: (value) => format.format(value).replace(INNER_SPACE, '\u00a0') };
 }
 
+/** The language's separator of minutes and seconds on a clock (":", "." in Indonesian). */
+function clockSeparator(language: string): string {
+  const parts = new Intl.DateTimeFormat(language, { minute: '2-digit', second: '2-digit', timeZone: 'UTC' }).formatToParts(new Date(Date.UTC(2020, 0, 1, 0, 28, 5)));
+  return parts.find((part) => part.type === 'literal')?.value ?? ':';
+}
+
 /**
- * The countdown keeps the English form of the lives counter (a blank, "1m", a blank, "30s");
- * other languages write the units their own way ("1 Min. 30 Sek.", "1min 30s", "1d 30sn"),
- * leaving out the minutes under one minute and the seconds when they are zero, as in English.
+ * English keeps the lives counter's own countdown (a blank, "1m", a blank, "30s"). Every other
+ * language shows a clock written its way ("28:05", "28.05" in Indonesian): its words for minutes
+ * and seconds ("28 Min. 5 Sek.", "28 mnt 5 dtk") leave the counter's small panel no room to
+ * show them at a readable size.
  */
 export function numberFormats(language: string): NumberFormats {
   const grouped = drawable(new Intl.NumberFormat(language, { maximumFractionDigits: 0 }));
   const ungrouped = drawable(new Intl.NumberFormat(language, { maximumFractionDigits: 0, useGrouping: false }));
-  const unit = (name: 'minute' | 'second') => drawable(new Intl.NumberFormat(language, { style: 'unit', unit: name, unitDisplay: 'narrow' }));
-  const minutes = unit('minute');
-  const seconds = unit('second');
+  const twoDigits = drawable(new Intl.NumberFormat(language, { minimumIntegerDigits: 2, useGrouping: false }));
+  const separator = clockSeparator(language);
   return {
     number: grouped.format,
     level: ungrouped.format,
@@ -41,10 +46,7 @@ export function numberFormats(language: string): NumberFormats {
         ? formatCountdown
         : (total) => {
             const whole = Math.max(0, Math.floor(total));
-            const parts: string[] = [];
-            if (whole >= 60) parts.push(minutes.format(Math.floor(whole / 60)));
-            if (whole % 60 !== 0 || whole === 0) parts.push(seconds.format(whole % 60));
-            return parts.join(' ');
+            return `${ungrouped.format(Math.floor(whole / 60))}${separator}${twoDigits.format(whole % 60)}`;
           },
   };
 }
