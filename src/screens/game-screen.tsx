@@ -106,12 +106,6 @@ function DemoButtons() {
   );
 }
 
-/** The record's tutorial message in the language shown now (the record keeps the text of its own time). */
-function tutorialText(record: ProgressState, { content, t }: Pick<ScreenServices, 'content' | 't'>): string {
-  const key = tutorialMessageKeyAt(content, record.level);
-  return key !== undefined ? t(key) : (record.tutorialMessage ?? '');
-}
-
 /** The heads-up display: tutorial paper, coins, level, difficulty, settings button and boosters. */
 function HeadsUp({ game, popups, openPause }: { game: PuzzleGame; popups: PopupHost; openPause: () => void }) {
   const services = useServices();
@@ -124,10 +118,10 @@ function HeadsUp({ game, popups, openPause }: { game: PuzzleGame; popups: PopupH
       : { src: image('gameplay_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
   return (
     <div class="layer layer--passive hud">
-      {/* The message keeps off the paper's rim above and below too. */}
+      {/* Drawn from its key, in the language shown now (the record keeps the text of its time), off the paper's rim. */}
       {record.tutorialMessage !== undefined && (
         <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46, top: 16, bottom: 16 }}>
-          <OutlinedText text={tutorialText(record, services)} size={54} color={Colors.brown} wrap />
+          <OutlinedText text={t(tutorialMessageKeyAt(services.content, record.level) ?? '')} size={54} color={Colors.brown} wrap />
         </ImageLabel>
       )}
       <CoinsCounter
