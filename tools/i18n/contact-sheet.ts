@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const height = HEADER + SHEET_PLACES.length * (thumbHeight + GAP) + GAP;
   const labels = LANGUAGES.map(
     (l, i) =>
-      `<text x="${GAP + i * (THUMB_WIDTH + GAP) + THUMB_WIDTH / 2}" y="30" font-family="Poppins" font-size="22" fill="#ffffff" text-anchor="middle">${escapeXml(`${l.name} (${l.code})`)}</text>`,
+      `<text x="${GAP + i * (THUMB_WIDTH + GAP) + THUMB_WIDTH / 2}" y="30" font-family="Poppins" font-size="22" fill="#ffffff" text-anchor="middle">${escapeXml(l.name)}</text>`,
   );
   const header = renderSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${HEADER}">${labels.join('')}</svg>`).png;
   const tiles = await Promise.all(
