@@ -63,7 +63,9 @@ function pictureRoom(box: HTMLElement): number {
 function fitLine(el: HTMLElement, box: HTMLElement, maxWidth: number | undefined): void {
   const room = roomIn(box, maxWidth) * FIT_SHARE;
   const need = el.offsetWidth;
-  el.style.transform = room > 0 && need > room ? `scale(${room / need})` : '';
+  // A box as wide as its text is sized by it (no width of its own): nothing to fit.
+  const hugs = maxWidth === undefined && Math.abs(box.clientWidth - need) < 1;
+  el.style.transform = room > 0 && need > room && !hugs ? `scale(${room / need})` : '';
 }
 
 /** A wrapped text takes the largest size, in steps, at which its lines fit the box's height and width. */
