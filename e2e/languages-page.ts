@@ -84,7 +84,8 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       // No picture of the same control (an icon, a badge) lies partly over or under the letters.
       // One that holds them whole is the ground they are written on; a label on a picture of its
       // own (a badge) covers whatever was drawn before it.
-      const control = el.closest('button.press') ?? el.parentElement!.parentElement;
+      const label = el.parentElement!.parentElement;
+      const control = el.closest('button.press') ?? (label?.querySelector(':scope > img.fill') ? label : null);
       const letters = { left: r.left + 0.04 * r.width, right: r.right - 0.04 * r.width, top: r.top + 0.25 * r.height, bottom: r.bottom - 0.25 * r.height };
       const holds = (p: DOMRect) => p.left <= letters.left && p.right >= letters.right && p.top <= letters.top && p.bottom >= letters.bottom;
       const ownGround = el.parentElement!.parentElement?.querySelector(':scope > img.fill');

@@ -81,6 +81,7 @@ test('Polish letters come in the Latin Extended font file, asked for only when a
   });
   await startAt(page, '/?test', { progress: progressAt(12, 12, 'hard') });
   await screenIs(page, 'home');
+  await page.waitForFunction(() => !document.querySelector('[data-cover]'), undefined, { timeout: 10_000 });
   await settleText(page);
   expect(fonts.filter((f) => f.includes('latin-ext'))).toEqual([]);
   await page.evaluate(() => window.__game!.setLanguage!('pl'));
