@@ -7,12 +7,13 @@ import { screenServices } from './screens/screen-services';
 import { installTestHooks } from './screens/test-hooks';
 import { readSettings } from './services/settings';
 import { runStartup } from './services/startup';
-import { webPlatform } from './services/web-platform';
+import { hintStartTranslations, webPlatform } from './services/web-platform';
 import { REGISTER_AFTER_PRELOAD_MS, registerServiceWorker, startWaitingVersion } from './services/service-worker';
 
 document.documentElement.dataset.startup = 'running';
 
 const settings = readSettings();
+hintStartTranslations();
 
 // A version downloaded during an earlier visit takes over first (the page then reloads into it).
 void startWaitingVersion().then((reloading) => {

@@ -262,6 +262,30 @@ describe('TranslationSources', () => {
     expect(content.translationSource('de')).toBe('');
   });
 
+  it('looks up the player\'s language at start, a new language once when the player switches to it, and retries it on refresh', async () => {
+    const asked: string[] = [];
+    let failing = 'pt-BR';
+    const { content, lines } = testContent({
+      translations: {
+        downloadUrl: async (path) => {
+          asked.push(path);
+          if (path.includes(failing)) throw new Error('object not found');
+          return `https://files.example/${path}`;
+        },
+      },
+    });
+    await content.startupLoad('de');
+    expect([content.translationSource('de'), content.translationSource('en')]).toEqual(['https://files.example/translations/de.json', '']);
+    expect(await content.translationSourceFor('pt-BR')).toBe('');
+    expect(lines).toContain('Translation source "translations/pt-BR.json" not found: object not found');
+    failing = 'none';
+    await content.refresh();
+    expect(await content.translationSourceFor('de')).toBe('https://files.example/translations/de.json');
+    await content.refresh();
+    expect(asked).toEqual(['translations/de.json', 'translations/pt-BR.json', 'translations/pt-BR.json']);
+    expect(content.translationSource('pt-BR')).toBe('https://files.example/translations/pt-BR.json');
+  });
+
   it('logs a failed lookup, leaves the table empty and asks again at the next refresh', async () => {
     let calls = 0;
     const { content, lines } = testContent({ translations: { downloadUrl: () => (calls++, Promise.reject(new Error('object not found'))) } });

@@ -27,7 +27,10 @@ export interface TranslationStorage {
   downloadUrl(path: string): Promise<string>;
 }
 
-export const TRANSLATION_PATH = 'translations/en.json';
+/** Where a language's translation file is kept in the remote file storage. */
+export function translationPath(language: string): string {
+  return `translations/${language}.json`;
+}
 
 const LEVEL_KEYS = ['levels_50', 'levels_100'] as const satisfies readonly ContentKey[];
 
@@ -75,6 +78,8 @@ export class ContentConfig {
   private readonly sources = new Map<string, string>();
   /** Keys the last load found neither a usable remote value nor a default for. */
   private readonly unfilled = new Set<ContentKey>();
+  /** The language whose translation source start-up and refresh look up: the player's. */
+  private translationLanguage = 'en';
   private loading: Promise<void> = Promise.resolve();
   private readonly log: (line: string) => void;
   readonly levelTypes = new LevelTypeCache((key) => this.levels.get(key));
@@ -92,18 +97,20 @@ export class ContentConfig {
   }
 
   /**
-   * Once at start: the translation source, then every table. A table that neither the remote
-   * configuration nor its default can fill fails the start (the game would be blank without it).
+   * Once at start: the translation source of the player's language, then every table. A table
+   * that neither the remote configuration nor its default can fill fails the start (the game
+   * would be blank without it).
    */
-  async startupLoad(): Promise<void> {
-    await this.fillTranslationSources();
+  async startupLoad(language = 'en'): Promise<void> {
+    this.translationLanguage = language;
+    await this.fillTranslationSource(language);
     await this.loadTables(false);
     if (this.unfilled.size > 0) throw new ContentUnavailableError([...this.unfilled]);
   }
 
   /** Before a level starts: retries what has not worked yet. */
   async refresh(): Promise<void> {
-    if (this.sources.size === 0) await this.fillTranslationSources();
+    if (!this.sources.has(this.translationLanguage)) await this.fillTranslationSource(this.translationLanguage);
     // A load in progress may be the one that fetches; decide after it.
     await this.loading;
     if (!this.client.fetched) await this.loadTables(true);
@@ -201,11 +208,12 @@ export class ContentConfig {
     this.levels = levels;
   }
 
-  private async fillTranslationSources(): Promise<void> {
+  private async fillTranslationSource(language: string): Promise<void> {
+    const path = translationPath(language);
     try {
-      this.sources.set('en', await this.translationStorage.downloadUrl(TRANSLATION_PATH));
+      this.sources.set(language, await this.translationStorage.downloadUrl(path));
     } catch (error) {
-      this.log(`Translation source "${TRANSLATION_PATH}" not found: ${(error as Error).message ?? error}`);
+      this.log(`Translation source "${path}" not found: ${(error as Error).message ?? error}`);
     }
   }
 
@@ -291,5 +299,15 @@ export class ContentConfig {
   /** The download address of a language's translation file, "" when there is none. */
   translationSource(language: string): string {
     return this.sources.get(language) ?? '';
+  }
+
+  /**
+   * The player switched to `language`: its download address, looked up first when the table has
+   * none ("" when the lookup fails); the refreshes look it up from now on.
+   */
+  async translationSourceFor(language: string): Promise<string> {
+    this.translationLanguage = language;
+    if (!this.sources.has(language)) await this.fillTranslationSource(language);
+    return this.translationSource(language);
   }
 }

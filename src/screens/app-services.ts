@@ -57,6 +57,18 @@ export interface ScreenSettings {
   readonly demoUnlockCount: number;
 }
 
+/** The language the texts are in, the way to switch it, and numbers written its way. */
+export interface ScreenLanguages {
+  readonly language: string;
+  /** Loads another language and switches every text to it; rejects (texts unchanged) when it cannot be loaded. */
+  choose(language: string): Promise<void>;
+  /** Tells of each switch; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+  formatNumber(value: number): string;
+  /** The time to the next life. */
+  formatCountdown(seconds: number): string;
+}
+
 /** Everything the screens read and call: the stores, the content, and the platform services. */
 export interface ScreenServices {
   readonly progress: ProgressStore;
@@ -75,6 +87,7 @@ export interface ScreenServices {
   readonly connectivity: Connectivity;
   /** The text of a translation key, with its arguments filled in. */
   readonly t: (key: string, args?: Readonly<Record<string, string | number>>) => string;
+  readonly languages: ScreenLanguages;
   readonly links: LinkOpener;
   readonly appInfo: AppInfo;
   readonly licenses: LicenseRegistry;
@@ -91,8 +104,17 @@ export interface ScreenServices {
 }
 
 export const ServicesContext = createContext<ScreenServices | undefined>(undefined);
+/** The language the texts are in now; every component that reads the services redraws when it changes. */
+export const LanguageContext = createContext<string>('');
+
+/** The language the texts are in; a component that takes its services from elsewhere calls it to redraw on a switch. */
+export function useLanguage(): string {
+  return useContext(LanguageContext);
+}
 
 export function useServices(): ScreenServices {
+  // Whoever reads the services reads texts: a switch of language redraws it.
+  useContext(LanguageContext);
   const services = useContext(ServicesContext);
   if (!services) throw new Error('A screen was drawn outside the ServicesContext');
   return services;

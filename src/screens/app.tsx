@@ -4,6 +4,7 @@ import type { ScreenServices } from './app-services';
 import { ServicesContext } from './app-services';
 import { GameScreen, type GameScreenHandle } from './game-screen';
 import './kit/kit.css';
+import { LanguageScope } from './language-scope';
 import { SaveNotice } from './kit/save-notice';
 import { Stage } from './kit/stage';
 import { LoadingScreen } from './loading-screen';
@@ -34,7 +35,7 @@ export class AppModel {
     this.popups.back();
   }
 
-  /** What browser tests may read; it never changes game state. */
+  /** What browser tests may read; it never changes game state (the language is a setting). */
   testHooks(): TestHooks {
     const { services } = this;
     return {
@@ -44,6 +45,8 @@ export class AppModel {
         return game && game.world.isMounted ? boardState(game) : null;
       },
       idle: () => this.game?.game.idle ?? true,
+      language: () => services.languages.language,
+      setLanguage: (language) => services.languages.choose(language),
       cellCenter: (x, y) => this.game?.cellCenter(x, y) ?? null,
       reserveCenter: (i) => this.game?.reserveCenter(i) ?? null,
       counts: () => {
@@ -88,13 +91,15 @@ export function renderRoute(model: AppModel, route: ScreenRoute): VNode {
 export function App({ model }: { model: AppModel }) {
   return (
     <ServicesContext.Provider value={model.services}>
-      <NavigationContext.Provider value={model}>
-        <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
-          <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
-          <PopupLayer host={model.popups} />
-          <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
-        </Stage>
-      </NavigationContext.Provider>
+      <LanguageScope services={model.services}>
+        <NavigationContext.Provider value={model}>
+          <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
+            <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
+            <PopupLayer host={model.popups} />
+            <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
+          </Stage>
+        </NavigationContext.Provider>
+      </LanguageScope>
     </ServicesContext.Provider>
   );
 }

@@ -91,7 +91,7 @@ export interface BoosterButtonProps {
 
 /** One booster: locked (a plain picture), or a button with its count or its price. */
 export function BoosterButton({ name, price, unlockLevel, count, level, tutorialPassed, disabled, onTap, place }: BoosterButtonProps) {
-  const { t } = useServices();
+  const { t, languages } = useServices();
   const locked = boosterLocked(level, tutorialPassed, unlockLevel);
   const bump = useBump(count, !locked);
   if (locked) {
@@ -117,7 +117,7 @@ export function BoosterButton({ name, price, unlockLevel, count, level, tutorial
         ) : (
           <>
             <ImageLabel src={image('gameplay_label_price')} width={112} height={52} place={{ left: 28, bottom: -9 }} insets={{ left: 30, bottom: 11 }}>
-              <OutlinedText text={String(price)} size={32} color={Colors.brown} />
+              <OutlinedText text={languages.formatNumber(price)} size={32} color={Colors.brown} />
             </ImageLabel>
             <Picture src={image('icon_coins_single')} width={30} height={30} place={{ left: 39, bottom: 5 }} />
           </>

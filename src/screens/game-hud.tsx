@@ -8,6 +8,7 @@ import { OutlinedText } from './kit/outlined-text';
 import { PressButton } from './kit/press-button';
 import type { PopupHost } from './popup-host';
 import { openShopPopup } from './shop-screen';
+import { tutorialMessageKeyAt } from '../state/progress-store';
 import { useStore } from './use-store';
 
 /** The heads-up display: tutorial paper, coins, level, difficulty, settings button and boosters. */
@@ -22,9 +23,10 @@ export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActi
       : { src: image('gameplay_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
   return (
     <div class="layer layer--passive hud">
+      {/* Drawn from its key, in the language shown now (the record keeps the text of its time), off the paper's rim. */}
       {record.tutorialMessage !== undefined && (
-        <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46 }}>
-          <OutlinedText text={record.tutorialMessage} size={54} color={Colors.brown} wrap />
+        <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46, top: 16, bottom: 16 }}>
+          <OutlinedText text={t(tutorialMessageKeyAt(services.content, record.level) ?? '')} size={54} color={Colors.brown} wrap />
         </ImageLabel>
       )}
       <CoinsCounter

@@ -29,6 +29,7 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     analytics: game.analytics,
     connectivity: game.connectivity,
     t: (key, args) => game.localization.t(key, args),
+    languages: game.localization,
     links: webLinks(),
     appInfo: buildAppInfo(),
     licenses: game.licenses,

@@ -74,16 +74,18 @@ export function takeRewardedOffer(services: Pick<ScreenServices, 'adsManager' | 
   }
 }
 
+/** What the offer's price button says, in every language. */
+export const SHOP_PRICE_TEXT = 'Free';
+
 function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void }) {
   const services = useServices();
   const { rewarded } = useStore(services.adsManager);
-  const text = services.t('free');
   return (
     <div class="shop-offer" data-offer={offer.id} style={{ position: 'relative', width: u(812), height: u(160), flex: 'none' }}>
       <Picture src={image('shop_botton_blue')} width={812} height={160} place={{ left: 0, top: 0 }} />
       <Picture src={offerPicture(offer.iconid)} width={180} height={140} place={{ left: 22, top: -12 }} />
       <div class="image-label__box" style={{ ...box({ left: 247, top: -8 }, undefined, 160), justifyContent: 'flex-start' }}>
-        <OutlinedText text={String(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
+        <OutlinedText text={services.languages.formatNumber(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
       </div>
       <PressButton
         dataKey={`offer-${offer.id}`}
@@ -94,7 +96,10 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
         action={() => takeRewardedOffer(services, offer, onEarned)}
       >
         <ImageLabel src={image(rewarded ? 'shop_botton_green' : 'shop_botton_gray')} width={320} height={120} place={{ left: 0, top: 0 }} insets={{ bottom: 11 }}>
-          <OutlinedText text={text} size={52} color={Colors.white} outline={Colors.darkGrey} />
+          {/* A fixed text, the same in every language. */}
+          <div class="image-label__box" translate={false} style={{ inset: 0 }}>
+            <OutlinedText text={SHOP_PRICE_TEXT} size={52} color={Colors.white} outline={Colors.darkGrey} />
+          </div>
         </ImageLabel>
         <Picture src={image('icon_rv')} width={80} height={80} place={{ left: -25, top: -14 }} />
       </PressButton>

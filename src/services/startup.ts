@@ -157,7 +157,7 @@ export async function runStartup<App, A extends AssetStoreLike>(
       await l.initialise();
       return l;
     });
-    await run('contentStartupLoad', () => content.startupLoad());
+    await run('contentStartupLoad', () => content.startupLoad(localization.language));
     await run('notificationPermission', () => askForNotifications(platform, options.notificationWaitMs ?? NOTIFICATION_WAIT_MS, crashReporter, log));
     await run('portrait', () => platform.lockPortrait());
     const game = await run('rootView', async () => {

@@ -48,14 +48,19 @@ const START: ProgressFields = { level: 1, levelType: 'normal', tutorialPassed: 0
 
 export const FIRST_TUTORIAL_KEY = 'tutorialFirstMessage';
 
+/** The translation key of a level's tutorial message: its tutorial's, else level 1's first message. */
+export function tutorialMessageKeyAt(content: Pick<ProgressContent, 'tutorialAt'>, level: number): string | undefined {
+  const tutorialId = content.tutorialAt(level);
+  return tutorialId !== undefined ? tutorialMessageKey(tutorialId) : level === 1 ? FIRST_TUTORIAL_KEY : undefined;
+}
+
 /** Builds full records: the gift group, the tutorial text, and the level types ahead of play. */
 function progressBuilder(content: ProgressContent, translate: (key: string) => string) {
   return (fields: ProgressFields, kind: ProgressChange): ProgressState => {
     const group = content.rewardStepFor(fields.level);
     for (let i = 0; i < LOOK_AHEAD_LEVELS; i++) content.levelTypeOf(fields.level + i);
-    const tutorialId = content.tutorialAt(fields.level);
-    const tutorialMessage =
-      tutorialId !== undefined ? translate(tutorialMessageKey(tutorialId)) : fields.level === 1 ? translate(FIRST_TUTORIAL_KEY) : undefined;
+    const messageKey = tutorialMessageKeyAt(content, fields.level);
+    const tutorialMessage = messageKey !== undefined ? translate(messageKey) : undefined;
     return {
       ...fields,
       groupSize: group.groupSize,

@@ -34,6 +34,7 @@ import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenService
 import { Stage } from '../screens/kit/stage';
 import { PopupLayer } from '../screens/popup-layer';
 import { NavigationContext } from '../screens/screen-stack';
+import { LanguageScope } from '../screens/language-scope';
 
 // Tests run from the project folder (happy-dom's URL cannot turn import.meta.url into a path).
 const root = `${process.cwd()}/`;
@@ -46,10 +47,14 @@ export async function shippedContent(): Promise<ContentConfig> {
   return content;
 }
 
-/** The shipped English texts through the game's Localization. */
+/** A shipped translation file. */
+export function shippedTexts(language: string): Record<string, string> {
+  return JSON.parse(readFileSync(`${root}assets/translations/${language}.json`, 'utf8')) as Record<string, string>;
+}
+
+/** The game's Localization over the shipped files, starting in English. */
 export async function englishTexts(): Promise<Localization> {
-  const translations = JSON.parse(readFileSync(`${root}assets/translations/en.json`, 'utf8')) as Record<string, string>;
-  const localization = new Localization({ load: async () => ({ language: 'en', from: 'asset', translations }) }, { log: () => {} });
+  const localization = new Localization({ load: async (language) => ({ language, from: 'asset', translations: shippedTexts(language) }) }, { log: () => {} });
   await localization.initialise();
   await localization.load();
   return localization;
@@ -134,6 +139,7 @@ export async function screenKit(options: KitOptions = {}) {
     analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },
     connectivity,
     t: (key, args) => localization.t(key, args),
+    languages: localization,
     links,
     appInfo: { version: '1.2.3', buildNumber: '45' },
     licenses: new LicenseRegistry(),
@@ -182,12 +188,14 @@ export const twoFrames = () => act(() => new Promise<void>((resolve) => requestA
 export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children: ComponentChildren) {
   return render(
     <ServicesContext.Provider value={kit.services}>
-      <NavigationContext.Provider value={kit.model}>
-        <Stage>
-          {children}
-          <PopupLayer host={kit.model.popups} />
-        </Stage>
-      </NavigationContext.Provider>
+      <LanguageScope services={kit.services}>
+        <NavigationContext.Provider value={kit.model}>
+          <Stage>
+            {children}
+            <PopupLayer host={kit.model.popups} />
+          </Stage>
+        </NavigationContext.Provider>
+      </LanguageScope>
     </ServicesContext.Provider>,
   );
 }

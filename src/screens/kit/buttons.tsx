@@ -190,13 +190,14 @@ export function HeartBadge({ text, place }: { text: string; place?: Place }) {
 
 /** A coin with an amount under it. */
 export function PriceTag({ amount, small = true, place }: { amount: number; small?: boolean; place?: Place }) {
+  const { languages } = useServices();
   const side = small ? 68 : 86;
   const below = small ? 119 : 127;
   return (
     <div style={box(place, side, side)}>
       <Picture src={image('icon_coins_single')} width={side} height={side} place={{ left: 0, top: 0 }} />
       <div class="image-label__box" style={box({ left: -side, top: 0 }, side * 3, side + below)}>
-        <OutlinedText text={String(amount)} size={small ? 48 : 52} color={Colors.white} outline={Colors.darkGreen} />
+        <OutlinedText text={languages.formatNumber(amount)} size={small ? 48 : 52} color={Colors.white} outline={Colors.darkGreen} />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { formatCountdown } from '../../state/lives-store';
 import { useServices } from '../app-services';
 import { HalfGreenButton, HEART_LEFT, HeartBadge, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
@@ -47,7 +46,7 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
             <>
               <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 25, top: 24 }} />
               <div class="image-label__box" style={box({ left: 131, top: 24 }, 138, 103)}>
-                <OutlinedText text={String(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+                <OutlinedText text={services.languages.formatNumber(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
               </div>
               <HeartBadge text={`+${lives.maxHearts}`} place={{ top: 24, right: 31 }} />
             </>
@@ -75,8 +74,9 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
           <div class="image-label__box" style={box({ left: 168, bottom: 558 }, 428, 77)}>
             <OutlinedText text={t('nextLifeIn')} size={52} color={Colors.brown} />
           </div>
-          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 62, bottom: -1 }}>
-            <OutlinedText text={formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
+          {/* The text starts right of the clock drawn in the picture (its right edge is 91 units in). */}
+          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 96, bottom: -1 }}>
+            <OutlinedText text={services.languages.formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
           </ImageLabel>
         </>
       )}

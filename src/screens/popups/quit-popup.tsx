@@ -23,7 +23,8 @@ function Quit({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) 
           <OutlinedText text={t('areYouSure')} size={80} color={Colors.white} outline={Colors.blue} fit />
         </ImageLabel>
         <ExitButton action={resume} place={{ right: 55, top: 409 }} />
-        <ImageLabel src={image('popup_panel_quit')} width={616} height={367} place={{ left: 142, top: 726 }} insets={{ bottom: 247 }}>
+        {/* The message keeps off the panel's rim. */}
+        <ImageLabel src={image('popup_panel_quit')} width={616} height={367} place={{ left: 142, top: 726 }} insets={{ left: 20, right: 20, bottom: 247 }}>
           <OutlinedText text={t('youWillLoseProgress')} size={48} color={Colors.brown} wrap />
         </ImageLabel>
         <Picture src={image('icon_heard_broken')} width={220} height={258} place={{ left: 320, top: 834 }} />

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
-import { useServices } from '../app-services';
+import { useLanguage, useServices } from '../app-services';
 import { PriceTag, sideLabelInsets } from '../kit/buttons';
 import { CoinsCounter } from '../kit/counters';
 import { FlyingCoins, type Point } from '../kit/flying-coins';
@@ -64,7 +64,7 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
 }
 
 function ContinueButton({ base, disabled, action }: { base: number; disabled: boolean; action: () => void }) {
-  const { t } = useServices();
+  const { t, languages } = useServices();
   const text = t('continue_');
   return (
     <PressButton dataKey="continue_" label={text} disabled={disabled} action={action} place={{ left: 218, top: 1493 }} width={464} height={184}>
@@ -72,7 +72,7 @@ function ContinueButton({ base, disabled, action }: { base: number; disabled: bo
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
       </ImageLabel>
       <ImageLabel src={image('icon_coins_single')} width={68} height={68} place={{ left: 342, top: 22 }} insets={{ bottom: -108 }}>
-        <OutlinedText text={String(base)} size={48} color={Colors.white} outline={Colors.purple} />
+        <OutlinedText text={languages.formatNumber(base)} size={48} color={Colors.white} outline={Colors.purple} />
       </ImageLabel>
     </PressButton>
   );
@@ -107,6 +107,8 @@ function GiftButtons({ disabled, onDouble, onClaim }: { disabled: boolean; onDou
 function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolean>) {
   const { services, popups, director } = scene;
   const { t, settings, clock } = services;
+  // The texts come through the scene's services: redraw on a switch of language.
+  useLanguage();
   const { heightUnits } = useStageSize();
   const reduced = useReducedMotion();
   useDialogName(t('wellDone'));

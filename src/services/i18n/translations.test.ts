@@ -142,9 +142,8 @@ describe('Localization', () => {
       { load: async (language) => (asked.push(language), { language, from: 'asset', translations: {} }) },
       { savedLanguage: () => 'de', deviceLanguages: () => ['fr', 'de'], log: (line) => lines.push(line) },
     );
-    // Only English ships, so either way the game speaks English.
     await localization.initialise();
     await localization.load();
-    expect([localization.language, asked, lines]).toEqual(['en', ['en'], ['Localization initialized']]);
+    expect([localization.language, asked, lines]).toEqual(['de', ['de'], ['Localization initialized']]);
   });
 });
