@@ -1,7 +1,7 @@
 // The board's canvas is drawn only while the board can change: not under a popup, not while
 // paused; and at most at two device pixels per CSS pixel. Frames are counted where the GPU is
 // asked to draw: a task that calls any WebGL drawing or clearing is one frame.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { offlineFirebase } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, settled, startAt } from './flows-page';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, recordConsole } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, startAt, state, type HookState } from './flows-page';
 

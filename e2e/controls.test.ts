@@ -1,6 +1,6 @@
 // Every screen and popup, as a player meets them at four sizes: each enabled control takes the tap
 // at its drawn centre, axe finds nothing serious or critical, and every text holds its contrast.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../src/preload/picture-rooms';
 import { checkAtEverySize, expectAccessible, expectApart, expectWithin, labelOf } from './a11y-page';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';

@@ -1,6 +1,6 @@
 // Faults that used to cost a player time or progress: a page asleep while the device clock moves
 // on, storage that refuses writes for a while, content and scripts that fail to arrive.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, shot, state } from './flows-page';
 

@@ -1,6 +1,6 @@
 // A player on a computer: Tab walks the buttons in reading order with a visible ring, Enter and
 // Space press them, a popup takes the focus and gives it back, Escape is the back action.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { popupIs, progressAt, startAt } from './flows-page';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed } from './game-page';
 import { progressAt, startAt } from './flows-page';
 import { fontInspector, foreignTexts, settleText, textFaults, texts } from './languages-page';

@@ -1,6 +1,6 @@
 // With the system's reduced-motion setting: what moved fades instead, and what is paid, when the
 // buttons come and what opens next stay as they are.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, startAt, state, winFromHome } from './flows-page';
 

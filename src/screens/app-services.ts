@@ -99,6 +99,8 @@ export interface ScreenServices {
   readonly loadJson: (path: string) => Promise<unknown>;
   /** The one source of time and timers for the screens (the lives store's clock). */
   readonly clock: Clock;
+  /** The board's source of chance (colour deals, shuffles); Math.random unless a test page seeds it. */
+  readonly boardRandom?: () => number;
   /** Writes a line to the developer log. */
   readonly log: (line: string, stack?: string) => void;
 }

@@ -45,6 +45,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 export function makeBoard(services: ScreenServices): PuzzleGame {
   const { settings, progress, content, log } = services;
   return new PuzzleGame({
+    random: services.boardRandom,
     services: { sounds: settings, progress, images: services.assets().boardImages, content },
     framing: screenFraming,
     onError: (error) => log(`Board error: ${messageOf(error)}`, stackOf(error)),

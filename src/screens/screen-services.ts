@@ -1,12 +1,13 @@
 import type { AssetLoadingStore } from '../preload/asset-loading-store';
 import { browserAssetLoaders } from '../preload/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
-import type { Settings } from '../services/settings';
+import { dealSeedFromQuery, type Settings } from '../services/settings';
 import type { StartedGame } from '../services/startup';
 import { buildAppInfo } from './app-info';
 import type { ScreenServices } from './app-services';
 import { pixiBoardSurfaces } from './board-surface';
 import { webLinks } from './links';
+import { seededRandom } from '../engine/random';
 
 const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'settings'] as const;
 
@@ -14,7 +15,12 @@ const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'liv
  * The screens' services from a finished start: the root's stores and the web's platform parts.
  * `boardCovered` tells whether a popup covers the screens (the board is not drawn under one).
  */
-export function screenServices(game: StartedGame<AssetLoadingStore>, settings: Settings, boardCovered: () => boolean = () => false): ScreenServices {
+export function screenServices(
+  game: StartedGame<AssetLoadingStore>,
+  settings: Settings,
+  boardCovered: () => boolean = () => false,
+  dealSeed: number | undefined = dealSeedFromQuery(location.search),
+): ScreenServices {
   const { root } = game;
   const assets = () => root.assetLoading;
   // The root makes each store the first time it is asked for: hand on its getters, not the stores.
@@ -38,6 +44,7 @@ export function screenServices(game: StartedGame<AssetLoadingStore>, settings: S
     createBoardSurface: pixiBoardSurfaces(assets, boardCovered),
     loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
     clock: root.clock,
+    boardRandom: dealSeed === undefined ? undefined : seededRandom(dealSeed),
     log: devLog,
   };
   return Object.assign(stores, rest);
