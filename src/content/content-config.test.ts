@@ -258,8 +258,8 @@ describe('TranslationSources', () => {
     await content.startupLoad();
     await content.refresh();
     expect(asked).toEqual(['translations/en.json']);
-    expect(content.translationSource('en')).toBe('https://files.example/translations/en.json');
-    expect(content.translationSource('de')).toBe('');
+    expect(content.translations.source('en')).toBe('https://files.example/translations/en.json');
+    expect(content.translations.source('de')).toBe('');
   });
 
   it('looks up the player\'s language at start, a new language once when the player switches to it, and retries it on refresh', async () => {
@@ -275,22 +275,22 @@ describe('TranslationSources', () => {
       },
     });
     await content.startupLoad('de');
-    expect([content.translationSource('de'), content.translationSource('en')]).toEqual(['https://files.example/translations/de.json', '']);
-    expect(await content.translationSourceFor('pt-BR')).toBe('');
+    expect([content.translations.source('de'), content.translations.source('en')]).toEqual(['https://files.example/translations/de.json', '']);
+    expect(await content.translations.sourceFor('pt-BR')).toBe('');
     expect(lines).toContain('Translation source "translations/pt-BR.json" not found: object not found');
     failing = 'none';
     await content.refresh();
-    expect(await content.translationSourceFor('de')).toBe('https://files.example/translations/de.json');
+    expect(await content.translations.sourceFor('de')).toBe('https://files.example/translations/de.json');
     await content.refresh();
     expect(asked).toEqual(['translations/de.json', 'translations/pt-BR.json', 'translations/pt-BR.json']);
-    expect(content.translationSource('pt-BR')).toBe('https://files.example/translations/pt-BR.json');
+    expect(content.translations.source('pt-BR')).toBe('https://files.example/translations/pt-BR.json');
   });
 
   it('logs a failed lookup, leaves the table empty and asks again at the next refresh', async () => {
     let calls = 0;
     const { content, lines } = testContent({ translations: { downloadUrl: () => (calls++, Promise.reject(new Error('object not found'))) } });
     await content.startupLoad();
-    expect(content.translationSource('en')).toBe('');
+    expect(content.translations.source('en')).toBe('');
     expect(lines).toContain('Translation source "translations/en.json" not found: object not found');
     await content.refresh();
     expect(calls).toBe(2);

@@ -21,16 +21,7 @@ import { LevelTypeCache } from '../levels/level-sequence';
 import type { LevelType } from '../levels/level-type';
 import { rewardStepFor, type GiftGroup, type RewardSchedule } from './reward-schedule';
 import type { RemoteConfigClient } from './remote-config-client';
-
-/** Gives the download address of a file kept in the remote file storage. */
-export interface TranslationStorage {
-  downloadUrl(path: string): Promise<string>;
-}
-
-/** Where a language's translation file is kept in the remote file storage. */
-export function translationPath(language: string): string {
-  return `translations/${language}.json`;
-}
+import { TranslationSources, type TranslationStorage } from './translation-sources';
 
 const LEVEL_KEYS = ['levels_50', 'levels_100'] as const satisfies readonly ContentKey[];
 
@@ -75,21 +66,21 @@ export class ContentConfig {
   private tutorials = new Map<number, string>();
   private levels = new Map<string, string>();
   private interval: number = PARAM_DEFAULTS.ads_interstitial_interval;
-  private readonly sources = new Map<string, string>();
   /** Keys the last load found neither a usable remote value nor a default for. */
   private readonly unfilled = new Set<ContentKey>();
-  /** The language whose translation source start-up and refresh look up: the player's. */
-  private translationLanguage = 'en';
   private loading: Promise<void> = Promise.resolve();
   private readonly log: (line: string) => void;
+  /** The translation files' download addresses (TranslationSources). */
+  readonly translations: TranslationSources;
   readonly levelTypes = new LevelTypeCache((key) => this.levels.get(key));
 
   constructor(
     private readonly client: RemoteConfigClient,
-    private readonly translationStorage: TranslationStorage,
+    translationStorage: TranslationStorage,
     options: { log?: (line: string) => void } = {},
   ) {
     this.log = options.log ?? devLog;
+    this.translations = new TranslationSources(translationStorage, this.log);
   }
 
   get fetched(): boolean {
@@ -102,15 +93,14 @@ export class ContentConfig {
    * would be blank without it).
    */
   async startupLoad(language = 'en'): Promise<void> {
-    this.translationLanguage = language;
-    await this.fillTranslationSource(language);
+    await this.translations.start(language);
     await this.loadTables(false);
     if (this.unfilled.size > 0) throw new ContentUnavailableError([...this.unfilled]);
   }
 
   /** Before a level starts: retries what has not worked yet. */
   async refresh(): Promise<void> {
-    if (!this.sources.has(this.translationLanguage)) await this.fillTranslationSource(this.translationLanguage);
+    await this.translations.refresh();
     // A load in progress may be the one that fetches; decide after it.
     await this.loading;
     if (!this.client.fetched) await this.loadTables(true);
@@ -208,15 +198,6 @@ export class ContentConfig {
     this.levels = levels;
   }
 
-  private async fillTranslationSource(language: string): Promise<void> {
-    const path = translationPath(language);
-    try {
-      this.sources.set(language, await this.translationStorage.downloadUrl(path));
-    } catch (error) {
-      this.log(`Translation source "${path}" not found: ${(error as Error).message ?? error}`);
-    }
-  }
-
   // Lookups.
 
   get rewardSchedule(): RewardSchedule {
@@ -294,20 +275,5 @@ export class ContentConfig {
   /** Minimum seconds between two interstitials. */
   get interstitialIntervalSeconds(): number {
     return this.interval;
-  }
-
-  /** The download address of a language's translation file, "" when there is none. */
-  translationSource(language: string): string {
-    return this.sources.get(language) ?? '';
-  }
-
-  /**
-   * The player switched to `language`: its download address, looked up first when the table has
-   * none ("" when the lookup fails); the refreshes look it up from now on.
-   */
-  async translationSourceFor(language: string): Promise<string> {
-    this.translationLanguage = language;
-    if (!this.sources.has(language)) await this.fillTranslationSource(language);
-    return this.translationSource(language);
   }
 }

@@ -102,7 +102,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     createLocalization: (content) => {
       const box = localStorageBox();
       const loader = new TranslationLoader({
-        sourceOf: (language) => content.translationSourceFor(language),
+        sourceOf: (language) => content.translations.sourceFor(language),
         isReachable: () => connectivity.isReachable(),
         fetchRemote: (url, timeoutMs) => fetchWithTimeLimit(url, timeoutMs),
         readAsset: fetchTextAsset,

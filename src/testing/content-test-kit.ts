@@ -2,7 +2,8 @@
 // remote configuration service whose values and fetch outcome a test sets.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { ContentConfig, type TranslationStorage } from '../content/content-config';
+import { ContentConfig } from '../content/content-config';
+import type { TranslationStorage } from '../content/translation-sources';
 import { RemoteConfigClient, type RemoteConfigService, type TextAssetReader } from '../content/remote-config-client';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));

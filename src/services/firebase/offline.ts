@@ -1,4 +1,4 @@
-import type { TranslationStorage } from '../../content/content-config';
+import type { TranslationStorage } from '../../content/translation-sources';
 import type { RemoteConfigService } from '../../content/remote-config-client';
 
 const NOT_CONFIGURED = 'Firebase is not configured for this build';
