@@ -4,12 +4,17 @@ import globals from 'globals';
 
 // The folders of src/, lowest first. A folder may import only from the folders before it; the
 // entry files (src/*.ts) sit above them all. Keep this order in step with docs/architecture.md.
-export const LAYERS = ['engine', 'board', 'levels', 'state', 'services', 'render', 'screens', 'lab'];
+export const LAYERS = ['engine', 'board', 'levels', 'content', 'preload', 'state', 'services', 'render', 'screens', 'lab'];
 
 // Test kits and in-memory doubles: only tests, tools and the kits themselves may use them, so
 // the production bundle never reaches them.
 const testKits = { group: ['**/testing/**', '**/testing'], message: 'Test kits are for tests and tools (src/testing); the game must not import them.' };
 const nodeModules = { group: ['node:*'], message: 'Node built-ins are for tests and tools; the game runs in a browser.' };
+
+/** The folders above a layer, as a pattern of the module paths that name one of them. */
+function higherLayerPath(index) {
+  return `/(^|\\/)(${LAYERS.slice(index + 1).join('|')})(\\/|$)/`;
+}
 
 function layerPatterns(index) {
   return LAYERS.slice(index + 1).map((higher) => ({
@@ -23,14 +28,14 @@ const viewPackages = [
   { name: 'pixi.js', message: 'Rendering belongs in src/render.' },
   { name: 'preact', message: 'Screens belong in src/screens.' },
   { name: 'preact/hooks', message: 'Screens belong in src/screens.' },
-  { name: 'lottie-web', message: 'Lottie players belong in src/render or src/screens.' },
   { name: 'howler', message: 'Audio belongs in src/services.' },
 ];
 const viewPatterns = [{ group: ['@preact/*', 'preact/*', '@pixi/*'], message: 'The rules must not depend on the view.' }];
-const domGlobals = ['window', 'document', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'localStorage', 'indexedDB', 'requestAnimationFrame'].map(
+// globalThis and self too: a member of the global object is a way round the layer order.
+const domGlobals = ['window', 'document', 'globalThis', 'self', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'localStorage', 'indexedDB', 'requestAnimationFrame'].map(
   (name) => ({ name, message: 'The rules run headless; inject a platform service instead.' }),
 );
-const HEADLESS = new Set(['engine', 'board', 'levels', 'state']);
+const HEADLESS = new Set(['engine', 'board', 'levels', 'content', 'preload', 'state']);
 
 const productionOnly = { ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'] };
 
@@ -59,11 +64,23 @@ export default tseslint.config(
           { paths: headless ? viewPackages : [], patterns: [...layerPatterns(index), testKits, nodeModules, ...(headless ? viewPatterns : [])] },
         ],
         ...(headless ? { 'no-restricted-globals': ['error', ...domGlobals] } : {}),
+        ...(index < LAYERS.length - 1
+          ? {
+              'no-restricted-syntax': [
+                'error',
+                {
+                  selector: `ImportExpression > Literal[value=${higherLayerPath(index)}]`,
+                  message: `src/${layer} sits below ${LAYERS.slice(index + 1).map((l) => `src/${l}`).join(', ')} and must not load them with import() either.`,
+                },
+              ],
+            }
+          : {}),
       },
     };
   }),
   {
-    // A headless folder's browser adapters may use the DOM and view packages, never a higher layer.
+    // A headless folder's browser adapters (*.browser.ts) may use the DOM and its globals; the
+    // view packages and the higher layers stay refused.
     files: ['src/**/*.browser.ts'],
     ...productionOnly,
     languageOptions: { globals: { ...globals.browser } },

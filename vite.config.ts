@@ -92,6 +92,9 @@ export default defineConfig(({ mode }) => {
   const bundle = gameBundleFiles(firebaseConfigured);
   // Files the preload takes from a pack: the worker keeps the pack, not a second copy of each.
   const packed = packedFiles();
+  // The page's font stylesheet and its fonts are bundled (hashed copies in the bundle folder): the
+  // sources in assets/fonts are never asked for.
+  const unused = (url: string) => url.startsWith('assets/fonts/');
   return {
     // Relative addresses: the same build works at the root of a host or under any sub-path.
     base: './',
@@ -120,7 +123,8 @@ export default defineConfig(({ mode }) => {
                 (entry, i) =>
                   entries.findIndex((other) => other.url === entry.url) === i &&
                   (!entry.url.startsWith(`${BUNDLE_DIR}/`) || bundle.files.has(entry.url)) &&
-                  !packed.has(entry.url),
+                  !packed.has(entry.url) &&
+                  !unused(entry.url),
               ),
               warnings: [],
             }),

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { expectLayout, fillFooter, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 

@@ -75,19 +75,28 @@ export async function playToWin(page: Page): Promise<string> {
   return 'unfinished';
 }
 
+/** From a fresh start with the records, into the level from home and on to its win popup. */
+export async function winFromHome(page: Page, records: Record<string, unknown>): Promise<void> {
+  await startAt(page, '/?test', records);
+  await playLevelFromHome(page);
+  expect(await playToWin(page)).toBe('won');
+  await popupIs(page, 'win');
+}
+
 /**
- * Fills the footer without closing a triple: each tap sends an open Cat of a colour the footer
- * holds fewer than two of, until the board holds (out of space or failed).
+ * Fills the footer, closing as few triples as it can: each tap sends an open Cat of a colour the
+ * footer holds fewer than two of, else (every open colour would close a triple: a deal that
+ * leaves no choice) the open Cat of the colour it holds fewest of, until the board holds (out of
+ * space or failed).
  */
 export async function fillFooter(page: Page): Promise<string> {
-  for (let step = 0; step < 20; step++) {
+  for (let step = 0; step < 40; step++) {
     const board = await page.evaluate(() => window.__game!.board()!);
     if (board.outcome !== 'playing' && board.outcome !== 'continued') return board.outcome;
     const inFooter = (colour: number) => board.footer.filter((c) => c === colour).length;
-    const pick = board.cats
-      .filter((c) => c.state === 'open' && inFooter(c.colour) < 2)
-      .sort((a, b) => inFooter(a.colour) - inFooter(b.colour))[0];
-    if (!pick) throw new Error(`No open Cat fills the footer without a triple (footer ${board.footer.join(',')})`);
+    const open = board.cats.filter((c) => c.state === 'open').sort((a, b) => inFooter(a.colour) - inFooter(b.colour));
+    const pick = open.find((c) => inFooter(c.colour) < 2) ?? open[0];
+    if (!pick) throw new Error(`No open Cat left to fill the footer (footer ${board.footer.join(',')})`);
     await tapCat(page, pick.x, pick.y);
   }
   const board = await page.evaluate(() => window.__game!.board()!);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import type {} from '../src/screens/test-hooks';
 
 const OFFLINE = /googleapis|gstatic|firebase|google-analytics|googletagmanager/;

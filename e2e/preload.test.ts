@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { preloadHarnessScript } from '../tools/bench/assets-harness-bundle';
 import type { PreloadRun } from '../tools/bench/assets-preload-harness';
-import { BOARD_IMAGE_PACK, CAT_ANIMATION_PACK, SCREEN_IMAGE_PACK } from '../src/levels/asset-packs';
+import { BOARD_IMAGE_PACK, CAT_ANIMATION_PACK, SCREEN_IMAGE_PACK } from '../src/preload/asset-packs';
 
 // The harness is put into the page as an inline script, which the page's policy would refuse.
 test.use({ bypassCSP: true });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { offlineFirebase, playToTheEnd, readyToPlay, recordConsole, screenIs, startWith } from './game-page';
 
 test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './fixtures';
 import { GOOGLE_HOSTS, recordConsole } from './game-page';
 
 // Firebase is off without settings, but nothing may reach Google from a test either way.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type {} from '../src/screens/test-hooks';
 import { startPreviewServer, type PreviewServer } from './preview-server';
 

@@ -1,17 +1,19 @@
 // Entry of the game page: runs the start sequence, then hands the started game to the screens.
-import { AssetLoadingStore } from './levels/asset-loading-store';
-import { browserAssetLoaders } from './levels/asset-loaders.browser';
+import { AssetLoadingStore } from './preload/asset-loading-store';
+import { browserAssetLoaders } from './preload/asset-loaders.browser';
 import { AppModel, mountApp } from './screens/app';
+import { PopupHost } from './screens/popup-host';
 import { screenServices } from './screens/screen-services';
 import { installTestHooks } from './screens/test-hooks';
 import { readSettings } from './services/settings';
 import { runStartup } from './services/startup';
-import { webPlatform } from './services/web-platform';
+import { hintStartTranslations, webPlatform } from './services/web-platform';
 import { REGISTER_AFTER_PRELOAD_MS, registerServiceWorker, startWaitingVersion } from './services/service-worker';
 
 document.documentElement.dataset.startup = 'running';
 
 const settings = readSettings();
+hintStartTranslations();
 
 // A version downloaded during an earlier visit takes over first (the page then reloads into it).
 void startWaitingVersion().then((reloading) => {
@@ -23,7 +25,9 @@ void startWaitingVersion().then((reloading) => {
       // The loading screen comes first; it releases the splash after its first frame.
       onStarted: (game) => {
         const host = document.getElementById('app')!;
-        const model = new AppModel(screenServices(game, settings));
+        // The board is not drawn while a popup covers it.
+        const popups = new PopupHost();
+        const model = new AppModel(screenServices(game, settings, () => popups.stack.length > 0), popups);
         mountApp(host, model);
         installTestHooks(model.testHooks());
         host.dataset.ready = 'true';

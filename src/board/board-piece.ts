@@ -1,32 +1,36 @@
 import { Component } from '../engine/component';
-import type { Node } from './board';
-import type { Waypoint } from './geometry';
-import type { PuzzleGame } from './puzzle-game';
+import type { Node, Occupant } from './board';
+import { cellPosition, footerSlotPosition, reserveSlotPosition, rowPriority, type Frame, type Waypoint } from './geometry';
+import type { History } from './history';
+
+/** Where a waypoint leads: a cell, a Footer slot or a ReserveRow slot. */
+export type MoveTarget = { readonly cell: Node } | { readonly footerSlot: number } | { readonly reserveSlot: number };
+
+/** What every piece works with: the step history, and the frame its level is laid out in. */
+export interface PieceContext {
+  readonly history: History<BoardPiece>;
+  /** The frame of the level in play, read whenever a piece is sent somewhere. */
+  readonly frame: Frame;
+}
 
 /** A piece that stands on a cell: Cat, Tube, Key, Lock or Plug. */
-export abstract class BoardPiece extends Component {
+export abstract class BoardPiece extends Component implements Occupant {
   node: Node | undefined;
   /** Targets still to walk to, in order. */
   readonly waypoints: Waypoint[] = [];
-  private puzzleGame: PuzzleGame | undefined;
   private container: Component | undefined;
 
-  constructor(node: Node | undefined, at: Waypoint) {
+  constructor(
+    protected readonly context: PieceContext,
+    node: Node | undefined,
+    at: Waypoint,
+  ) {
     super();
     this.node = node;
     this.size.set(100, 100);
     this.anchor.set(0.5, 0.5);
     this.position.set(at.x, at.y);
     this.priority = at.priority;
-  }
-
-  /** The game hosting this piece, looked up once. */
-  get puzzle(): PuzzleGame {
-    if (!this.puzzleGame) {
-      if (!this.game) throw new Error(`${this.constructor.name} is not in a game yet`);
-      this.puzzleGame = this.game as PuzzleGame;
-    }
-    return this.puzzleGame;
   }
 
   /** The component the piece was added to (its level), looked up once. */
@@ -40,13 +44,33 @@ export abstract class BoardPiece extends Component {
 
   /** Moves the piece onto `node` (or off the board with none), recording the old Node. */
   setNode(node: Node | undefined, stepId: number): void {
-    this.puzzle.history.offer('setNode', this, stepId, this.node);
+    this.context.history.offer('setNode', this, stepId, this.node);
     // Only the Node that still points at this piece is cleared: a Node another piece has taken meanwhile keeps it.
     if (this.node && this.node.piece === this) this.node.piece = undefined;
     this.node = node;
     if (node) {
       node.piece = this;
-      this.priority = 5 * node.y;
+      this.priority = rowPriority(node.y);
     }
+  }
+
+  /** The piece leaves its Node (a Plug its far cell too). */
+  leaveNode(stepId: number): void {
+    this.setNode(undefined, stepId);
+  }
+
+  /** Adds a waypoint towards the target, recording where the piece stood; false when skipped. */
+  moveTo(stepId: number, target: MoveTarget, onlyIfElsewhere = false): boolean {
+    const frame = this.context.frame;
+    const waypoint =
+      'cell' in target
+        ? cellPosition(frame, target.cell.x, target.cell.y)
+        : 'footerSlot' in target
+          ? footerSlotPosition(frame, target.footerSlot)
+          : reserveSlotPosition(frame, target.reserveSlot);
+    if (onlyIfElsewhere && this.position.x === waypoint.x && this.position.y === waypoint.y) return false;
+    this.waypoints.push(waypoint);
+    this.context.history.offer('move', this, stepId, { x: this.position.x, y: this.position.y, priority: this.priority });
+    return true;
   }
 }

@@ -1,7 +1,8 @@
+import type { Board } from './board';
 import { Cat } from './cat';
 import { Key, Lock } from './key-lock';
+import type { Outcome } from './outcome';
 import { Plug } from './plug';
-import type { Outcome, PuzzleGame } from './puzzle-game';
 import { Tube } from './tube';
 
 export interface CatView {
@@ -26,8 +27,19 @@ export interface BoardState {
   paused: boolean;
 }
 
+/** What a picture of the board is read from (the PuzzleGame). */
+export interface BoardReading {
+  readonly board: Board;
+  readonly footer: readonly Cat[];
+  readonly reserveRow: readonly Cat[];
+  readonly outcome: Outcome;
+  readonly continueUsed: boolean;
+  readonly levelCompleted: boolean;
+  readonly paused: boolean;
+}
+
 /** The pieces on rows 0 to 11 in reading order, the Footer, the ReserveRow and the outcome. */
-export function boardState(game: PuzzleGame): BoardState {
+export function boardState(game: BoardReading): BoardState {
   const state: BoardState = {
     cats: [],
     tubes: [],

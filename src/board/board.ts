@@ -1,10 +1,16 @@
-import type { BoardPiece } from './board-piece';
-
 export const COLUMNS = 10;
 /** Rows 0 to 11 are the playfield; 12 to 14 are open floor that only the route search walks. */
 export const GRID_ROWS = 15;
 export const PLAYFIELD_ROWS = 12;
 export const EXIT_ROW = 11;
+
+/**
+ * What stands on a Node (a BoardPiece). The grid only tells taken cells from free ones, so it
+ * knows no more of a piece than the cell it stands on.
+ */
+export interface Occupant {
+  readonly node: Node | undefined;
+}
 
 /** One cell of the grid. */
 export class Node {
@@ -15,7 +21,7 @@ export class Node {
   totalCost = 0;
   pathCost = 0;
   estimate = 0;
-  private current: BoardPiece | undefined;
+  private current: Occupant | undefined;
 
   constructor(
     readonly position: { readonly x: number; readonly y: number },
@@ -23,11 +29,11 @@ export class Node {
     private readonly owner?: Board,
   ) {}
 
-  get piece(): BoardPiece | undefined {
+  get piece(): Occupant | undefined {
     return this.current;
   }
 
-  set piece(piece: BoardPiece | undefined) {
+  set piece(piece: Occupant | undefined) {
     if (this.current === piece) return;
     this.current = piece;
     this.owner?.changed();

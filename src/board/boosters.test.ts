@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { HeadlessPlay } from '../testing/headless-play';
 import { levelFixture } from '../testing/level-fixture';
+import { LevelComponent } from '../levels/level-component';
+import { BoardEvents } from './board-events';
+import { BoosterRunner } from './boosters';
+import { OutcomeMachine } from './outcome';
+import { TaskTracker } from './task-tracker';
 
 const R = 0;
 const G = 1;
@@ -112,7 +117,7 @@ describe('shuffle', () => {
 
   it('refuses while a Cat walks', async () => {
     const play = await exitRow([R, G]);
-    void play.game.onCatTapped(play.catAt(0, 11)!);
+    void play.catAt(0, 11)!.tap();
     await play.game.runFor(2 / 60);
     expect(await play.game.shuffle()).toBe(false);
     expect(await play.game.magnet()).toBe(false);
@@ -165,12 +170,52 @@ describe('magnet', () => {
     const reds = [1, 2, 3].map((x) => play.catAt(x, 11)!);
     const magnet = play.game.magnet();
     // The first Cat is gone and its Tube's Cat is still loading: the other two are tapped now.
-    const taps = await Promise.all(reds.filter((c) => c.state !== 'destroyed').map((c) => play.game.onCatTapped(c)));
+    const taps = await Promise.all(reds.filter((c) => c.state !== 'destroyed').map((c) => c.tap()));
     await play.settle();
     expect(await magnet).toBe(true);
     expect(taps.map((t) => t.sent)).toEqual([false, false]);
     expect(reds.map((c) => c.state)).toEqual(['destroyed', 'destroyed', 'destroyed']);
     expect([play.snapshot().footer, play.errors]).toEqual([[], []]);
+  });
+
+  it('leaves every booster and the continue unapplied while it works, without an error', async () => {
+    // Three Tubes over the three reds: each red that goes lets a green out, and the magnet waits
+    // for that Cat to load before it takes the next red.
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('4,10,n,1', 'w td1 td1 td1 w w w w w w\nw o o o w w w w w w\nw . . . w o o o o w'),
+      colourOrder: [G, G, G, R, R, R, B, Y, B, Y],
+    });
+    for (let x = 5; x <= 8; x++) await play.tap(x, 11);
+    expect(play.snapshot().footer).toEqual([B, B, Y, Y]);
+    const magnet = play.game.magnet();
+    const asked = await Promise.all([
+      play.game.undo(),
+      play.game.reserve(),
+      play.game.shuffle(),
+      play.game.magnet(),
+      play.game.continueAfterOutOfSpace(),
+    ]);
+    await play.settle();
+    expect(await magnet).toBe(true);
+    expect(asked).toEqual([false, false, false, false, false]);
+    expect(play.errors).toEqual([]);
+    const snap = play.snapshot();
+    expect(snap).toMatchObject({ footer: [B, B, Y, Y], reserve: [], outcome: 'playing' });
+    expect(snap.cats.map((c) => [c.x, c.y, c.colour])).toEqual([
+      [1, 10, G],
+      [2, 10, G],
+      [3, 10, G],
+    ]);
+    // Once it is done, each of them applies again.
+    expect(await play.game.shuffle()).toBe(true);
+    await play.settle();
+    expect(await play.game.reserve()).toBe(true);
+    await play.settle();
+    expect(await play.game.magnet()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ cats: [], footer: [B], reserve: [B, Y, Y] });
+    expect(play.errors).toEqual([]);
   });
 
   it('taking the last Cats wins the level and marks the board cleared', async () => {
@@ -184,5 +229,94 @@ describe('magnet', () => {
     expect(play.snapshot()).toMatchObject({ cats: [], outcome: 'won', popups: ['win'] });
     expect(play.services.progress.boardClearedCalls).toBe(1);
     expect(play.services.sounds.started.filter((s) => /cat_[1-4]/.test(s))).toHaveLength(3);
+  });
+});
+
+describe('a booster that cannot finish', () => {
+
+  it('stopped half-way by a full Footer, still lets the continue through, and only the continue', async () => {
+    const outcome = new OutcomeMachine(() => {});
+    const runner = new BoosterRunner({ tasks: new TaskTracker(() => {}), events: new BoardEvents(() => {}), outcome }, () => {});
+    let finishMagnet!: (applied: boolean) => void;
+    const magnet = runner.run('magnet', () => new Promise<boolean>((resolve) => (finishMagnet = resolve)));
+    // A Cat sent while the magnet waits fills the Footer: the board holds, and the magnet's next
+    // Cat cannot mount until play goes on.
+    outcome.step('footerFull');
+    expect(await runner.run('shuffle', () => true)).toBe(false);
+    expect(await runner.run('continue', () => outcome.step('continue'))).toBe(true);
+    expect(await runner.run('undo', () => true)).toBe(false);
+    finishMagnet(true);
+    expect(await magnet).toBe(true);
+    expect(await runner.run('undo', () => true)).toBe(true);
+  });
+
+  it('left waiting by a level that was replaced, does not hold the boosters of the next', async () => {
+    // Three Tubes over three reds: the magnet waits for each Tube's Cat to mount.
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('2,6,n,1', 'w td1 td1 td1 w w w w w w\nw o o o w w w w w w\nw . . . w w w w w w'),
+      colourOrder: [G, G, G, R, R, R],
+    });
+    void play.game.magnet();
+    // The level goes before the first Tube's Cat has mounted: that Cat never will.
+    const restarted = play.game.startLevel(new LevelComponent(2, { colourOrder: [G, G, G, R, R, R] }));
+    await play.settle();
+    await restarted;
+    const magnet = play.game.magnet();
+    await play.settle();
+    expect(await magnet).toBe(true);
+    expect(play.snapshot().cats.map((c) => c.colour)).toEqual([G, G, G]);
+    expect(play.errors).toEqual([]);
+  });
+});
+
+describe('a board held by a full Footer', () => {
+  // Row 11 fills the Footer with R R G G B B Y; three Y stand on row 10, more Cats on row 9.
+  const held = async () => {
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('4,15,n,1', 'o o o o o w w w w w\no o o w w w w w w w\nw o o o o o o o w w'),
+      colourOrder: [R, G, B, Y, Y, Y, Y, Y, R, G, B, Y, R, G, B],
+    });
+    for (let x = 1; x <= 7; x++) await play.tap(x, 11);
+    return play;
+  };
+  const everyAction = async (play: HeadlessPlay) => {
+    const boosters = await Promise.all([play.game.undo(), play.game.reserve(), play.game.shuffle(), play.game.magnet()]);
+    const taps = [await play.tap(1, 10), await play.tap(0, 9)];
+    await play.settle();
+    return { boosters, sent: taps.map((t) => t.sent) };
+  };
+
+  it('refuses every booster and ignores taps at the out-of-space offer; the continue lets play go on', async () => {
+    const play = await held();
+    const before = play.snapshot();
+    expect(before).toMatchObject({ outcome: 'outOfSpace', paused: true, footer: [R, R, G, G, B, B, Y], popups: ['outOfSpace'] });
+    expect(play.catAt(1, 10)!.isOpen).toBe(true);
+    play.game.resume(); // the screen's pause lifted: the hold stays
+    expect(await everyAction(play)).toEqual({ boosters: [false, false, false, false], sent: [false, false] });
+    expect(play.snapshot()).toEqual({ ...before, popups: [], sounds: [] });
+    // Not even the closed Cat's shake answers.
+    expect(play.catAt(0, 9)!.closedPicture.effects).toEqual([]);
+    expect(play.errors).toEqual([]);
+
+    expect(await play.game.continueAfterOutOfSpace()).toBe(true);
+    await play.settle();
+    expect(play.snapshot()).toMatchObject({ outcome: 'continued', paused: false, footer: [R, R, G, G], reserve: [B, B, Y] });
+    expect((await play.tap(1, 10)).sent).toBe(true);
+  });
+
+  it('refuses every booster, the continue and every tap once the level has failed', async () => {
+    const play = await held();
+    await play.game.continueAfterOutOfSpace();
+    await play.settle();
+    play.snapshot();
+    for (let i = 0; i < 3; i++) await play.tapReserve(0);
+    const before = play.snapshot();
+    expect(before).toMatchObject({ outcome: 'failed', paused: true, footer: [R, R, G, G, B, B, Y], popups: ['levelFailed'] });
+    expect(await everyAction(play)).toEqual({ boosters: [false, false, false, false], sent: [false, false] });
+    expect(await play.game.continueAfterOutOfSpace()).toBe(false);
+    expect(play.snapshot()).toEqual({ ...before, popups: [], sounds: [] });
+    expect(play.errors).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ describe('Cat states and pictures', () => {
     expect(cat.state).toBe('hidden');
     const box = cat.hiddenPicture;
     const restY = box.position.y;
-    play.game.openCat(cat, 0);
+    cat.open(0);
     expect(cat.state).toBe('open');
     await play.game.runFor(0.2);
     expect(box.position.y).toBeCloseTo(restY - 150);
@@ -54,7 +54,7 @@ describe('Cat states and pictures', () => {
 
   it('goes back into its Box with the Box at rest and fading in', async () => {
     const { play, cat } = await oneCat('b');
-    play.game.openCat(cat, 0);
+    cat.open(0);
     await play.game.runFor(0.1);
     cat.putBackInBox();
     await play.game.runFor(0.5);
@@ -95,7 +95,7 @@ describe('a state change on screen', () => {
     const cats = [1, 2, 3].map((x) => play.catAt(x, 11)!);
     await play.tap(1, 11);
     await play.tap(2, 11);
-    void play.game.onCatTapped(cats[2]);
+    void cats[2].tap();
     const blank: string[] = [];
     for (let frame = 0; frame < 90 && cats.some((c) => c.isMounted); frame++) {
       await play.game.runFor(1 / 60);
@@ -103,5 +103,48 @@ describe('a state change on screen', () => {
     }
     expect(cats.map((c) => c.isMounted)).toEqual([false, false, false]);
     expect(blank).toEqual([]);
+  });
+});
+
+describe('a tap on a Cat that cannot leave', () => {
+  const wrong = 'assets/audio/cat_wrong.mp3';
+
+  it('shakes its picture side to side for 0.2 s and leaves it exactly in place; nothing waits for it', async () => {
+    const { play, cat } = await oneCat('o');
+    const picture = cat.closedPicture;
+    const rest = { x: picture.position.x, y: picture.position.y };
+    const standing = { x: cat.position.x, y: cat.position.y };
+    expect((await play.tap(4, 10)).sent).toBe(false);
+    expect(play.game.idle).toBe(true);
+    const offsets: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await play.game.runFor(1 / 60);
+      offsets.push(picture.position.x - rest.x);
+      expect(picture.position.y).toBe(rest.y);
+    }
+    expect(Math.max(...offsets)).toBeGreaterThan(3);
+    expect(Math.min(...offsets)).toBeLessThan(-3);
+    // Tapped again mid-shake, and again: it never drifts from its place.
+    await play.tap(4, 10);
+    await play.game.runFor(0.05);
+    await play.tap(4, 10);
+    await play.game.runFor(0.3);
+    expect(picture.position).toMatchObject(rest);
+    expect(cat.position).toMatchObject(standing);
+    expect(picture.effects).toEqual([]);
+    expect(play.snapshot().sounds).toEqual([wrong, wrong, wrong]);
+  });
+
+  it('in a Box shakes the Box', async () => {
+    const { play, cat } = await oneCat('b');
+    await play.tap(4, 10);
+    let widest = 0;
+    for (let i = 0; i < 6; i++) {
+      await play.game.runFor(1 / 60);
+      widest = Math.max(widest, Math.abs(cat.hiddenPicture.position.x));
+    }
+    expect(widest).toBeGreaterThan(3);
+    await play.game.runFor(0.15);
+    expect(cat.hiddenPicture.position).toMatchObject({ x: 0, y: 17 });
   });
 });

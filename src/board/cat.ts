@@ -1,9 +1,9 @@
 import { Component } from '../engine/component';
-import { MoveByEffect, OpacityToEffect, RemoveEffect, ScaleToEffect, SequenceEffect } from '../engine/effects';
+import { MoveByEffect, OpacityToEffect, RemoveEffect, ScaleToEffect, SequenceEffect, ShakeEffect } from '../engine/effects';
 import { AnimationComponent, SpriteComponent } from '../engine/pictures';
 import { devLog } from '../engine/dev-log';
 import type { Node } from './board';
-import { BoardPiece } from './board-piece';
+import { BoardPiece, type PieceContext } from './board-piece';
 import type { CatState } from './cat-state';
 import type { Waypoint } from './geometry';
 
@@ -13,6 +13,38 @@ const BOX_REST = { x: 0, y: 17 };
 
 export function closedCatImage(colourNumber: number): string {
   return `assets/images/game/cat_${colourNumber}_closed.png`;
+}
+
+/** A refused tap's shake: short, small and side to side. */
+const SHAKE = { seconds: 0.2, amplitude: 10, swings: 2 } as const;
+
+export interface TapResult {
+  /** The Cat set off (to the Footer). */
+  readonly sent: boolean;
+  /** The cells it walks, start first; [] for a Cat leaving the ReserveRow or not sent. */
+  readonly route: readonly Node[];
+}
+
+/** What the rules of play do with a Cat; the game supplies them. */
+export interface CatRules {
+  /** The tap rule. */
+  tapped(cat: Cat): Promise<TapResult>;
+  /** A departing Cat has walked its whole route: it takes its place in the Footer. */
+  routeEnded(cat: Cat): void;
+  /** A Cat that has not settled stands still (each frame, until it settles). */
+  standing(cat: Cat): void;
+}
+
+export interface CatContext extends PieceContext {
+  /** The Cats now in the tree: each joins when mounted and leaves when removed. */
+  readonly cats: Set<Cat>;
+  readonly rules: CatRules;
+}
+
+/** Whether any of the Cats walks or is on its way to the Footer. */
+export function anyCatMoving(cats: Iterable<Cat>): boolean {
+  for (const cat of cats) if (cat.walking || cat.departing) return true;
+  return false;
 }
 
 /** Walks the Cat along its waypoints each frame. */
@@ -26,6 +58,7 @@ class RouteFollower extends Component {
 }
 
 export class Cat extends BoardPiece {
+  declare protected readonly context: CatContext;
   isOpen = false;
   inBox: boolean;
   fromTube = false;
@@ -44,12 +77,13 @@ export class Cat extends BoardPiece {
   hiddenPicture!: SpriteComponent;
 
   constructor(
+    context: CatContext,
     readonly colour: number,
     node: Node | undefined,
     at: Waypoint,
     options: { inBox?: boolean; fromTube?: boolean } = {},
   ) {
-    super(node, at);
+    super(context, node, at);
     this.size.set(100, 144);
     this.anchor.set(0.5, 0.724);
     this.inBox = options.inBox ?? false;
@@ -74,23 +108,20 @@ export class Cat extends BoardPiece {
   }
 
   override onMount(): void {
-    this.puzzle.cats.add(this);
+    this.context.cats.add(this);
   }
 
   override onRemove(): void {
-    this.puzzle.cats.delete(this);
+    this.context.cats.delete(this);
+  }
+
+  /** The Cat's tap behaviour: the engine's taps and the tools' all come in here. */
+  tap(): Promise<TapResult> {
+    return this.context.rules.tapped(this);
   }
 
   override onTap(): void {
-    void this.puzzle.onCatTapped(this);
-  }
-
-  get inFooter(): boolean {
-    return this.puzzle.footer.includes(this);
-  }
-
-  get inReserveRow(): boolean {
-    return this.puzzle.reserveRow.includes(this);
+    void this.tap();
   }
 
   get walking(): boolean {
@@ -172,6 +203,39 @@ export class Cat extends BoardPiece {
     }
   }
 
+  /** Opens a Cat that has a way out (or is let out of its Box). */
+  open(stepId: number): void {
+    this.isOpen = true;
+    if (this.inBox) {
+      this.context.history.offer('unhide', this, stepId);
+      this.inBox = false;
+    }
+    this.setState('open');
+  }
+
+  /**
+   * Shakes the picture shown now (a refused tap's answer); nothing waits for it. A tap during a
+   * shake starts it again from where the picture rests, so the picture never drifts.
+   */
+  shake(): void {
+    const picture = this.shownPicture();
+    if (!picture) return;
+    const running = picture.effects.find((effect) => effect instanceof ShakeEffect && !effect.finished);
+    if (running) running.reset();
+    else picture.addEffect(new ShakeEffect(SHAKE.amplitude, SHAKE.swings, SHAKE.seconds));
+  }
+
+  private shownPicture(): Component | undefined {
+    const pictures: Partial<Record<CatState, Component>> = {
+      added: this.openPicture,
+      open: this.openPicture,
+      closed: this.closedPicture,
+      hidden: this.hiddenPicture,
+      moving: this.movingPicture,
+    };
+    return this.state && pictures[this.state];
+  }
+
   /** Hides the Cat in its Box again (undo of an opening). */
   putBackInBox(): void {
     if (this.inBox) return;
@@ -185,7 +249,11 @@ export class Cat extends BoardPiece {
     this.setState('hidden');
   }
 
-  /** The route follower: one frame of walking towards the next waypoint. */
+  /**
+   * The route follower: one frame of walking towards the next waypoint. A departing Cat that has
+   * walked its route is handed to the Footer; a Cat that stands still shows whether it is open and,
+   * until it settles, is looked at by the rules.
+   */
   followRoute(dtSeconds: number): void {
     const hadWaypoints = this.waypoints.length > 0;
     if (hadWaypoints) {
@@ -205,16 +273,11 @@ export class Cat extends BoardPiece {
         return;
       }
     }
-    const game = this.puzzle;
     if (this.departing) {
-      const slot = game.placeInFooter(this);
-      this.settled = false;
-      game.moveTo(this, this.stepId, { footerSlot: slot });
+      this.context.rules.routeEnded(this);
       return;
     }
     if (hadWaypoints && this.state !== 'deleted') this.setState(this.isOpen ? 'open' : 'closed');
-    if (this.settled || !this.inFooter) return;
-    this.settled = true;
-    game.matchCheck(this.stepId);
+    if (!this.settled) this.context.rules.standing(this);
   }
 }

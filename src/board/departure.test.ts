@@ -35,7 +35,7 @@ describe('tapping a Cat', () => {
     );
     const cat = play.catAt(4, 10)!;
     const priorities = new Set<number>();
-    const tapped = play.game.onCatTapped(cat);
+    const tapped = cat.tap();
     for (let i = 0; i < 60; i++) {
       await play.game.runFor(1 / 60);
       priorities.add(cat.priority);
@@ -62,7 +62,7 @@ describe('tapping a Cat', () => {
     expect(tap.sent).toBe(false);
     expect(after.sounds).toEqual(['assets/audio/cat_wrong.mp3']);
     expect({ ...after, sounds: [] }).toEqual({ ...before, sounds: [] });
-    expect(play.game.history.step).toBe(0);
+    expect(play.game.context.history.step).toBe(0);
   });
 
   it('opens the Cat behind a departed one in the same step', async () => {
@@ -74,7 +74,7 @@ describe('tapping a Cat', () => {
       [0, 1, 2],
     );
     expect(play.snapshot().cats.map((c) => c.state)).toEqual(['closed', 'closed', 'open']);
-    void play.game.onCatTapped(play.catAt(4, 11)!);
+    void play.catAt(4, 11)!.tap();
     await play.game.runFor(1 / 60);
     // Opened before the departed Cat has even left its cell's area.
     expect(play.catAt(4, 10)!.state).toBe('open');
@@ -89,8 +89,8 @@ describe('tapping a Cat', () => {
       [0],
     );
     const cat = play.catAt(4, 11)!;
-    const first = play.game.onCatTapped(cat);
-    const second = play.game.onCatTapped(cat);
+    const first = cat.tap();
+    const second = cat.tap();
     await play.settle();
     expect((await first).sent).toBe(true);
     expect((await second).sent).toBe(false);
@@ -106,11 +106,11 @@ describe('tapping a Cat', () => {
       [0, 1, 2, 3, 0, 1, 2, 3],
     );
     const first = play.catAt(1, 11)!;
-    void play.game.onCatTapped(first);
+    void first.tap();
     await play.game.runFor(2 / 60);
-    expect((await play.game.onCatTapped(first)).sent).toBe(false);
+    expect((await first.tap()).sent).toBe(false);
     await play.settle();
-    expect((await play.game.onCatTapped(first)).sent).toBe(false);
+    expect((await first.tap()).sent).toBe(false);
     expect(play.game.footer).toEqual([first]);
     for (let x = 2; x <= 7; x++) await play.tap(x, 11);
     expect(play.game.footer.length).toBe(7);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HeadlessPlay } from '../testing/headless-play';
 import { levelFixture } from '../testing/level-fixture';
+import { boardCleared } from './footer';
 
 const R = 0;
 const G = 1;
@@ -36,7 +37,7 @@ describe('placing Cats in the Footer', () => {
   it('puts a third G after the G run before the triple vanishes', async () => {
     const play = await exitRow([R, G, G, G]);
     for (let x = 1; x <= 3; x++) await play.tap(x, 11);
-    void play.game.onCatTapped(play.catAt(4, 11)!);
+    void play.catAt(4, 11)!.tap();
     await play.game.runUntil(() => play.game.footer.length === 4, 5);
     expect(play.game.footer.map((c) => c.colour)).toEqual([R, G, G, G]);
     await play.settle();
@@ -46,7 +47,7 @@ describe('placing Cats in the Footer', () => {
   it('removes a triple once all three stand still, and keeps the rest in place', async () => {
     const play = await exitRow([G, R, R, R]);
     for (let x = 1; x <= 3; x++) await play.tap(x, 11);
-    const third = play.game.onCatTapped(play.catAt(4, 11)!);
+    const third = play.catAt(4, 11)!.tap();
     // While the third R walks to its slot nothing vanishes.
     await play.game.runFor(0.1);
     expect(play.game.footer.map((c) => c.colour)).toEqual([G, R, R, R]);
@@ -104,7 +105,7 @@ describe('winning', () => {
     await play.tap(1, 11);
     await play.tap(2, 11);
     expect(play.services.progress.boardClearedCalls).toBe(0);
-    void play.game.onCatTapped(play.catAt(3, 11)!);
+    void play.catAt(3, 11)!.tap();
     await play.game.runFor(1 / 60);
     expect(play.services.progress.boardClearedCalls).toBe(1);
     await play.game.runUntil(() => play.game.footer.length === 0, 5);
@@ -113,7 +114,7 @@ describe('winning', () => {
     expect(play.services.analytics.events).toEqual([]);
     await play.game.runFor(0.2);
     expect(play.services.analytics.events).toEqual([{ name: 'level_end', parameters: { level_number: '2', level_result: 'win' } }]);
-    expect(play.services.host.opened).toEqual([{ name: 'win' }]);
+    expect(play.popups).toEqual([{ name: 'win' }]);
   });
 
   it('does not count the board cleared while a Tube still holds Cats', async () => {
@@ -136,7 +137,7 @@ describe('winning', () => {
     // The Key blocks the Tube's outlet, so its Cat stays inside.
     await play.tap(4, 11);
     expect(play.snapshot()).toMatchObject({ cats: [], tubes: [{ x: 4, y: 5, queue: [R] }], footer: [R] });
-    expect(play.game.boardCleared()).toBe(false);
+    expect(boardCleared(play.game.context)).toBe(false);
     expect(play.services.progress.boardClearedCalls).toBe(0);
   });
 });

@@ -1,44 +1,34 @@
 import { RemoveEffect } from '../engine/effects';
+import type { BoardContext } from './board-context';
 import { Cat } from './cat';
-import { FOOTER_PRIORITY } from './geometry';
-import type { PuzzleGame } from './puzzle-game';
 import { Tube } from './tube';
+import { FOOTER_CAPACITY } from './trays';
 
-export const FOOTER_CAPACITY = 7;
+/** What tells whether the board is cleared. */
+export type ClearedParts = Pick<BoardContext, 'board' | 'trays'>;
 
-/**
- * Puts an arriving Cat next to the Cats of its colour; −1 when the Footer is full.
- * The caller sends the Cat to the returned slot.
- */
-export function placeInFooter(game: PuzzleGame, cat: Cat): number {
-  const footer = game.footer;
-  if (footer.length >= FOOTER_CAPACITY) return -1;
-  let index = footer.length;
-  for (let i = 0; i + 1 < footer.length; i++) {
-    if (footer[i].colour === cat.colour && footer[i + 1].colour !== cat.colour) {
-      index = i + 1;
-      break;
-    }
-  }
-  game.insertInFooter(index, cat);
-  cat.priority = FOOTER_PRIORITY;
-  game.history.offer('footer', cat, cat.stepId);
-  cat.departing = false;
-  relayoutFooter(game);
-  return index;
+/** What the match check works on: the Footer, and the outcomes it decides. */
+export type MatchParts = ClearedParts &
+  Pick<BoardContext, 'history' | 'sounds' | 'outcome' | 'events' | 'tasks' | 'clock'>;
+
+/** A departing Cat has walked its whole route: it takes its place in the Footer and walks to its slot. */
+export function catRouteEnded(parts: Pick<BoardContext, 'trays'>, cat: Cat): void {
+  const slot = parts.trays.placeInFooter(cat);
+  cat.settled = false;
+  cat.moveTo(cat.stepId, { footerSlot: slot });
 }
 
-/** Sends every Footer Cat to the slot of its index. */
-export function relayoutFooter(game: PuzzleGame): void {
-  game.footer.forEach((cat, i) => {
-    cat.settled = false;
-    game.moveTo(cat, 0, { footerSlot: i }, true);
-  });
+/** A Footer Cat that stands still at its slot is counted by the match check, once. */
+export function catStanding(parts: MatchParts, cat: Cat): void {
+  if (!parts.trays.footer.includes(cat)) return;
+  cat.settled = true;
+  matchCheck(parts, cat.stepId);
 }
 
 /** Removes standing triples, then decides out of space or the win. */
-export function matchCheck(game: PuzzleGame, stepId: number): void {
-  const footer = game.footer;
+export function matchCheck(parts: MatchParts, stepId: number): void {
+  const { trays, history, outcome } = parts;
+  const footer = trays.footer;
   let pending = false;
   for (let i = 2; i < footer.length; i++) {
     const first = footer[i - 2];
@@ -49,35 +39,34 @@ export function matchCheck(game: PuzzleGame, stepId: number): void {
       pending = true;
       continue;
     }
-    game.playSound('playMatch');
+    parts.sounds.play('playMatch');
     for (const cat of [third, second, first]) {
       cat.setState('destroyed');
       cat.addEffect(new RemoveEffect(0.5));
     }
-    for (const cat of [third, second, first]) game.removeFromFooter(cat);
-    relayoutFooter(game);
-    if (stepId === game.history.step) game.history.clearEntries();
+    for (const cat of [third, second, first]) trays.removeFromFooter(cat);
+    trays.relayoutFooter();
+    if (stepId === history.step) history.clearEntries();
   }
 
   // Out of space once all seven stand still: the last to arrive must reach its slot first.
   const stillWalking = footer.some((cat) => cat.walking);
-  if (footer.length === FOOTER_CAPACITY && !pending && !stillWalking && !game.paused && game.advanceOutcome('footerFull')) {
-    game.openPopup({ name: game.outcome === 'failed' ? 'levelFailed' : 'outOfSpace' });
+  if (footer.length === FOOTER_CAPACITY && !pending && !stillWalking && !outcome.paused && outcome.step('footerFull')) {
+    parts.events.emit({ type: 'popupWanted', popup: { name: outcome.outcome === 'failed' ? 'levelFailed' : 'outOfSpace' } });
   }
 
-  if (boardCleared(game) && footer.length === 0 && game.advanceOutcome('win')) void game.track(announceWin(game));
+  if (boardCleared(parts) && footer.length === 0 && outcome.step('win')) void parts.tasks.track(announceWin(parts));
 }
 
-async function announceWin(game: PuzzleGame): Promise<void> {
-  await game.wait(1);
-  game.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
-  game.openPopup({ name: 'win' });
+async function announceWin(parts: MatchParts): Promise<void> {
+  await parts.clock.wait(1);
+  parts.events.emit({ type: 'popupWanted', popup: { name: 'win' } });
 }
 
 /** Nothing left on the playfield: no Cat, no Tube with Cats inside, an empty ReserveRow. */
-export function boardCleared(game: PuzzleGame): boolean {
-  if (game.reserveRow.length > 0) return false;
-  for (const node of game.board.playfield()) {
+export function boardCleared(parts: ClearedParts): boolean {
+  if (parts.trays.reserveRow.length > 0) return false;
+  for (const node of parts.board.playfield()) {
     const piece = node.piece;
     if (piece instanceof Cat) return false;
     if (piece instanceof Tube && piece.queue.length > 0) return false;
@@ -86,6 +75,6 @@ export function boardCleared(game: PuzzleGame): boolean {
 }
 
 /** Tells the progress store as soon as the board is empty, while the last Cats may still walk. */
-export function boardClearedCheck(game: PuzzleGame): void {
-  if (boardCleared(game)) game.progress.markBoardCleared();
+export function boardClearedCheck(parts: ClearedParts & Pick<BoardContext, 'progress'>): void {
+  if (boardCleared(parts)) parts.progress.markBoardCleared();
 }

@@ -25,6 +25,12 @@ const CENTRE_ROW = 8;
 /** The Footer slot whose centre lies on the camera's centre column. */
 const CENTRE_SLOT = 3;
 
+/**
+ * The world units the board takes on screen: ten columns and 5 units of wall each side across,
+ * the board, the Footer and the ReserveRow from top to bottom.
+ */
+export const BOARD_EXTENT = { width: 1010, height: 1465 } as const;
+
 export const FOOTER_PRIORITY = 65;
 export const RESERVE_PRIORITY = 70;
 export const FOOTER_WAYPOINT_PRIORITY = 60;

@@ -1,7 +1,7 @@
 import { MoveByEffect, OpacityToEffect, SequenceEffect } from '../engine/effects';
 import { SpriteComponent } from '../engine/pictures';
 import type { Node } from './board';
-import { BoardPiece } from './board-piece';
+import { BoardPiece, type PieceContext } from './board-piece';
 import type { Waypoint } from './geometry';
 
 export function keyImage(keyId: number): string {
@@ -16,11 +16,12 @@ export class Lock extends BoardPiece {
   picture!: SpriteComponent;
 
   constructor(
+    context: PieceContext,
     readonly lockId: number,
     node: Node,
     at: Waypoint,
   ) {
-    super(node, at);
+    super(context, node, at);
   }
 
   override onLoad(): void {
@@ -32,7 +33,7 @@ export class Lock extends BoardPiece {
   /** Fades out once its Key has arrived, and frees its cell. */
   vanish(stepId: number): void {
     this.picture.addEffect(new OpacityToEffect(0, { duration: 0.3, startDelay: 0.3 }));
-    this.puzzle.leaveNode(this, stepId);
+    this.leaveNode(stepId);
   }
 }
 
@@ -44,12 +45,13 @@ export class Key extends BoardPiece {
   private readonly homeNode: Node;
 
   constructor(
+    context: PieceContext,
     readonly keyId: number,
     readonly lock: Lock,
     node: Node,
     at: Waypoint,
   ) {
-    super(node, at);
+    super(context, node, at);
     this.homeNode = node;
   }
 
@@ -59,11 +61,14 @@ export class Key extends BoardPiece {
     this.setNode(this.node, 0);
   }
 
-  async collect(stepId: number): Promise<void> {
+  /**
+   * Flies onto its Lock and fades there while the Lock fades too; both cells are freed. False
+   * when the Lock has gone already. The caller refreshes the board after a collection.
+   */
+  collect(stepId: number): boolean {
     const lock = this.lock;
-    if (!lock.node) return;
-    const game = this.puzzle;
-    game.history.offer('removeKeyLock', this, stepId, lock.node);
+    if (!lock.node) return false;
+    this.context.history.offer('removeKeyLock', this, stepId, lock.node);
     this.priority = Math.max(this.priority, lock.priority) + 1;
     this.picture.addEffect(
       new SequenceEffect([
@@ -71,9 +76,9 @@ export class Key extends BoardPiece {
         new OpacityToEffect(0, 0.3),
       ]),
     );
-    game.leaveNode(this, stepId);
+    this.leaveNode(stepId);
     lock.vanish(stepId);
-    await game.refreshBoard(stepId);
+    return true;
   }
 
   /** Undo of a collection: both pictures fade back in and both pieces take their cells again. */

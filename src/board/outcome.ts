@@ -42,8 +42,13 @@ export class OutcomeMachine {
     return this.current === 'won';
   }
 
+  /** A full Footer holds the board until the player answers: it takes no taps and no boosters. */
+  get held(): boolean {
+    return HELD.has(this.current);
+  }
+
   get paused(): boolean {
-    return this.screenPause || HELD.has(this.current);
+    return this.screenPause || this.held;
   }
 
   /** A new level: playing, nothing held, the screen's pause lifted. */

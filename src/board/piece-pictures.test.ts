@@ -66,7 +66,7 @@ describe('piece pictures', () => {
 
   it('fade the tutorial finger in and rock it by 45 degrees for ever', async () => {
     const play = await HeadlessPlay.start({ level: 1, text: levelFixture('1,3,n,1', '. . . . . o . . . .\n. . . . . . . . . .'), colourOrder: [0] });
-    const finger = play.game.tutorialFinger!;
+    const finger = play.game.context.tutorialFinger!;
     const picture = finger.picture;
     expect(picture.imagePath).toBe('assets/images/game/tutorial_finger.png');
     const angles: number[] = [];

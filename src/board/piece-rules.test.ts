@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LevelComponent } from '../levels/level-component';
 import { HeadlessPlay } from '../testing/headless-play';
 import { levelFixture } from '../testing/level-fixture';
+import { afterVacate, refreshBoard } from './departure';
+import type { Key } from './key-lock';
 import { Plug } from './plug';
 import { Wall } from './wall';
 import type { Tube } from './tube';
@@ -24,7 +26,7 @@ describe('Boxes', () => {
     expect(near.state).toBe('open');
     expect(near.inBox).toBe(false);
     expect(play.catAt(4, 9)!.state).toBe('hidden');
-    expect(play.game.history.entries.some((e) => e.action === 'unhide' && e.piece === near)).toBe(true);
+    expect(play.game.context.history.entries.some((e) => e.action === 'unhide' && e.piece === near)).toBe(true);
   });
 
   it('open in the step of an emptying even without a way out, and the same step closes them again', async () => {
@@ -40,9 +42,9 @@ describe('Boxes', () => {
     // Empty (2, 10) by hand, as the magnet does, inside the walls.
     const node = gone.node!;
     gone.setNode(undefined, 0);
-    await play.game.afterVacate(node, 0);
+    await afterVacate(play.game.context, node, 0);
     expect(boxed.state).toBe('open');
-    await play.game.refreshBoard(0);
+    await refreshBoard(play.game.context, 0);
     expect(boxed.state).toBe('closed');
     expect(boxed.inBox).toBe(false);
   });
@@ -84,7 +86,7 @@ describe('Tubes', () => {
       w w w w . w w w w w`,
       [0, 1, 2],
     );
-    void play.game.onCatTapped(play.catAt(4, 10)!);
+    void play.catAt(4, 10)!.tap();
     play.game.pause();
     await play.game.runFor(0.5);
     const snap = play.snapshot();
@@ -135,12 +137,12 @@ describe('Keys and Locks', () => {
     const enclosed = play.catAt(1, 10)!;
     const node = enclosed.node!;
     enclosed.setNode(undefined, 0);
-    await play.game.afterVacate(node, 0);
+    await afterVacate(play.game.context, node, 0);
     expect(play.snapshot().keys).toEqual([{ x: 2, y: 10, id: 1 }]);
 
     await play.tap(3, 11);
     expect(play.snapshot().keys).toHaveLength(1);
-    const key = play.game.board.nodeAt(2, 10)!.piece!;
+    const key = play.game.board.nodeAt(2, 10)!.piece as Key;
     await play.tap(3, 10);
     const snap = play.snapshot();
     expect(snap.keys).toEqual([]);

@@ -25,17 +25,6 @@ export type BoardPopup =
   | { readonly name: 'levelFailed' }
   | { readonly name: 'boosterTutorial'; readonly boosterKey: string };
 
-/** The game screen: opens the popups the board's outcomes call for. */
-export interface GameHost {
-  openPopup(popup: BoardPopup): void;
-}
-
-export type EventParameters = Readonly<Record<string, string | number>>;
-
-export interface Analytics {
-  logEvent(name: string, parameters?: EventParameters): void;
-}
-
 /** The content the board is built from. */
 export interface LevelContent {
   /** The level text that level number `level` plays, if the level table has it. */
@@ -47,4 +36,13 @@ export interface LevelContent {
 /** Sizes (in world units) of the board images that the preload has put in memory. */
 export interface ImageCache {
   sizeOf(path: string): { width: number; height: number } | undefined;
+}
+
+/**
+ * How the view lays the board on its screen: the world point the level is laid out around and
+ * the camera's zoom that fits the board, both for a viewport (the camera's, in screen units).
+ */
+export interface BoardFraming {
+  centre(viewport: { readonly x: number; readonly y: number }): { cx: number; cy: number };
+  fittedZoom(viewport: { readonly x: number; readonly y: number }): number;
 }

@@ -3,6 +3,24 @@ import { COLUMNS, EXIT_ROW, GRID_ROWS, type Board, type Node } from './board';
 /** Nodes from the start to a free exit cell; [] when there is none. */
 export type Route = Node[];
 
+/** How open and closed are decided: the game's fast search, or the literal one (for comparison). */
+export type RouteSearch = 'game' | 'literal';
+
+/** The route search as the rules ask it: the route from a cell, and whether there is one. */
+export interface RouteOracle {
+  findRoute(start: Node): Route;
+  hasRoute(start: Node): boolean;
+}
+
+/** The route search of a board, of either kind. */
+export function routeOracle(board: Board, search: RouteSearch = 'game'): RouteOracle {
+  if (search === 'game') return new RouteFinder(board);
+  return {
+    findRoute: (start) => findRouteLiteral(board, start),
+    hasRoute: (start) => findRouteLiteral(board, start).length > 0,
+  };
+}
+
 /**
  * The route search as the rules state it: for each free exit cell, an A* search with unit steps
  * and Manhattan estimates on a fresh copy of the board; the shortest route wins, the lower column
@@ -63,7 +81,7 @@ const STEPS: readonly (readonly [number, number])[] = [
  * arrays instead of board copies. `hasRoute` answers open or closed from one flood fill of the
  * free cells connected to a free exit cell, recomputed only when the board has changed.
  */
-export class RouteFinder {
+export class RouteFinder implements RouteOracle {
   private readonly visited = new Uint8Array(CELLS);
   private readonly parent = new Int16Array(CELLS);
   private readonly pathCost = new Int32Array(CELLS);

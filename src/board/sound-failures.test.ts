@@ -40,7 +40,7 @@ async function brokenAudio() {
 
 /** An open Cat on the board, preferring a colour already in the Footer. */
 function nextCat(play: HeadlessPlay): Cat | undefined {
-  const open = [...play.game.cats].filter((c) => c.node && c.isOpen && c.state !== 'moving');
+  const open = [...play.game.context.cats].filter((c) => c.node && c.isOpen && c.state !== 'moving');
   const wanted = new Set(play.game.footer.map((c) => c.colour));
   return open.find((c) => wanted.has(c.colour)) ?? open[0];
 }
@@ -81,7 +81,7 @@ describe('a board whose sounds and haptics fail', () => {
     await play.game.runFor(1.5);
 
     expect(play.snapshot()).toMatchObject({ outcome: 'won', cats: [], footer: [], reserve: [] });
-    expect(play.services.host.opened.map((p) => p.name)).toEqual(['win']);
+    expect(play.popups.map((p) => p.name)).toEqual(['win']);
     expect(play.errors.map((e) => (e as Error).message)).toEqual([expect.stringMatching(/^cannot play/)]);
     expect(log.filter((line) => line.startsWith('Haptic error'))).toEqual(['Haptic error no vibrator']);
   });
@@ -91,7 +91,7 @@ describe('a board whose sounds and haptics fail', () => {
     const sounds = { playCatWrong: () => never, playCatChoose: () => never, playMatch: () => never };
     const play = await HeadlessPlay.start({ level: 2, text: TEXT, colourOrder: COLOURS, sounds });
     const cat = play.catAt(0, 11)!;
-    void play.game.onCatTapped(cat);
+    void cat.tap();
     expect([cat.state, cat.node, cat.walking]).toEqual(['moving', undefined, true]);
     // The refresh of that tap runs on without a frame: the Cat behind it is open.
     await play.game.runFor(0);

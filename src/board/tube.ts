@@ -1,7 +1,7 @@
 import { SpriteComponent, TextComponent } from '../engine/pictures';
-import type { Node } from './board';
+import type { Board, Node } from './board';
 import { BoardPiece } from './board-piece';
-import { Cat } from './cat';
+import { Cat, type CatContext } from './cat';
 import { DIRECTION_STEP, type Direction } from './direction';
 import { cellPosition, type Waypoint } from './geometry';
 
@@ -18,20 +18,27 @@ export function tubeImage(direction: Direction): string {
 
 export const TUBE_LABEL_OUTLINE = 0x8f3d1d;
 
+/** A Tube looks up its outlet on the board and makes the Cats it lets out. */
+export interface TubeContext extends CatContext {
+  readonly board: Board;
+}
+
 /** Releases its queue of Cats, front first, into the cell it faces. */
 export class Tube extends BoardPiece {
+  declare protected readonly context: TubeContext;
   /** Colours still inside; queue[0] leaves first. */
   readonly queue: number[] = [];
   outlet: Node | undefined;
   labels: TextComponent[] = [];
 
   constructor(
+    context: TubeContext,
     readonly direction: Direction,
     readonly count: number,
     node: Node,
     at: Waypoint,
   ) {
-    super(node, at);
+    super(context, node, at);
   }
 
   override onLoad(): void {
@@ -48,11 +55,16 @@ export class Tube extends BoardPiece {
   override setNode(node: Node | undefined, stepId: number): void {
     if (node) {
       const [dx, dy] = DIRECTION_STEP[this.direction];
-      this.outlet = this.puzzle.board.nodeAt(node.x + dx, node.y + dy);
+      this.outlet = this.context.board.nodeAt(node.x + dx, node.y + dy);
     } else {
       this.outlet = undefined;
     }
     super.setNode(node, stepId);
+  }
+
+  /** A Tube leaving the board forgets its outlet; nothing of it is recorded. */
+  override leaveNode(): void {
+    this.setNode(undefined, 0);
   }
 
   showCount(): void {
@@ -68,20 +80,19 @@ export class Tube extends BoardPiece {
   /** Lets the front Cat out onto the outlet; true when one came out. */
   async release(stepId: number): Promise<boolean> {
     if (this.queue.length === 0) return false;
-    const game = this.puzzle;
     const outlet = this.outlet;
     // The colour leaves the queue as the Cat takes the outlet, not once it has loaded: while
     // the board is paused a load waits, and the Cat must not be counted twice meanwhile.
     const colour = this.queue.shift()!;
     this.showCount();
     if (!this.node || !outlet) return false;
-    const own = cellPosition(game.frame, this.node.x, this.node.y);
-    const cat = new Cat(colour, outlet, { x: own.x, y: own.y, priority: 5 * outlet.y - 1 }, { fromTube: true });
+    const own = cellPosition(this.context.frame, this.node.x, this.node.y);
+    const cat = new Cat(this.context, colour, outlet, { x: own.x, y: own.y, priority: 5 * outlet.y - 1 }, { fromTube: true });
     outlet.piece = cat;
     await this.parentContainer.add(cat);
-    game.history.offer('pop', cat, stepId, this);
-    game.moveTo(cat, stepId, { cell: outlet });
-    game.openCat(cat, stepId);
+    this.context.history.offer('pop', cat, stepId, this);
+    cat.moveTo(stepId, { cell: outlet });
+    cat.open(stepId);
     return true;
   }
 }

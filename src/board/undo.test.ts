@@ -129,7 +129,7 @@ describe('undo', () => {
     await play.settle();
     expect(await play.game.undo()).toBe(false);
 
-    void play.game.onCatTapped(play.catAt(5, 11)!);
+    void play.catAt(5, 11)!.tap();
     await play.game.runFor(2 / 60);
     expect(await play.game.undo()).toBe(false);
   });
@@ -155,7 +155,7 @@ describe('undo', () => {
       [0, 1],
     );
     const first = play.catAt(1, 11)!;
-    void play.game.onCatTapped(first);
+    void first.tap();
     await play.game.runFor(2 / 60);
     await play.tap(2, 11);
     expect(play.snapshot().footer).toEqual([0, 1]);

@@ -1,16 +1,20 @@
 import { RemoveEffect } from '../engine/effects';
 import type { Node } from './board';
-import { Cat } from './cat';
+import type { BoardContext } from './board-context';
+import { anyCatMoving, Cat } from './cat';
+import { refreshBoard, type RefreshParts } from './departure';
 import type { Waypoint } from './geometry';
 import type { Key } from './key-lock';
 import type { Plug } from './plug';
-import type { PuzzleGame } from './puzzle-game';
 import type { Tube } from './tube';
 
+/** What undo works on: the step's entries, the pieces they name, the trays and the board. */
+export type UndoParts = RefreshParts & Pick<BoardContext, 'history' | 'cats' | 'trays'>;
+
 /** Takes back the last step, replaying its entries backwards; false when there was nothing to undo. */
-export async function undo(game: PuzzleGame): Promise<boolean> {
-  const history = game.history;
-  if (game.catsMoving) return false;
+export async function undo(parts: UndoParts): Promise<boolean> {
+  const { history, trays } = parts;
+  if (anyCatMoving(parts.cats)) return false;
   if (history.entries.length === 0) return false;
   history.recording = false;
   for (const entry of [...history.entries].reverse()) {
@@ -24,7 +28,7 @@ export async function undo(game: PuzzleGame): Promise<boolean> {
         if (entry.value) piece.setNode(entry.value as Node, 0);
         break;
       case 'footer':
-        game.removeFromFooter(piece as Cat);
+        trays.removeFromFooter(piece as Cat);
         break;
       case 'unhide':
         (piece as Cat).putBackInBox();
@@ -51,7 +55,7 @@ export async function undo(game: PuzzleGame): Promise<boolean> {
     }
   }
   history.clearEntries();
-  game.relayoutFooter();
-  await game.refreshBoard(0);
+  trays.relayoutFooter();
+  await refreshBoard(parts, 0);
   return true;
 }

@@ -46,7 +46,7 @@ describe('wall tiling', () => {
       const wall = play.game.world.children.find((c) => c instanceof Wall && c.cell.x === x && c.cell.y === y)!;
       return wall.children.map((c) => (c as SpriteComponent).imagePath.replace('assets/images/game/', ''));
     };
-    expect(play.game.wallStyle).toBe('4');
+    expect(play.game.context.wallStyle).toBe('4');
     // Row 0, column 0: the border above and to the left, a wall below-left.
     expect(images(0, 0)).toEqual(['wall_4.png', 'wall_4_right.png', 'wall_4_bottom_left_shift.png', 'wall_4_bottom_right.png']);
     // Row 11, column 9: nothing below ever counts as wall.

@@ -1,4 +1,12 @@
-import type { WallNeighbours } from './wall';
+/** Which of a Wall's six neighbours count as walls, in the order the tiling reads them. */
+export interface WallNeighbours {
+  readonly up: boolean;
+  readonly left: boolean;
+  readonly right: boolean;
+  readonly down: boolean;
+  readonly downLeft: boolean;
+  readonly downRight: boolean;
+}
 
 export type WallEnding = '' | '_top_left' | '_top' | '_top_right' | '_left' | '_right' | '_bottom_left' | '_bottom' | '_bottom_right' | '_bottom_left_shift' | '_bottom_right_shift';
 

@@ -1,8 +1,20 @@
 import { Vec2 } from './vector';
 import type { Effect } from './effects';
-import type { Game } from './game';
 
 export type Lifecycle = 'new' | 'loading' | 'loaded' | 'mounted' | 'removed';
+
+/** What a component asks of the game whose tree it joins: the game schedules and runs the tree's changes. */
+export interface ComponentHost {
+  scheduleAdd(child: Component): void;
+  scheduleRemove(child: Component): void;
+  cancelAddition(child: Component): void;
+  cancelRemoval(child: Component): void;
+  /** Registers a mounted component for per-frame work. */
+  activate(component: Component): void;
+  deactivate(component: Component): void;
+  watchEffects(component: Component): void;
+  reportError(error: unknown): void;
+}
 
 /**
  * A node of the engine's tree: a positioned, sized, anchored box with children, a one-time
@@ -24,7 +36,8 @@ export class Component {
   parent: Component | undefined;
   readonly children: Component[] = [];
   readonly effects: Effect[] = [];
-  game: Game | undefined;
+  /** The game whose tree the component has joined. */
+  game: ComponentHost | undefined;
   lifecycle: Lifecycle = 'new';
 
   /** Children added before this component was mounted; scheduled when it mounts. */
@@ -140,7 +153,7 @@ export class Component {
    * that does not wait is done at once, so the component mounts in the frame it was added:
    * a picture swapped for another never leaves a frame with neither.
    */
-  beginLoad(game: Game): void {
+  beginLoad(game: ComponentHost): void {
     this.game = game;
     if (this.loadedOnce) {
       this.lifecycle = 'loaded';

@@ -1,6 +1,14 @@
-import type { Component } from './component';
 import { EffectController, type ControllerOptions } from './controller';
 import { Vec2 } from './vector';
+
+/** What effects change: a component's place, scale, turn and opacity, and its place in the tree. */
+export interface EffectTarget {
+  readonly position: Vec2;
+  readonly scale: Vec2;
+  angle: number;
+  opacity: number;
+  removeFromParent(): void;
+}
 
 type ControllerInput = EffectController | ControllerOptions | number;
 
@@ -10,7 +18,7 @@ function toController(input: ControllerInput): EffectController {
 
 /** A timed change of a component, run by a controller; `done` resolves when it finishes. */
 export abstract class Effect {
-  target!: Component;
+  target!: EffectTarget;
   finished = false;
   readonly done: Promise<void>;
   private resolveDone!: () => void;
@@ -20,7 +28,7 @@ export abstract class Effect {
     this.done = new Promise((resolve) => (this.resolveDone = resolve));
   }
 
-  attach(target: Component): void {
+  attach(target: EffectTarget): void {
     this.target = target;
   }
 
@@ -141,6 +149,33 @@ export class OpacityToEffect extends Effect {
   }
 }
 
+/**
+ * Shakes the target from side to side, the swings dying away, and leaves it exactly where it
+ * stood. Restarted while it runs (`reset`), it keeps the place it started from.
+ */
+export class ShakeEffect extends Effect {
+  private rest: number | undefined;
+  constructor(
+    /** The widest swing, in the target's parent's units. */
+    readonly amplitude: number,
+    /** Full swings, left and right, over the duration. */
+    readonly swings: number,
+    controller: ControllerInput,
+  ) {
+    super(toController(controller));
+  }
+  protected override onStart(): void {
+    this.rest ??= this.target.position.x;
+  }
+  protected apply(): void {
+    const p = this.controller.progress;
+    this.target.position.x = this.rest! + this.amplitude * (1 - p) * Math.sin(2 * Math.PI * this.swings * p);
+  }
+  protected override onFinish(): void {
+    this.target.position.x = this.rest!;
+  }
+}
+
 /** Removes the target from its parent after a delay. */
 export class RemoveEffect extends Effect {
   constructor(delaySeconds = 0) {
@@ -163,7 +198,7 @@ export class SequenceEffect extends Effect {
     super(new EffectController({ duration: 0 }));
   }
 
-  override attach(target: Component): void {
+  override attach(target: EffectTarget): void {
     super.attach(target);
     for (const step of this.steps) step.attach(target);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Component } from './component';
 import { EffectController } from './controller';
 import { easeInOut } from './curves';
-import { MoveByEffect, OpacityToEffect, RemoveEffect, RotateByEffect, ScaleToEffect, SequenceEffect } from './effects';
+import { MoveByEffect, OpacityToEffect, RemoveEffect, RotateByEffect, ScaleToEffect, SequenceEffect, ShakeEffect } from './effects';
 import { Game } from './game';
 
 class Box extends Component {
@@ -162,6 +162,27 @@ describe('effects', () => {
     await game.runFor(10 - 0.45);
     expect(rock.finished).toBe(false);
     expect(box.angle).toBeCloseTo(0, 5);
+  });
+
+  it('shakes from side to side, dying away, and ends exactly where it started, also when restarted', async () => {
+    const { game, box } = await withBox();
+    box.position.set(0.1, 7);
+    const shake = box.addEffect(new ShakeEffect(10, 2, 0.2));
+    const xs: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await game.runFor(1 / 60);
+      xs.push(box.position.x);
+      expect(box.position.y).toBe(7);
+    }
+    // Both sides of its place, never wider than the amplitude.
+    expect(Math.max(...xs)).toBeGreaterThan(3);
+    expect(Math.min(...xs)).toBeLessThan(-3);
+    expect(Math.max(...xs.map((x) => Math.abs(x - 0.1)))).toBeLessThanOrEqual(10);
+    // Restarted half-way (off its place): it keeps the place it started from.
+    shake.reset();
+    await game.runFor(0.25);
+    expect(shake.finished).toBe(true);
+    expect(box.position.x).toBe(0.1);
   });
 
   it('honours a start delay and a cubic curve', async () => {

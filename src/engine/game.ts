@@ -1,6 +1,6 @@
 import { Camera } from './camera';
 import { Clock } from './clock';
-import { Component } from './component';
+import { Component, type ComponentHost } from './component';
 import { devLog } from './dev-log';
 
 export interface GameOptions {
@@ -25,7 +25,7 @@ export function settle(): Promise<void> {
  * The engine: one tree under `root`, a camera looking at `camera.world`, a virtual clock and a
  * pause switch. `tick(dt)` advances everything by one frame.
  */
-export class Game {
+export class Game implements ComponentHost {
   readonly root = new Component();
   readonly camera = new Camera();
   readonly clock = new Clock();

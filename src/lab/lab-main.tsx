@@ -1,11 +1,13 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { ContentConfig } from '../levels/content-config';
-import { AssetLoadingStore } from '../levels/asset-loading-store';
-import { browserAssetLoaders } from '../levels/asset-loaders.browser';
-import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
-import { cachingTextReader, RemoteConfigClient } from '../levels/remote-config-client';
+import { Cat } from '../board/cat';
+import { ContentConfig } from '../content/content-config';
+import { AssetLoadingStore } from '../preload/asset-loading-store';
+import { browserAssetLoaders } from '../preload/asset-loaders.browser';
+import { GAME_IMAGE_PATHS } from '../preload/asset-catalogue';
+import { cachingTextReader, RemoteConfigClient } from '../content/remote-config-client';
 import { BoardView } from '../render/board-view';
+import { measureOverdraw } from '../render/overdraw';
 import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { fetchTextAsset } from '../services/firebase/content-services';
@@ -141,12 +143,18 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     frames,
     drawCalls,
     animateAll: () => {
-      for (const cat of session.game.cats) if (cat.node) cat.setState('open');
+      for (const cat of session.game.context.cats) if (cat.node) cat.setState('open');
     },
     displayCount: () => view.renderer.displayCount,
-    tappableCats: () => [...session.game.cats].filter((c) => c.node && c.isOpen && session.game.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
+    resolution: () => view.resolution,
+    overdraw: () => {
+      const { ratio, fullRatio, byTexture } = measureOverdraw(view.app.stage, view.app.screen.width, view.app.screen.height);
+      return { ratio, fullRatio, largest: [...byTexture].sort((a, b) => b[1] - a[1]).slice(0, 12) };
+    },
+    tappableCats: () => [...session.game.context.cats].filter((c) => c.node && c.isOpen && session.game.context.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
     watchFirstStep: (x, y) => {
-      const cat = session.game.board.nodeAt(x, y)?.piece;
+      const piece = session.game.board.nodeAt(x, y)?.piece;
+      const cat = piece instanceof Cat ? piece : undefined;
       let start: { event: number; handler: number } | undefined;
       view.app.canvas.addEventListener('pointerdown', (event) => (start = { event: event.timeStamp, handler: performance.now() }), { capture: true, once: true });
       firstStep = new Promise((resolve) => {
@@ -187,9 +195,16 @@ async function main(): Promise<void> {
   void sounds.startAudio();
   const session = new LabSession(content, assets.boardImages, sounds);
   const stage = document.getElementById('stage')!;
-  const view = await BoardView.create(stage, session.game, atlas, { animation: (kind, n) => assets.catAnimations[kind](n) });
-  status.remove();
   const params = new URLSearchParams(window.location.search);
+  // For measuring: ?resolution=3 lifts the cap on the canvas resolution, ?adaptive=0 holds it.
+  const view = await BoardView.create(
+    stage,
+    session.game,
+    atlas,
+    { animation: (kind, n) => assets.catAnimations[kind](n) },
+    { maxResolution: Number(params.get('resolution')) || undefined, adaptive: params.get('adaptive') !== '0' },
+  );
+  status.remove();
   const level = Math.min(100, Math.max(1, Number(params.get('level') ?? 1) || 1));
   render(<Panel session={session} view={view} initialLevel={level} />, document.getElementById('panel')!);
   mountLevelEditor(document.getElementById('panel')!, session, view, stage);

@@ -1,10 +1,11 @@
 import { boardState, type BoardState } from '../board/board-state';
 import type { BoardEvent } from '../board/board-events';
-import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
+import type { BoardPopup, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
 import type { LevelType } from '../levels/level-type';
+import { screenFraming } from '../render/board-framing';
 
 export type LabBooster = 'undo' | 'reserve' | 'shuffle' | 'magnet';
 
@@ -44,7 +45,7 @@ class LabProgress implements ProgressPort {
  * One level of the lab with the real board: starts and restarts it, runs boosters and the
  * continue, and keeps a readout for the panel.
  */
-export class LabSession implements GameHost {
+export class LabSession {
   readonly game: PuzzleGame;
   private random: () => number = Math.random;
   private source: LabLevelSource = { level: 1 };
@@ -63,17 +64,14 @@ export class LabSession implements GameHost {
       levelText: (level) => (this.source.text !== undefined ? this.source.text : shipped.levelText(level)),
       boosterUnlockedOn: () => undefined,
     };
-    const analytics: Analytics = { logEvent: (name: string, parameters?: EventParameters) => this.note(`event ${name} ${JSON.stringify(parameters ?? {})}`) };
     this.game = new PuzzleGame({
       random: () => this.random(),
-      services: { sounds, progress: new LabProgress(), host: this, images, analytics, content },
+      services: { sounds, progress: new LabProgress(), images, content },
+      framing: screenFraming,
       onError: (error) => this.fail(error),
     });
     this.game.events.subscribe((event) => this.onBoardEvent(event));
   }
-
-  /** The board's popups are noted by the subscription; the lab has no screens to open. */
-  openPopup(): void {}
 
   private onBoardEvent(event: BoardEvent): void {
     switch (event.type) {
@@ -132,7 +130,7 @@ export class LabSession implements GameHost {
     return {
       level: this.source.level,
       levelType: this.level?.levelType ?? 'normal',
-      wallStyle: this.game.wallStyle,
+      wallStyle: this.game.context.wallStyle,
       board: boardState(this.game),
       popup: this.popup,
       log: [...this.log],

@@ -30,7 +30,7 @@ describe('building a level', () => {
     expect(key.keyId).toBe(1);
     expect(key.lock).toBe(pieceAt(5, 7));
     expect(key.lock).toBeInstanceOf(Lock);
-    expect(game.centred).toBe(true);
+    expect(game.frame.centred).toBe(true);
     expect(play.levelComponent.levelType).toBe('normal');
     expect(game.board.rows).toHaveLength(15);
     expect(game.board.nodeAt(4, 3)!.cellText).toBe('td3');
@@ -93,7 +93,7 @@ describe('building a level', () => {
       w w w w o w w w w w`;
     const centred = await HeadlessPlay.start({ level: 2, text: levelFixture('1,3,n,1', picture), colourOrder: [0] });
     const shifted = await HeadlessPlay.start({ level: 2, text: levelFixture('1,3,n,0', picture), colourOrder: [0] });
-    expect(shifted.game.centred).toBe(false);
+    expect(shifted.game.frame.centred).toBe(false);
     expect(shifted.catAt(4, 11)!.position.x - centred.catAt(4, 11)!.position.x).toBe(50);
     // The Footer stays where it is.
     await centred.tap(4, 11);
@@ -104,18 +104,18 @@ describe('building a level', () => {
   it('shows the tutorial finger on level 1 only, with wall style 1 stored', async () => {
     const text = levelFixture('1,3,n,1', '. . . . . o . . . .\n. . . . . . . . . .');
     const first = await HeadlessPlay.start({ level: 1, text, colourOrder: [0], colorCode: '6' });
-    const finger = first.game.tutorialFinger!;
+    const finger = first.game.context.tutorialFinger!;
     expect(finger.position).toMatchObject({ x: 450 + 50, y: 1050 + 200 });
     expect(finger.priority).toBe(60);
-    expect(first.game.wallStyle).toBe('1');
+    expect(first.game.context.wallStyle).toBe('1');
     expect(first.services.progress.wallStyles).toEqual(['1']);
     await first.tap(5, 10);
-    expect(first.game.tutorialFinger).toBeUndefined();
+    expect(first.game.context.tutorialFinger).toBeUndefined();
     await first.game.runFor(0.6);
     expect(finger.isMounted).toBe(false);
 
     const second = await HeadlessPlay.start({ level: 2, text, colourOrder: [0] });
-    expect(second.game.tutorialFinger).toBeUndefined();
+    expect(second.game.context.tutorialFinger).toBeUndefined();
   });
 
   it('refuses a level text it cannot build, naming level, line and cell', async () => {

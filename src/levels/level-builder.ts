@@ -1,18 +1,34 @@
-import { COLUMNS, Node, PLAYFIELD_ROWS } from '../board/board';
+import { type Board, COLUMNS, Node, PLAYFIELD_ROWS } from '../board/board';
+import type { BoardContext } from '../board/board-context';
 import { Cat } from '../board/cat';
-import { FOOTER_CAPACITY } from '../board/footer';
 import { CELL_SIZE, cellPosition, footerSlotPosition, SLOT_SPACING } from '../board/geometry';
 import { Key, Lock } from '../board/key-lock';
 import { Plug } from '../board/plug';
-import type { PuzzleGame } from '../board/puzzle-game';
+import { FOOTER_CAPACITY } from '../board/trays';
 import { Tube } from '../board/tube';
 import { TutorialFinger } from '../board/tutorial-finger';
-import { Wall, type WallNeighbours } from '../board/wall';
+import { Wall } from '../board/wall';
+import type { WallNeighbours } from '../board/wall-tiling';
+import type { Component } from '../engine/component';
 import { SpriteComponent } from '../engine/pictures';
 import { colourPool, drawColourOrder } from './colour-deal';
-import type { LevelComponent } from './level-component';
 import { BOARD_COLUMNS, BOARD_ROWS, LevelTextError, readLevelText } from './level-text';
+import type { LevelType } from './level-type';
 import { chooseWallStyle } from './wall-style';
+
+export interface LevelOptions {
+  /** Deal these colours instead of drawing an order (tests and the replay tool; never the game). */
+  readonly colourOrder?: readonly number[];
+}
+
+/** The level being built: what it is asked to be, what the build settles, and where its pieces go. */
+export interface LevelUnderConstruction {
+  readonly level: number;
+  readonly options: LevelOptions;
+  levelType: LevelType;
+  colourOrder: readonly number[];
+  add(component: Component): Promise<void>;
+}
 
 const BORDER_CELLS = 5;
 
@@ -20,40 +36,41 @@ export const FLOOR_IMAGE = 'assets/images/game/gameplay_tile.png';
 export const FOOTER_SLOT_IMAGE = 'assets/images/game/gameplay_platform.png';
 
 /** Whether a cell counts as a wall for a Wall's tiling: all around the board but below it. */
-export function countsAsWall(game: PuzzleGame, x: number, y: number): boolean {
+export function countsAsWall(board: Board, x: number, y: number): boolean {
   if (y >= PLAYFIELD_ROWS) return false;
   if (y < 0 || x < 0 || x >= COLUMNS) return true;
-  return game.board.nodeAt(x, y)?.isWall ?? false;
+  return board.nodeAt(x, y)?.isWall ?? false;
 }
 
-export function wallNeighbours(game: PuzzleGame, x: number, y: number): WallNeighbours {
-  const at = (dx: number, dy: number) => countsAsWall(game, x + dx, y + dy);
+export function wallNeighbours(board: Board, x: number, y: number): WallNeighbours {
+  const at = (dx: number, dy: number) => countsAsWall(board, x + dx, y + dy);
   return { up: at(0, -1), left: at(-1, 0), right: at(1, 0), down: at(0, 1), downLeft: at(-1, 1), downRight: at(1, 1) };
 }
 
-/** Builds the board of a level into the game: the level component's load step. */
-export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
+/** Builds the board of a level into the game's parts: the level component's load step. */
+export function buildLevel(context: BoardContext, level: LevelUnderConstruction): void {
+  const { board, progress, random } = context;
   const L = level.level;
-  const text = readLevelText(L, game.content.levelText(L));
+  const text = readLevelText(L, context.content.levelText(L));
 
-  game.board.rows = [];
-  game.emptyTrays();
+  board.rows = [];
+  context.trays.empty();
 
-  game.centred = text.header.centred;
   level.levelType = text.header.levelType;
 
-  const choice = chooseWallStyle(L, level.levelType, game.progress.current().colorCode, game.random);
-  game.wallStyle = choice.style;
-  if (choice.store) game.progress.setWallStyle(choice.style);
+  const choice = chooseWallStyle(L, level.levelType, progress.current().colorCode, random);
+  context.wallStyle = choice.style;
+  if (choice.store) progress.setWallStyle(choice.style);
 
   const order = level.options.colourOrder
     ? [...level.options.colourOrder]
-    : drawColourOrder(colourPool(text.header.colourCount, text.header.catCount), game.random);
+    : drawColourOrder(colourPool(text.header.colourCount, text.header.catCount), random);
   level.colourOrder = order;
 
-  game.board.reset();
-  game.captureFrame();
-  const frame = game.frame;
+  board.reset();
+  // The level keeps the frame of the viewport it is built in; the viewport may change later.
+  const frame = { ...context.framing.centre(context.viewport), centred: text.header.centred };
+  context.frame = frame;
   const at = (x: number, y: number) => cellPosition(frame, x, y);
 
   for (let i = 0; i < FOOTER_CAPACITY; i++) {
@@ -65,7 +82,7 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
   for (let y = 0; y < BOARD_ROWS; y++) {
     for (let x = 0; x < BOARD_COLUMNS; x++) {
       const cell = text.cells[y][x];
-      const node = game.board.nodeAt(x, y)!;
+      const node = board.nodeAt(x, y)!;
       node.cellText = cell.text;
       if (cell.kind === 'void') continue;
       if (cell.kind === 'wall') {
@@ -78,7 +95,7 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
     }
   }
 
-  const addWall = (x: number, y: number) => level.add(new Wall({ x, y }, wallNeighbours(game, x, y), at(x, y)));
+  const addWall = (x: number, y: number) => level.add(new Wall(context, { x, y }, wallNeighbours(board, x, y), at(x, y)));
   // The border: walls five cells deep beside and above the playfield, none below it.
   const B = BORDER_CELLS;
   for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = -B; x < 0; x++) addWall(x, y);
@@ -102,20 +119,20 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
         break;
       case 'cat':
       case 'box': {
-        const cat = new Cat(nextColour(), node, at(node.x, node.y), { inBox: cell.kind === 'box' });
+        const cat = new Cat(context, nextColour(), node, at(node.x, node.y), { inBox: cell.kind === 'box' });
         node.piece = cat;
         level.add(cat);
         break;
       }
       case 'tube': {
-        const tube = new Tube(cell.direction!, cell.count, node, at(node.x, node.y));
+        const tube = new Tube(context, cell.direction!, cell.count, node, at(node.x, node.y));
         for (let i = 0; i < cell.count; i++) tube.queue.unshift(nextColour());
         node.piece = tube;
         level.add(tube);
         break;
       }
       case 'plug': {
-        const plug = new Plug(cell.direction!, node, at(node.x, node.y));
+        const plug = new Plug(context, cell.direction!, node, at(node.x, node.y));
         node.piece = plug;
         level.add(plug);
         break;
@@ -131,9 +148,9 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
 
   for (const [id, keyNode] of keys) {
     const lockNode = locks.get(id)!;
-    const lock = new Lock(id, lockNode, at(lockNode.x, lockNode.y));
+    const lock = new Lock(context, id, lockNode, at(lockNode.x, lockNode.y));
     lockNode.piece = lock;
-    const key = new Key(id, lock, keyNode, at(keyNode.x, keyNode.y));
+    const key = new Key(context, id, lock, keyNode, at(keyNode.x, keyNode.y));
     keyNode.piece = key;
     level.add(lock);
     level.add(key);
@@ -142,8 +159,8 @@ export function buildLevel(game: PuzzleGame, level: LevelComponent): void {
   if (L === 1) {
     const finger = new TutorialFinger(at(5, 10));
     level.add(finger);
-    game.tutorialFinger = finger;
+    context.tutorialFinger = finger;
   } else {
-    game.tutorialFinger = undefined;
+    context.tutorialFinger = undefined;
   }
 }

@@ -1,12 +1,8 @@
-import { LevelWorld, type PuzzleGame } from '../board/puzzle-game';
+import type { BoardContext } from '../board/board-context';
 import { WORLD_PRIORITY } from '../board/geometry';
-import { buildLevel } from './level-builder';
+import { LevelWorld } from '../board/level-world';
+import { buildLevel, type LevelOptions } from './level-builder';
 import type { LevelType } from './level-type';
-
-export interface LevelOptions {
-  /** Deal these colours instead of drawing an order (tests and the replay tool; never the game). */
-  readonly colourOrder?: readonly number[];
-}
 
 /** One level's world; its load step builds the board, and removing it removes the level. */
 export class LevelComponent extends LevelWorld {
@@ -22,11 +18,7 @@ export class LevelComponent extends LevelWorld {
     this.priority = WORLD_PRIORITY;
   }
 
-  override onLoad(): void {
-    try {
-      buildLevel(this.game as PuzzleGame, this);
-    } catch (error) {
-      this.buildError = error instanceof Error ? error : new Error(String(error));
-    }
+  protected override build(context: BoardContext): void {
+    buildLevel(context, this);
   }
 }

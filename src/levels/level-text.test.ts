@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelTextError, readLevelText } from './level-text';
+import { LevelTextError, readLevelText, readPlayableLevelText } from './level-text';
 import { WORKED_EXAMPLE } from '../testing/level-fixture';
 import { parseLevelType } from './level-type';
 
@@ -104,6 +104,33 @@ describe('readLevelText', () => {
   it('accepts pieces that stay on the board next to the exit rows', () => {
     const level = readLevelText(1, board('1,6,n,1', [1, 10, 'td2'], [4, 9, 'ld'], [6, 10, 'lu'], [8, 11, 'tr1']));
     expect([level.cells[10][1].kind, level.cells[9][4].kind, level.cells[10][6].kind, level.cells[11][8].kind]).toEqual(['tube', 'plug', 'plug', 'tube']);
+  });
+});
+
+describe('readPlayableLevelText', () => {
+  const walledIn = (inner: string) => board('1,3,n,1', [4, 5, 'w'], [3, 6, 'w'], [5, 6, 'w'], [4, 7, 'w'], [4, 6, inner], [0, 11, 'o'], [1, 11, 'o']);
+  it.each([
+    ['one cat of a colour', board('1,3,n,1', [4, 11, 'o']), /^level 7, line 1: the board places 1 cats; only a number that divides by three can be cleared$/],
+    ['two cats', board('3,9,n,1', [4, 11, 'o'], [5, 11, 'b']), /the board places 2 cats;/],
+    ['four cats of one colour', board('1,6,n,1', [1, 11, 'o'], [2, 11, 'o'], [3, 11, 'o'], [4, 10, 'td1']), /the board places 4 cats;/],
+    ['five cats in tubes', board('2,6,n,1', [1, 10, 'td2'], [2, 10, 'td3']), /the board places 5 cats;/],
+    ['an empty tube', board('1,3,n,1', [4, 10, 'td0'], [1, 11, 'o'], [2, 11, 'o'], [3, 11, 'o']), /^level 7, line 12, cell 4: "td0" is a tube with no cats$/],
+    ['a cat walled in', walledIn('o'), /^level 7, line 8, cell 4: "o" is closed in by walls and tubes: no way down can ever open for its cats$/],
+    ['a boxed cat walled in', walledIn('b'), /line 8, cell 4: "b" is closed in/],
+    ['a cat closed in by a wall row and a tube', board('1,3,n,1', ...Array.from({ length: 9 }, (_, x) => [x, 8, 'w'] as [number, number, string]), [9, 8, 'tu1'], [0, 2, 'o'], [1, 2, 'o']), /line 4, cell 0: "o" is closed in/],
+    ['a tube whose outlet is walled in', board('1,3,n,1', [4, 4, 'td3'], [3, 5, 'w'], [5, 5, 'w'], [4, 6, 'w']), /line 6, cell 4: "td3" is closed in/],
+  ])('refuses %s, which can never be won', (_case, text, message) => {
+    expect(() => readLevelText(7, text)).not.toThrow();
+    expect(() => readPlayableLevelText(7, text)).toThrow(LevelTextError);
+    expect(() => readPlayableLevelText(7, text)).toThrow(message);
+  });
+
+  it.each([
+    ['the worked example', WORKED_EXAMPLE],
+    ['cats whose way runs through boxes, keys, locks, plugs and cells without a floor', board('1,6,n,1', [4, 2, 'o'], [4, 3, 'b'], [4, 4, 'kk1'], [4, 5, 'kl1'], [4, 7, 'll'], [4, 8, 'x'], [4, 9, 'o'], [3, 10, 'w'], [5, 10, 'w'], [0, 11, 'o'], [1, 11, 'o'], [2, 11, 'o'])],
+    ['a walled room with a door at the bottom row', board('1,3,n,1', [3, 8, 'w'], [4, 8, 'w'], [5, 8, 'w'], [3, 9, 'w'], [5, 9, 'w'], [3, 10, 'w'], [5, 10, 'w'], [4, 9, 'td3'])],
+  ])('accepts %s', (_case, text) => {
+    expect(() => readPlayableLevelText(1, text)).not.toThrow();
   });
 });
 

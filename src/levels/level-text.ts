@@ -206,3 +206,60 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
     cells,
   };
 }
+
+/**
+ * Reads the text of a level the game offers: a text readLevelText accepts, which also leaves the
+ * level possible to win as far as the text alone decides. Refused: a Tube of no cats (it stands
+ * for good and lets nothing out), a number of cats that does not divide by three (cats vanish in
+ * threes), and cats that walls and Tubes close in for good. Boards built for tests or in the lab
+ * need not be winnable and are read by readLevelText alone.
+ */
+export function readPlayableLevelText(level: number, text: string | undefined): LevelText {
+  const read = readLevelText(level, text);
+  const { cells } = read;
+  const fault = (row: number, column: number, what: string) => new LevelTextError(level, row + 2, column, `"${cells[row][column].text}" ${what}`);
+  let cats = 0;
+  for (let row = 0; row < BOARD_ROWS; row++) {
+    for (let column = 0; column < BOARD_COLUMNS; column++) {
+      const cell = cells[row][column];
+      if (cell.kind === 'tube' && cell.count === 0) throw fault(row, column, 'is a tube with no cats');
+      if (cell.kind === 'tube') cats += cell.count;
+      if (cell.kind === 'cat' || cell.kind === 'box') cats += 1;
+    }
+  }
+  if (cats % 3 !== 0) throw new LevelTextError(level, 1, undefined, `the board places ${cats} cats; only a number that divides by three can be cleared`);
+  const sealed = sealedCell(cells);
+  if (sealed) throw fault(sealed[1], sealed[0], 'is closed in by walls and tubes: no way down can ever open for its cats');
+  return read;
+}
+
+/**
+ * The first cell (in reading order) whose cats can never leave: a Cat or Box, or a Tube whose
+ * outlet, that no path reaches from the bottom row without crossing a wall or a Tube. Walls and
+ * Tubes stand for good; every other piece moves off its cell in time.
+ */
+function sealedCell(cells: readonly (readonly Cell[])[]): [number, number] | undefined {
+  const standing = (x: number, y: number) => cells[y][x].kind === 'wall' || cells[y][x].kind === 'tube';
+  const reached = cells.map((row) => row.map(() => false));
+  const queue: [number, number][] = [];
+  const reach = (x: number, y: number) => {
+    if (!onBoard(x, y) || reached[y][x] || standing(x, y)) return;
+    reached[y][x] = true;
+    queue.push([x, y]);
+  };
+  for (let x = 0; x < BOARD_COLUMNS; x++) reach(x, BOARD_ROWS - 1);
+  for (let next = queue.shift(); next; next = queue.shift()) {
+    for (const [dx, dy] of Object.values(DIRECTION_STEP)) reach(next[0] + dx, next[1] + dy);
+  }
+  for (let row = 0; row < BOARD_ROWS; row++) {
+    for (let column = 0; column < BOARD_COLUMNS; column++) {
+      const cell = cells[row][column];
+      if ((cell.kind === 'cat' || cell.kind === 'box') && !reached[row][column]) return [column, row];
+      if (cell.kind === 'tube') {
+        const [dx, dy] = DIRECTION_STEP[cell.direction!];
+        if (!reached[row + dy][column + dx]) return [column, row];
+      }
+    }
+  }
+  return undefined;
+}

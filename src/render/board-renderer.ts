@@ -1,15 +1,18 @@
-import { Container, Sprite, Text, Texture } from 'pixi.js';
+import { Container, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { Wall } from '../board/wall';
 import type { Component } from '../engine/component';
 import type { Game } from '../engine/game';
 import { AnimationComponent, SpriteComponent, TextComponent } from '../engine/pictures';
 import { LottieSprite, type AnimationLookup } from './lottie-sprite';
+import { keptHeights } from './wall-cover';
 
 /** Board images are drawn at this many pixels per world unit. */
 export const PIXELS_PER_UNIT = 1.5;
 
 export interface TextureLookup {
   get(path: string): Texture | undefined;
+  /** Every pixel of the image is fully opaque (unknown: false). */
+  isOpaque?(path: string): boolean;
 }
 
 export const DISPLAY_FONT = 'Poppins';
@@ -45,6 +48,10 @@ export class BoardRenderer {
   readonly stage = new Container({ sortableChildren: true });
   private readonly entries = new Map<Component, Entry>();
   private frame = 0;
+  /** The world's Walls by cell, for the part of each that the Wall below it covers. */
+  private walls = new Map<string, Wall>();
+  private wallsOf: { world: Component; children: number } | undefined;
+  private readonly cutTextures = new Map<string, Texture>();
 
   constructor(
     private readonly game: Game,
@@ -67,6 +74,7 @@ export class BoardRenderer {
       const top = camera.position.y - camera.viewport.y / 2 / zoom - margin;
       const bottom = camera.position.y + camera.viewport.y / 2 / zoom + margin;
       const children = world.children;
+      if (this.wallsOf?.world !== world || this.wallsOf.children !== children.length) this.indexWalls(world);
       for (let i = 0; i < children.length; i++) {
         const child = children[i];
         const p = child.position;
@@ -81,7 +89,7 @@ export class BoardRenderer {
         const display = this.syncComponent(child, this.stage, i);
         display.visible = visible;
         const entry = this.entries.get(child)!;
-        if (isStill(child)) {
+        if (isStill(child) && this.coverWall(child)) {
           entry.settled = { priority: child.priority, opacity: child.opacity };
           // Its pictures go with its Pixi object from now on.
           for (const picture of child.children) this.entries.delete(picture);
@@ -94,6 +102,58 @@ export class BoardRenderer {
         this.entries.delete(component);
       }
     }
+  }
+
+  private indexWalls(world: Component): void {
+    this.walls = new Map();
+    for (const child of world.children) if (child instanceof Wall) this.walls.set(`${child.cell.x},${child.cell.y}`, child);
+    this.wallsOf = { world, children: world.children.length };
+  }
+
+  /**
+   * Cuts off the part of a Wall's pictures that the Wall below covers with its raised top, so it
+   * is not filled only to be drawn over. False while the Wall below is not drawn yet (try again
+   * next frame); true when done or when nothing is covered.
+   */
+  private coverWall(c: Component): boolean {
+    if (!(c instanceof Wall) || !c.neighbours.down) return true;
+    const below = this.walls.get(`${c.cell.x},${c.cell.y + 1}`);
+    if (!below) return true;
+    if (!isStill(below)) return below.isMounted ? false : true;
+    if (below.priority <= c.priority || below.opacity < 1 || below.position.x !== c.position.x) return true;
+    const box = (q: Component) => {
+      const path = q instanceof SpriteComponent ? q.imagePath : '';
+      return { x: q.position.x, y: q.position.y, width: q.size.x, height: q.size.y, opaque: this.textures.isOpaque?.(path) ?? false };
+    };
+    const kept = keptHeights(c.children.map(box), below.children.map(box), below.position.y - c.position.y);
+    c.children.forEach((quarter, i) => {
+      const keep = kept[i];
+      const sprite = this.entries.get(quarter)?.display;
+      if (keep === undefined || !(sprite instanceof Sprite)) return;
+      sprite.texture = this.cutBelow(sprite.texture, keep / quarter.size.y);
+    });
+    return true;
+  }
+
+  /** The texture with only the top `share` of its image drawn (its full size kept, so the sprite stays where it was). */
+  private cutBelow(texture: Texture, share: number): Texture {
+    const keepPx = Math.ceil(texture.orig.height * share);
+    const key = `${texture.uid}:${keepPx}`;
+    let cut = this.cutTextures.get(key);
+    if (!cut) {
+      const trim = texture.trim ?? new Rectangle(0, 0, texture.orig.width, texture.orig.height);
+      const height = Math.max(1, Math.min(trim.height, keepPx - trim.y));
+      const { frame } = texture;
+      cut = new Texture({
+        source: texture.source,
+        label: texture.label,
+        frame: new Rectangle(frame.x, frame.y, frame.width, height),
+        orig: texture.orig,
+        trim: new Rectangle(trim.x, trim.y, trim.width, height),
+      });
+      this.cutTextures.set(key, cut);
+    }
+    return cut;
   }
 
   /** Number of Pixi objects alive. */

@@ -2,11 +2,26 @@
 import 'pixi.js/unsafe-eval';
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import type { PuzzleGame } from '../board/puzzle-game';
+import { screenFraming } from './board-framing';
 import { BoardRenderer, type TextureLookup } from './board-renderer';
+import { FrameLoop } from './frame-loop';
 import type { AnimationLookup } from './lottie-sprite';
+import { ResolutionGovernor } from './resolution-governor';
 
 /** Frames longer than this (a tab switch, a debugger pause) advance the game by this much only. */
 export const MAX_FRAME_SECONDS = 0.1;
+
+/** The board's art is drawn for two device pixels per CSS pixel; a denser screen gains nothing from more. */
+export const MAX_RESOLUTION = 2;
+
+export interface BoardViewOptions {
+  /** The most device pixels per CSS pixel the canvas is drawn at (the screen's own ratio when lower). */
+  readonly maxResolution?: number;
+  /** Steps the resolution down while frames run long and back up when there is room (on unless false). */
+  readonly adaptive?: boolean;
+  /** Whether something covers the board (a popup): it is then drawn once, and again when uncovered. */
+  readonly covered?: () => boolean;
+}
 
 export interface FrameTiming {
   /** Milliseconds of engine update plus our synchronisation plus Pixi's drawing. */
@@ -19,13 +34,21 @@ export interface FrameTiming {
 
 /**
  * The board on a page: a Pixi canvas filling `host`, its ticker driving the game's clock, pointer
- * taps delivered to the engine, and the camera fitted whenever the host changes size.
+ * taps delivered to the engine, and the camera fitted whenever the host changes size. The ticker
+ * runs the game every frame; the board is drawn only while it can change (see FrameLoop), at a
+ * resolution the governor lowers while frames run long. The canvas keeps its CSS size whatever
+ * its resolution, and taps are read in CSS pixels, so a change of resolution moves nothing.
  */
 export class BoardView {
   readonly renderer: BoardRenderer;
   private frameStart = 0;
   private updateEnd = 0;
   private syncEnd = 0;
+  private drawing = false;
+  /** The ticker's time of the last drawn frame, when the frame before this one was drawn. */
+  private lastDrawnAt: number | undefined;
+  private readonly loop: FrameLoop;
+  private readonly governor: ResolutionGovernor | undefined;
   private readonly observer: ResizeObserver;
   private readonly frameListeners = new Set<(timing: FrameTiming) => void>();
 
@@ -35,31 +58,43 @@ export class BoardView {
     textures: TextureLookup,
     animations: AnimationLookup,
     private readonly host: HTMLElement,
+    options: BoardViewOptions,
   ) {
     this.renderer = new BoardRenderer(game, textures, animations);
+    this.loop = new FrameLoop(game, options.covered);
+    this.governor = options.adaptive === false ? undefined : new ResolutionGovernor(app.renderer.resolution, performance.now());
     app.stage.addChild(this.renderer.stage);
+    // The application draws on every tick of its own; here a tick draws only when the loop says so.
+    app.ticker.remove(app.render, app);
     app.ticker.add(this.beforeRender, this, UPDATE_PRIORITY.HIGH);
+    app.ticker.add(this.draw, this, UPDATE_PRIORITY.LOW);
     app.ticker.add(this.afterRender, this, UPDATE_PRIORITY.UTILITY);
+    app.renderer.on('resize', this.onCanvasResized);
     app.canvas.addEventListener('pointerdown', this.onPointerDown);
     this.observer = new ResizeObserver(() => this.fit());
     this.observer.observe(host);
     this.fit();
   }
 
-  static async create(host: HTMLElement, game: PuzzleGame, textures: TextureLookup, animations: AnimationLookup): Promise<BoardView> {
+  static async create(host: HTMLElement, game: PuzzleGame, textures: TextureLookup, animations: AnimationLookup, options: BoardViewOptions = {}): Promise<BoardView> {
     const app = new Application();
     await app.init({
       resizeTo: host,
       backgroundAlpha: 0,
       antialias: false,
-      resolution: Math.min(window.devicePixelRatio || 1, 3),
-      autoDensity: true,
+      resolution: Math.min(window.devicePixelRatio || 1, options.maxResolution ?? MAX_RESOLUTION),
+      // The canvas fills its host in CSS; only its backing size follows the resolution.
+      autoDensity: false,
       preference: 'webgl',
     });
-    app.canvas.style.display = 'block';
-    app.canvas.style.touchAction = 'none';
+    Object.assign(app.canvas.style, { display: 'block', width: '100%', height: '100%', touchAction: 'none' });
     host.appendChild(app.canvas);
-    return new BoardView(app, game, textures, animations, host);
+    return new BoardView(app, game, textures, animations, host, options);
+  }
+
+  /** The canvas's device pixels per CSS pixel now. */
+  get resolution(): number {
+    return this.app.renderer.resolution;
   }
 
   /** Calls `listener` after every drawn frame with its timing; returns the way to stop. */
@@ -77,6 +112,7 @@ export class BoardView {
 
   destroy(): void {
     this.observer.disconnect();
+    this.app.renderer.off('resize', this.onCanvasResized);
     this.app.canvas.removeEventListener('pointerdown', this.onPointerDown);
     this.app.destroy(true, { children: true });
   }
@@ -87,8 +123,13 @@ export class BoardView {
     if (width === 0 || height === 0) return;
     this.game.setViewport(width, height);
     // A level already shown keeps its place in the world; only the zoom follows the new size.
-    if (this.game.camera.effects.length === 0 && this.game.world.isMounted) this.game.camera.zoom = this.game.fittedZoom();
+    const camera = this.game.camera;
+    if (camera.effects.length === 0 && this.game.world.isMounted) camera.zoom = screenFraming.fittedZoom(camera.viewport);
+    this.loop.redraw();
   }
+
+  /** A canvas given a new size has lost its picture: a still board is drawn once more. */
+  private readonly onCanvasResized = () => this.loop.redraw();
 
   private readonly onPointerDown = (event: PointerEvent) => {
     const rect = this.app.canvas.getBoundingClientRect();
@@ -98,13 +139,29 @@ export class BoardView {
   private beforeRender(): void {
     this.frameStart = performance.now();
     const dt = Math.min(this.app.ticker.deltaMS / 1000, MAX_FRAME_SECONDS);
-    this.game.tick(dt);
+    this.drawing = this.loop.advance(dt);
     this.updateEnd = performance.now();
+    if (!this.drawing) return;
+    // A new resolution takes effect just before a frame is drawn, so the cleared canvas is never shown.
+    const wanted = this.governor?.resolution;
+    if (wanted !== undefined && wanted !== this.app.renderer.resolution) this.app.renderer.resolution = wanted;
     this.renderer.sync();
     this.syncEnd = performance.now();
   }
 
+  private draw(): void {
+    if (this.drawing) this.app.render();
+  }
+
   private afterRender(): void {
+    const at = this.app.ticker.lastTime;
+    if (!this.drawing) {
+      this.lastDrawnAt = undefined;
+      this.governor?.rest();
+      return;
+    }
+    if (this.lastDrawnAt !== undefined) this.governor?.frame(at - this.lastDrawnAt, at);
+    this.lastDrawnAt = at;
     const end = performance.now();
     const timing = { workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart, syncMs: this.syncEnd - this.updateEnd };
     for (const listener of this.frameListeners) listener(timing);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LottieAnimation, LottieImageLayer } from '../levels/lottie-subset';
+import type { LottieAnimation, LottieImageLayer } from '../preload/lottie-subset';
 import { CompiledLottie } from './lottie-sampler';
 
 const still = (k: number[] | number) => ({ a: 0 as const, k });

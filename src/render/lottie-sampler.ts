@@ -1,5 +1,5 @@
 import { cubic, linear, type Curve } from '../engine/curves';
-import type { LottieAnimation, LottieKeyframe, LottieProperty } from '../levels/lottie-subset';
+import type { LottieAnimation, LottieKeyframe, LottieProperty } from '../preload/lottie-subset';
 
 /** A 2D affine matrix [a, b, c, d, tx, ty]: x' = a x + c y + tx, y' = b x + d y + ty. */
 export type Matrix = readonly [number, number, number, number, number, number];

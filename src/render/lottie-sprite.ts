@@ -1,6 +1,6 @@
 import { Container, Matrix, Sprite, Texture } from 'pixi.js';
 import type { AnimationComponent, AnimationKind } from '../engine/pictures';
-import type { LottieAnimation } from '../levels/lottie-subset';
+import type { LottieAnimation } from '../preload/lottie-subset';
 import { CompiledLottie } from './lottie-sampler';
 import type { TextureLookup } from './board-renderer';
 

@@ -19,6 +19,44 @@ export interface PackedRect {
 /** Space around each image, filled by repeating its edge pixels, so filtering never reads a neighbour. */
 const PAD = 2;
 
+export interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The part of an image that shows: the smallest box holding every pixel that is not fully
+ * transparent, grown by one pixel on each side (within the image) so that a quad cut to it
+ * blends its edge with the same transparent texels as the whole image did. The image is the box
+ * `at` of a larger picture (RGBA rows of `rowWidth` pixels); the answer is relative to `at`. Null
+ * when no pixel shows; `opaque` is true when every pixel is fully opaque.
+ */
+export function visibleBox(rgba: ArrayLike<number>, rowWidth: number, at: PixelBox): { box: PixelBox | null; opaque: boolean } {
+  const { width, height } = at;
+  let minX = width;
+  let minY = height;
+  let maxX = -1;
+  let maxY = -1;
+  let opaque = true;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const alpha = rgba[((at.y + y) * rowWidth + at.x + x) * 4 + 3];
+      if (alpha < 255) opaque = false;
+      if (alpha === 0) continue;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+  }
+  if (maxX < 0) return { box: null, opaque: false };
+  const x = Math.max(0, minX - 1);
+  const y = Math.max(0, minY - 1);
+  return { box: { x, y, width: Math.min(width, maxX + 2) - x, height: Math.min(height, maxY + 2) - y }, opaque };
+}
+
 /**
  * Shelf packing, tallest first: fits each image with its padding into pages of `size` × `size`.
  * Returns one list of rectangles per page.
@@ -53,10 +91,13 @@ export function packShelves(images: readonly { path: string; widthPx: number; he
 
 /**
  * The board's images packed into one or a few large textures, so that a whole board draws in a
- * handful of batches whatever the number of Cats.
+ * handful of batches whatever the number of Cats. Each texture keeps its image's full size
+ * (`orig`, which the renderer sizes sprites by) but is cut (`trim`) to the part that shows, so
+ * the GPU does not fill the transparent margins of a picture.
  */
 export class TextureAtlas {
   private readonly textures = new Map<string, Texture>();
+  private readonly opaque = new Set<string>();
   readonly pages: number;
 
   constructor(images: readonly AtlasImage[], size = 2048) {
@@ -70,14 +111,35 @@ export class TextureAtlas {
       const context = canvas.getContext('2d')!;
       for (const rect of page) drawPadded(context, byPath.get(rect.path)!.source as CanvasImageSource, rect);
       const source = new ImageSource({ resource: canvas, scaleMode: 'linear' });
+      // Read back once for the whole page: each read of a drawn canvas waits for its drawing.
+      const usedHeight = Math.max(1, ...page.map((r) => r.y + r.height));
+      const pixels = context.getImageData(0, 0, size, usedHeight).data;
       for (const rect of page) {
-        this.textures.set(rect.path, new Texture({ source, frame: new Rectangle(rect.x, rect.y, rect.width, rect.height), label: rect.path }));
+        const { box, opaque } = visibleBox(pixels, size, rect);
+        if (opaque) this.opaque.add(rect.path);
+        // A picture that shows nothing keeps one transparent pixel.
+        const shown = box ?? { x: 0, y: 0, width: 1, height: 1 };
+        this.textures.set(
+          rect.path,
+          new Texture({
+            source,
+            frame: new Rectangle(rect.x + shown.x, rect.y + shown.y, shown.width, shown.height),
+            orig: new Rectangle(0, 0, rect.width, rect.height),
+            trim: new Rectangle(shown.x, shown.y, shown.width, shown.height),
+            label: rect.path,
+          }),
+        );
       }
     }
   }
 
   get(path: string): Texture | undefined {
     return this.textures.get(path);
+  }
+
+  /** Every pixel of the image is fully opaque: whatever it is drawn over is hidden. */
+  isOpaque(path: string): boolean {
+    return this.opaque.has(path);
   }
 }
 

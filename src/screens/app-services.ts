@@ -1,18 +1,20 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { PuzzleGame } from '../board/puzzle-game';
-import type { ContentConfig } from '../levels/content-config';
-import type { LoadProgress } from '../levels/asset-loading-store';
-import type { BoardImageCache } from '../levels/asset-loaders';
-import type { CatAnimationStore } from '../levels/cat-animation-store';
+import type { ContentConfig } from '../content/content-config';
+import type { LoadProgress } from '../preload/asset-loading-store';
+import type { BoardImageCache } from '../preload/asset-loaders';
+import type { CatAnimationStore } from '../preload/cat-animation-store';
 import type { AdsManager } from '../services/ads/ads-manager';
-import type { EventParameters } from '../board/ports';
+import type { EventParameters } from '../services/analytics';
 import type { Connectivity } from '../services/connectivity';
 import type { LicenseRegistry } from '../services/licenses';
 import type { AdsStore } from '../state/ads-store';
+import type { Clock } from '../state/clock';
 import type { BoosterStore } from '../state/booster-store';
 import type { LivesStore } from '../state/lives-store';
 import type { ProgressStore } from '../state/progress-store';
+import type { SaveWarning } from '../state/save-warning';
 import type { SettingsStore } from '../state/settings-store';
 import type { WalletStore } from '../state/wallet-store';
 
@@ -55,6 +57,18 @@ export interface ScreenSettings {
   readonly demoUnlockCount: number;
 }
 
+/** The language the texts are in, the way to switch it, and numbers written its way. */
+export interface ScreenLanguages {
+  readonly language: string;
+  /** Loads another language and switches every text to it; rejects (texts unchanged) when it cannot be loaded. */
+  choose(language: string): Promise<void>;
+  /** Tells of each switch; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+  formatNumber(value: number): string;
+  /** The time to the next life. */
+  formatCountdown(seconds: number): string;
+}
+
 /** Everything the screens read and call: the stores, the content, and the platform services. */
 export interface ScreenServices {
   readonly progress: ProgressStore;
@@ -64,6 +78,8 @@ export interface ScreenServices {
   readonly adsManager: AdsManager;
   readonly lives: LivesStore;
   readonly settings: SettingsStore;
+  /** Whether the player is being told that progress cannot be saved. */
+  readonly saveWarning: SaveWarning;
   /** The AssetLoadingStore, made on first use (making it starts the preload). */
   readonly assets: () => ScreenAssets;
   readonly content: ContentConfig;
@@ -71,6 +87,7 @@ export interface ScreenServices {
   readonly connectivity: Connectivity;
   /** The text of a translation key, with its arguments filled in. */
   readonly t: (key: string, args?: Readonly<Record<string, string | number>>) => string;
+  readonly languages: ScreenLanguages;
   readonly links: LinkOpener;
   readonly appInfo: AppInfo;
   readonly licenses: LicenseRegistry;
@@ -80,15 +97,26 @@ export interface ScreenServices {
   readonly createBoardSurface: BoardSurfaceFactory;
   /** Reads an asset's JSON (an animation file of the popups). */
   readonly loadJson: (path: string) => Promise<unknown>;
-  /** A steady clock in milliseconds. */
-  readonly now: () => number;
+  /** The one source of time and timers for the screens (the lives store's clock). */
+  readonly clock: Clock;
+  /** The board's source of chance (colour deals, shuffles); Math.random unless a test page seeds it. */
+  readonly boardRandom?: () => number;
   /** Writes a line to the developer log. */
   readonly log: (line: string, stack?: string) => void;
 }
 
 export const ServicesContext = createContext<ScreenServices | undefined>(undefined);
+/** The language the texts are in now; every component that reads the services redraws when it changes. */
+export const LanguageContext = createContext<string>('');
+
+/** The language the texts are in; a component that takes its services from elsewhere calls it to redraw on a switch. */
+export function useLanguage(): string {
+  return useContext(LanguageContext);
+}
 
 export function useServices(): ScreenServices {
+  // Whoever reads the services reads texts: a switch of language redraws it.
+  useContext(LanguageContext);
   const services = useContext(ServicesContext);
   if (!services) throw new Error('A screen was drawn outside the ServicesContext');
   return services;

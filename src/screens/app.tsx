@@ -4,6 +4,8 @@ import type { ScreenServices } from './app-services';
 import { ServicesContext } from './app-services';
 import { GameScreen, type GameScreenHandle } from './game-screen';
 import './kit/kit.css';
+import { LanguageScope } from './language-scope';
+import { SaveNotice } from './kit/save-notice';
 import { Stage } from './kit/stage';
 import { LoadingScreen } from './loading-screen';
 import { Navigation, type ScreenRoute } from './navigation';
@@ -17,13 +19,15 @@ import type { TestHooks } from './test-hooks';
 
 /** The app's one navigation, popup host and the game screen shown now, if any. */
 export class AppModel {
-  readonly popups = new PopupHost();
   readonly navigation: Navigation;
   /** Set by the game screen while it is up. */
   game: GameScreenHandle | undefined;
 
-  constructor(readonly services: ScreenServices) {
-    this.navigation = new Navigation({ popups: this.popups });
+  constructor(
+    readonly services: ScreenServices,
+    readonly popups: PopupHost = new PopupHost(),
+  ) {
+    this.navigation = new Navigation({ popups: this.popups, clock: services.clock });
   }
 
   /** The system back action: the top popup's back; nothing on a screen without a popup. */
@@ -31,7 +35,7 @@ export class AppModel {
     this.popups.back();
   }
 
-  /** What browser tests may read; it never changes game state. */
+  /** What browser tests may read; it never changes game state (the language is a setting). */
   testHooks(): TestHooks {
     const { services } = this;
     return {
@@ -41,6 +45,8 @@ export class AppModel {
         return game && game.world.isMounted ? boardState(game) : null;
       },
       idle: () => this.game?.game.idle ?? true,
+      language: () => services.languages.language,
+      setLanguage: (language) => services.languages.choose(language),
       cellCenter: (x, y) => this.game?.cellCenter(x, y) ?? null,
       reserveCenter: (i) => this.game?.reserveCenter(i) ?? null,
       counts: () => {
@@ -85,12 +91,15 @@ export function renderRoute(model: AppModel, route: ScreenRoute): VNode {
 export function App({ model }: { model: AppModel }) {
   return (
     <ServicesContext.Provider value={model.services}>
-      <NavigationContext.Provider value={model}>
-        <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
-          <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
-          <PopupLayer host={model.popups} />
-        </Stage>
-      </NavigationContext.Provider>
+      <LanguageScope services={model.services}>
+        <NavigationContext.Provider value={model}>
+          <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
+            <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
+            <PopupLayer host={model.popups} />
+            <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
+          </Stage>
+        </NavigationContext.Provider>
+      </LanguageScope>
     </ServicesContext.Provider>
   );
 }

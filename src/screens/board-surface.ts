@@ -1,5 +1,6 @@
-import { GAME_IMAGE_PATHS } from '../levels/asset-catalogue';
+import { GAME_IMAGE_PATHS } from '../preload/asset-catalogue';
 import type { AtlasImage, TextureAtlas } from '../render/texture-atlas';
+import { retryLoad } from '../services/retry-load';
 import type { BoardSurfaceFactory, ScreenAssets } from './app-services';
 import { countTree } from './tree-count';
 
@@ -12,20 +13,26 @@ const loadRenderer = () => Promise.all([import('../render/board-view'), import('
 /**
  * The board drawn by PixiJS over the preloaded board images. The texture atlas is packed on the
  * first visit of the game screen and kept for the run; each visit gets its own canvas. The
- * renderer's script is asked for at once, so it is in by the time a board is first shown.
+ * renderer's script is asked for at once, so it is in by the time a board is first shown. While
+ * `covered` holds (a popup over the screen) the board is not drawn.
  */
-export function pixiBoardSurfaces(assets: () => ScreenAssets): BoardSurfaceFactory {
+export function pixiBoardSurfaces(assets: () => ScreenAssets, covered: () => boolean = () => false): BoardSurfaceFactory {
   let renderer = loadRenderer();
-  // A fetch that failed is tried again when a board is to be shown, and reported if it fails then.
-  renderer.catch(() => (renderer = loadRenderer()));
+  // A failure here is taken up when a board is to be shown.
+  renderer.catch(() => undefined);
   let atlas: TextureAtlas | undefined;
   return async (host, game) => {
-    const [{ BoardView }, { TextureAtlas }] = await renderer;
-    const store = assets();
-    atlas ??= new TextureAtlas(
-      GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],
-    );
-    const view = await BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) });
+    // A script that failed, the renderer's or one PixiJS fetches while it starts, is asked for
+    // again a few times before the board gives up.
+    const view = await retryLoad(async () => {
+      renderer = renderer.catch(loadRenderer);
+      const [{ BoardView }, { TextureAtlas }] = await renderer;
+      const store = assets();
+      atlas ??= new TextureAtlas(
+        GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],
+      );
+      return BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) }, { covered });
+    });
     return { toPage: (x, y) => view.toPage(x, y), displayCount: () => countTree(view.renderer.stage), destroy: () => view.destroy() };
   };
 }

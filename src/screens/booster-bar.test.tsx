@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { BoosterName } from '../levels/content-tables';
+import type { BoosterName } from '../content/content-tables';
 import { BoosterBar, boosterTap, type BoosterActions } from './booster-bar';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
 

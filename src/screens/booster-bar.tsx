@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { BoosterName } from '../levels/content-tables';
-import { BOOSTER_NAMES } from '../levels/content-tables';
+import type { BoosterName } from '../content/content-tables';
+import { BOOSTER_NAMES } from '../content/content-tables';
 import { AnalyticsEvent, AnalyticsParam, BoosterState, FromScreen } from '../services/analytics';
 import type { ScreenServices } from './app-services';
 import { useServices } from './app-services';
@@ -8,6 +8,7 @@ import { ImageLabel, Picture } from './kit/image-label';
 import { Colors, image } from './kit/look';
 import { OutlinedText } from './kit/outlined-text';
 import { PressButton } from './kit/press-button';
+import { prefersReducedMotion } from './kit/reduced-motion';
 import { box, u, type Place } from './kit/units';
 import type { PopupHost } from './popup-host';
 import { openShopPopup } from './shop-screen';
@@ -15,6 +16,7 @@ import { useStore } from './use-store';
 
 export const BUMP_MS = 200;
 export const BUMP_SCALE = 1.2;
+const BUMP_FADE_OPACITY = 0.45;
 
 /** The board's booster actions; each reports whether it was applied. */
 export type BoosterActions = Readonly<Record<BoosterName, () => Promise<boolean>>>;
@@ -66,7 +68,11 @@ function useBump(count: number, shown: boolean) {
     if (!pending.current || !shown || !el) return;
     pending.current = false;
     el.dataset.bumps = String(Number(el.dataset.bumps ?? 0) + 1);
-    el.animate?.([{ transform: 'scale(1)' }, { transform: `scale(${BUMP_SCALE})` }, { transform: 'scale(1)' }], { duration: 2 * BUMP_MS, easing: 'linear' });
+    // Less motion: a short fade down and back instead of the swell.
+    const frames = prefersReducedMotion()
+      ? [{ opacity: 1 }, { opacity: BUMP_FADE_OPACITY }, { opacity: 1 }]
+      : [{ transform: 'scale(1)' }, { transform: `scale(${BUMP_SCALE})` }, { transform: 'scale(1)' }];
+    el.animate?.(frames, { duration: 2 * BUMP_MS, easing: 'linear' });
   }, [count, shown]);
   return element;
 }
@@ -85,7 +91,7 @@ export interface BoosterButtonProps {
 
 /** One booster: locked (a plain picture), or a button with its count or its price. */
 export function BoosterButton({ name, price, unlockLevel, count, level, tutorialPassed, disabled, onTap, place }: BoosterButtonProps) {
-  const { t } = useServices();
+  const { t, languages } = useServices();
   const locked = boosterLocked(level, tutorialPassed, unlockLevel);
   const bump = useBump(count, !locked);
   if (locked) {
@@ -111,7 +117,7 @@ export function BoosterButton({ name, price, unlockLevel, count, level, tutorial
         ) : (
           <>
             <ImageLabel src={image('gameplay_label_price')} width={112} height={52} place={{ left: 28, bottom: -9 }} insets={{ left: 30, bottom: 11 }}>
-              <OutlinedText text={String(price)} size={32} color={Colors.brown} />
+              <OutlinedText text={languages.formatNumber(price)} size={32} color={Colors.brown} />
             </ImageLabel>
             <Picture src={image('icon_coins_single')} width={30} height={30} place={{ left: 39, bottom: 5 }} />
           </>

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { GameScreen, INTERSTITIAL_CHECK_MS, onLevelChange, type GameScreenHandle } from './game-screen';
-import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
+import { GameScreen, type GameScreenHandle } from './game-screen';
+import { INTERSTITIAL_CHECK_MS } from './level-director';
+import { byKey, renderInApp, screenKit, type KitOptions, nextTurn } from '../testing/screens-test-kit';
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = nextTurn;
 
 async function game(options: KitOptions = {}) {
   const kit = await screenKit(options);
@@ -13,48 +14,6 @@ async function game(options: KitOptions = {}) {
   await settle();
   return { kit, handle: () => handle!, ...view };
 }
-
-describe('the level-change listener', () => {
-  it('at level 5 or above offline keeps showing the NoConnectionPopup until the internet is back, then refreshes and shows an interstitial', async () => {
-    const kit = await screenKit({ reachable: false });
-    const refresh = vi.spyOn(kit.content, 'refresh').mockResolvedValue();
-    await vi.waitFor(() => expect(kit.services.adsManager.current().interstitial).toBeDefined());
-    const show = vi.spyOn(kit.services.adsManager, 'showInterstitial');
-    // Interstitials are shown from level 8 in the shipped content.
-    const record = { ...kit.services.progress.current(), level: 8, skipAds: false };
-    const done = onLevelChange(kit.services, kit.model.popups, record);
-    for (let round = 0; round < 2; round++) {
-      await vi.waitFor(() => expect(kit.model.popups.top?.name).toBe('noConnection'));
-      kit.model.popups.close(kit.model.popups.top!.id, false);
-    }
-    await vi.waitFor(() => expect(kit.model.popups.top?.name).toBe('noConnection'));
-    expect(refresh).not.toHaveBeenCalled();
-    kit.connectivity.reachable = true;
-    kit.model.popups.close(kit.model.popups.top!.id, true);
-    await done;
-    expect(refresh).toHaveBeenCalledOnce();
-    expect(kit.events).toEqual([{ name: 'ad_interstitial_impression', parameters: { from_screen: 'level_result_win' } }]);
-    expect(show).toHaveBeenCalledWith(8);
-    expect(kit.services.ads.current().hasBanner).toBe(true);
-  });
-
-  it('levels 1 to 4 skip the connection check', async () => {
-    const kit = await screenKit({ reachable: false });
-    vi.spyOn(kit.content, 'refresh').mockResolvedValue();
-    await onLevelChange(kit.services, kit.model.popups, { ...kit.services.progress.current(), level: 4, skipAds: false });
-    expect(kit.connectivity.checks).toBe(0);
-  });
-
-  it('after a doubled win (skipAds) checks nothing, refreshes nothing, shows no interstitial, and still applies the banner rule', async () => {
-    const kit = await screenKit({ reachable: false });
-    const refresh = vi.spyOn(kit.content, 'refresh').mockResolvedValue();
-    const gate = vi.spyOn(kit.services.adsManager, 'interstitialGate');
-    await onLevelChange(kit.services, kit.model.popups, { ...kit.services.progress.current(), level: 9, skipAds: true });
-    expect([kit.connectivity.checks, refresh.mock.calls.length, gate.mock.calls.length]).toEqual([0, 0, 0]);
-    expect(kit.services.ads.current().hasBanner).toBe(true);
-    expect(kit.events).toEqual([]);
-  });
-});
 
 describe('the game screen', () => {
   it('shows the level, its difficulty and the first tutorial message; the settings button pauses the board and opens the pause popup', async () => {
@@ -102,24 +61,19 @@ describe('the game screen', () => {
   });
 
   it('asks for an interstitial every 30 s while none is held', async () => {
-    vi.useFakeTimers();
-    try {
-      const kit = await screenKit({ level: 3 });
-      renderInApp(kit, <GameScreen />);
-      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
-      act(() => kit.services.adsManager.add('dropInterstitial'));
-      const add = vi.spyOn(kit.services.adsManager, 'add');
-      await act(async () => void (await vi.advanceTimersByTimeAsync(INTERSTITIAL_CHECK_MS - 1)));
-      expect(add.mock.calls).toEqual([]);
-      await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
-      expect(add.mock.calls).toEqual([['loadInterstitial']]);
-      await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
-      expect(kit.services.adsManager.current().interstitial).toBeDefined();
-      await act(async () => void (await vi.advanceTimersByTimeAsync(INTERSTITIAL_CHECK_MS)));
-      expect(add.mock.calls).toEqual([['loadInterstitial']]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const kit = await screenKit({ level: 3 });
+    renderInApp(kit, <GameScreen />);
+    await kit.step(0);
+    act(() => kit.services.adsManager.add('dropInterstitial'));
+    const add = vi.spyOn(kit.services.adsManager, 'add');
+    await kit.step(INTERSTITIAL_CHECK_MS - 1);
+    expect(add.mock.calls).toEqual([]);
+    await kit.step(1);
+    expect(add.mock.calls).toEqual([['loadInterstitial']]);
+    await kit.step(10);
+    expect(kit.services.adsManager.current().interstitial).toBeDefined();
+    await kit.step(INTERSTITIAL_CHECK_MS);
+    expect(add.mock.calls).toEqual([['loadInterstitial']]);
   });
 
   it('draws the two debug buttons only in demo mode; they move the level on and back to 1', async () => {

@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './home-screen';
-import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions, nextTurn } from '../testing/screens-test-kit';
 
 async function home(options: KitOptions) {
   const kit = await screenKit(options);
@@ -12,7 +12,7 @@ async function home(options: KitOptions) {
   return { kit, go, openShopPage, ...view };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = nextTurn;
 
 describe('the level button', () => {
   it('at level 3 offline starts the level without checking the connection', async () => {
@@ -57,7 +57,7 @@ describe('the level button', () => {
     await settle();
     expect(go).not.toHaveBeenCalled();
     // Past the button's lock-out.
-    await new Promise((resolve) => setTimeout(resolve, 520));
+    act(() => kit.clock.advance(520));
     fireEvent.click(button);
     await vi.waitFor(() => expect(kit.model.navigation.topName).toBe('lives'));
     act(() => kit.model.popups.close(kit.model.popups.top!.id, true));
@@ -91,10 +91,8 @@ describe('the home page', () => {
     const { kit, container } = await home({ level: 2, coins: 10 });
     kit.sdk.script('rewarded', 'manual');
     expect(container.querySelector('[data-key="free-coins"]')).toBeNull();
-    await act(async () => {
-      kit.sdk.pending.find((p) => p.format === 'rewarded')?.settle();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    act(() => kit.sdk.pending.find((p) => p.format === 'rewarded')?.settle());
+    await settle();
     await vi.waitFor(() => expect(container.querySelector('[data-key="free-coins"]')).not.toBeNull());
     expect(byKey(container, 'free-coins').textContent).toContain('+25');
     fireEvent.click(byKey(container, 'free-coins'));

@@ -14,6 +14,7 @@ import { u } from './kit/units';
 import type { Navigation } from './navigation';
 import type { PopupHost } from './popup-host';
 import { LivesPopup } from './popups/lives-popup';
+import { NoConnectionPopup } from './popups/no-connection-popup';
 import { SettingsPopup } from './popups/settings-popup';
 import { useNavigation } from './screen-stack';
 import { REWARDED_AD_OFFER, takeRewardedOffer } from './shop-screen';
@@ -50,7 +51,7 @@ export async function startLevel(services: StartServices, popups: PopupHost, nav
   const { progress, lives, content, analytics } = services;
   const level = progress.current().level;
   if (level > 4) {
-    if (!(await connectionGate(services, popups))) return;
+    if (!(await connectionGate(services, popups, NoConnectionPopup))) return;
     await content.refresh().catch(() => undefined);
   }
   if (lives.current().hearts >= 1) {
@@ -79,8 +80,11 @@ function PathNode({ i, level, type, groupEnd }: { i: number; level: number; type
   );
 }
 
-/** The home page: the path of the next six levels, the gift bar, the counters and the level button. */
-export function HomeScreen({ openShopPage }: { openShopPage: () => void }) {
+/**
+ * The home page: the path of the next six levels, the gift bar, the counters and the level
+ * button. The gift bar fills once the root screen's entry cover (`covered`) has gone.
+ */
+export function HomeScreen({ openShopPage, covered = false }: { openShopPage: () => void; covered?: boolean }) {
   const services = useServices();
   const { progress, content, adsManager, t } = services;
   const { navigation, popups } = useNavigation();
@@ -110,13 +114,14 @@ export function HomeScreen({ openShopPage }: { openShopPage: () => void }) {
       ))}
       <Picture src={image('menu_gradient_top_blue')} width={900} height={516} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
       <Picture src={image('menu_gradient_bottom_blue')} width={900} height={480} place={{ left: 0, bottom: -212 }} style={{ width: '100%' }} />
+      <GiftProgressBar form="home" fraction={record.groupSize > 0 ? done / record.groupSize : 0} countText={`${done}/${record.groupSize}`} name={t('nextReward')} place={{ left: 28, top: 258 }} held={covered} />
+      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
+      <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
+      {/* The controls in reading order, which is also the keyboard's: coins, lives, settings, then down the page. */}
+      <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
       <PressButton dataKey="settings-button" label={t('settings')} place={{ right: 55, top: 106 }} width={90} height={100} action={() => void popups.open(SettingsPopup, {})}>
         <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
       </PressButton>
-      <GiftProgressBar form="home" fraction={record.groupSize > 0 ? done / record.groupSize : 0} countText={`${done}/${record.groupSize}`} place={{ left: 28, top: 258 }} />
-      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
-      <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
-      <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
       {rewarded && freeCoins && (
         <PressButton dataKey="free-coins" label={t('offerLabel', { coins: freeCoins.amount })} place={{ left: 4, top: 426 }} width={200} height={200} action={() => takeRewardedOffer(services, freeCoins, () => {})}>
           <ImageLabel src={image('icon_menu_rv')} width={200} height={200} place={{ left: 0, top: 0 }} insets={{ left: -47, bottom: -118 }}>

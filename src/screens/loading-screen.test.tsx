@@ -1,26 +1,18 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingScreen } from './loading-screen';
 import { renderInApp, screenKit } from '../testing/screens-test-kit';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 async function loading() {
   const kit = await screenKit();
   const go = vi.spyOn(kit.model.navigation, 'go').mockResolvedValue();
   const startAudio = vi.spyOn(kit.services.settings, 'startAudio');
-  // The real refresh reads files from disk, which fake timers do not move.
+  // The real refresh reads files from disk, which the manual clock does not wait for.
   const refresh = vi.spyOn(kit.content, 'refresh').mockResolvedValue();
   const view = renderInApp(kit, <LoadingScreen />);
-  const step = async (ms: number) => {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
-    });
-  };
   const progress = (done: number) => act(() => kit.assets.publish({ total: 4, done, current: '' }));
-  return { kit, go, startAudio, refresh, step, progress, ...view };
+  return { kit, go, startAudio, refresh, step: kit.step, progress, ...view };
 }
 
 describe('the loading screen', () => {

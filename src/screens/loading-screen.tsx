@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { progressFraction } from '../levels/asset-loading-store';
+import { progressFraction } from '../preload/asset-loading-store';
 import { AnalyticsEvent } from '../services/analytics';
+import { wait } from '../state/clock';
 import { useServices } from './app-services';
 import { GiftProgressBar } from './kit/gift-progress-bar';
 import { assetSrc, image } from './kit/look';
@@ -18,10 +19,11 @@ export const EXTRA_WAIT_MS = 300;
 export function LoadingScreen() {
   const services = useServices();
   const { navigation } = useNavigation();
-  const { analytics, releaseSplash, settings, content, now, log, t } = services;
-  const builtAt = useRef<number | undefined>(undefined);
-  if (builtAt.current === undefined) {
-    builtAt.current = now();
+  const { analytics, releaseSplash, settings, content, clock, log, t } = services;
+  // The three seconds are counted from the first drawing.
+  const shownLongEnough = useRef<Promise<void> | undefined>(undefined);
+  if (shownLongEnough.current === undefined) {
+    shownLongEnough.current = wait(clock, MINIMUM_SHOWN_MS);
     globalThis.performance?.mark?.('loading-screen-built');
   }
   // Asking for the store starts the preload.
@@ -30,21 +32,20 @@ export function LoadingScreen() {
   const shown = useRef(true);
   useScreen({ name: () => 'loading', hide: () => (shown.current = false) });
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void analytics.logEvent(AnalyticsEvent.splashScreenClose);
-      releaseSplash();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [analytics, releaseSplash]);
+  useEffect(
+    () =>
+      clock.after(0, () => {
+        void analytics.logEvent(AnalyticsEvent.splashScreenClose);
+        releaseSplash();
+      }),
+    [analytics, releaseSplash, clock],
+  );
 
   useEffect(() => {
     let alive = true;
-    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
     const leave = async () => {
-      const elapsed = now() - builtAt.current!;
-      if (elapsed < MINIMUM_SHOWN_MS) await wait(MINIMUM_SHOWN_MS - elapsed);
-      await wait(EXTRA_WAIT_MS);
+      await shownLongEnough.current;
+      await wait(clock, EXTRA_WAIT_MS);
       if (!alive || !shown.current) return;
       try {
         await settings.startAudio();
@@ -76,12 +77,12 @@ export function LoadingScreen() {
       alive = false;
       unsubscribe();
     };
-  }, [assets, settings, content, navigation, now, log]);
+  }, [assets, settings, content, navigation, clock, log]);
 
   return (
     <div class="layer" data-screen-name="loading">
       <img class="fill" src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
-      <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} place={{ left: 28, bottom: 0 }} />
+      <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} name={t('loading')} place={{ left: 28, bottom: 0 }} />
     </div>
   );
 }

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { openLevelFailed, tryAgain } from './loss-flow';
+import { tryAgain } from './loss-flow';
 import { LevelFailedPopup } from './popups/level-failed-popup';
 import { LivesPopup } from './popups/lives-popup';
 import { OutOfSpacePopup } from './popups/out-of-space-popup';
 import { fakeLevelGame, levelScene, pressBack } from '../testing/level-scene-kit';
-import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
+import { byKey, renderInApp, screenKit, type KitOptions, nextTurn } from '../testing/screens-test-kit';
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const settle = nextTurn;
 
 async function lossScene(options: KitOptions = {}) {
   const kit = await screenKit({ level: 11, ...options });
@@ -83,7 +83,7 @@ describe('the level-failed popup', () => {
   ])('opened with %i lives leaves %i', async (hearts, left) => {
     const loss = await lossScene({ hearts });
     const error = vi.spyOn(loss.kit.services.settings, 'playError');
-    act(() => void openLevelFailed(loss.scene, LevelFailedPopup));
+    act(() => void loss.scene.director.openLevelFailed());
     expect([loss.lives(), loss.top()]).toEqual([left, 'levelFailed']);
     expect(error).toHaveBeenCalledOnce();
     expect(loss.view.container.textContent).toContain('Level 11 failed');

@@ -1,5 +1,5 @@
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../services/analytics';
-import { offerInterstitial, readyForLevel, type LevelScene } from './level-scene';
+import type { LevelScene } from './level-scene';
 import type { PopupDefinition } from './popup-host';
 import { openShopPopup } from './shop-screen';
 
@@ -25,22 +25,11 @@ export async function playOn(scene: LevelScene, close: Close): Promise<void> {
   if (await game.continueAfterOutOfSpace()) wallet.spendCoins(price);
 }
 
-/**
- * The level is lost: a life is taken when there is one, the error effect plays, and the
- * LevelFailedPopup opens.
- */
-export function openLevelFailed(scene: LevelScene, popup: PopupDefinition<{ scene: LevelScene }, boolean>): Promise<boolean | undefined> {
-  const { lives, settings } = scene.services;
-  if (lives.current().hearts >= 1) lives.spend(1);
-  void settings.playError();
-  return scene.popups.open(popup, { scene });
-}
-
 /** Give up the out-of-space offer: the level is lost. */
-export function giveUp(scene: LevelScene, close: Close, failed: PopupDefinition<{ scene: LevelScene }, boolean>): void {
+export function giveUp(scene: LevelScene, close: Close): void {
   scene.game.giveUp();
   close(false);
-  void openLevelFailed(scene, failed);
+  void scene.director.openLevelFailed();
 }
 
 /**
@@ -49,20 +38,19 @@ export function giveUp(scene: LevelScene, close: Close, failed: PopupDefinition<
  * level starts again on a fresh board.
  */
 export async function tryAgain(scene: LevelScene, close: Close, livesPopup: PopupDefinition<{ playError: boolean }, boolean>, alive: () => boolean = () => true): Promise<void> {
-  const { services, popups, game } = scene;
+  const { services, popups, director } = scene;
   const { progress, lives, analytics } = services;
   const level = progress.current().level;
-  if (!(await readyForLevel(services, popups, level, alive))) return;
+  if (!(await director.ready(level, alive))) return;
   if (lives.current().hearts < 1) {
     void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
     if ((await popups.open(livesPopup, { playError: true })) !== true) return;
   }
   if (!alive()) return;
   void analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
-  game.resume();
-  progress.retry();
+  director.retry();
   close(true);
-  offerInterstitial(services, level, FromScreen.levelResultFail);
+  director.offerInterstitial(level, FromScreen.levelResultFail);
 }
 
 /** Leave the failed level for the home screen. */
@@ -70,7 +58,7 @@ export function goHomeAfterFail(scene: LevelScene, close: Close): void {
   const { progress, analytics } = scene.services;
   const level = progress.current().level;
   void analytics.logEvent(AnalyticsEvent.levelEnd, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.levelResult]: LevelResult.fail });
-  offerInterstitial(scene.services, level, FromScreen.levelResultFail);
+  scene.director.offerInterstitial(level, FromScreen.levelResultFail);
   close();
-  scene.goHome();
+  scene.director.goHome();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigation, type ScreenLifecycle } from './navigation';
+import { ManualClock } from '../testing/manual-clock';
+import { Navigation, TRANSITION_MS, type ScreenLifecycle } from './navigation';
 import { PopupHost, type PopupDefinition } from './popup-host';
 
 const popup = <R>(name: string): PopupDefinition<object, R> => ({ name, component: () => null });
@@ -42,16 +43,11 @@ describe('PopupHost', () => {
   });
 });
 
-function manualTimers() {
-  const due: (() => void)[] = [];
-  return { setTimeout: (callback: () => void) => void due.push(callback), fire: () => due.splice(0).forEach((f) => f()) };
-}
-
 describe('Navigation', () => {
   it('fades the new screen in over the old one with input off, then hides and removes the old one', async () => {
-    const timers = manualTimers();
+    const clock = new ManualClock();
     const popups = new PopupHost();
-    const nav = new Navigation({ popups, setTimeout: timers.setTimeout });
+    const nav = new Navigation({ popups, clock });
     const log: string[] = [];
     const lifecycle = (name: string): ScreenLifecycle => ({ show: () => log.push(`show ${name}`), hide: () => log.push(`hide ${name}`) });
     await nav.go({ name: 'loading' }, 0);
@@ -63,7 +59,7 @@ describe('Navigation', () => {
       ['loading', false],
       ['root', true],
     ]);
-    timers.fire();
+    clock.advance(TRANSITION_MS);
     await going;
     expect(nav.transitioning).toBe(false);
     expect(nav.entries.map((e) => e.route.name)).toEqual(['root']);
@@ -72,7 +68,7 @@ describe('Navigation', () => {
 
   it('closes the popups of the screen it leaves', async () => {
     const popups = new PopupHost();
-    const nav = new Navigation({ popups });
+    const nav = new Navigation({ popups, clock: new ManualClock() });
     await nav.go({ name: 'game' }, 0);
     const pause = popups.open(popup('pause'), {});
     expect(nav.topName).toBe('pause');
@@ -82,7 +78,7 @@ describe('Navigation', () => {
   });
 
   it('names the top screen by its lifecycle, and pauses and resumes it with the page', async () => {
-    const nav = new Navigation({ popups: new PopupHost() });
+    const nav = new Navigation({ popups: new PopupHost(), clock: new ManualClock() });
     await nav.go({ name: 'game' }, 0);
     const log: string[] = [];
     nav.register(nav.top!.id, { name: () => 'game', pause: () => log.push('pause'), resume: () => log.push('resume') });

@@ -1,3 +1,4 @@
+import { wait, type Clock } from '../state/clock';
 import type { PopupHost } from './popup-host';
 
 /** The screens of the game, with what each is opened with. */
@@ -34,7 +35,8 @@ export const TRANSITION_MS = 300;
 
 export interface NavigationOptions {
   readonly popups: PopupHost;
-  readonly setTimeout?: (callback: () => void, ms: number) => unknown;
+  /** Times the transitions. */
+  readonly clock: Clock;
 }
 
 /**
@@ -49,12 +51,11 @@ export class Navigation {
   private hidden = false;
   private readonly listeners = new Set<() => void>();
   private readonly popups: PopupHost;
-  private readonly wait: (ms: number) => Promise<void>;
+  private readonly clock: Clock;
 
   constructor(options: NavigationOptions) {
     this.popups = options.popups;
-    const setTimer = options.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
-    this.wait = (ms) => new Promise((resolve) => setTimer(resolve, ms));
+    this.clock = options.clock;
   }
 
   get entries(): readonly ScreenEntry[] {
@@ -91,7 +92,7 @@ export class Navigation {
     this.moving++;
     this.changed();
     try {
-      if (entry.entering) await this.wait(fadeMs);
+      if (entry.entering) await wait(this.clock, fadeMs);
       for (const old of below) old.lifecycle.hide?.();
       this.list = this.list.filter((e) => !below.includes(e));
       entry.entering = false;

@@ -1,5 +1,5 @@
 import { AnalyticsEvent, FromScreen } from '../services/analytics';
-import { offerInterstitial, type LevelScene } from './level-scene';
+import type { LevelScene } from './level-scene';
 import type { PopupDefinition } from './popup-host';
 
 type Close = (result?: boolean) => void;
@@ -21,7 +21,7 @@ export function quitLevel(scene: LevelScene, close: Close): void {
   const { lives, progress, analytics } = scene.services;
   void analytics.logEvent(AnalyticsEvent.levelQuit);
   if (lives.current().hearts >= 1) lives.spend(1);
-  offerInterstitial(scene.services, progress.current().level, FromScreen.level);
+  scene.director.offerInterstitial(progress.current().level, FromScreen.level);
   close();
-  scene.goHome();
+  scene.director.goHome();
 }

@@ -19,6 +19,8 @@ export interface OpenPopup {
   readonly props: object;
   /** What the system back action does while this popup is on top; nothing when unset. */
   back: (() => void) | undefined;
+  /** The dialog's accessible name: its translated title. */
+  title: string | undefined;
 }
 
 interface Entry extends OpenPopup {
@@ -43,6 +45,7 @@ export class PopupHost {
         component: definition.component as ComponentType<never>,
         props: { ...props, close: (result?: R) => this.close(id, result) },
         back: undefined,
+        title: undefined,
         settle: (result) => resolve(result as R | undefined),
       };
       this.entries = [...this.entries, entry];
@@ -81,6 +84,14 @@ export class PopupHost {
   setBack(id: number, back: (() => void) | undefined): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry) entry.back = back;
+  }
+
+  /** Names the popup's dialog. */
+  setTitle(id: number, title: string | undefined): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.title === title) return;
+    entry.title = title;
+    this.changed();
   }
 
   /** The system back action: the top popup's own back, if it has one. True when a popup was open. */

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RootScreen } from './root-screen';
-import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/screens-test-kit';
+import { byKey, renderInApp, screenKit, twoFrames, type KitOptions, type ScreenKit } from '../testing/screens-test-kit';
+import { COVER_FADE_MS, COVER_HOLD_MS } from './kit/entry-cover';
 import { listedOffers, offerPicture, openShopPopup, ShopScreen } from './shop-screen';
 
 async function root(options: KitOptions & { firstLaunch?: boolean } = {}) {
@@ -12,25 +13,22 @@ async function root(options: KitOptions & { firstLaunch?: boolean } = {}) {
   return { kit, go, ...view };
 }
 
-/** A tap, then past the 500 ms lock-out of the tabs (with fake timers). */
-function tab(container: ParentNode, key: string) {
+/** A tap, then past the 500 ms lock-out of the tabs. */
+function tab(kit: ScreenKit, container: ParentNode, key: string) {
   fireEvent.click(byKey(container, key));
-  act(() => void vi.advanceTimersByTime(510));
+  act(() => kit.clock.advance(510));
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('the root screen', () => {
   it('moving to the shop page logs "shop_open" once; the shop tab again, or home and leaderboard, log nothing more', async () => {
-    vi.useFakeTimers();
     const { kit, container } = await root();
     expect(container.querySelector<HTMLElement>('.root')!.dataset.rootPage).toBe('home');
-    tab(container, 'nav-shop');
+    tab(kit, container, 'nav-shop');
     expect(container.querySelector<HTMLElement>('.root')!.dataset.rootPage).toBe('shop');
-    tab(container, 'nav-shop');
-    tab(container, 'nav-leaderboard');
+    tab(kit, container, 'nav-shop');
+    tab(kit, container, 'nav-leaderboard');
     expect(kit.events).toEqual([{ name: 'shop_open', parameters: { from_screen: 'home' } }]);
-    tab(container, 'nav-shop');
+    tab(kit, container, 'nav-shop');
     expect(kit.eventNames()).toEqual(['shop_open', 'shop_open']);
   });
 
@@ -48,23 +46,35 @@ describe('the root screen', () => {
     ['a return from a level at level 1', { level: 1, firstLaunch: false }],
   ])('stays home on %s', async (_, options) => {
     const { kit, go } = await root(options);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    await kit.step(0);
     expect(go).not.toHaveBeenCalled();
     expect(kit.events).toEqual([]);
   });
 
   it('opens with its entry cover, full for a second, then fading out over 300 ms', async () => {
-    vi.useFakeTimers();
-    const { container } = await root();
+    const { kit, container } = await root();
     const cover = () => container.querySelector<HTMLElement>('[data-cover="entry"]');
-    act(() => void vi.advanceTimersByTime(999));
+    act(() => kit.clock.advance(999));
     expect(cover()?.style.opacity).toBe('1');
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => kit.clock.advance(1));
     expect(cover()?.style.opacity).toBe('0');
-    act(() => void vi.advanceTimersByTime(299));
+    act(() => kit.clock.advance(299));
     expect(cover()).not.toBeNull();
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => kit.clock.advance(1));
     expect(cover()).toBeNull();
+  });
+
+  it('fills the home gift bar only once its entry cover has gone', async () => {
+    const { kit, container } = await root({ level: 8 });
+    const fill = () => container.querySelector<HTMLElement>('[data-page="home"] .gift-bar__fill')!.style.width;
+    await twoFrames();
+    act(() => kit.clock.advance(COVER_HOLD_MS + COVER_FADE_MS - 1));
+    await twoFrames();
+    expect(fill()).toContain('* 0)');
+    act(() => kit.clock.advance(1));
+    expect(container.querySelector('[data-cover="entry"]')).toBeNull();
+    await twoFrames();
+    expect(fill()).toContain('* 0.4)');
   });
 });
 
@@ -76,6 +86,14 @@ describe('the shop', () => {
       { type: 'rewarded_ad', id: 'a', iconid: '', amount: 1 },
       { type: 'purchase', id: 'b', iconid: '', amount: 2 },
     ]).map((o) => o.id)).toEqual(['a']);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('draws an offer whose iconid is "%s" with the small coins', async (iconid) => {
+    expect(offerPicture(iconid)).toBe('assets/images/icon_coins_small.png');
+    const kit = await screenKit();
+    vi.spyOn(kit.content, 'shopOffers', 'get').mockReturnValue([{ type: 'rewarded_ad', id: 'rewarded_ad', iconid, amount: 30 }]);
+    const { container } = renderInApp(kit, <ShopScreen form="page" onComplete={() => {}} />);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('data-asset'))).toContain('assets/images/icon_coins_small.png');
   });
 
   it('a grey price button (no rewarded ad held) logs nothing and pays nothing', async () => {
@@ -92,7 +110,7 @@ describe('the shop', () => {
   it('as a popup it logs "shop_open" with its opener, and an earned reward pays and closes it with true', async () => {
     const kit = await screenKit({ coins: 10 });
     const { container } = renderInApp(kit, null);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await kit.step(0);
     let result: Promise<boolean | undefined> | undefined;
     act(() => void (result = openShopPopup(kit.services, kit.model.popups, 'level_result_fail')));
     expect(kit.model.navigation.topName).toBe('shopPopup');

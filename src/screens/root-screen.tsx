@@ -96,7 +96,7 @@ export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
           <ShopScreen form="page" onComplete={() => {}} />
         </div>
         <div class="root__page" style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }} inert={page !== 1}>
-          <HomeScreen openShopPage={() => select(0)} />
+          <HomeScreen openShopPage={() => select(0)} covered={coverPending} />
         </div>
         <div class="root__page" style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }} inert={page !== 2}>
           <LeaderboardPage />

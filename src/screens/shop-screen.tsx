@@ -1,4 +1,5 @@
-import type { ShopOffer } from '../levels/content-tables';
+import type { ShopOffer } from '../content/content-tables';
+import { SHOP_TITLE_RIBBON } from '../preload/picture-rooms';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
 import { useServices, type ScreenServices } from './app-services';
 import { ExitButton } from './kit/buttons';
@@ -8,7 +9,7 @@ import { Colors, image } from './kit/look';
 import { OutlinedText } from './kit/outlined-text';
 import { PressButton } from './kit/press-button';
 import { box, u } from './kit/units';
-import { useBackAction } from './popup-layer';
+import { useBackAction, useDialogName } from './popup-layer';
 import type { PopupControls, PopupDefinition, PopupHost } from './popup-host';
 import { useStore } from './use-store';
 
@@ -18,16 +19,23 @@ const LIST_TOP = 458;
 /** An offer's coins stand this far above its card; the list starts that much higher so the first card's top is at LIST_TOP. */
 const COIN_RISE = 12;
 
-const COIN_PICTURES: Readonly<Record<string, string>> = {
-  coins_small: image('icon_coins_small'),
-  coins_medium: image('icon_coins_medium'),
-  coins_large: image('icon_coins_large'),
-  coins_giant: image('icon_coins_giant'),
-};
+/** The popup's title, centred on the short ribbon's band (clear of the coin counter) and shrunk to it. */
+const TITLE_BAND_LEFT = SHOP_TITLE_RIBBON.left + SHOP_TITLE_RIBBON.tail;
+const TITLE_INSETS = { left: TITLE_BAND_LEFT, right: 900 - TITLE_BAND_LEFT - (SHOP_TITLE_RIBBON.width - 2 * SHOP_TITLE_RIBBON.tail), bottom: -93 };
+
+const SMALL_COINS = image('icon_coins_small');
+
+// A map, not an object: an iconid from the content is any text, "constructor" and "__proto__" too.
+const COIN_PICTURES: ReadonlyMap<string, string> = new Map([
+  ['coins_small', SMALL_COINS],
+  ['coins_medium', image('icon_coins_medium')],
+  ['coins_large', image('icon_coins_large')],
+  ['coins_giant', image('icon_coins_giant')],
+]);
 
 /** The coin picture of an offer's iconid; an unknown one gets the small coins. */
 export function offerPicture(iconid: string): string {
-  return COIN_PICTURES[iconid] ?? COIN_PICTURES.coins_small;
+  return COIN_PICTURES.get(iconid) ?? SMALL_COINS;
 }
 
 /** The offers the shop lists: those paid for by a rewarded advertisement. */
@@ -66,16 +74,18 @@ export function takeRewardedOffer(services: Pick<ScreenServices, 'adsManager' | 
   }
 }
 
+/** What the offer's price button says, in every language. */
+export const SHOP_PRICE_TEXT = 'Free';
+
 function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void }) {
   const services = useServices();
   const { rewarded } = useStore(services.adsManager);
-  const text = services.t('free');
   return (
     <div class="shop-offer" data-offer={offer.id} style={{ position: 'relative', width: u(812), height: u(160), flex: 'none' }}>
       <Picture src={image('shop_botton_blue')} width={812} height={160} place={{ left: 0, top: 0 }} />
       <Picture src={offerPicture(offer.iconid)} width={180} height={140} place={{ left: 22, top: -12 }} />
       <div class="image-label__box" style={{ ...box({ left: 247, top: -8 }, undefined, 160), justifyContent: 'flex-start' }}>
-        <OutlinedText text={String(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
+        <OutlinedText text={services.languages.formatNumber(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
       </div>
       <PressButton
         dataKey={`offer-${offer.id}`}
@@ -86,7 +96,10 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
         action={() => takeRewardedOffer(services, offer, onEarned)}
       >
         <ImageLabel src={image(rewarded ? 'shop_botton_green' : 'shop_botton_gray')} width={320} height={120} place={{ left: 0, top: 0 }} insets={{ bottom: 11 }}>
-          <OutlinedText text={text} size={52} color={Colors.white} outline={Colors.darkGrey} />
+          {/* A fixed text, the same in every language. */}
+          <div class="image-label__box" translate={false} style={{ inset: 0 }}>
+            <OutlinedText text={SHOP_PRICE_TEXT} size={52} color={Colors.white} outline={Colors.darkGrey} />
+          </div>
         </ImageLabel>
         <Picture src={image('icon_rv')} width={80} height={80} place={{ left: -25, top: -14 }} />
       </PressButton>
@@ -122,8 +135,8 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
       <Picture src={image('shop_top_panel_decor')} width={900} height={396} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
       {popup && (
         <>
-          <ImageLabel src={image('shop_top_panel_popup')} width={900} height={290} place={{ left: 0, top: 0 }} insets={{ bottom: -93 }} style={{ width: '100%' }}>
-            <OutlinedText text={t('shop')} size={80} color={Colors.white} outline={Colors.purple} />
+          <ImageLabel src={image('shop_top_panel_popup')} width={900} height={290} place={{ left: 0, top: 0 }} insets={TITLE_INSETS} style={{ width: '100%' }}>
+            <OutlinedText text={t('shop')} size={80} color={Colors.white} outline={Colors.purple} fit />
           </ImageLabel>
           <ExitButton action={onComplete} place={{ right: 24, top: 106 }} />
         </>
@@ -147,6 +160,7 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
 
 function ShopPopupView({ close }: PopupControls<boolean>) {
   useBackAction(() => close(undefined));
+  useDialogName(useServices().t('shop'));
   return <ShopScreen form="popup" onComplete={() => close(true)} />;
 }
 

@@ -1,6 +1,6 @@
 import type { BoardState } from '../board/board-state';
 
-/** What browser tests may read of a page; it never changes game state. */
+/** What browser tests may read of a page; it never changes game state (only the language, a setting). */
 export interface TestHooks {
   screen(): string;
   board(): BoardState | null;
@@ -10,6 +10,10 @@ export interface TestHooks {
   state?(): unknown;
   /** Objects alive on the page, for leak checks: the board's display objects and engine components (null without a board). */
   counts?(): { displayObjects: number | null; components: number | null };
+  /** The language the texts are in. */
+  language?(): string;
+  /** Switches the texts to another language, as the language list does, whatever popup is up. */
+  setLanguage?(language: string): Promise<void>;
 }
 
 /** Extra readings of the level lab for its benchmark. */
@@ -21,6 +25,13 @@ export interface LabBenchHooks {
   /** Shows every Cat's breathing animation, open or not (for measuring only). */
   animateAll(): void;
   displayCount(): number;
+  /**
+   * The pixels the last frame filled against the canvas area (`ratio`), the same with every
+   * picture at its image's full size (`fullRatio`), and the largest shares by image (CSS pixels).
+   */
+  overdraw(): { ratio: number; fullRatio: number; largest: [string, number][] };
+  /** The canvas's device pixels per CSS pixel now. */
+  resolution(): number;
   /** Cells of the Cats that a tap sends off now. */
   tappableCats(): [number, number][];
   /** Starts watching the Cat on (x, y): the next pointer event starts a clock that its first step stops. */

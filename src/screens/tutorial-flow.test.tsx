@@ -2,6 +2,7 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { GameScreen, type GameScreenHandle } from './game-screen';
+import { COVER_FADE_MS, COVER_HOLD_MS } from './kit/entry-cover';
 import { BoosterTutorialPopup } from './popups/booster-tutorial-popup';
 import { boosterTutorialRow, closeBoosterTutorial } from './tutorial-flow';
 import { levelScene, pressBack } from '../testing/level-scene-kit';
@@ -9,17 +10,20 @@ import { byKey, renderInApp, screenKit, type KitOptions } from '../testing/scree
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
 
-/** The game screen with its real board, run on the board's own clock. */
-async function gameAt(options: KitOptions) {
+/**
+ * The game screen with its real board, run on the board's own clock; the screen's clock is moved
+ * past the entry cover first unless asked not to.
+ */
+async function gameAt(options: KitOptions, { uncovered = true } = {}) {
   const kit = await screenKit({ boosters: NO_BOOSTERS, ...options });
   let handle: GameScreenHandle | undefined;
   const view = renderInApp(kit, <GameScreen onHandle={(h) => (handle = h)} />);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await kit.step(0);
+  if (uncovered) await kit.step(COVER_HOLD_MS + COVER_FADE_MS);
   const run = (seconds: number) => act(() => handle!.game.runFor(seconds));
-  return { kit, view, run, top: () => kit.model.popups.top?.name ?? 'game', progress: () => kit.services.progress.current() };
+  const cover = () => view.container.querySelector('[data-cover="entry"]');
+  return { kit, view, run, cover, top: () => kit.model.popups.top?.name ?? 'game', progress: () => kit.services.progress.current() };
 }
-
-const real = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 describe('the booster tutorial', () => {
   it('at level 3 with tutorialPassed 2 opens the undo popup 0.5 s into the level; the claim grants one undo, raises tutorialPassed to 3 and unlocks the button; a retry opens no popup', async () => {
@@ -34,17 +38,27 @@ describe('the booster tutorial', () => {
     expect(game.top()).toBe('game');
     expect(game.view.container.querySelector('[data-gift-flight]')).not.toBeNull();
     expect(game.kit.events).toContainEqual({ name: 'tutorial_completed', parameters: { tutorial_name: 'booster_undo' } });
-    await real(520);
+    await game.kit.step(520);
     expect(game.kit.services.boosters.current().undo).toBe(1);
     expect(game.progress().tutorialPassed).toBe(3);
     expect(game.view.container.querySelector('[data-booster="undo"]')!.getAttribute('data-state')).toBe('counted');
-    await real(200);
+    await game.kit.step(200);
     expect(game.view.container.querySelector('[data-gift-flight]')).toBeNull();
 
     act(() => game.kit.services.progress.retry());
     await game.run(1.5);
     expect(game.top()).toBe('game');
     expect(game.kit.services.boosters.current().undo).toBe(1);
+  });
+
+  it('waits for the entry cover to go: asked 0.5 s into the level, it opens once the cover has faded out', async () => {
+    const game = await gameAt({ level: 3, tutorialPassed: 2 }, { uncovered: false });
+    await game.run(0.6);
+    expect([game.top(), game.cover()]).toEqual(['game', expect.anything()]);
+    await game.kit.step(COVER_HOLD_MS + COVER_FADE_MS - 1);
+    expect([game.top(), game.cover()]).toEqual(['game', expect.anything()]);
+    await game.kit.step(1);
+    expect([game.top(), game.cover()]).toEqual(['boosterTutorial', null]);
   });
 
   it('a level without a booster to unlock never opens the popup, whatever tutorialPassed holds', async () => {
@@ -63,7 +77,7 @@ describe('the booster tutorial', () => {
     else await pressBack(kit);
     expect(kit.model.popups.top).toBeUndefined();
     expect(scene.flyGift).toHaveBeenCalledWith('assets/images/button_reserve.png', 200);
-    await real(520);
+    await kit.step(520);
     expect([kit.services.boosters.current().reserve, kit.services.progress.current().tutorialPassed]).toEqual([1, 7]);
   });
 

@@ -1,7 +1,8 @@
-import type { RewardBundle } from '../levels/reward-schedule';
+import type { RewardBundle } from '../content/reward-schedule';
 import { AnalyticsEvent, AnalyticsParam } from '../services/analytics';
 import { image } from './kit/look';
-import { delay, type LevelScene } from './level-scene';
+import { wait as waitOn } from '../state/clock';
+import type { LevelScene } from './level-scene';
 
 /** What the booster tutorial popup of one booster shows and gives. */
 export interface BoosterTutorialRow {
@@ -39,7 +40,12 @@ export const GIFT_DELAY_MS = 500;
  * half a second later the booster is granted and the tutorial marked passed, which unlocks the
  * button. The popup closes at once.
  */
-export function closeBoosterTutorial(scene: LevelScene, row: BoosterTutorialRow, close: (result: boolean) => void, wait: (ms: number) => Promise<void> = delay): Promise<void> {
+export function closeBoosterTutorial(
+  scene: LevelScene,
+  row: BoosterTutorialRow,
+  close: (result: boolean) => void,
+  wait: (ms: number) => Promise<void> = (ms) => waitOn(scene.services.clock, ms),
+): Promise<void> {
   const { analytics, boosters, progress } = scene.services;
   void analytics.logEvent(AnalyticsEvent.tutorialCompleted, { [AnalyticsParam.tutorialName]: row.tutorialName });
   scene.flyGift(row.picture, row.pointerShift);

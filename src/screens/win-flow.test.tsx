@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RewardBundle } from '../levels/reward-schedule';
+import { describe, expect, it, vi } from 'vitest';
+import type { RewardBundle } from '../content/reward-schedule';
 import { COIN_EASINGS } from './kit/easing';
 import { WinPopup } from './popups/win-popup';
 import { claimPlanOf, WIN_TIMELINE, WinClaims, winRewardsOf, type WinRewards } from './win-flow';
@@ -19,7 +19,6 @@ function rewards(overrides: Partial<WinRewards> = {}): WinRewards {
 async function winPopup(win: WinRewards, coins = 100) {
   const kit = await screenKit({ level: win.level, coins, boosters: NO_BOOSTERS });
   await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
-  vi.useFakeTimers();
   const game = fakeLevelGame('won');
   const scene = levelScene(kit, game);
   const view = renderInApp(kit, <div />);
@@ -31,12 +30,10 @@ async function winPopup(win: WinRewards, coins = 100) {
     return { undo, reserve, shuffle, magnet };
   };
   const coinPictures = () => view.container.querySelectorAll('[data-flying-coins] img').length;
-  const after = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  const after = (ms: number) => act(() => kit.clock.advanceAsync(ms));
   const rewardedAd = () => kit.sdk.made.filter((ad) => ad.format === 'rewarded').at(-1) as FakeRewarded;
   return { kit, game, view, wallet, boosters, coinPictures, after, rewardedAd, result: () => result!, tap: (key: string) => fireEvent.click(byKey(view.container, key)) };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('the win popup without a gift', () => {
   it('Continue with base coins 10 draws 5 coins, plays the coins at 0.8 s, pays 10 at 1 s and goes on to the next level at 1.5 s', async () => {
@@ -173,6 +170,30 @@ describe('the win popup with a gift', () => {
   });
 });
 
+describe('a claim stored whole', () => {
+  const gift: RewardBundle = { coins: 15, undo: 0, reserve: 0, shuffle: 1, magnet: 0 };
+  /** What a start from the storage would find now. */
+  const inStorage = (win: Awaited<ReturnType<typeof winPopup>>) => {
+    const read = (key: string) => JSON.parse(win.kit.context.storage.read(key) ?? 'null') as Record<string, number> | null;
+    return { level: read('progress')?.level, coins: read('wallet')?.coins, shuffle: read('boosters')?.shuffle ?? 0 };
+  };
+
+  it.each([
+    ['Continue', rewards(), 'continue_', 0, { level: 9, coins: 110, shuffle: 0 }],
+    ['Claim of a gift', rewards({ level: 10, gift, done: 5 }), 'claim', 4300, { level: 11, coins: 115, shuffle: 1 }],
+  ])('%s is in storage, paid once with the next level, from the tap to the end of the popup', async (_name, win0, key, buttonsAt, expected) => {
+    const win = await winPopup(win0);
+    await win.after(buttonsAt);
+    expect(inStorage(win)).toMatchObject({ level: win0.level });
+    win.tap(key);
+    for (const ms of [0, 300, 300, 300, 300, 300, 300]) {
+      await win.after(ms);
+      expect(inStorage(win)).toEqual(expected);
+    }
+    expect([win.wallet(), win.kit.services.progress.current().level]).toEqual([expected.coins, expected.level]);
+  });
+});
+
 describe('the win rules', () => {
   it('the timeline starts its phases as laid down', () => {
     const starts = ['progressShow', 'progressPause', 'progressHide', 'giftOpen', 'rewardsShow', 'giftReady', 'giftHide', 'buttonsShow'].map((name) => WIN_TIMELINE.start(name));
@@ -198,7 +219,7 @@ describe('the win rules', () => {
     const kit = await screenKit({ level: 8, coins: 0 });
     await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
     const waits: (() => void)[] = [];
-    const claims = new WinClaims(kit.services, fakeLevelGame('won'), rewards(), { onClaim: () => {}, onEarned: () => {}, close: () => {} }, () => new Promise<void>((resolve) => waits.push(resolve)));
+    const claims = new WinClaims(kit.services, levelScene(kit, fakeLevelGame('won')).director, rewards(), { onClaim: () => {}, onEarned: () => {}, close: () => {} }, () => new Promise<void>((resolve) => waits.push(resolve)));
     claims.double('doubleReward');
     const ad = kit.sdk.made.filter((a) => a.format === 'rewarded').at(-1) as FakeRewarded;
     claims.claim('continue');

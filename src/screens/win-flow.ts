@@ -1,11 +1,13 @@
-import type { ContentConfig } from '../levels/content-config';
-import type { RewardBundle } from '../levels/reward-schedule';
+import type { ContentConfig } from '../content/content-config';
+import type { RewardBundle } from '../content/reward-schedule';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../services/analytics';
+import { wait as waitOn } from '../state/clock';
+import { recordClaim, type RecordedClaim } from '../state/claim';
 import type { ProgressState } from '../state/progress-store';
 import type { ScreenServices } from './app-services';
 import type { Point } from './kit/flying-coins';
 import { Timeline } from './kit/timeline';
-import { delay, type LevelGame } from './level-scene';
+import type { LevelDirection } from './level-scene';
 
 /** The phases of the win popup with a gift. */
 export const WIN_TIMELINE = new Timeline([
@@ -79,7 +81,7 @@ export const COINS_SOUND_MS = 800;
 export const PAY_MS = 1000;
 export const NEXT_LEVEL_MS = 1500;
 
-type WinServices = Pick<ScreenServices, 'wallet' | 'boosters' | 'progress' | 'analytics' | 'settings' | 'adsManager'>;
+type WinServices = Pick<ScreenServices, 'wallet' | 'boosters' | 'progress' | 'analytics' | 'settings' | 'adsManager' | 'clock'>;
 
 export interface WinClaimHooks {
   /** A claim has started: the coins fly and every button is off. */
@@ -100,10 +102,10 @@ export class WinClaims {
 
   constructor(
     private readonly services: WinServices,
-    private readonly game: Pick<LevelGame, 'resume'>,
+    private readonly director: Pick<LevelDirection, 'nextLevel'>,
     private readonly rewards: WinRewards,
     private readonly hooks: WinClaimHooks,
-    private readonly wait: (ms: number) => Promise<void> = delay,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => waitOn(services.clock, ms),
   ) {}
 
   /** A claim has started or a doubling reward has been earned. */
@@ -143,24 +145,28 @@ export class WinClaims {
   private async start(plan: ClaimPlan): Promise<void> {
     if (this.claimed) return;
     this.claimed = true;
-    const { wallet, boosters, settings } = this.services;
+    const { wallet, boosters, progress, settings } = this.services;
+    const gift = this.rewards.gift;
+    // Stored whole at once, so a reload at any moment finds the claim paid once and the next
+    // level waiting; the stores publish its parts at the popup's times.
+    const claim = recordClaim(
+      { wallet, boosters, progress },
+      { coinGrants: plan.coinGrants, boosterGrants: gift ? Array.from({ length: plan.boosterGrants }, () => gift) : [], skipAds: plan.skipAds },
+    );
     this.hooks.onClaim(plan);
     await this.wait(COINS_SOUND_MS);
     void settings.playCoins();
     await this.wait(PAY_MS - COINS_SOUND_MS);
-    for (const coins of plan.coinGrants) if (coins > 0) wallet.addCoins(coins);
-    const gift = this.rewards.gift;
-    if (gift) for (let i = 0; i < plan.boosterGrants; i++) boosters.addBoosters(gift);
+    claim.pay();
     await this.wait(NEXT_LEVEL_MS - PAY_MS);
-    this.nextLevel(plan.skipAds);
+    this.nextLevel(claim);
   }
 
-  private nextLevel(skipAds: boolean): void {
-    const { analytics, progress } = this.services;
-    void analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: this.rewards.level + 1, [AnalyticsParam.fromScreen]: FromScreen.levelResultWin });
+  private nextLevel(claim: RecordedClaim): void {
+    void this.services.analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: this.rewards.level + 1, [AnalyticsParam.fromScreen]: FromScreen.levelResultWin });
     this.hooks.close(true);
-    this.game.resume();
     // Only from the level that was won: nothing may move the player on twice.
-    if (progress.current().level === this.rewards.level) progress.advance(skipAds);
+    void this.director.nextLevel(this.rewards.level, claim.skipAds, () => claim.advance());
+    claim.drop();
   }
 }

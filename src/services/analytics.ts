@@ -1,5 +1,11 @@
-import type { Analytics, EventParameters } from '../board/ports';
 import { devLog } from '../engine/dev-log';
+
+export type EventParameters = Readonly<Record<string, string | number>>;
+
+/** Where the game's analytics events go. */
+export interface Analytics {
+  logEvent(name: string, parameters?: EventParameters): void;
+}
 
 /** Every analytics event the game sends. */
 export const AnalyticsEvent = {

@@ -39,8 +39,13 @@ export function poppinsLicense(readAsset: (path: string) => Promise<string>): Li
   return { name: 'Poppins typeface', packages: ['Poppins'], text: lazyText(() => readAsset(POPPINS_LICENSE_PATH)) };
 }
 
-function raw(load: () => Promise<{ default: string }>): () => Promise<string> {
-  return lazyText(async () => (await load()).default);
+/** The licence text of a bundled package, from the one script that holds them all. */
+function packageText(name: string): () => Promise<string> {
+  return lazyText(async () => {
+    const text = (await import('./library-license-texts')).LIBRARY_LICENSE_TEXTS.get(name);
+    if (text === undefined) throw new Error(`No licence text for ${name}`);
+    return text;
+  });
 }
 
 const FIREBASE_NOTICE = `Firebase JavaScript SDK
@@ -60,21 +65,21 @@ limitations under the License.
 `;
 
 /**
- * The libraries bundled into the game. Each text comes from the installed package, in a chunk
- * of its own that loads only when the list is shown. (The Firebase packages ship without a
+ * The libraries bundled into the game. Each text comes from the installed package, in one
+ * script that loads only when the list shows a text. (The Firebase packages ship without a
  * licence file; their Apache 2.0 notice is written here.)
  */
 export const LIBRARY_LICENSES: readonly LicenseEntry[] = [
-  { name: 'Preact', packages: ['preact'], text: raw(() => import('../../node_modules/preact/LICENSE?raw')) },
-  { name: 'PixiJS', packages: ['pixi.js'], text: raw(() => import('../../node_modules/pixi.js/LICENSE?raw')) },
-  { name: 'howler.js', packages: ['howler'], text: raw(() => import('../../node_modules/howler/LICENSE.md?raw')) },
-  { name: 'i18next', packages: ['i18next'], text: raw(() => import('../../node_modules/i18next/LICENSE?raw')) },
-  { name: 'idb-keyval', packages: ['idb-keyval'], text: raw(() => import('../../node_modules/idb-keyval/LICENCE?raw')) },
-  { name: 'lossless-json', packages: ['lossless-json'], text: raw(() => import('../../node_modules/lossless-json/LICENSE.md?raw')) },
-  { name: 'Capacitor', packages: ['@capacitor/core'], text: raw(() => import('../../node_modules/@capacitor/core/LICENSE?raw')) },
-  { name: 'Capacitor Haptics', packages: ['@capacitor/haptics'], text: raw(() => import('../../node_modules/@capacitor/haptics/LICENSE?raw')) },
-  { name: 'Capacitor AdMob', packages: ['@capacitor-community/admob'], text: raw(() => import('../../node_modules/@capacitor-community/admob/LICENSE?raw')) },
-  { name: 'Workbox', packages: ['workbox-window'], text: raw(() => import('../../node_modules/workbox-window/LICENSE?raw')) },
+  { name: 'Preact', packages: ['preact'], text: packageText('preact') },
+  { name: 'PixiJS', packages: ['pixi.js'], text: packageText('pixi.js') },
+  { name: 'howler.js', packages: ['howler'], text: packageText('howler') },
+  { name: 'i18next', packages: ['i18next'], text: packageText('i18next') },
+  { name: 'idb-keyval', packages: ['idb-keyval'], text: packageText('idb-keyval') },
+  { name: 'lossless-json', packages: ['lossless-json'], text: packageText('lossless-json') },
+  { name: 'Capacitor', packages: ['@capacitor/core'], text: packageText('@capacitor/core') },
+  { name: 'Capacitor Haptics', packages: ['@capacitor/haptics'], text: packageText('@capacitor/haptics') },
+  { name: 'Capacitor AdMob', packages: ['@capacitor-community/admob'], text: packageText('@capacitor-community/admob') },
+  { name: 'Workbox', packages: ['workbox-window'], text: packageText('workbox-window') },
   { name: 'Firebase', packages: ['firebase'], text: async () => FIREBASE_NOTICE },
 ];
 

@@ -1,9 +1,10 @@
-import type { ContentConfig } from '../levels/content-config';
+import type { ContentConfig } from '../content/content-config';
 import { AdsStore } from '../state/ads-store';
 import { BoosterStore } from '../state/booster-store';
 import { systemClock, type Clock } from '../state/clock';
 import { LivesStore, livesSettingsFrom } from '../state/lives-store';
 import { ProgressStore } from '../state/progress-store';
+import { SaveWarning } from '../state/save-warning';
 import { SettingsStore } from '../state/settings-store';
 import type { StateStorage } from '../state/state-storage';
 import type { StoreContext } from '../state/store';
@@ -62,6 +63,7 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     this.context = { storage: services.storage, observer: services.observer };
   }
 
+
   get adsRepository(): AdsRepository {
     return this.services.adsRepository;
   }
@@ -88,8 +90,15 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     'AdsManager',
     () => new AdsManager(this.context, this.services.adsRepository, this.services.content, { now: this.services.now }),
   );
-  // The lives limit and refill time are those of the content when the store is made.
-  private readonly livesStore = this.track('LivesStore', () => new LivesStore(this.context, livesSettingsFrom(this.services.content), this.services.clock ?? systemClock));
+  // The lives limit and refill time are those of the content when the store is made. Each return
+  // of the app to the foreground sets the lives by the clock, since a page in the background may
+  // have been frozen or its timers slowed.
+  private readonly livesStore = this.track('LivesStore', () => {
+    const lives = new LivesStore(this.context, livesSettingsFrom(this.services.content), this.clock);
+    (this.services.lifecycle ?? noLifecycle).onChange((foreground) => foreground && lives.resync());
+    return lives;
+  });
+  private readonly saveWarningMade = lazy(() => new SaveWarning(this.services.storage, this.clock));
   private readonly settingsStore = this.track('SettingsStore', () => {
     const cache = this.assetLoading.audio;
     const engine = this.services.createAudioEngine((path) => cache.get(path)?.src ?? assetUrl(path));
@@ -100,6 +109,11 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     });
     return new SettingsStore(this.context, audio);
   });
+
+  /** The one clock of the run: the lives store's and the screens'. */
+  get clock(): Clock {
+    return this.services.clock ?? systemClock;
+  }
 
   get assetLoading(): A {
     return this.assetStore();
@@ -131,5 +145,10 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
 
   get settings(): SettingsStore {
     return this.settingsStore();
+  }
+
+  /** Whether the player is being told that progress cannot be saved. */
+  get saveWarning(): SaveWarning {
+    return this.saveWarningMade();
   }
 }

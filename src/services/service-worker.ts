@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appRoot } from '../levels/asset-loaders.browser';
+import { appRoot } from '../preload/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
 
 /** The parts of the browser's service worker container used here. */
@@ -12,8 +12,12 @@ export interface WorkerContainer {
 
 const browserContainer = (): WorkerContainer | undefined => (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined);
 
-/** How long after the preload the worker is registered: past the loading screen's minimum, so the home screen is up first. */
-export const REGISTER_AFTER_PRELOAD_MS = 3000;
+/**
+ * How long after the preload the worker is registered. At once: every file the page asked for
+ * is in the browser's cache by then, so the install downloads nothing twice, and a player who
+ * closes the tab soon after the first screen still has an offline game.
+ */
+export const REGISTER_AFTER_PRELOAD_MS = 0;
 
 /** Longest wait for a waiting version to take over before the game starts on the old one. */
 export const TAKE_OVER_LIMIT_MS = 3000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
+import { dealSeedFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
 
 const project = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -65,5 +65,18 @@ describe('other settings', () => {
       failing: ['rewarded'],
       rewardSeconds: 1,
     });
+  });
+});
+
+describe('the deal seed of a test page', () => {
+  it.each([
+    ['?test&seed=7', 7],
+    ['?seed=7', undefined],
+    ['?test', undefined],
+    ['?test&seed=-1', undefined],
+    ['?test&seed=1e3', undefined],
+    ['?test&seed=12345678901', undefined],
+  ])('%s gives %s', (search, seed) => {
+    expect(dealSeedFromQuery(search)).toBe(seed);
   });
 });

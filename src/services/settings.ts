@@ -105,6 +105,18 @@ export function testAdsFromQuery(base: TestAdSettings, search: string): TestAdSe
   };
 }
 
+/**
+ * The seed of the board's colour deals from the page address, for browser tests that must see
+ * the same boards every run: only on pages opened with "?test", as seed (a whole number).
+ * Without it the deals come from Math.random, as always.
+ */
+export function dealSeedFromQuery(search: string): number | undefined {
+  const query = new URLSearchParams(search);
+  const seed = query.get('seed');
+  if (!query.has('test') || seed === null || !/^\d{1,9}$/.test(seed)) return undefined;
+  return Number(seed);
+}
+
 /** Reads the settings; Firebase counts as configured when its API key, app id and project id are set. */
 export function readSettings(env: Env = import.meta.env): Settings {
   const measurementId = text(env, 'VITE_FIREBASE_MEASUREMENT_ID');

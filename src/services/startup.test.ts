@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentConfig } from '../levels/content-config';
+import type { ContentConfig } from '../content/content-config';
 import { FakeRemoteConfig, testContent } from '../testing/content-test-kit';
 import { MemoryStateStorage } from '../state/state-storage';
+import { ManualClock } from '../testing/manual-clock';
 import { StoreObserver } from '../state/store-observer';
 import { FakeAdsSdk } from '../testing/ads-test-kit';
 import { GameAnalytics } from './analytics';
@@ -224,5 +225,22 @@ describe('root composition', () => {
     platform.remote.remote = { params: '[{"id":"hearts_max","value":7},{"id":"hearts_restore","value":2}]' };
     await platform.content.loadTables(true);
     expect([game!.root.lives.maxHearts, game!.root.lives.restoreSeconds]).toEqual([7, 120]);
+  });
+
+  it('sets the lives by the device clock each time the app comes back to the foreground', async () => {
+    const clock = new ManualClock();
+    let tell: (foreground: boolean) => void = () => {};
+    const platform = new FakePlatform();
+    const services = platform.rootServices();
+    platform.rootServices = () => ({ ...services, clock, lifecycle: { onChange: (listener: (foreground: boolean) => void) => ((tell = listener), () => {}) } });
+    const { game } = await start(platform);
+    const lives = game!.root.lives;
+    lives.spend(2);
+    // An hour in the background with the page frozen: no timer fired.
+    clock.setTime(clock.now() + 3_600_000);
+    tell(false);
+    expect(lives.current()).toMatchObject({ hearts: 3, secondsLeft: 1800 });
+    tell(true);
+    expect(lives.current()).toMatchObject({ kind: 'steady', hearts: 5 });
   });
 });

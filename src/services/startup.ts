@@ -1,4 +1,4 @@
-import type { ContentConfig } from '../levels/content-config';
+import type { ContentConfig } from '../content/content-config';
 import type { StateStorage } from '../state/state-storage';
 import type { StoreObserver } from '../state/store-observer';
 import { AdLoader, AdsRepository } from './ads/ad-loader';
@@ -157,7 +157,7 @@ export async function runStartup<App, A extends AssetStoreLike>(
       await l.initialise();
       return l;
     });
-    await run('contentStartupLoad', () => content.startupLoad());
+    await run('contentStartupLoad', () => content.startupLoad(localization.language));
     await run('notificationPermission', () => askForNotifications(platform, options.notificationWaitMs ?? NOTIFICATION_WAIT_MS, crashReporter, log));
     await run('portrait', () => platform.lockPortrait());
     const game = await run('rootView', async () => {

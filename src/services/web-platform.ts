@@ -6,7 +6,7 @@ import type { AdMobPluginLike } from './ads/admob-ads';
 import { TestAdsSdk } from './ads/test-ads';
 import { GameAnalytics, noAnalyticsService } from './analytics';
 import { pageLifecycle } from './app-lifecycle';
-import { HowlerAudioEngine } from './audio/howler-engine';
+import { assetUrl, HowlerAudioEngine } from './audio/howler-engine';
 import { WebConnectivity } from './connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
 import { devLog } from '../engine/dev-log';
@@ -16,7 +16,9 @@ import { createContentConfig, fetchTextAsset } from './firebase/content-services
 import { firebaseApp } from './firebase/firebase-app';
 import { DeviceHaptics } from './haptics';
 import { Localization, SAVED_LANGUAGE_KEY } from './i18n/localization';
+import { startLanguage } from './i18n/languages';
 import { fetchWithTimeLimit, TranslationLoader, type DownloadBox } from './i18n/translation-loader';
+import { preloadStartTranslations } from './i18n/translation-preload';
 import { gameLicenses } from './licenses';
 import { requestNotificationPermission } from './notifications';
 import type { AssetStoreLike } from './root';
@@ -52,6 +54,22 @@ function localStorageBox(): DownloadBox | undefined {
   }
 }
 
+function deviceLanguages(): readonly string[] {
+  return navigator.languages ?? [navigator.language];
+}
+
+/** Starts the download of the start language's texts at once, before the start sequence asks for them. */
+export function hintStartTranslations(): void {
+  const box = localStorageBox();
+  let saved: string | null | undefined;
+  try {
+    saved = box?.getItem(SAVED_LANGUAGE_KEY);
+  } catch {
+    saved = undefined;
+  }
+  preloadStartTranslations(document, startLanguage(saved, deviceLanguages()), box, (path) => assetUrl(path));
+}
+
 /** The browser's adapters for the start sequence. */
 export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings: Settings, options: WebPlatformOptions<A> = {}): StartupPlatform<FirebaseApp, A> {
   const connectivity = new WebConnectivity({ url: settings.connectionCheckUrl });
@@ -84,7 +102,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     createLocalization: (content) => {
       const box = localStorageBox();
       const loader = new TranslationLoader({
-        sourceOf: (language) => content.translationSource(language),
+        sourceOf: (language) => content.translations.sourceFor(language),
         isReachable: () => connectivity.isReachable(),
         fetchRemote: (url, timeoutMs) => fetchWithTimeLimit(url, timeoutMs),
         readAsset: fetchTextAsset,
@@ -92,7 +110,8 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
       });
       return new Localization(loader, {
         savedLanguage: () => box?.getItem(SAVED_LANGUAGE_KEY),
-        deviceLanguages: () => navigator.languages ?? [navigator.language],
+        saveLanguage: (language) => box?.setItem(SAVED_LANGUAGE_KEY, language),
+        deviceLanguages,
       });
     },
     requestNotificationPermission: () => requestNotificationPermission(Boolean(settings.firebase?.messagingSenderId)),

@@ -1,5 +1,5 @@
-import type { BoosterName } from '../levels/content-tables';
-import type { RewardBundle } from '../levels/reward-schedule';
+import type { BoosterName } from '../content/content-tables';
+import type { RewardBundle } from '../content/reward-schedule';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText, type StoredObject } from './stored-json';
 

@@ -1,9 +1,14 @@
-/** Time and a repeating timer, injected so that the lives can be tested without waiting. */
+/**
+ * The one source of time for the stores and the screens: the device clock and its timers,
+ * injected so that tests step time instead of waiting (see testing/manual-clock.ts).
+ */
 export interface Clock {
   /** Milliseconds since the Unix epoch on the device clock. */
   now(): number;
   /** Calls tick every intervalMs until the returned cancel is called. */
   every(intervalMs: number, tick: () => void): () => void;
+  /** Calls fire once after delayMs unless the returned cancel is called first. */
+  after(delayMs: number, fire: () => void): () => void;
 }
 
 export const systemClock: Clock = {
@@ -12,4 +17,13 @@ export const systemClock: Clock = {
     const id = setInterval(tick, intervalMs);
     return () => clearInterval(id);
   },
+  after: (delayMs, fire) => {
+    const id = setTimeout(fire, delayMs);
+    return () => clearTimeout(id);
+  },
 };
+
+/** Resolves once delayMs have passed on the clock. */
+export function wait(clock: Clock, delayMs: number): Promise<void> {
+  return new Promise((resolve) => clock.after(delayMs, resolve));
+}

@@ -6,7 +6,7 @@ import { GameAudio } from '../services/audio/game-audio';
 import { testContent } from '../testing/content-test-kit';
 import { AdsStore } from './ads-store';
 import { BoosterStore } from './booster-store';
-import { IndexedDbStateStorage } from './indexeddb-state-storage';
+import { IndexedDbStateStorage, WRITE_RETRY_DELAYS_MS } from './indexeddb-state-storage';
 import { LivesStore } from './lives-store';
 import { ManualClock } from '../testing/manual-clock';
 import { ProgressStore } from './progress-store';
@@ -15,6 +15,7 @@ import { MemoryStateStorage, openStateStorage } from './state-storage';
 import { StoreObserver } from './store-observer';
 import { WalletStore } from './wallet-store';
 import { recordingDevLog } from '../engine/dev-log';
+import { systemClock } from './clock';
 
 let databases = 0;
 const freshName = () => `state-test-${++databases}`;
@@ -98,10 +99,12 @@ describe('IndexedDbStateStorage', () => {
     const lines: string[] = [];
     const storage = await IndexedDbStateStorage.openStore(flaky, {
       retryDelaysMs: [5, 10],
-      setTimer: (run, ms) => {
-        delays.push(ms);
-        const id = setTimeout(run, ms);
-        return () => clearTimeout(id);
+      clock: {
+        ...systemClock,
+        after: (ms, run) => {
+          delays.push(ms);
+          return systemClock.after(ms, run);
+        },
       },
       log: (line) => lines.push(line),
     });
@@ -116,6 +119,54 @@ describe('IndexedDbStateStorage', () => {
       'State storage write failed 2 times, trying again in 10 ms: QuotaExceededError',
       'State storage write failed 3 times, trying again in 10 ms: QuotaExceededError',
     ]);
+  });
+
+  it('keeps trying through a long fault and, once writes are taken again, lands the latest record of every store', async () => {
+    const name = freshName();
+    const real = createStore(name, 'state');
+    let refusing = true;
+    let attempts = 0;
+    const flaky: UseStore = (mode, callback) => {
+      if (mode !== 'readwrite') return real(mode, callback);
+      attempts += 1;
+      return refusing ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : real(mode, callback);
+    };
+    const clock = new ManualClock();
+    const storage = await IndexedDbStateStorage.openStore(flaky, { clock, log: () => {} });
+    const failing: boolean[] = [];
+    storage.watchWrites((f) => failing.push(f));
+    const { content } = await (async () => {
+      const made = testContent();
+      await made.content.startupLoad();
+      return made;
+    })();
+    const context = { storage, observer: new StoreObserver(() => {}) };
+    const progress = new ProgressStore(context, content, (k) => k);
+    const wallet = new WalletStore(context, 0);
+    const boosters = new BoosterStore(context);
+    // The player wins two levels while nothing can be saved.
+    for (let i = 0; i < 2; i++) {
+      wallet.addCoins(10);
+      boosters.addBoosters({ coins: 0, undo: 1, reserve: 0, shuffle: 0, magnet: 0 });
+      progress.advance();
+      await storage.flush();
+    }
+    // Five minutes of the fault: every retry is made, none is the last.
+    const longest = Math.max(...WRITE_RETRY_DELAYS_MS);
+    for (let waited = 0; waited < 300_000; waited += longest) {
+      const before = attempts;
+      clock.advance(longest);
+      await vi.waitFor(() => expect(attempts).toBe(before + 1), { timeout: 1000, interval: 1 });
+    }
+    expect(failing).toEqual([false, true]);
+    refusing = false;
+    clock.advance(WRITE_RETRY_DELAYS_MS.at(-1)!);
+    const reopen = () => IndexedDbStateStorage.openStore(real);
+    await vi.waitFor(async () => expect((await reopen()).read('progress')).toMatch(/^\{"level":3,/), { timeout: 1000, interval: 5 });
+    const landed = await reopen();
+    expect(JSON.parse(landed.read('wallet')!)).toEqual({ coins: 20, version: 1 });
+    expect(JSON.parse(landed.read('boosters')!)).toMatchObject({ undo: 2 });
+    expect(failing).toEqual([false, true, false]);
   });
 
   it('sends a failed write at once when flushed, without waiting for its retry', async () => {
@@ -152,6 +203,69 @@ describe('IndexedDbStateStorage', () => {
     fail = false;
     await storage.write('k', 'new');
     expect((await IndexedDbStateStorage.open(name)).read('k')).toBe('new');
+  });
+});
+
+describe('IndexedDbStateStorage with two pages of the game open', () => {
+  /** Two pages on one database; with a channel between them unless told otherwise. */
+  async function twoPages(channel: boolean) {
+    const name = freshName();
+    const open = () => (channel ? IndexedDbStateStorage.open(name) : IndexedDbStateStorage.openStore(createStore(name, 'state')));
+    const seed = await open();
+    await seed.writeAll([
+      ['wallet', '{"coins":40,"version":1}'],
+      ['progress', '{"level":2,"levelType":"normal","tutorialPassed":1,"colorCode":"1","version":1}'],
+    ]);
+    const { content } = testContent();
+    await content.startupLoad();
+    const page = async () => {
+      const recorder = recordingDevLog();
+      const context = { storage: await open(), observer: new StoreObserver(recorder.sink) };
+      return { context, lines: recorder.lines, wallet: new WalletStore(context, 0), progress: new ProgressStore(context, content, (k) => k) };
+    };
+    const a = await page();
+    const b = await page();
+    await Promise.all([a.context.storage.flush(), b.context.storage.flush()]);
+    const inDatabase = async () => {
+      const fresh = await IndexedDbStateStorage.openStore(createStore(name, 'state'));
+      return { coins: JSON.parse(fresh.read('wallet')!).coins, level: JSON.parse(fresh.read('progress')!).level };
+    };
+    return { a, b, inDatabase };
+  }
+
+  it('never writes over what the other page stored since: the stale write is refused and its page takes the newer record in', async () => {
+    const { a, b, inDatabase } = await twoPages(false);
+    // The player wins level 2 in page B; page A still shows level 2 and 40 coins.
+    b.wallet.addCoins(10);
+    b.progress.advance();
+    await b.context.storage.flush();
+    const levels: number[] = [];
+    a.progress.subscribe((r) => levels.push(r.level));
+    // Page A writes from its old records.
+    a.wallet.addCoins(5);
+    a.progress.setWallStyle('4');
+    await a.context.storage.flush();
+    expect(await inDatabase()).toEqual({ coins: 50, level: 3 });
+    expect([a.wallet.current().coins, a.progress.current().level]).toEqual([50, 3]);
+    expect(levels.at(-1)).toBe(3);
+    // What page A does from now on builds on the records it took in.
+    a.wallet.addCoins(5);
+    await a.context.storage.flush();
+    expect(await inDatabase()).toEqual({ coins: 55, level: 3 });
+    expect(b.lines.filter((l) => l.startsWith('onError('))).toEqual([]);
+    expect(a.lines.filter((l) => l.startsWith('onError('))).toEqual([]);
+  });
+
+  it('tells the other page what it stored, which takes it in before its own next change, so nothing is lost', async () => {
+    const { a, b, inDatabase } = await twoPages(true);
+    b.wallet.addCoins(10);
+    b.progress.advance();
+    await b.context.storage.flush();
+    await vi.waitFor(() => expect([a.wallet.current().coins, a.progress.current().level]).toEqual([50, 3]), { timeout: 1000, interval: 5 });
+    a.wallet.addCoins(5);
+    await a.context.storage.flush();
+    await vi.waitFor(() => expect(b.wallet.current().coins).toBe(55), { timeout: 1000, interval: 5 });
+    expect(await inDatabase()).toEqual({ coins: 55, level: 3 });
   });
 });
 

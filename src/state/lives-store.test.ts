@@ -123,6 +123,60 @@ describe('LivesStore countdown', () => {
   });
 });
 
+describe('LivesStore after the page slept or the device clock moved', () => {
+  type Woken = ReturnType<typeof livesAt>;
+  const wakes: [string, (s: Woken) => void][] = [
+    ['the app comes back to the foreground', (s) => s.store.resync()],
+    ['the countdown fires once more', (s) => s.clock.advance(1000)],
+  ];
+
+  it.each(
+    wakes.flatMap(([how, wake]) => [
+      [2, 1729, 90, how, wake, 5, undefined],
+      [1, 1729, 90, how, wake, 4, 1729],
+      [3, 1500, 20, how, wake, 3, 300],
+    ] as const),
+  )('%i lives with %i s to go, clock %i min on while no timer fired: %s shows what a restart shows', (hearts, left, minutes, _how, wake, expectedHearts, expectedLeft) => {
+    const s = livesAt(hearts, R - left);
+    s.clock.setTime(s.clock.now() + minutes * 60_000);
+    const storedBefore = s.context.storage.read('lives')!;
+    s.records.length = 0;
+    wake(s);
+    expect(s.clock.running).toBe(expectedLeft === undefined ? 0 : 1);
+    const restart = new LivesStore(testContext({ lives: storedBefore }), settings, s.clock).current();
+    const shown = (r: LivesState) => ({ hearts: r.hearts, secondsLeft: r.kind === 'refilling' ? r.secondsLeft : undefined });
+    expect(shown(s.store.current())).toEqual(shown(restart));
+    const offset = wake === wakes[1][1] ? 1 : 0;
+    expect(shown(s.store.current())).toEqual({ hearts: expectedHearts, secondsLeft: expectedLeft === undefined ? undefined : expectedLeft - offset });
+    if (expectedHearts > hearts) {
+      // A life that came back is a steady record, written, as at a restart.
+      expect(s.records[0]).toMatchObject({ kind: 'steady', hearts: expectedHearts });
+      expect(stored(s.context, 'lives')).toEqual({ hearts: expectedHearts, changedAt: s.records[0].changedAt });
+    }
+  });
+
+  it('never takes a life away when the clock is set back, and counts on once it is right again', () => {
+    const s = livesAt(3, R - 100);
+    const now = s.clock.now();
+    s.clock.setTime(now - 2 * 3600_000);
+    s.store.resync();
+    expect(s.store.current()).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: R });
+    s.clock.advance(1000);
+    expect(s.store.current()).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: R });
+    s.clock.setTime(now + 1000);
+    s.clock.advance(1000);
+    expect(s.store.current()).toMatchObject({ kind: 'refilling', hearts: 3, secondsLeft: 98 });
+  });
+
+  it('does nothing at full lives', () => {
+    const s = livesAt(undefined);
+    s.clock.setTime(s.clock.now() + 86_400_000);
+    s.store.resync();
+    expect(s.records).toEqual([]);
+    expect(s.clock.running).toBe(0);
+  });
+});
+
 describe('formatCountdown', () => {
   it.each([
     [1799, ' 29m 59s'],

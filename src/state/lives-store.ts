@@ -1,4 +1,4 @@
-import { MAX_HEARTS } from '../levels/content-tables';
+import { MAX_HEARTS } from '../content/content-tables';
 import type { Clock } from './clock';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText } from './stored-json';
@@ -73,22 +73,16 @@ export function livesCodec(clock: Clock, settings: LivesSettings): StoreCodec<Li
   };
 }
 
-/** Counts down from a number of seconds, one firing a second; at most one runs at a time. */
+/** Fires once a second while a life is on its way; at most one runs at a time. */
 export class RefillTicker {
   private cancelTimer: (() => void) | undefined;
 
   constructor(private readonly clock: Clock) {}
 
-  /** The k-th firing, a second after the one before, carries count − k; the last carries 0. */
-  start(count: number, onTick: (secondsLeft: number) => void): void {
+  /** Fires every second from now until cancelled. */
+  start(onTick: () => void): void {
     this.cancel();
-    let fired = 0;
-    this.cancelTimer = this.clock.every(1000, () => {
-      fired += 1;
-      const left = Math.max(0, count - fired);
-      if (left === 0) this.cancel();
-      onTick(left);
-    });
+    this.cancelTimer = this.clock.every(1000, onTick);
   }
 
   cancel(): void {
@@ -103,10 +97,15 @@ export class RefillTicker {
 
 type LivesEvent =
   | { readonly type: 'startCountdown'; readonly hearts: number; readonly seconds: number }
-  | { readonly type: 'tick'; readonly hearts: number; readonly secondsLeft: number }
+  | { readonly type: 'tick' }
   | { readonly type: 'setLives'; readonly hearts: number };
 
-/** Lives, the refill clock and the countdown. Only steady records are written. */
+/**
+ * Lives, the refill clock and the countdown. Only steady records are written. The countdown is
+ * not counted by its own firings: each firing, and each return of the app to the foreground
+ * (resync), derives the lives and the seconds left from changedAt and the device clock, as the
+ * start does, so a page that slept or a clock that moved on shows what a restart would.
+ */
 export class LivesStore extends Store<LivesState> {
   private readonly ticker: RefillTicker;
   private readonly queue: LivesEvent[] = [];
@@ -160,10 +159,23 @@ export class LivesStore extends Store<LivesState> {
     }
   }
 
+  /** The app is back in the foreground: the lives and the seconds left follow the device clock at once. */
+  resync(): void {
+    this.enqueue({ type: 'tick' });
+  }
+
   /** Stops the refill clock for good (the store is done). */
   override close(): void {
     this.ticker.cancel();
     super.close();
+  }
+
+  /** Another page stored the lives: the countdown follows them, as after a start. */
+  protected override adopt(record: LivesState): void {
+    super.adopt(record);
+    const current = this.current();
+    if (current.hearts >= this.maxHearts) this.enqueue({ type: 'setLives', hearts: current.hearts });
+    else this.enqueue({ type: 'startCountdown', hearts: current.hearts, seconds: current.kind === 'refilling' ? current.secondsLeft : this.restoreSeconds });
   }
 
   private enqueue(event: LivesEvent): void {
@@ -183,26 +195,39 @@ export class LivesStore extends Store<LivesState> {
       case 'startCountdown': {
         this.ticker.cancel();
         this.publish(refilling(event.hearts, changedAt, event.seconds));
-        const hearts = event.hearts;
-        this.ticker.start(event.seconds, (secondsLeft) => this.enqueue({ type: 'tick', hearts, secondsLeft }));
+        this.ticker.start(() => this.enqueue({ type: 'tick' }));
         return;
       }
-      case 'tick': {
-        const b = event.hearts;
-        if (event.secondsLeft >= 1) {
-          this.publish(refilling(b, changedAt, event.secondsLeft));
-        } else if (b < this.maxHearts - 1) {
-          this.publish(steady(b + 1, this.clock.now()));
-          this.enqueue({ type: 'startCountdown', hearts: b + 1, seconds: this.restoreSeconds });
-        } else {
-          this.publish(steady(b + 1, changedAt));
-        }
+      case 'tick':
+        this.tick();
         return;
-      }
       case 'setLives':
         this.ticker.cancel();
         this.publish(steady(event.hearts, changedAt));
     }
+  }
+
+  /**
+   * The lives now, from changedAt and the clock: the seconds left of the life on its way, or the
+   * lives that came back meanwhile (a steady record, and the next countdown below the limit). A
+   * clock set back before changedAt counts as no time passed: lives are never taken away.
+   */
+  private tick(): void {
+    const current = this.current();
+    if (current.kind === 'initial' || current.changedAt === null || current.hearts >= this.maxHearts) {
+      this.ticker.cancel();
+      return;
+    }
+    const now = offlineRefill(current.hearts, current.changedAt, this.clock.now(), this);
+    if (now.hearts === current.hearts) {
+      const left = now.kind === 'refilling' ? now.secondsLeft : this.restoreSeconds;
+      if (!this.ticker.running) this.enqueue({ type: 'startCountdown', hearts: current.hearts, seconds: left });
+      else this.publish(refilling(current.hearts, current.changedAt, left));
+      return;
+    }
+    this.publish(steady(now.hearts, now.changedAt));
+    if (now.hearts >= this.maxHearts) this.ticker.cancel();
+    else this.enqueue({ type: 'startCountdown', hearts: now.hearts, seconds: now.kind === 'refilling' ? now.secondsLeft : this.restoreSeconds });
   }
 }
 

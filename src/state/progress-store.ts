@@ -1,7 +1,7 @@
-import { tutorialMessageKey } from '../levels/content-tables';
+import { tutorialMessageKey } from '../content/content-tables';
 import { LOOK_AHEAD_LEVELS, MAX_LEVEL } from '../levels/level-sequence';
 import { parseLevelType, type LevelType } from '../levels/level-type';
-import type { GiftGroup, RewardBundle } from '../levels/reward-schedule';
+import type { GiftGroup, RewardBundle } from '../content/reward-schedule';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText, type StoredObject } from './stored-json';
 
@@ -48,14 +48,19 @@ const START: ProgressFields = { level: 1, levelType: 'normal', tutorialPassed: 0
 
 export const FIRST_TUTORIAL_KEY = 'tutorialFirstMessage';
 
+/** The translation key of a level's tutorial message: its tutorial's, else level 1's first message. */
+export function tutorialMessageKeyAt(content: Pick<ProgressContent, 'tutorialAt'>, level: number): string | undefined {
+  const tutorialId = content.tutorialAt(level);
+  return tutorialId !== undefined ? tutorialMessageKey(tutorialId) : level === 1 ? FIRST_TUTORIAL_KEY : undefined;
+}
+
 /** Builds full records: the gift group, the tutorial text, and the level types ahead of play. */
 function progressBuilder(content: ProgressContent, translate: (key: string) => string) {
   return (fields: ProgressFields, kind: ProgressChange): ProgressState => {
     const group = content.rewardStepFor(fields.level);
     for (let i = 0; i < LOOK_AHEAD_LEVELS; i++) content.levelTypeOf(fields.level + i);
-    const tutorialId = content.tutorialAt(fields.level);
-    const tutorialMessage =
-      tutorialId !== undefined ? translate(tutorialMessageKey(tutorialId)) : fields.level === 1 ? translate(FIRST_TUTORIAL_KEY) : undefined;
+    const messageKey = tutorialMessageKeyAt(content, fields.level);
+    const tutorialMessage = messageKey !== undefined ? translate(messageKey) : undefined;
     return {
       ...fields,
       groupSize: group.groupSize,
@@ -110,9 +115,13 @@ export class ProgressStore extends Store<ProgressState> {
 
   /** The next level, with its type from the level sequence. */
   advance(skipAds = false): void {
-    const c = this.current();
-    const level = c.level + 1;
-    this.publish(this.build({ ...c, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced'));
+    this.publish(this.advancedFrom(this.current(), skipAds));
+  }
+
+  /** The record advance makes of a record. */
+  advancedFrom(record: ProgressState, skipAds: boolean): ProgressState {
+    const level = record.level + 1;
+    return this.build({ ...record, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced');
   }
 
   markTutorialPassed(): void {

@@ -76,6 +76,15 @@ export class SettingsStore extends Store<SettingsState> implements GameSounds {
     this.publish(next);
   }
 
+  /**
+   * Another page of the game stored the settings: the music's volume follows them here (silent
+   * with music off). The player is not resumed from here: this page may be in the background.
+   */
+  protected override adopt(record: SettingsState): void {
+    this.audio.setMusicVolume(musicVolume(record));
+    super.adopt(record);
+  }
+
   toggleMusic(): void {
     const s = this.current();
     this.applySettings(s.effectsOn, !s.musicOn, s.vibrationOn, s.volume);

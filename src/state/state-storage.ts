@@ -1,4 +1,8 @@
 import { devLog } from '../engine/dev-log';
+import { systemClock, type Clock } from './clock';
+
+/** One key and the text stored under it. */
+export type StorageEntry = readonly [key: string, text: string];
 
 /**
  * The key-value box of the stores. Each store keeps one JSON text under its own key. The whole
@@ -13,15 +17,31 @@ export interface StateStorage {
    * holds this text or a later one, and rejects when writing it failed.
    */
   write(key: string, text: string): Promise<void>;
+  /** Stores several texts that reach the lasting copy together or not at all. */
+  writeAll(entries: readonly StorageEntry[]): Promise<void>;
   /** Settles when every write made so far has reached the lasting copy (or failed). */
   flush(): Promise<void>;
+  /**
+   * Tells the listener whether writes are failing, now and each time that changes (true while
+   * nothing made since the first failure has reached the lasting copy). Returns the unsubscribe.
+   */
+  watchWrites(listener: (failing: boolean) => void): () => void;
+  /**
+   * Tells the listener the text of a key that another page of the game has stored since (read()
+   * gives it too, and writes of this page that it made stale are dropped). Returns the unsubscribe.
+   */
+  watchKey(key: string, listener: (text: string) => void): () => void;
 }
 
 /** A box that lasts as long as the page: for tests, and when no lasting storage can be opened. */
 export class MemoryStateStorage implements StateStorage {
   private readonly entries = new Map<string, string>();
 
-  constructor(initial: Readonly<Record<string, string>> = {}) {
+  /** lasting: false for the box that stands in for storage that could not be opened: its writes count as failing. */
+  constructor(
+    initial: Readonly<Record<string, string>> = {},
+    private readonly options: { lasting?: boolean } = {},
+  ) {
     for (const [key, text] of Object.entries(initial)) this.entries.set(key, text);
   }
 
@@ -33,7 +53,21 @@ export class MemoryStateStorage implements StateStorage {
     this.entries.set(key, text);
   }
 
+  async writeAll(entries: readonly StorageEntry[]): Promise<void> {
+    for (const [key, text] of entries) this.entries.set(key, text);
+  }
+
   async flush(): Promise<void> {}
+
+  watchWrites(listener: (failing: boolean) => void): () => void {
+    listener(this.options.lasting === false);
+    return () => {};
+  }
+
+  /** No other page shares a memory box. */
+  watchKey(_key: string, _listener: (text: string) => void): () => void {
+    return () => {};
+  }
 }
 
 /**
@@ -42,22 +76,22 @@ export class MemoryStateStorage implements StateStorage {
  */
 export async function openStateStorage(
   open: () => Promise<StateStorage>,
-  options: { timeoutMs?: number; log?: (line: string, stack?: string) => void } = {},
+  options: { timeoutMs?: number; log?: (line: string, stack?: string) => void; clock?: Clock } = {},
 ): Promise<StateStorage> {
   const log = options.log ?? devLog;
   const timeoutMs = options.timeoutMs ?? 5000;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTimer: (() => void) | undefined;
   try {
     const opened = Promise.resolve().then(open);
     const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`storage did not open within ${timeoutMs} ms`)), timeoutMs);
+      cancelTimer = (options.clock ?? systemClock).after(timeoutMs, () => reject(new Error(`storage did not open within ${timeoutMs} ms`)));
     });
     return await Promise.race([opened, timedOut]);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     log(`State storage could not be opened, progress is kept for this session only: ${message}`, error instanceof Error ? error.stack : undefined);
-    return new MemoryStateStorage();
+    return new MemoryStateStorage({}, { lasting: false });
   } finally {
-    clearTimeout(timer);
+    cancelTimer?.();
   }
 }

@@ -1,4 +1,4 @@
-import type { StateStorage } from './state-storage';
+import type { StateStorage, StorageEntry } from './state-storage';
 import type { StoreObserver } from './store-observer';
 import { StoredObject, StoredRecordError, type Migration } from './stored-json';
 
@@ -31,6 +31,34 @@ export function previousKey(key: string): string {
 
 export type Listener<R> = (record: R) => void;
 
+/** What a store will write once a change it has not published yet is made (see Store.writeAhead). */
+export interface AheadWrite {
+  /** The store's texts with the change applied: its record and the previous copy. */
+  readonly entries: readonly StorageEntry[];
+  readonly storage: StateStorage;
+  /** Where a failure of writing them is reported. */
+  readonly onError: (error: unknown) => void;
+  /** The change has been published: the store writes its records as they are again. */
+  release(): void;
+}
+
+/**
+ * Writes changes of several stores in one storage write, so that they land together or not at
+ * all; each store publishes its change later, at its own time (see Store.writeAhead).
+ */
+export function writeTogether(aheads: readonly AheadWrite[]): void {
+  const byStorage = new Map<StateStorage, AheadWrite[]>();
+  for (const ahead of aheads) byStorage.set(ahead.storage, [...(byStorage.get(ahead.storage) ?? []), ahead]);
+  for (const [storage, group] of byStorage) {
+    const report = (error: unknown) => group[0].onError(error);
+    try {
+      storage.writeAll(group.flatMap((ahead) => ahead.entries)).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+}
+
 /**
  * Holds one immutable record and publishes each new one to its listeners, in order. Records of
  * persisted kinds are handed to StateStorage at once and not waited for.
@@ -44,6 +72,12 @@ export class Store<R> {
 
   /** The text of the record last read cleanly or written: it becomes the previous copy at the next write. */
   private lastGood: string | undefined;
+
+  /** Changes written ahead of their publishing, applied to every record written until released. */
+  private readonly aheads: ((record: R) => R)[] = [];
+
+  /** While set, a published record came from another page's write and is not written again. */
+  private adopting = false;
 
   /**
    * Starts from the stored record and writes it back when its kind is persisted. Of a stored
@@ -67,6 +101,7 @@ export class Store<R> {
       context.observer.onError(storeType, error);
     }
     this.persist(this.record);
+    context.storage.watchKey(codec.key, () => this.adoptStored());
   }
 
   private readStored(): R | undefined {
@@ -149,7 +184,7 @@ export class Store<R> {
   protected publish(record: R): void {
     if (this.closed || this.equals(this.record, record)) return;
     this.record = record;
-    this.persist(record);
+    if (!this.adopting) this.persist(record);
     this.deliveries.push(record);
     if (this.delivering) return;
     this.delivering = true;
@@ -169,20 +204,68 @@ export class Store<R> {
     }
   }
 
-  /** Writes the record and keeps the one before it as the previous copy. */
-  private persist(record: R): void {
-    const text = this.codec.write(record);
-    if (text === undefined) return;
-    const previous = this.lastGood;
-    this.lastGood = text;
-    // A failure of the copy goes with the failure of the record itself, which is reported.
-    if (previous !== undefined && previous !== text) this.save(previousKey(this.codec.key), previous, () => {});
-    this.save(this.codec.key, text, (error) => this.context.observer.onError(this.storeType, error));
+  /**
+   * Writes now what the record will be once `change` is applied to it, before the store publishes
+   * it: until release, every record this store writes is written with the change applied (a claim
+   * is stored whole at the tap, while the screens take its parts in one after another). The texts
+   * are handed back, not written, so that several stores' changes go in one write (writeTogether).
+   */
+  writeAhead(change: (record: R) => R): AheadWrite {
+    this.aheads.push(change);
+    return {
+      entries: this.entriesFor(this.record),
+      storage: this.context.storage,
+      onError: (error) => this.context.observer.onError(this.storeType, error),
+      release: () => {
+        const i = this.aheads.indexOf(change);
+        if (i >= 0) this.aheads.splice(i, 1);
+      },
+    };
   }
 
-  private save(key: string, text: string, onError: (error: unknown) => void): void {
+  /**
+   * Another page of the game stored this store's key: its record is read as at the start and
+   * published, not written again.
+   */
+  private adoptStored(): void {
+    if (this.closed) return;
+    let record: R | undefined;
     try {
-      this.context.storage.write(key, text).catch(onError);
+      record = this.readStored();
+    } catch (error) {
+      this.context.observer.onError(this.storeType, error);
+      return;
+    }
+    if (record !== undefined) this.adopt(record);
+  }
+
+  /** Takes in a record another page stored; a store whose record drives more than its listeners follows it here. */
+  protected adopt(record: R): void {
+    this.adopting = true;
+    try {
+      this.publish(record);
+    } finally {
+      this.adopting = false;
+    }
+  }
+
+  /** The texts a record is written as (with the changes written ahead applied), and the previous copy. */
+  private entriesFor(record: R): StorageEntry[] {
+    const text = this.codec.write(this.aheads.reduce((r, change) => change(r), record));
+    if (text === undefined) return [];
+    const previous = this.lastGood;
+    this.lastGood = text;
+    const key = this.codec.key;
+    return previous !== undefined && previous !== text ? [[previousKey(key), previous], [key, text]] : [[key, text]];
+  }
+
+  /** Writes the record and keeps the one before it as the previous copy, in one write. */
+  private persist(record: R): void {
+    const entries = this.entriesFor(record);
+    if (entries.length === 0) return;
+    const onError = (error: unknown) => this.context.observer.onError(this.storeType, error);
+    try {
+      this.context.storage.writeAll(entries).catch(onError);
     } catch (error) {
       onError(error);
     }

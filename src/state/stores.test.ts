@@ -254,7 +254,7 @@ describe('Store publishing', () => {
   it('reports a failing write and keeps the record in memory', async () => {
     const context = testContext();
     const boosters = new BoosterStore(context);
-    context.storage.write = () => Promise.reject(new Error('quota exceeded'));
+    context.storage.write = context.storage.writeAll = () => Promise.reject(new Error('quota exceeded'));
     boosters.useBooster('magnet');
     await Promise.resolve();
     expect(boosters.current().magnet).toBe(-1);

@@ -2,8 +2,9 @@
 // remote configuration service whose values and fetch outcome a test sets.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { ContentConfig, type TranslationStorage } from '../levels/content-config';
-import { RemoteConfigClient, type RemoteConfigService, type TextAssetReader } from '../levels/remote-config-client';
+import { ContentConfig } from '../content/content-config';
+import type { TranslationStorage } from '../content/translation-sources';
+import { RemoteConfigClient, type RemoteConfigService, type TextAssetReader } from '../content/remote-config-client';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 

@@ -1,12 +1,14 @@
 import { boardState, type BoardState } from '../board/board-state';
-import { Cat } from '../board/cat';
-import type { TapResult } from '../board/departure';
+import { Cat, type TapResult } from '../board/cat';
 import { memoryServices, type MemoryServices } from './memory-ports';
-import type { EventParameters, GameSounds } from '../board/ports';
-import { PuzzleGame, type RouteSearch } from '../board/puzzle-game';
+import type { BoardPopup, GameSounds } from '../board/ports';
+import type { EventParameters } from '../services/analytics';
+import { PuzzleGame } from '../board/puzzle-game';
+import type { RouteSearch } from '../board/routes';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
 import type { LevelType } from '../levels/level-type';
+import { screenFraming } from '../render/board-framing';
 
 export interface HeadlessSetup {
   readonly level: number;
@@ -45,6 +47,9 @@ export class HeadlessPlay {
   private eventsSeen = 0;
   private soundsSeen = 0;
 
+  /** The popups the board asked for, in order. */
+  readonly popups: BoardPopup[] = [];
+
   private constructor(
     readonly game: PuzzleGame,
     readonly services: MemoryServices,
@@ -52,7 +57,11 @@ export class HeadlessPlay {
     readonly frameSeconds: number,
     /** Errors the game reported after its start. */
     readonly errors: unknown[],
-  ) {}
+  ) {
+    game.events.subscribe((event) => {
+      if (event.type === 'popupWanted') this.popups.push(event.popup);
+    });
+  }
 
   static async start(setup: HeadlessSetup): Promise<HeadlessPlay> {
     const random = seededRandom(setup.seed ?? 1);
@@ -62,9 +71,14 @@ export class HeadlessPlay {
     const errors: unknown[] = [];
     const game = new PuzzleGame({
       services: setup.sounds ? { ...services, sounds: setup.sounds } : services,
+      framing: screenFraming,
       random,
       routeSearch: setup.routeSearch,
       onError: (error) => errors.push(error),
+    });
+    // The game screen logs the win's "level_end" as it opens the win popup; so does this play.
+    game.events.subscribe((event) => {
+      if (event.type === 'popupWanted' && event.popup.name === 'win') services.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
     });
     const level = new LevelComponent(setup.level, { colourOrder: setup.colourOrder });
     const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60, errors);
@@ -96,7 +110,7 @@ export class HeadlessPlay {
 
   /** A vanishing Cat stays in the level for half a second, so a look every frame sees each one. */
   private watchVanishing(): void {
-    for (const cat of this.game.cats) {
+    for (const cat of this.game.context.cats) {
       if (cat.state !== 'destroyed' || this.seenVanishing.has(cat)) continue;
       this.seenVanishing.add(cat);
       this.vanishedByColour.set(cat.colour, (this.vanishedByColour.get(cat.colour) ?? 0) + 1);
@@ -121,20 +135,20 @@ export class HeadlessPlay {
   private async tapCat(cat: Cat | undefined): Promise<TapResult> {
     if (!cat) return { sent: false, route: [] };
     let result: TapResult = { sent: false, route: [] };
-    void this.game.onCatTapped(cat).then((r) => (result = r));
+    void cat.tap().then((r) => (result = r));
     await this.settle();
     return result;
   }
 
   snapshot(): Snapshot {
-    const { host, analytics, sounds } = this.services;
+    const { analytics, sounds } = this.services;
     const snapshot: Snapshot = {
       ...boardState(this.game),
-      popups: host.opened.slice(this.popupsSeen).map((p) => p.name),
+      popups: this.popups.slice(this.popupsSeen).map((p) => p.name),
       events: analytics.events.slice(this.eventsSeen).map((e) => ({ name: e.name, parameters: e.parameters ?? null })),
       sounds: sounds.started.slice(this.soundsSeen),
     };
-    this.popupsSeen = host.opened.length;
+    this.popupsSeen = this.popups.length;
     this.eventsSeen = analytics.events.length;
     this.soundsSeen = sounds.started.length;
     return snapshot;

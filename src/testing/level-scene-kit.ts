@@ -1,23 +1,34 @@
 // A level scene for the component tests of the level's popups: the screen kit's services and
-// popup host, and a board stand-in that records what the popups ask of it.
+// popup host, a real level director, and a board stand-in that records what it is asked.
 import { act } from '@testing-library/preact';
 import { vi, type Mock } from 'vitest';
+import { BoardEvents } from '../board/board-events';
 import type { Outcome } from '../board/outcome';
-import type { LevelGame, LevelScene } from '../screens/level-scene';
+import type { LevelWorld } from '../board/level-world';
+import { LevelDirector, type DirectedGame } from '../screens/level-director';
+import { LEVEL_POPUPS } from '../screens/level-popups';
+import type { LevelScene } from '../screens/level-scene';
+import type { ScreenRoute } from '../screens/navigation';
 import type { ScreenKit } from './screens-test-kit';
 
-export interface FakeLevelGame extends LevelGame {
+export interface FakeLevelGame extends DirectedGame {
   outcome: Outcome;
+  paused: boolean;
   readonly pause: Mock<() => void>;
   readonly resume: Mock<() => void>;
   readonly giveUp: Mock<() => boolean>;
   readonly continueAfterOutOfSpace: Mock<() => Promise<boolean>>;
+  /** The levels the director has started on it. */
+  readonly startLevel: Mock<(level: LevelWorld) => Promise<void>>;
 }
 
 /** A board that holds a full footer until the popups act; its continue is applied unless told otherwise. */
 export function fakeLevelGame(outcome: Outcome = 'outOfSpace', continueApplied = true): FakeLevelGame {
   const game: FakeLevelGame = {
     outcome,
+    paused: false,
+    levelNumber: 0,
+    events: new BoardEvents(() => {}),
     pause: vi.fn<() => void>(),
     resume: vi.fn<() => void>(),
     giveUp: vi.fn(() => {
@@ -30,23 +41,23 @@ export function fakeLevelGame(outcome: Outcome = 'outOfSpace', continueApplied =
       game.outcome = 'continued';
       return true;
     }),
+    startLevel: vi.fn(async () => {}),
   };
   return game;
 }
 
 export interface TestLevelScene extends LevelScene {
-  readonly goHome: Mock<() => void>;
+  readonly director: LevelDirector<DirectedGame>;
+  /** The navigation's go: the director has left for home when it was called with the root screen. */
+  readonly goHome: Mock<(route: ScreenRoute) => Promise<void>>;
   readonly flyGift: Mock<(picture: string, pointerShiftUnits: number) => void>;
 }
 
-export function levelScene(kit: Pick<ScreenKit, 'services' | 'model'>, game: LevelGame = fakeLevelGame()): TestLevelScene {
-  return {
-    game,
-    services: kit.services,
-    popups: kit.model.popups,
-    goHome: vi.fn<() => void>(),
-    flyGift: vi.fn<(picture: string, pointerShiftUnits: number) => void>(),
-  };
+export function levelScene(kit: Pick<ScreenKit, 'services' | 'model'>, game: DirectedGame = fakeLevelGame()): TestLevelScene {
+  const goHome = vi.fn(async (_route: ScreenRoute) => {});
+  const flyGift = vi.fn<(picture: string, pointerShiftUnits: number) => void>();
+  const director = new LevelDirector({ game, services: kit.services, popups: kit.model.popups, levelPopups: LEVEL_POPUPS, navigation: { go: goHome }, flyGift });
+  return { ...director.scene, director, goHome, flyGift };
 }
 
 /** The system back action, once the popup on top has set what it does (its effect runs after the first drawing). */

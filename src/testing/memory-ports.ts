@@ -1,5 +1,6 @@
 import { matchSoundPath, nextMatchSound } from '../services/audio/match-sound';
-import type { Analytics, BoardPopup, EventParameters, GameHost, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
+import type { GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
+import type { Analytics, EventParameters } from '../services/analytics';
 import type { PuzzleServices } from '../board/puzzle-game';
 
 /** In-memory services for tests and the replay tool: they record what the board asked for. */
@@ -35,13 +36,6 @@ export class MemoryProgress implements ProgressPort {
   }
 }
 
-export class MemoryHost implements GameHost {
-  readonly opened: BoardPopup[] = [];
-  openPopup(popup: BoardPopup) {
-    this.opened.push(popup);
-  }
-}
-
 export class MemoryAnalytics implements Analytics {
   readonly events: { name: string; parameters: EventParameters | undefined }[] = [];
   logEvent(name: string, parameters?: EventParameters) {
@@ -68,7 +62,6 @@ export const cellSizedImages: ImageCache = { sizeOf: () => ({ width: 100, height
 export interface MemoryServices extends PuzzleServices {
   readonly sounds: MemorySounds;
   readonly progress: MemoryProgress;
-  readonly host: MemoryHost;
   readonly analytics: MemoryAnalytics;
   readonly content: MemoryContent;
 }
@@ -77,7 +70,6 @@ export function memoryServices(random: () => number = Math.random, progress?: Pr
   return {
     sounds: new MemorySounds(random),
     progress: new MemoryProgress(progress),
-    host: new MemoryHost(),
     images: cellSizedImages,
     analytics: new MemoryAnalytics(),
     content: new MemoryContent(),

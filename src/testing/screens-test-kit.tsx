@@ -3,13 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { render } from '@testing-library/preact';
+import { act, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { INITIAL_LOAD_PROGRESS, type LoadProgress } from '../levels/asset-loading-store';
-import { BoardImageCache } from '../levels/asset-loaders';
-import { CatAnimationStore } from '../levels/cat-animation-store';
-import { ContentConfig } from '../levels/content-config';
-import { RemoteConfigClient } from '../levels/remote-config-client';
+import { INITIAL_LOAD_PROGRESS, type LoadProgress } from '../preload/asset-loading-store';
+import { BoardImageCache } from '../preload/asset-loaders';
+import { CatAnimationStore } from '../preload/cat-animation-store';
+import { ContentConfig } from '../content/content-config';
+import { RemoteConfigClient } from '../content/remote-config-client';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { AdLoader, AdsRepository } from '../services/ads/ad-loader';
 import { AdsManager } from '../services/ads/ads-manager';
@@ -29,10 +29,12 @@ import { SettingsStore } from '../state/settings-store';
 import { testContext } from './store-test-kit';
 import { WalletStore } from '../state/wallet-store';
 import { AppModel } from '../screens/app';
+import { SaveWarning } from '../state/save-warning';
 import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
 import { Stage } from '../screens/kit/stage';
 import { PopupLayer } from '../screens/popup-layer';
 import { NavigationContext } from '../screens/screen-stack';
+import { LanguageScope } from '../screens/language-scope';
 
 // Tests run from the project folder (happy-dom's URL cannot turn import.meta.url into a path).
 const root = `${process.cwd()}/`;
@@ -45,10 +47,14 @@ export async function shippedContent(): Promise<ContentConfig> {
   return content;
 }
 
-/** The shipped English texts through the game's Localization. */
+/** A shipped translation file. */
+export function shippedTexts(language: string): Record<string, string> {
+  return JSON.parse(readFileSync(`${root}assets/translations/${language}.json`, 'utf8')) as Record<string, string>;
+}
+
+/** The game's Localization over the shipped files, starting in English. */
 export async function englishTexts(): Promise<Localization> {
-  const translations = JSON.parse(readFileSync(`${root}assets/translations/en.json`, 'utf8')) as Record<string, string>;
-  const localization = new Localization({ load: async () => ({ language: 'en', from: 'asset', translations }) }, { log: () => {} });
+  const localization = new Localization({ load: async (language) => ({ language, from: 'asset', translations: shippedTexts(language) }) }, { log: () => {} });
   await localization.initialise();
   await localization.load();
   return localization;
@@ -127,11 +133,13 @@ export async function screenKit(options: KitOptions = {}) {
     adsManager,
     lives: new LivesStore(context, livesSettingsFrom(content), clock),
     settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
+    saveWarning: new SaveWarning(context.storage, clock),
     assets: () => assets,
     content,
     analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },
     connectivity,
     t: (key, args) => localization.t(key, args),
+    languages: localization,
     links,
     appInfo: { version: '1.2.3', buildNumber: '45' },
     licenses: new LicenseRegistry(),
@@ -139,11 +147,18 @@ export async function screenKit(options: KitOptions = {}) {
     releaseSplash: () => void events.push({ name: '(splash released)', parameters: undefined }),
     createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
     loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
-    now: () => Date.now(),
+    clock,
     log: (line) => void lines.push(line),
   };
   const model = new AppModel(services);
+  /** Moves the screens' clock on by ms, firing its timers, and lets what they started settle. */
+  const step = (ms: number) =>
+    act(async () => {
+      await clock.advanceAsync(ms);
+      await turn();
+    });
   return {
+    step,
     services,
     model,
     context,
@@ -161,16 +176,26 @@ export async function screenKit(options: KitOptions = {}) {
   };
 }
 
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One turn of the event loop: every promise and effect started so far settles (no time passes on the screens' clock). */
+export const nextTurn = () => act(turn);
+
+/** Two animation frames of the page: what a transition that starts after its first drawing waits for. */
+export const twoFrames = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
 /** Draws children inside the app's providers and stage, with the popup layer over them. */
 export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children: ComponentChildren) {
   return render(
     <ServicesContext.Provider value={kit.services}>
-      <NavigationContext.Provider value={kit.model}>
-        <Stage>
-          {children}
-          <PopupLayer host={kit.model.popups} />
-        </Stage>
-      </NavigationContext.Provider>
+      <LanguageScope services={kit.services}>
+        <NavigationContext.Provider value={kit.model}>
+          <Stage>
+            {children}
+            <PopupLayer host={kit.model.popups} />
+          </Stage>
+        </NavigationContext.Provider>
+      </LanguageScope>
     </ServicesContext.Provider>,
   );
 }

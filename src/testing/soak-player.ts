@@ -3,7 +3,7 @@ import { HeadlessPlay, type Snapshot } from './headless-play';
 import { plugCells, readLevelText } from '../levels/level-text';
 import { COLUMNS, PLAYFIELD_ROWS } from '../board/board';
 import { Cat } from '../board/cat';
-import { FOOTER_CAPACITY } from '../board/footer';
+import { FOOTER_CAPACITY } from '../board/trays';
 import { DIRECTION_STEP, DIRECTIONS } from '../board/direction';
 import { Plug } from '../board/plug';
 import { Tube } from '../board/tube';
@@ -178,7 +178,7 @@ export function brokenInvariants(play: HeadlessPlay, ledger: CatLedger): string[
       faults.push(`cell (${node.x}, ${node.y}) holds a ${piece.constructor.name} that stands on ${piece.node ? `(${piece.node.x}, ${piece.node.y})` : 'no cell'}`);
     }
     // Once settled, every Cat shows whether it has a way out.
-    if (piece instanceof Cat && piece.node === node && !piece.inBox && piece.isOpen !== game.routes.hasRoute(node)) {
+    if (piece instanceof Cat && piece.node === node && !piece.inBox && piece.isOpen !== game.context.routes.hasRoute(node)) {
       faults.push(`the Cat on (${node.x}, ${node.y}) shows ${piece.isOpen ? 'open' : 'closed'} but ${piece.isOpen ? 'has no' : 'has a'} way out`);
     }
   }

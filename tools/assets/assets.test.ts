@@ -17,12 +17,16 @@ import {
   confettiPictureImage,
   giftPictureImage,
   type CatAnimationKind,
-} from '../../src/levels/asset-catalogue';
-import { parseLottieSubset, pictureNames } from '../../src/levels/lottie-subset';
+} from '../../src/preload/asset-catalogue';
+import { parseLottieSubset, pictureNames } from '../../src/preload/lottie-subset';
 import { ROOT } from './output';
 import { decodeMp3, type DecodedSound } from './sound/decode';
 import { integratedLoudness } from './sound/loudness';
 import { EFFECT_LUFS, MUSIC_LUFS } from './write-sounds';
+import { subsetRanges } from './write-fonts';
+import { unicodeRangeHas, woff2CodePoints } from './woff2-cmap';
+import { SUPPORTED_LANGUAGES } from '../../src/services/i18n/languages';
+import { numberFormats } from '../../src/services/i18n/number-format';
 
 const file = (path: string) => join(ROOT, path);
 
@@ -207,5 +211,33 @@ describe('display typeface', () => {
 
   it.each(FONT_FILES)('%s is a woff2 font', (path) => {
     expect(readFileSync(file(path)).subarray(0, 4).toString('latin1')).toBe('wOF2');
+  });
+
+  it('draws every letter of every language, and its numbers, with a subset whose range names it', () => {
+    const ranges = subsetRanges();
+    const faces = FONT_FILES.filter((path) => path.includes('-400-')).map((path) => {
+      const subset = /poppins-(.+)-400-normal/.exec(path)![1];
+      return { subset, range: ranges[subset], glyphs: woff2CodePoints(readFileSync(file(path))) };
+    });
+    const missing = new Set<string>();
+    for (const language of SUPPORTED_LANGUAGES) {
+      const texts = Object.values(JSON.parse(readFileSync(file(`assets/translations/${language}.json`), 'utf8')) as Record<string, string>);
+      const formats = numberFormats(language);
+      const numbers = [formats.number(1234567), formats.level(1234), formats.countdown(29 * 60 + 59), formats.countdown(60)];
+      for (const char of new Set([...texts, ...numbers].join(''))) {
+        const point = char.codePointAt(0)!;
+        if (!faces.some((face) => unicodeRangeHas(face.range, point) && face.glyphs.has(point))) missing.add(`${language} U+${point.toString(16).padStart(4, '0')} "${char}"`);
+      }
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('reads which letters a subset holds', () => {
+    const glyphs = (subset: string) => woff2CodePoints(readFileSync(file(`assets/fonts/poppins-${subset}-400-normal.woff2`)));
+    const [latin, extended] = [glyphs('latin'), glyphs('latin-ext')];
+    // "é", "ı" in Latin; "ł", "ğ", "İ" only in Latin Extended; the narrow no-break space in neither.
+    expect([latin.has(0xe9), latin.has(0x131), latin.has(0x142), extended.has(0x142), extended.has(0x11f), extended.has(0x130), latin.has(0x202f), extended.has(0x202f)]).toEqual([
+      true, true, false, true, true, true, false, false,
+    ]);
   });
 });

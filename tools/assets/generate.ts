@@ -29,9 +29,10 @@ function sourceHash(): string {
   const hash = createHash('sha256');
   const sources = [
     ...listFiles(join(root, 'tools/assets')).filter((path) => path.endsWith('.ts') && !path.endsWith('.test.ts') && !path.includes('/sheet')),
-    join(root, 'src/levels/asset-catalogue.ts'),
-    join(root, 'src/levels/lottie-subset.ts'),
-    join(root, 'src/levels/asset-packs.ts'),
+    join(root, 'src/preload/asset-catalogue.ts'),
+    join(root, 'src/preload/lottie-subset.ts'),
+    join(root, 'src/preload/asset-packs.ts'),
+    join(root, 'src/preload/picture-rooms.ts'),
   ].sort();
   for (const path of sources) hash.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, { version?: string }> };

@@ -1,5 +1,5 @@
 // The catalogue of generated images: each asset path with the art that draws it.
-import { CAT_COLOUR_NUMBERS, GAME_IMAGE_PATHS, SCREEN_IMAGE_NAMES, WALL_STYLES, catClosedImage, catOpenImage, screenImage, wallImage } from '../../src/levels/asset-catalogue';
+import { CAT_COLOUR_NUMBERS, GAME_IMAGE_PATHS, SCREEN_IMAGE_NAMES, WALL_STYLES, catClosedImage, catOpenImage, screenImage, wallImage } from '../../src/preload/asset-catalogue';
 import { QUARTER_SHAPES, catBox, floorTile, footerPlatform, key, lock, plugBolt, tube, tutorialFinger, wallPlug, wallQuarter } from './art/board';
 import { closedCat, openCat } from './art/cats';
 import { SCREEN_ART } from './art/screen-images';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { GAME_IMAGE_PATHS, PIXELS_PER_UNIT, SCREEN_IMAGE_PATHS, WALL_STYLES, catClosedImage, catOpenImage, wallImage } from '../../src/levels/asset-catalogue';
+import { GAME_IMAGE_PATHS, PIXELS_PER_UNIT, SCREEN_IMAGE_PATHS, WALL_STYLES, catClosedImage, catOpenImage, wallImage } from '../../src/preload/asset-catalogue';
 import { OutputWriter, ROOT } from './output';
 import { renderSvg } from './raster';
 import { wallFlagsOf, wallQuarters } from './wall-layout';

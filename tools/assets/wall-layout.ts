@@ -1,7 +1,6 @@
 // The quarter layout of a wall cell, as the board draws it, for reviewing the wall art on a
 // sample board: the board's own tiling rule over a grid of "#" (wall) and "." (floor).
-import type { WallNeighbours } from '../../src/board/wall';
-import { wallTiling, type WallQuarter } from '../../src/board/wall-tiling';
+import { wallTiling, type WallNeighbours, type WallQuarter } from '../../src/board/wall-tiling';
 
 export interface PlacedQuarter extends WallQuarter {
   /** Raise over the wall's own priority. */

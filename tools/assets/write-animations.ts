@@ -1,8 +1,8 @@
 // Writes the animation files: the same three cat animations for every colour (the pictures
 // they name are supplied per colour), the confetti and the gift opening.
-import { CAT_COLOUR_NUMBERS, CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION, catAnimationPath } from '../../src/levels/asset-catalogue';
-import { CAT_ANIMATION_PACK } from '../../src/levels/asset-packs';
-import { parseLottieSubset, type LottieAnimation } from '../../src/levels/lottie-subset';
+import { CAT_COLOUR_NUMBERS, CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION, catAnimationPath } from '../../src/preload/asset-catalogue';
+import { CAT_ANIMATION_PACK } from '../../src/preload/asset-packs';
+import { parseLottieSubset, type LottieAnimation } from '../../src/preload/lottie-subset';
 import { breathing, confetti, giftOpening, vanishing, walking } from './anim/animations';
 import type { OutputWriter } from './output';
 

@@ -1,4 +1,4 @@
-import { PIXELS_PER_UNIT } from '../../src/levels/asset-catalogue';
+import { PIXELS_PER_UNIT } from '../../src/preload/asset-catalogue';
 import { imageEntries } from './images';
 import type { OutputWriter } from './output';
 import { compressPng, renderArt } from './raster';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BINARY_PACKS, writeBinaryPack } from '../../src/levels/asset-packs';
+import { BINARY_PACKS, writeBinaryPack } from '../../src/preload/asset-packs';
 import { ROOT, type OutputWriter } from './output';
 
 /** Packs the images the preload fetches together, from the files written before. */

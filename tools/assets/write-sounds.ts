@@ -1,5 +1,5 @@
 // Synthesises the 14 sound files, normalises their loudness and encodes them as MP3.
-import { AUDIO_PATHS } from '../../src/levels/asset-catalogue';
+import { AUDIO_PATHS } from '../../src/preload/asset-catalogue';
 import type { OutputWriter } from './output';
 import { buttonClick, catChoose, catWrong, coin, coins, error, levelCompleted, match, reward } from './sound/effects';
 import { normalise } from './sound/loudness';

@@ -1,8 +1,8 @@
 // Runs the real preload in a browser page with the browser loaders; bundled into the page by
 // the asset benchmark and the preload browser test.
-import { GAME_IMAGE_PATHS } from '../../src/levels/asset-catalogue';
-import { browserAssetLoaders } from '../../src/levels/asset-loaders.browser';
-import { AssetLoadingStore, progressFraction, type LoadProgress } from '../../src/levels/asset-loading-store';
+import { GAME_IMAGE_PATHS } from '../../src/preload/asset-catalogue';
+import { browserAssetLoaders } from '../../src/preload/asset-loaders.browser';
+import { AssetLoadingStore, progressFraction, type LoadProgress } from '../../src/preload/asset-loading-store';
 
 export interface PreloadRun {
   fractions: number[];

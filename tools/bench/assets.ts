@@ -15,7 +15,7 @@ import {
   GAME_IMAGE_PATHS,
   GIFT_OPENING_ANIMATION,
   SCREEN_IMAGE_PATHS,
-} from '../../src/levels/asset-catalogue';
+} from '../../src/preload/asset-catalogue';
 import { ROOT } from '../assets/output';
 import { findChromium } from '../find-chromium.mjs';
 import { preloadHarnessScript } from './assets-harness-bundle';

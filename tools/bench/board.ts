@@ -1,6 +1,7 @@
 // Times the board's hot paths on a dense level: the refresh done literally and by the game, one
 // full tap, one undo and one shuffle (wall time, the game clock driven as fast as it settles).
 // Run with `npm run bench`.
+import { refreshBoard } from '../../src/board/departure';
 import { HeadlessPlay } from '../../src/testing/headless-play';
 import { DENSE_LEVEL } from './dense-board';
 
@@ -14,7 +15,7 @@ async function timeRefresh(play: HeadlessPlay, runs: number): Promise<number> {
   for (let i = 0; i < runs + 5; i++) {
     play.game.board.changed(); // as after a departure: nothing cached may be reused
     const t0 = performance.now();
-    await play.game.refreshBoard(0);
+    await refreshBoard(play.game.context, 0);
     if (i >= 5) times.push(performance.now() - t0);
   }
   return median(times);

@@ -2,8 +2,13 @@
 // fresh profile under no throttling and under the fast and slow 4G profiles (the browser's own
 // network emulation), and reports the bytes on the wire, the requests and the seconds until the
 // home screen is shown; then a second visit in the same profile, with the service worker and
-// its caches warm. Run with `npm run bench:load`; `--help` lists the options.
+// its caches warm. A first visit also waits for the service worker to be active and reports how
+// long after the first screen that was and what its install fetched. The round trip of a profile
+// is added by a small proxy in front of the preview server, so that the worker's requests pay it
+// as the page's do (the browser's emulation throttles the page only); the browser's emulation
+// keeps the bandwidths. Run with `npm run bench:load`; `--help` lists the options.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 import type {} from '../../src/screens/test-hooks';
@@ -53,7 +58,32 @@ interface Visit {
   kinds: Map<string, { bytes: number; requests: number }>;
   /** Milliseconds since the navigation began at which the page reached each point of its start. */
   timeline: Timeline;
+  /** First visits: from the first screen to an active service worker, and what its install fetched meanwhile. */
+  worker?: WorkerInstall;
 }
+
+interface WorkerInstall {
+  /** Seconds from the first screen to an active worker (undefined: none within the timeout). */
+  seconds: number | undefined;
+  requests: number;
+  /** Response body bytes the worker received. */
+  bodyBytes: number;
+  /** Seconds from the first screen to the worker's script being asked for (negative: before it). */
+  registeredS: number | undefined;
+  /** Seconds from the worker's first request to its being active. */
+  installS: number | undefined;
+  /** Files whose body both the page and the worker received, by the time both were done, and their bytes. */
+  twice: { files: string[]; bytes: number };
+}
+
+/** How long a first visit stays open after the worker is active, for the page's own later requests (its first level). */
+const AFTER_ACTIVE_MS = 3000;
+
+/** The address a body is known by: the game page at the folder's root is the worker's index.html. */
+const fileOf = (url: string) => {
+  const { origin, pathname } = new URL(url);
+  return origin + (pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+};
 
 /** The page's own marks (the lab has only the first). */
 const TIMELINE = [
@@ -102,7 +132,7 @@ function parseArgs(argv: string[]): Options {
   --base /path/     serve the build under a sub-path
   --no-build        measure dist/ as it is
   --no-return       skip the return visits
-  --port N          preview server port (default 4500)
+  --port N          port of the page (default 4500; the preview server takes the next one)
   --timeout S       longest wait for a page to be ready (default 120)`);
       process.exit(0);
     } else throw new Error(`unknown option ${arg}`);
@@ -116,6 +146,32 @@ function runBuild(base: string): void {
   if (prepare.status !== 0) throw new Error('preparing the assets failed');
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--base', base], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
+}
+
+/**
+ * A proxy to the preview server that holds every request for the current round trip before
+ * passing it on: the page's and the service worker's requests alike.
+ */
+async function startLatencyProxy(port: number, upstreamPort: number): Promise<{ server: Server; setLatency(ms: number): void }> {
+  let latencyMs = 0;
+  const server = createServer((req, res) => {
+    setTimeout(() => {
+      const upstream = httpRequest({ host: '127.0.0.1', port: upstreamPort, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.on('error', () => {
+        if (!res.headersSent) res.writeHead(502);
+        res.end();
+      });
+      req.pipe(upstream);
+    }, latencyMs);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return { server, setLatency: (ms) => (latencyMs = ms) };
 }
 
 async function startPreview(port: number, base: string): Promise<ChildProcess> {
@@ -195,10 +251,11 @@ async function openPage(context: BrowserContext, profile: NetworkProfile): Promi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile.conditions) {
-    const { latencyMs, downloadKbit, uploadKbit } = profile.conditions;
+    const { downloadKbit, uploadKbit } = profile.conditions;
+    // The round trip is the proxy's (startLatencyProxy).
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: latencyMs,
+      latency: 0,
       downloadThroughput: (downloadKbit * 1000) / 8,
       uploadThroughput: (uploadKbit * 1000) / 8,
     });
@@ -225,24 +282,80 @@ async function pollUntilReady(page: Page, target: Target, timeoutS: number): Pro
   throw new Error(`${target.name}: not ready within ${timeoutS} s`);
 }
 
-/** Opens the target and waits until it is ready; the seconds are counted from the navigation's start. */
-async function visit(context: BrowserContext, profile: NetworkProfile, url: string, target: Target, timeoutS: number): Promise<Visit> {
+/** The page's clock when its service worker was first seen active (nothing installing or waiting). */
+async function pollUntilWorkerActive(page: Page, timeoutS: number): Promise<number | undefined> {
+  const until = Date.now() + timeoutS * 1000;
+  while (Date.now() < until) {
+    const at = await page
+      .evaluate(async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        return registration?.active && !registration.installing && !registration.waiting ? performance.now() : undefined;
+      })
+      .catch(() => undefined);
+    if (at !== undefined) return at;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return undefined;
+}
+
+/**
+ * Opens the target and waits until it is ready; the seconds are counted from the navigation's
+ * start. With `untilWorker`, the page stays open until its service worker is active.
+ */
+async function visit(context: BrowserContext, profile: NetworkProfile, url: string, target: Target, timeoutS: number, untilWorker = false): Promise<Visit> {
   const { page, meter } = await openPage(context, profile);
   let workerRequests = 0;
   let ready = false;
+  const install: WorkerInstall = { seconds: undefined, requests: 0, bodyBytes: 0, registeredS: undefined, installS: undefined, twice: { files: [], bytes: 0 } };
+  const bodies = { page: new Map<string, number>(), worker: new Map<string, number>() };
+  let scriptAskedAt: number | undefined;
+  let firstWorkerRequestAt: number | undefined;
   const countWorker = (request: import('playwright-core').Request) => {
-    if (!ready && request.serviceWorker()) workerRequests++;
+    if (scriptAskedAt === undefined && /\/sw\.js(\?|$)/.test(request.url())) scriptAskedAt = Date.now();
+    if (!request.serviceWorker()) return;
+    firstWorkerRequestAt ??= Date.now();
+    if (!ready) workerRequests++;
+    install.requests++;
+  };
+  const weighWorker = (request: import('playwright-core').Request) => {
+    if (!/^https?:/.test(request.url())) return;
+    const fromWorker = Boolean(request.serviceWorker());
+    void request.sizes().then(
+      (sizes) => {
+        if (fromWorker) install.bodyBytes += sizes.responseBodySize;
+        if (sizes.responseBodySize > 0) (fromWorker ? bodies.worker : bodies.page).set(fileOf(request.url()), sizes.responseBodySize);
+      },
+      () => undefined,
+    );
   };
   context.on('request', countWorker);
+  context.on('requestfinished', weighWorker);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutS * 1000 });
     // Polled from here: the page's policy forbids the in-page evaluation of strings that waitForFunction uses.
     const ms = await pollUntilReady(page, target, timeoutS);
+    const readyAt = Date.now();
     ready = true;
     const timeline = await readTimeline(page);
-    return { bytes: meter.bytes, requests: meter.requests, pending: meter.pending, workerRequests, seconds: ms / 1000, kinds: new Map(meter.kinds), timeline };
+    const result: Visit = { bytes: meter.bytes, requests: meter.requests, pending: meter.pending, workerRequests, seconds: ms / 1000, kinds: new Map(meter.kinds), timeline };
+    if (untilWorker) {
+      const activeAt = await pollUntilWorkerActive(page, timeoutS);
+      const seenActiveAt = Date.now();
+      // The page goes on to its first level meanwhile; let its requests and the last sizes arrive.
+      await new Promise((resolve) => setTimeout(resolve, AFTER_ACTIVE_MS));
+      const files = [...bodies.worker.keys()].filter((file) => bodies.page.has(file));
+      install.twice = { files, bytes: files.reduce((sum, file) => sum + bodies.worker.get(file)!, 0) };
+      result.worker = {
+        ...install,
+        seconds: activeAt === undefined ? undefined : (activeAt - ms) / 1000,
+        registeredS: scriptAskedAt === undefined ? undefined : (scriptAskedAt - readyAt) / 1000,
+        installS: firstWorkerRequestAt === undefined || activeAt === undefined ? undefined : (seenActiveAt - firstWorkerRequestAt) / 1000,
+      };
+    }
+    return result;
   } finally {
     context.off('request', countWorker);
+    context.off('requestfinished', weighWorker);
     await page.close();
   }
 }
@@ -287,6 +400,12 @@ async function chooseTarget(browser: Browser, root: string, choice: Options['tar
   }
 }
 
+/** The median of the known values in seconds, or "-". */
+const seconds = (values: (number | undefined)[]) => {
+  const known = values.filter((v): v is number => v !== undefined);
+  return known.length > 0 ? `${median(known).toFixed(2)} s` : '-';
+};
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 function medianVisit(visits: Visit[]): Visit {
@@ -320,7 +439,8 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found on PATH or in CHROMIUM_PATH');
   if (options.build) runBuild(options.base);
-  const server = await startPreview(options.port, options.base);
+  const server = await startPreview(options.port + 1, options.base);
+  const proxy = await startLatencyProxy(options.port, options.port + 1);
   // Outside hosts (Firebase, the connection check) fail at once, as on a machine without internet.
   const browser = await chromium.launch({
     executablePath,
@@ -332,14 +452,17 @@ async function main(): Promise<void> {
     console.log(`bench: ${target.name} (${root}${target.path}), ${options.runs} run${options.runs === 1 ? '' : 's'} per profile\n`);
     const rows: string[][] = [];
     const timelineRows: string[][] = [];
+    const workerRows: string[][] = [];
+    const twiceFiles = new Set<string>();
     let firstKinds: Visit['kinds'] | undefined;
     for (const profile of options.profiles) {
+      proxy.setLatency(profile.conditions?.latencyMs ?? 0);
       const first: Visit[] = [];
       const again: Visit[] = [];
       for (let run = 0; run < options.runs; run++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
         try {
-          first.push(await visit(context, profile, root + target.path, target, options.timeoutS));
+          first.push(await visit(context, profile, root + target.path, target, options.timeoutS, options.returnVisit));
           if (options.returnVisit) {
             const withWorker = await waitForServiceWorker(context, root + target.path, options.timeoutS);
             if (!withWorker) console.log(`bench: ${profile.name}: no active service worker before the return visit`);
@@ -365,6 +488,21 @@ async function main(): Promise<void> {
         `${v.seconds.toFixed(2)} s`,
       ];
       firstKinds ??= first[0].kinds;
+      const installs = first.map((v) => v.worker).filter((w): w is WorkerInstall => w !== undefined);
+      if (installs.length > 0) {
+        const times = installs.map((w) => w.seconds).filter((t): t is number => t !== undefined);
+        workerRows.push([
+          profile.name,
+          times.length === installs.length ? `${median(times).toFixed(2)} s` : `none in ${options.timeoutS} s`,
+          times.map((t) => t.toFixed(2)).join(', '),
+          seconds(installs.map((w) => w.registeredS)),
+          seconds(installs.map((w) => w.installS)),
+          String(median(installs.map((w) => w.requests))),
+          `${(median(installs.map((w) => w.bodyBytes)) / 1000).toFixed(1)} kB`,
+          installs.map((w) => `${w.twice.files.length} (${(w.twice.bytes / 1000).toFixed(1)} kB)`).join(', '),
+        ]);
+        for (const file of new Set(installs.flatMap((w) => w.twice.files))) twiceFiles.add(`${profile.name}: ${new URL(file).pathname}`);
+      }
       rows.push(row('first', medianVisit(first)));
       timelineRows.push(timelineRow('first', medianVisit(first)));
       if (again.length > 0) {
@@ -375,6 +513,11 @@ async function main(): Promise<void> {
     printTable(['profile', 'visit', 'bytes on the wire', 'requests', 'to ready', 'open at ready', 'worker requests'], rows);
     console.log(`\nwhere the time went (median, since the navigation began):`);
     printTable(['profile', 'visit', ...TIMELINE.map(([label]) => label), 'ready'], timelineRows);
+    if (workerRows.length > 0) {
+      console.log(`\nfirst visit, from the first screen to an active service worker (median; each run):`);
+      printTable(['profile', 'to active worker', 'runs', 'registered', 'install', 'worker requests', 'bytes the worker downloaded', 'downloaded twice, each run'], workerRows);
+      if (twiceFiles.size > 0) console.log(`downloaded by both the page and the worker: ${[...twiceFiles].join('; ')}`);
+    }
     if (firstKinds) {
       console.log(`\nfirst visit, ${options.profiles[0].name}, by kind of file:`);
       const kindRows = [...firstKinds].sort((a, b) => b[1].bytes - a[1].bytes).map(([kind, v]) => [kind, `${(v.bytes / 1000).toFixed(1)} kB`, String(v.requests)]);
@@ -383,6 +526,7 @@ async function main(): Promise<void> {
     console.log(`\nbytes: as received (headers and encoded bodies) until ready; worker requests: network requests of a service worker before ready`);
   } finally {
     await browser.close();
+    proxy.server.close();
     server.kill();
   }
 }

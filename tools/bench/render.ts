@@ -1,17 +1,33 @@
-// Measures the board on screen in chromium: frame work (engine update, our sync and Pixi's
-// drawing) on the densest shipped level with every Cat animating, draw calls per frame, and the
-// time from a touch to the tapped Cat's first step, on a phone-like page (device pixel ratio 2,
-// touch input), also for the first tap of a freshly opened level. Run with `npm run bench:render`.
-import { spawn, spawnSync } from 'node:child_process';
+// Measures the board on screen in chromium, on a phone-like page (390 x 844 CSS pixels, device
+// pixel ratio 3, touch input) and chromium's SwiftShader GL back end, so the figures stand for
+// the GPU work a phone does (its fill and battery), not for its speed:
+// - on the game page: the canvas's backing size, and the main thread's busy share over 5 s on
+//   home, with the densest shipped level still, and with the pause popup over it. These run on
+//   headless chromium's default GL back end, which draws and reads back the canvas on the main
+//   thread: its busy share is then the drawing's own cost (what a phone's GPU and battery pay),
+//   where SwiftShader hides it in another process;
+// - in the level lab: frames per second with the board still, with the resolution cap off
+//   (ratio 3), on (ratio 2) and adapting; the overdraw (pixels filled per frame against the
+//   canvas area) before and after pictures are cut to what shows; frame work with every Cat
+//   animating; and the time from a touch to the tapped Cat's first step, also for the first tap
+//   of a freshly opened level. Run with `npm run bench:render`.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { createServer } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import type {} from '../../src/screens/test-hooks';
 
-const PORT = 4391;
+const VIEWPORT = { width: 390, height: 844 };
+const RATIO = 3;
+const BUSY_SECONDS = 5;
+const FPS_SECONDS = 4;
+const FPS_TURNS = 3;
 const SECONDS = 10;
 const TAP_RUNS = 4;
 const TAPS_PER_RUN = 4;
+/** Google's hosts: the connection check answers, the rest fail at once (as the e2e tests do). */
+const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
 
 function densestLevel(): { level: number; cats: number } {
   const table = (key: string): Record<string, string> => JSON.parse(readFileSync(`assets/config/${key}.json`, 'utf8'));
@@ -24,36 +40,180 @@ function densestLevel(): { level: number; cats: number } {
   return best;
 }
 
-const spread = (ms: number[]) => `${percentile(ms, 0.5)?.toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`;
+/** A port nobody listens on now (several worktrees may run benchmarks at once). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+const spread = (ms: number[]) => (ms.length === 0 ? '-' : `${percentile(ms, 0.5).toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`);
+const median = (values: number[]) => percentile(values, 0.5);
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+let server: ChildProcess | undefined;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs a step of the benchmark, naming it in its error. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
+
+/** The share of wall time the page's main thread spent in tasks over `seconds`. */
+async function busyShare(cdp: CDPSession, seconds: number): Promise<number> {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: value('TaskDuration'), at: value('Timestamp') };
+  };
+  const before = await read();
+  await pause(seconds * 1000);
+  const after = await read();
+  return (after.task - before.task) / (after.at - before.at);
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+/** The game page: the canvas's size and the main thread's busy share on home, on the still board and under the pause popup. */
+async function measureGamePage(context: BrowserContext, root: string, level: number) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${root}/?test`);
+    await step('the game page starting', () => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 60_000 }));
+    await page.evaluate(async (progress) => {
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('cat-tray');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('state', 'readwrite');
+          tx.objectStore('state').put(JSON.stringify(progress), 'progress');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    }, { level, levelType: 'normal', tutorialPassed: level, colorCode: '1' });
+    await page.reload();
+    await step('home after a reload', () => page.waitForFunction(() => window.__game?.screen() === 'home', undefined, { timeout: 60_000 }));
+    await pause(1500);
+    const home = await busyShare(cdp, BUSY_SECONDS);
+    await page.locator('[data-key="levelNo"]').click();
+    await step(`level ${level} on the game page`, () =>
+      page.waitForFunction(() => window.__game?.board() != null && window.__game.idle() && !document.querySelector('[data-cover]'), undefined, { timeout: 60_000 }),
+    );
+    const readCanvas = () =>
+      page.evaluate(() => {
+        const element = document.querySelector<HTMLCanvasElement>('.game__board canvas')!;
+        const box = element.getBoundingClientRect();
+        return { width: element.width, height: element.height, cssWidth: box.width, cssHeight: box.height };
+      });
+    // As the board is first shown, before the resolution may adapt to the frame times here.
+    const canvas = await readCanvas();
+    await pause(1500);
+    const still = await busyShare(cdp, BUSY_SECONDS);
+    const adapted = await readCanvas();
+    await page.locator('[data-key="settings-button"]').click();
+    await step('the pause popup', () => page.waitForFunction(() => window.__game?.screen() === 'pause', undefined, { timeout: 10_000 }));
+    await pause(500);
+    const paused = await busyShare(cdp, BUSY_SECONDS);
+    return { canvas, adapted, home, still, paused };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Opens the lab on the level with `query` added and waits for its board to stand. */
+async function openLab(page: Page, root: string, level: number, query = ''): Promise<void> {
+  await page.goto(`${root}/lab.html?test&bench&level=${level}&seed=1${query}`);
+  await step(`the lab on level ${level}${query}`, () => page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 }));
+  // The camera glides onto a new board after it stands: a tap aimed before it rests misses its Cat.
+  await step('the camera coming to rest', async () => {
+    const at = () => page.evaluate(() => JSON.stringify(window.__game!.cellCenter(0, 0)));
+    for (let last = await at(), tries = 0; tries < 100; tries++) {
+      await pause(250);
+      const now = await at();
+      if (now === last) return;
+      last = now;
+    }
+    throw new Error('still moving after 25 s');
+  });
+}
+
+/** Frames drawn per second over `seconds`, and the canvas's ratio at the end. */
+async function labFramesPerSecond(page: Page, seconds: number): Promise<{ fps: number; ratio: number }> {
+  return page.evaluate(async (s) => {
+    const lab = window.__lab!;
+    await new Promise((r) => setTimeout(r, 1000));
+    lab.frames.length = 0;
+    await new Promise((r) => setTimeout(r, s * 1000));
+    const canvas = document.querySelector('canvas')!;
+    return { fps: lab.frames.length / s, ratio: lab.resolution?.() ?? canvas.width / canvas.getBoundingClientRect().width };
+  }, seconds);
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found on PATH or in CHROMIUM_PATH');
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
+  const port = await freePort();
+  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });
+  const root = `http://127.0.0.1:${port}`;
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+  // A phone-like page; no service worker, whose install would run beside the measures.
+  const phone = async (browser: Browser) => {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: RATIO, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    await context.route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+    return context;
+  };
+  await pause(1500);
+  const { level, cats } = densestLevel();
+  // The drawing's cost on the main thread: the default back end (see the top of this file).
+  const onMainThread = await chromium.launch({ executablePath, args });
+  const game = await measureGamePage(await phone(onMainThread), root, level).finally(() => onMainThread.close());
   // Headless chromium's default ANGLE back end reads the WebGL canvas back on the main thread
   // every frame (software compositing), which holds every tap in the queue for several frames;
   // a phone composites on its GPU. SwiftShader's GL back end keeps the main thread free as on a phone.
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--use-angle=swiftshader'],
-  });
+  const browser = await chromium.launch({ executablePath, args: [...args, '--use-angle=swiftshader'] });
   try {
-    await new Promise((r) => setTimeout(r, 1500));
-    const { level, cats } = densestLevel();
-    // A phone: device pixel ratio 2 and touch input.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await phone(browser);
+
     const page = await context.newPage();
-    await page.route(/googleapis|gstatic|firebase/, (route) => route.abort());
-    const url = `http://127.0.0.1:${PORT}/lab.html?test&bench&level=${level}&seed=1`;
-    const open = async () => {
-      await page.goto(url);
-      await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 });
-    };
+    // Frames per second with the board still (nothing walks; open Cats breathe): the cap off and
+    // on by turns, so that a change in the machine's load falls on both, then adapting.
+    const capped = { off: [] as number[], on: [] as number[], ratio: { off: 0, on: 0 } };
+    for (let turn = 0; turn < FPS_TURNS; turn++) {
+      for (const [key, query] of [
+        ['off', '&resolution=3&adaptive=0'],
+        ['on', '&adaptive=0'],
+      ] as const) {
+        await openLab(page, root, level, query);
+        const { fps, ratio } = await labFramesPerSecond(page, FPS_SECONDS);
+        capped[key].push(fps);
+        capped.ratio[key] = ratio;
+      }
+    }
+    await openLab(page, root, level);
+    const adapting = await labFramesPerSecond(page, FPS_SECONDS);
+    const fpsOff = median(capped.off);
+    const fpsOn = median(capped.on);
+    // Overdraw of the still board, at the cap.
+    await openLab(page, root, level, '&adaptive=0');
+    await pause(500);
+    const overdraw = await page.evaluate(() => window.__lab!.overdraw?.());
+
     /** From the touch to the first frame in which the tapped Cat has moved. */
     const tapLatency = async (): Promise<{ fromEvent: number; fromHandler: number } | undefined> => {
       const [cell] = await page.evaluate(() => window.__lab!.tappableCats());
@@ -69,11 +229,15 @@ async function main(): Promise<void> {
     // few taps per run keep the Footer from filling up.
     const firstTaps: { fromEvent: number; fromHandler: number }[] = [];
     const latencies: { fromEvent: number; fromHandler: number }[] = [];
+    let missed = 0;
     for (let run = 0; run < TAP_RUNS; run++) {
-      await open();
+      await openLab(page, root, level);
       for (let i = 0; i < TAPS_PER_RUN; i++) {
         const ms = await tapLatency();
-        if (ms === undefined) continue;
+        if (ms === undefined) {
+          missed++;
+          continue;
+        }
         latencies.push(ms);
         if (i === 0) firstTaps.push(ms);
       }
@@ -85,12 +249,37 @@ async function main(): Promise<void> {
       lab.frames.length = 0;
       lab.drawCalls.length = 0;
       await new Promise((r) => setTimeout(r, seconds * 1000));
-      return { work: lab.frames.map((f) => f.workMs), update: lab.frames.map((f) => f.updateMs), sync: lab.frames.map((f) => f.syncMs), draws: [...lab.drawCalls], sprites: lab.displayCount() };
+      const canvas = document.querySelector('canvas')!;
+      return {
+        work: lab.frames.map((f) => f.workMs),
+        update: lab.frames.map((f) => f.updateMs),
+        sync: lab.frames.map((f) => f.syncMs),
+        draws: [...lab.drawCalls],
+        sprites: lab.displayCount(),
+        ratio: lab.resolution?.() ?? canvas.width / canvas.getBoundingClientRect().width,
+        overdraw: lab.overdraw?.(),
+      };
     }, SECONDS);
     const frameMs = 1000 / 60;
+    const { canvas } = game;
+    const mpx = (w: number, h: number) => `${w} x ${h} = ${((w * h) / 1e6).toFixed(2)} million pixels`;
+    const ratioOf = (r: number) => r.toFixed(2).replace(/\.?0+$/, '');
+    const od = (o: { ratio: number; fullRatio?: number } | undefined, key: 'ratio' | 'fullRatio') => (o?.[key] === undefined ? '-' : `${o[key]!.toFixed(3)} x the canvas`);
     const rows: [string, string][] = [
-      ['level', `${level} (${cats} cats, all animating)`],
-      ['frames measured', `${result.work.length} over ${SECONDS} s`],
+      ['page', `${VIEWPORT.width} x ${VIEWPORT.height} CSS pixels, device pixel ratio ${RATIO}, touch; level ${level} (${cats} cats)`],
+      ['canvas backing size', `${mpx(canvas.width, canvas.height)} (ratio ${ratioOf(canvas.width / canvas.cssWidth)}; the screen's own: ${mpx(canvas.cssWidth * RATIO, canvas.cssHeight * RATIO)})`],
+      ['  after 6.5 s of the still board here', `${mpx(game.adapted.width, game.adapted.height)} (ratio ${ratioOf(game.adapted.width / game.adapted.cssWidth)})`],
+      [`main thread busy over ${BUSY_SECONDS} s (default GL): home`, percent(game.home)],
+      ['  board still', percent(game.still)],
+      ['  pause popup over the board', percent(game.paused)],
+      [`frames per second, board still, median of ${FPS_TURNS}: cap off`, `${fpsOff.toFixed(1)} (ratio ${ratioOf(capped.ratio.off)}; ${capped.off.map((f) => f.toFixed(1)).join(', ')})`],
+      ['  cap on', `${fpsOn.toFixed(1)} (ratio ${ratioOf(capped.ratio.on)}; ${capped.on.map((f) => f.toFixed(1)).join(', ')}), ${(fpsOn / fpsOff).toFixed(2)} x off`],
+      ['  cap on, adapting', `${adapting.fps.toFixed(1)} (ratio ${ratioOf(adapting.ratio)} after ${FPS_SECONDS + 1} s)`],
+      ['overdraw, board still: before cuts', od(overdraw, 'fullRatio')],
+      ['  after', od(overdraw, 'ratio')],
+      ['overdraw, every Cat animating: before cuts', od(result.overdraw, 'fullRatio')],
+      ['  after', od(result.overdraw, 'ratio')],
+      ['every Cat animating: frames measured', `${result.work.length} over ${SECONDS} s (ratio ${ratioOf(result.ratio)})`],
       ['frame work, median', `${percentile(result.work, 0.5).toFixed(2)} ms`],
       ['frame work, 95th percentile', `${percentile(result.work, 0.95).toFixed(2)} ms`],
       ['  engine update, median', `${percentile(result.update, 0.5).toFixed(2)} ms`],
@@ -103,17 +292,25 @@ async function main(): Promise<void> {
       ['  of which the game (handler to step)', spread(latencies.map((l) => l.fromHandler))],
       ['first tap of a level, median of ' + firstTaps.length, spread(firstTaps.map((l) => l.fromEvent))],
       ['  of which the game (handler to step)', spread(firstTaps.map((l) => l.fromHandler))],
+      ['taps without a step within 3 s', `${missed} of ${TAP_RUNS * TAPS_PER_RUN}`],
       ['frame interval here, median', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
   } finally {
     await browser.close();
-    server.kill();
   }
 }
 
-main().catch((error: unknown) => {
+async function run(): Promise<void> {
+  try {
+    await main();
+  } finally {
+    server?.kill();
+  }
+}
+
+run().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -1,14 +1,15 @@
-// The rules every shipped level text keeps, beyond what the reader refuses: the header's counts
-// are exact, every declared colour deals at least one triple, a Key and Lock pair can be told
-// apart by colour, and the board can be emptied whatever order the Cats are taken in.
-import { readLevelText, type LevelText } from '../../src/levels/level-text';
+// The rules every shipped level text keeps, beyond what the reader of playable levels refuses:
+// the header's counts are exact, every declared colour deals at least one triple, a Key and Lock
+// pair can be told apart by colour, and the board can be emptied whatever order the Cats are
+// taken in.
+import { readPlayableLevelText, type LevelText } from '../../src/levels/level-text';
 import { playability } from './playability';
 
 /** Everything wrong with a level text, as readable lines (empty when it is sound). */
 export function levelFaults(level: number, text: string, orders = 10): string[] {
   let read: LevelText;
   try {
-    read = readLevelText(level, text);
+    read = readPlayableLevelText(level, text);
   } catch (error) {
     return [error instanceof Error ? error.message : String(error)];
   }

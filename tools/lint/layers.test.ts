@@ -17,6 +17,9 @@ describe('the layer rule', { timeout: 30_000 }, () => {
     ['src/board/x.ts', "import { BoardView } from '../render/board-view';", /src\/board sits below src\/render/],
     ['src/engine/x.ts', "import { Cat } from '../board/cat';", /src\/engine sits below src\/board/],
     ['src/levels/x.ts', "import { devLog } from '../services/analytics';", /src\/levels sits below src\/services/],
+    ['src/levels/x.ts', "import { ContentConfig } from '../content/content-config';", /src\/levels sits below src\/content/],
+    ['src/content/x.ts', "import { AssetLoadingStore } from '../preload/asset-loading-store';", /src\/content sits below src\/preload/],
+    ['src/preload/x.ts', "import { ProgressStore } from '../state/progress-store';", /src\/preload sits below src\/state/],
     ['src/state/x.ts', "import { GameAudio } from '../services/audio/game-audio';", /src\/state sits below src\/services/],
     ['src/render/x.ts', "import { installTestHooks } from '../screens/test-hooks';", /src\/render sits below src\/screens/],
     ['src/screens/x.ts', "import { LabSession } from '../lab/lab-session';", /src\/screens sits below src\/lab/],
@@ -35,5 +38,31 @@ describe('the layer rule', { timeout: 30_000 }, () => {
     ['src/testing/x.ts', "import { GameAudio } from '../services/audio/game-audio';"],
   ])('lets %s import %s', async (path, source) => {
     expect(await importFaults(path, `${source}\nexport const used = [${source.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([]);
+  });
+
+  /** The messages of the rules that keep a layer to itself, for a file at `path` with this source. */
+  async function layerFaults(path: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath: path });
+    const rules = new Set(['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals']);
+    return result.messages.filter((m) => rules.has(m.ruleId ?? '')).map((m) => m.message);
+  }
+
+  it.each([
+    ['src/board/x.ts', "export const view = () => import('../render/board-view');", /src\/board sits below .*src\/render.* import\(\) either/],
+    ['src/state/x.ts', "export const hooks = () => import('../screens/test-hooks');", /src\/state sits below .*import\(\) either/],
+    ['src/levels/x.ts', "export const content = () => import('../content/content-config');", /src\/levels sits below .*src\/content/],
+    ['src/board/x.ts', 'export const hooks = () => (globalThis as { __game?: unknown }).__game;', /run headless/],
+    ['src/state/x.ts', 'export const width = () => window.innerWidth;', /run headless/],
+    ['src/preload/x.ts', "export const mark = () => document.title;", /run headless/],
+  ])('refuses %s reaching past its layer: %s', async (path, source, message) => {
+    expect(await layerFaults(path, source)).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['src/screens/x.ts', "export const view = () => import('../render/board-view');"],
+    ['src/render/x.ts', "export const cat = () => import('../board/cat');"],
+    ['src/preload/x.browser.ts', 'export const page = () => globalThis.location.href;'],
+  ])('lets %s do %s', async (path, source) => {
+    expect(await layerFaults(path, source)).toEqual([]);
   });
 });

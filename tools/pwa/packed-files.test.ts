@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { writeBinaryPack } from '../../src/levels/asset-packs';
+import { writeBinaryPack } from '../../src/preload/asset-packs';
 import { packedFiles } from './packed-files';
 
 it('names every file held by the binary and JSON packs of a folder', () => {

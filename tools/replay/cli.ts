@@ -6,6 +6,18 @@ export const MAX_FILE_BYTES = 1_000_000;
 /** An error line longer than this is cut: it quotes the input, which may be anything. */
 const MAX_LINE = 300;
 
+/**
+ * Characters a terminal acts on or that turn text around: C0 and C1 controls, DEL, the line and
+ * paragraph separators and the bidirectional marks. The file may hold any of them.
+ */
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** The text with every control character written as its \u escape, as JSON writes escapes. */
+export function escapeControls(text: string): string {
+  return text.replace(CONTROLS, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 export interface ReplayOutput {
   stdout(text: string): void;
   stderr(text: string): void;
@@ -48,11 +60,13 @@ export async function runReplayCli(args: readonly string[], out: ReplayOutput): 
     const file = args[0];
     if (!file) throw new ReplayInputError('usage: npm run --silent replay -- FILE.json');
     const output = await replay(parseReplayInput(readReplayFile(file)));
-    out.stdout(JSON.stringify(output) + '\n');
+    // JSON escapes the C0 controls itself, not the others; its \u escapes read back the same.
+    out.stdout(escapeControls(JSON.stringify(output)) + '\n');
     return 0;
   } catch (error) {
     const message = (error instanceof Error ? error.message : String(error)).split(/\r?\n|\r|\u2028|\u2029/)[0];
-    out.stderr(`replay: ${message.length > MAX_LINE ? `${message.slice(0, MAX_LINE)}…` : message}\n`);
+    const line = message.length > MAX_LINE ? `${message.slice(0, MAX_LINE)}…` : message;
+    out.stderr(`replay: ${escapeControls(line)}\n`);
     return error instanceof ReplayInputError ? 2 : 1;
   }
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../../src/testing/headless-play';
-import { runReplayCli } from './cli';
+import { escapeControls, runReplayCli } from './cli';
 import { parseReplayInput, replay } from './replay';
 
 const scenario = async (name: string) => (await replay(parseReplayInput(JSON.parse(readFileSync(join(__dirname, 'scenarios', `${name}.json`), 'utf8'))))).snapshots;
@@ -64,6 +64,20 @@ describe('replay scenarios', () => {
         expect(s[7]).toMatchObject({ outcome: 'outOfSpace', popups: ['outOfSpace'] });
         expect(s[8]).toMatchObject({ applied: true, paused: false, outcome: 'continued', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
         expect(s[11]).toMatchObject({ outcome: 'failed', paused: true, popups: ['levelFailed'] });
+      },
+    ],
+    [
+      'held-refuses',
+      (s) => {
+        const held = s[7];
+        expect(held).toMatchObject({ outcome: 'outOfSpace', paused: true, footer: [0, 0, 1, 1, 2, 2, 3] });
+        // A magnet, undo, reserve and shuffle, a tap on an open Cat and one on an empty ReserveRow: all refused, nothing moves.
+        for (const refused of s.slice(8, 14)) {
+          expect(refused).toMatchObject({ cats: held.cats, footer: held.footer, reserve: [], outcome: 'outOfSpace', sounds: [] });
+          expect(refused.applied ?? refused.sent).toBe(false);
+        }
+        expect(s[14]).toMatchObject({ applied: true, outcome: 'continued', footer: [0, 0, 1, 1], reserve: [2, 2, 3] });
+        expect(s[15]).toMatchObject({ sent: true, route: [[1, 10], [1, 11]] });
       },
     ],
     [
@@ -143,6 +157,21 @@ describe('replay files', () => {
     expect(result).toMatchObject({ code: 2, stdout: '' });
     expect(result.stderr).toMatch(/^replay: [^\n]*\n$/);
     expect(result.stderr.trimEnd()).toMatch(message);
+  });
+
+  it('writes the control characters its file holds as escapes, never raw, on its error line', async () => {
+    // A cell holding a terminal's escape, its one-byte form, a bell, DEL and a right-to-left override.
+    const cell = 'td\u001b]0;owned\u0007\u009b2J\u007f\u202e';
+    const result = await run(write(JSON.stringify({ ...good, text: board('1,3,n,1', cell) })));
+    expect(result.code).toBe(2);
+    expect(result.stderr).toBe('replay: level 2, line 13, cell 0: "td\\u001b]0;owned\\u0007\\u009b2J\\u007f\\u202e" has a count that is not a whole number\n');
+  });
+
+  it('escapes in its JSON output what JSON leaves raw, and the output still reads back the same', () => {
+    const text = JSON.stringify({ name: 'a\u007fb\u0085c\u2028d\u202ee' });
+    const escaped = escapeControls(text);
+    expect(escaped).toBe('{"name":"a\\u007fb\\u0085c\\u2028d\\u202ee"}');
+    expect(JSON.parse(escaped)).toEqual(JSON.parse(text));
   });
 
   it.each([

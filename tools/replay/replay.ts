@@ -110,10 +110,10 @@ export async function replay(input: ReplayInput): Promise<{ snapshots: Snapshot[
     {
       ...first,
       colourOrder: [...play.levelComponent.colourOrder],
-      wallStyle: game.wallStyle,
+      wallStyle: game.context.wallStyle,
       storedColorCode: services.progress.current().colorCode,
       levelType: play.levelComponent.levelType,
-      centred: game.centred,
+      centred: game.frame.centred,
     },
   ];
   for (const action of input.actions) {

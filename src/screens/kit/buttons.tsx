@@ -1,13 +1,33 @@
 import type { ComponentChildren } from 'preact';
 import { useServices } from '../app-services';
 import { useStore } from '../use-store';
-import { ImageLabel, Picture } from './image-label';
+import { ImageLabel, Picture, type Insets } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
 import { LONG_LOCKOUT_MS, PressButton } from './press-button';
 import { box, type Place } from './units';
 
 type Args = Readonly<Record<string, string | number>>;
+
+/** Room a label keeps from the rounded rim of its button's art. */
+export const LABEL_RIM = 16;
+
+/**
+ * The label box of a button whose art holds the label on its left part and a child on its right:
+ * a negative left inset centres the label on that part, and the box is narrowed to it (less the
+ * rim), so a fitted label shrinks before it reaches the rim or the child.
+ */
+export function sideLabelInsets(width: number, leftInset: number, bottom: number): Insets {
+  return { left: LABEL_RIM, right: LABEL_RIM - leftInset, bottom };
+}
+
+/** The HeartBadge of a SmallButton: 10 above its top, 7 in from its right. */
+const HEART_BADGE = { top: -10, right: 7, width: 116 } as const;
+const SMALL_WIDTH = 388;
+/** Where the HeartBadge begins, from the SmallButton's left. */
+export const HEART_LEFT = SMALL_WIDTH - HEART_BADGE.right - HEART_BADGE.width;
+/** A SmallButton label with a HeartBadge is centred as a box widened 92 to the left would centre it. */
+const HEART_LABEL_CENTRE = (SMALL_WIDTH - 92) / 2;
 
 export const PopupButtonColor = { purple: 0, blue: 1, yellow: 2 } as const;
 export type PopupButtonColor = keyof typeof PopupButtonColor;
@@ -73,7 +93,7 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       width={464}
       height={184}
     >
-      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={{ bottom: 33, left: -149 }}>
+      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(464, -149, 33)}>
         {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
       </ImageLabel>
       <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
@@ -96,6 +116,9 @@ export interface SmallButtonProps {
   readonly children?: ComponentChildren;
 }
 
+/** A label beside the HeartBadge: centred where the widened box puts it, and narrowed to end where the badge begins. */
+const HEART_LABEL_INSETS: Insets = { left: 2 * HEART_LABEL_CENTRE - HEART_LEFT, right: SMALL_WIDTH - HEART_LEFT, bottom: 28 };
+
 /** The small popup button in one of three colours, 388 x 136, a 5 s lock-out. */
 export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, children }: SmallButtonProps) {
   const { t } = useServices();
@@ -108,18 +131,19 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
       disabled={disabled}
       lockoutMs={LONG_LOCKOUT_MS}
       place={place}
-      width={388}
+      width={SMALL_WIDTH}
       height={136}
     >
       {text !== undefined ? (
-        <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={388} height={146} insets={{ bottom: 28, left: heart !== undefined ? -92 : 0 }}>
+        <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={SMALL_WIDTH} height={146} insets={heart !== undefined ? HEART_LABEL_INSETS : { bottom: 28 }}>
           <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} fit />
         </ImageLabel>
       ) : (
-        <Picture src={SMALL_BUTTON_IMAGE[color]} width={464} height={184} place={{ left: 0, top: 0 }} />
+        // Drawn as with a label: at 464 x 184 from the corner it stood off-centre, down to the paper's edge.
+        <Picture src={SMALL_BUTTON_IMAGE[color]} width={SMALL_WIDTH} height={146} place={{ left: 0, top: 0 }} />
       )}
       {children}
-      {heart !== undefined && <HeartBadge text={heart} place={{ top: -10, right: 7 }} />}
+      {heart !== undefined && <HeartBadge text={heart} place={{ top: HEART_BADGE.top, right: HEART_BADGE.right }} />}
     </PressButton>
   );
 }
@@ -166,13 +190,14 @@ export function HeartBadge({ text, place }: { text: string; place?: Place }) {
 
 /** A coin with an amount under it. */
 export function PriceTag({ amount, small = true, place }: { amount: number; small?: boolean; place?: Place }) {
+  const { languages } = useServices();
   const side = small ? 68 : 86;
   const below = small ? 119 : 127;
   return (
     <div style={box(place, side, side)}>
       <Picture src={image('icon_coins_single')} width={side} height={side} place={{ left: 0, top: 0 }} />
       <div class="image-label__box" style={box({ left: -side, top: 0 }, side * 3, side + below)}>
-        <OutlinedText text={String(amount)} size={small ? 48 : 52} color={Colors.white} outline={Colors.darkGreen} />
+        <OutlinedText text={languages.formatNumber(amount)} size={small ? 48 : 52} color={Colors.white} outline={Colors.darkGreen} />
       </div>
     </div>
   );

@@ -10,12 +10,12 @@ import type { Place } from './units';
 
 /** The coin balance; with an action it shows a plus sign and opens the shop, without one it is disabled. */
 export function CoinsCounter({ action, place }: { action?: () => void; place?: Place }) {
-  const { wallet, t } = useServices();
+  const { wallet, t, languages } = useServices();
   const { coins } = useStore(wallet);
   return (
     <PressButton dataKey="coins-counter" label={t('coinsLabel', { coins })} action={action} place={place} width={261} height={112}>
       <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 9, top: 12 }} insets={{ left: 63, bottom: 8 }}>
-        <OutlinedText text={String(coins)} size={48} color={Colors.brown} />
+        <OutlinedText text={languages.formatNumber(coins)} size={48} color={Colors.brown} />
       </ImageLabel>
       <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 0, top: 0 }} />
       {action && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 50, top: 58 }} />}
@@ -24,14 +24,16 @@ export function CoinsCounter({ action, place }: { action?: () => void; place?: P
 }
 
 /** What the lives panel reads: the time to the next life while refilling, "full" at the limit. */
-export function livesPanelText(state: LivesState, maxHearts: number, t: (key: string) => string): string {
+export function livesPanelText(state: LivesState, maxHearts: number, t: (key: string) => string, countdown: (seconds: number) => string = formatCountdown): string {
   if (state.hearts >= maxHearts) return t('fullUpper');
-  return state.kind === 'refilling' ? formatCountdown(state.secondsLeft) : '';
+  return state.kind === 'refilling' ? countdown(state.secondsLeft) : '';
 }
+
+const LIVES_PLUS = { left: 63, width: 53 } as const;
 
 /** The lives and the time to the next one; tappable only below the limit. */
 export function LivesCounter({ action, place }: { action: () => void; place?: Place }) {
-  const { lives, t } = useServices();
+  const { lives, t, languages } = useServices();
   const state = useStore(lives);
   const below = state.hearts < lives.maxHearts;
   return (
@@ -43,11 +45,12 @@ export function LivesCounter({ action, place }: { action: () => void; place?: Pl
       width={296}
       height={112}
     >
-      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: 59, bottom: 8 }}>
-        <OutlinedText text={livesPanelText(state, lives.maxHearts, t)} size={48} color={Colors.brown} />
+      {/* While the plus sign shows, the time starts after it and shrinks to the room left. */}
+      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: below ? LIVES_PLUS.left + LIVES_PLUS.width + 4 - 44 : 59, bottom: 8 }}>
+        <OutlinedText text={livesPanelText(state, lives.maxHearts, t, (seconds) => languages.formatCountdown(seconds))} size={48} color={Colors.brown} fit />
       </ImageLabel>
-      <HeartBadge text={String(state.hearts)} place={{ left: 0, top: 0 }} />
-      {below && <Picture src={image('icon_plus')} width={53} height={54} place={{ left: 63, top: 58 }} />}
+      <HeartBadge text={languages.formatNumber(state.hearts)} place={{ left: 0, top: 0 }} />
+      {below && <Picture src={image('icon_plus')} width={LIVES_PLUS.width} height={54} place={{ left: LIVES_PLUS.left, top: 58 }} />}
     </PressButton>
   );
 }

@@ -1,10 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { LOADING_CAT } from '../../preload/picture-rooms';
 import { useServices } from '../app-services';
 import { Picture } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
-import { box, u } from './units';
+import { box, STAGE_UNITS, u } from './units';
 
 export const COVER_HOLD_MS = 1000;
 export const COVER_FADE_MS = 300;
@@ -12,6 +13,9 @@ export const COVER_FADE_MS = 300;
 export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 const LIGHT_BLUE = '159, 216, 255';
+const CAT_LEFT = 364;
+/** The loading line ends this far across the screen, short of the cat. */
+const LABEL_RIGHT = CAT_LEFT + LOADING_CAT.left - 8;
 
 /** A column of screen width and 2200 units, centred vertically: light blue growing from clear at the top. */
 export function BlueColumn({ children }: { children?: ComponentChildren }) {
@@ -36,15 +40,15 @@ export function BlueColumn({ children }: { children?: ComponentChildren }) {
  * and calls onDone, which clears the screen's cover-pending flag.
  */
 export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () => void }) {
-  const { t } = useServices();
+  const { t, clock } = useServices();
   const [fading, setFading] = useState(false);
   useEffect(() => {
     if (!pending) return;
-    const fade = setTimeout(() => setFading(true), COVER_HOLD_MS);
-    const done = setTimeout(onDone, COVER_HOLD_MS + COVER_FADE_MS);
+    const stopFade = clock.after(COVER_HOLD_MS, () => setFading(true));
+    const stopDone = clock.after(COVER_HOLD_MS + COVER_FADE_MS, onDone);
     return () => {
-      clearTimeout(fade);
-      clearTimeout(done);
+      stopFade();
+      stopDone();
     };
     // The cover runs once per screen; a new onDone does not restart it.
   }, [pending]);
@@ -56,9 +60,10 @@ export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () =
       style={{ background: '#1d3f93', opacity: fading ? 0 : 1, transition: `opacity ${COVER_FADE_MS}ms ${FAST_OUT_SLOW_IN}`, zIndex: 50 }}
     >
       <BlueColumn />
-      <Picture src={image('icon_loading_cat')} width={440} height={468} place={{ left: 364, bottom: 0 }} />
-      <div class="image-label__box" style={{ ...box({ left: 0, bottom: 128 }, undefined, 98), width: '100%' }}>
-        <OutlinedText text={t('loading')} size={72} color={Colors.white} outline={Colors.blue} />
+      <Picture src={image('icon_loading_cat')} width={440} height={468} place={{ left: CAT_LEFT, bottom: 0 }} />
+      {/* Centred across the screen as before, and kept clear of the cat beside it. */}
+      <div class="image-label__box" style={box({ left: STAGE_UNITS - LABEL_RIGHT, bottom: 128 }, 2 * LABEL_RIGHT - STAGE_UNITS, 98)}>
+        <OutlinedText text={t('loading')} size={72} color={Colors.white} outline={Colors.blue} fit />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { Picture } from './image-label';
 import { image } from './look';
 import { randomCoinEasing } from './easing';
 import './motion.css';
+import { useReducedMotion } from './reduced-motion';
 import { useStageSize } from './stage';
 
 export interface Point {
@@ -50,10 +51,14 @@ export function FlyingCoins({ count, from, to, random = Math.random }: { count: 
     [count, from.x, from.y, random],
   );
 
+  const reduced = useReducedMotion();
+
   useEffect(() => {
     const pictures = Array.from(layer.current?.children ?? []) as HTMLElement[];
     const total = FADE_MS + MOVE_MS + FADE_MS;
     const running = pictures.map((picture, i) => {
+      // Less motion: the coins show where they start and fade, all at once.
+      if (reduced) return picture.animate?.([{ opacity: 0 }, { opacity: 1 }, { opacity: 0 }], { duration: 2 * FADE_MS, fill: 'both' });
       const coin = coins[i];
       const moved = `translate(${(to.x - coin.x) * unitPx}px, ${(to.y - coin.y) * unitPx}px)`;
       return picture.animate?.(
@@ -67,10 +72,10 @@ export function FlyingCoins({ count, from, to, random = Math.random }: { count: 
       );
     });
     return () => running.forEach(stopAnimation);
-  }, [coins, to.x, to.y, unitPx]);
+  }, [coins, to.x, to.y, unitPx, reduced]);
 
   return (
-    <div ref={layer} class="layer layer--passive" data-flying-coins={coins.length}>
+    <div ref={layer} class="layer layer--passive" data-flying-coins={coins.length} data-motion={reduced ? 'reduced' : undefined}>
       {coins.map((coin, i) => (
         <Picture key={i} class="flight" src={image('icon_coins_single')} width={COIN_SIZE} height={COIN_SIZE} place={{ left: coin.x, top: coin.y }} style={{ opacity: 0 }} />
       ))}

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { POPUP_BAR_TAB } from '../../preload/picture-rooms';
+import { LABEL_RIM } from './buttons';
 import { ImageLabel, Picture } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
@@ -14,6 +16,10 @@ export interface GiftProgressBarProps {
   readonly label?: string;
   readonly form: 'popup' | 'home';
   readonly place?: Place;
+  /** While set the fill stays empty; it grows once this clears (a screen's entry cover is still up). */
+  readonly held?: boolean;
+  /** What the bar measures, for assistive technology (the popup form's label when not given). */
+  readonly name?: string;
 }
 
 const FORMS = {
@@ -35,10 +41,11 @@ const FORMS = {
   },
 } as const;
 
-/** The fill as it is drawn: from 0 when the bar first appears, then easing to each new fraction. */
-function useShownFraction(fraction: number): number {
+/** The fill as it is drawn: from 0 when the bar first appears (or is let go), then easing to each new fraction. */
+function useShownFraction(fraction: number, held: boolean): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
+    if (held) return;
     // Two frames, so the first drawing at 0 is on screen before the fill grows.
     let second = 0;
     const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setShown(fraction))));
@@ -46,18 +53,18 @@ function useShownFraction(fraction: number): number {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [fraction]);
+  }, [fraction, held]);
   return shown;
 }
 
 /** How far the player is through the current gift group (or the loading through its files). */
-export function GiftProgressBar({ fraction, countText, label, form, place }: GiftProgressBarProps) {
+export function GiftProgressBar({ fraction, countText, label, form, place, held = false, name = label }: GiftProgressBarProps) {
   const look = FORMS[form];
   const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-  const shown = useShownFraction(clamped);
+  const shown = useShownFraction(clamped, held);
   const { track } = look;
   return (
-    <div style={box(place, look.width, look.height)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>
+    <div style={box(place, look.width, look.height)} role="progressbar" aria-label={name} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>
       <Picture src={track.src} width={track.width} height={track.height} place={{ left: track.left, top: track.top }} />
       <Picture
         class="gift-bar__fill"
@@ -71,8 +78,9 @@ export function GiftProgressBar({ fraction, countText, label, form, place }: Gif
         <OutlinedText text={countText} size={look.count.size} color={Colors.white} outline={Colors.green} />
       </ImageLabel>
       {label !== undefined && (
-        <div class="image-label__box" style={box({ left: 0, top: 0 }, 608, 64)}>
-          <OutlinedText text={label} size={40} color={Colors.brown} />
+        // Centred in the 608 x 64 box at the corner, kept to the frame's cream tab behind it.
+        <div class="image-label__box" style={box({ left: POPUP_BAR_TAB.left + LABEL_RIM, top: 0 }, POPUP_BAR_TAB.width - 2 * LABEL_RIM, 64)}>
+          <OutlinedText text={label} size={40} color={Colors.brown} fit />
         </div>
       )}
     </div>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byKey, renderInApp, screenKit } from '../../testing/screens-test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { byKey, renderInApp, screenKit, twoFrames } from '../../testing/screens-test-kit';
 import { BigGreenButton } from './buttons';
 import { CoinsCounter, livesPanelText, LivesCounter } from './counters';
 import { GiftProgressBar } from './gift-progress-bar';
@@ -10,9 +10,6 @@ import { PressButton } from './press-button';
 const scaleOf = (button: HTMLElement) => (button.firstElementChild as HTMLElement).style.transform;
 
 describe('PressButton', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('a second tap on a BigGreenButton within 5 s runs nothing and plays no click; after 5 s it runs again', async () => {
     const kit = await screenKit();
     const clicks = vi.spyOn(kit.services.settings, 'playClick');
@@ -22,14 +19,14 @@ describe('PressButton', () => {
     expect(button.getAttribute('aria-label')).toBe('Claim');
     fireEvent.click(button);
     expect([action.mock.calls.length, clicks.mock.calls.length]).toEqual([1, 1]);
-    act(() => void vi.advanceTimersByTime(4999));
+    act(() => kit.clock.advance(4999));
     fireEvent.pointerDown(button);
     // Taps during the lock-out still shrink the button.
     expect(scaleOf(button)).toBe('scale(0.95)');
     fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect([action.mock.calls.length, clicks.mock.calls.length]).toEqual([1, 1]);
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => kit.clock.advance(1));
     fireEvent.click(button);
     expect([action.mock.calls.length, clicks.mock.calls.length]).toEqual([2, 2]);
   });
@@ -39,9 +36,9 @@ describe('PressButton', () => {
     const action = vi.fn();
     const { container } = renderInApp(kit, <PressButton dataKey="x" label="x" width={10} height={10} action={action} />);
     fireEvent.click(byKey(container, 'x'));
-    act(() => void vi.advanceTimersByTime(499));
+    act(() => kit.clock.advance(499));
     fireEvent.click(byKey(container, 'x'));
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => kit.clock.advance(1));
     fireEvent.click(byKey(container, 'x'));
     expect(action).toHaveBeenCalledTimes(2);
   });
@@ -118,7 +115,7 @@ describe('GiftProgressBar', () => {
     const { container } = renderInApp(kit, <GiftProgressBar form="home" fraction={0.4} countText="2/5" />);
     const fill = container.querySelector<HTMLElement>('.gift-bar__fill')!;
     expect(fill.style.width).toContain('* 0)');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    await twoFrames();
     expect(fill.style.width).toContain('* 0.4)');
     expect(container.textContent).toContain('2/5');
   });

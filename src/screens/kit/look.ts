@@ -1,4 +1,4 @@
-import { appRoot, preloadedImageAddress } from '../../levels/asset-loaders.browser';
+import { appRoot, preloadedImageAddress } from '../../preload/asset-loaders.browser';
 
 /** The colours of texts and their outlines. */
 export const Colors = {
@@ -6,10 +6,11 @@ export const Colors = {
   brown: '#7b4a22',
   darkGrey: '#3d3452',
   darkGreen: '#23702a',
-  green: '#2f8f35',
+  // Every outline colour holds white text at 4.5 : 1 or more, whatever size the text is drawn at.
+  green: '#2a7f30',
   purple: '#6a3bc0',
   blue: '#2767c2',
-  yellow: '#c08300',
+  yellow: '#9c6200',
   darkRed: '#a3242c',
   /** The booster tutorial's message. */
   tutorialBrown: '#913f1c',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { parseLottieSubset } from '../../levels/lottie-subset';
+import { parseLottieSubset } from '../../preload/lottie-subset';
 import { CompiledLottie } from '../../render/lottie-sampler';
 import { useServices } from '../app-services';
 import { assetSrc } from './look';
@@ -30,13 +30,15 @@ export interface LottiePlayerProps {
   readonly style?: CSSProperties;
   /** Called once the last frame has been drawn. */
   readonly onEnd?: () => void;
+  /** Draws only this point of the animation (0 its first frame, 1 its last) and plays nothing. */
+  readonly still?: number;
 }
 
 /**
  * Plays an image-layer animation once over the DOM: an SVG in the animation's own units, one
  * <image> per layer, its matrix and opacity set per frame from the shared sampler.
  */
-export function LottiePlayer({ path, pictureOf, width, height, place, style, onEnd }: LottiePlayerProps) {
+export function LottiePlayer({ path, pictureOf, width, height, place, style, onEnd, still }: LottiePlayerProps) {
   const { loadJson, log } = useServices();
   const [animation, setAnimation] = useState<CompiledLottie | undefined>(undefined);
   const host = useRef<SVGSVGElement>(null);
@@ -61,6 +63,20 @@ export function LottiePlayer({ path, pictureOf, width, height, place, style, onE
     const svg = host.current;
     if (!animation || !svg) return;
     const images = Array.from(svg.children) as SVGElement[];
+    const pose = (frame: number) =>
+      animation.poseAt(frame).forEach((pose, i) => {
+        const image = images[i];
+        if (!image) return;
+        const [a, b, c, d, e, f] = pose.matrix;
+        image.setAttribute('transform', `matrix(${a} ${b} ${c} ${d} ${e} ${f})`);
+        image.setAttribute('opacity', String(pose.alpha));
+        image.setAttribute('display', pose.visible ? 'inline' : 'none');
+      });
+    if (still !== undefined) {
+      const last = animation.outFrame - 1;
+      pose(Math.floor(animation.inFrame + Math.min(1, Math.max(0, still)) * (last - animation.inFrame)));
+      return;
+    }
     const lengthSeconds = (animation.outFrame - animation.inFrame) / animation.frameRate;
     const begin = performance.now();
     let drawnFrame = -1;
@@ -70,21 +86,14 @@ export function LottiePlayer({ path, pictureOf, width, height, place, style, onE
       const frame = Math.floor(animation.frameAt(elapsed, false));
       if (frame !== drawnFrame) {
         drawnFrame = frame;
-        animation.poseAt(frame).forEach((pose, i) => {
-          const image = images[i];
-          if (!image) return;
-          const [a, b, c, d, e, f] = pose.matrix;
-          image.setAttribute('transform', `matrix(${a} ${b} ${c} ${d} ${e} ${f})`);
-          image.setAttribute('opacity', String(pose.alpha));
-          image.setAttribute('display', pose.visible ? 'inline' : 'none');
-        });
+        pose(frame);
       }
       if (elapsed < lengthSeconds) request = requestAnimationFrame(draw);
       else ended.current?.();
     };
     draw(begin);
     return () => cancelAnimationFrame(request);
-  }, [animation]);
+  }, [animation, still]);
 
   const layers = animation?.poseAt(animation.inFrame) ?? [];
   return (
@@ -92,6 +101,7 @@ export function LottiePlayer({ path, pictureOf, width, height, place, style, onE
       ref={host}
       class="lottie"
       data-animation={path}
+      data-still={still === undefined ? undefined : String(still)}
       aria-hidden="true"
       viewBox={animation ? `0 0 ${animation.width} ${animation.height}` : undefined}
       preserveAspectRatio="none"

@@ -1,6 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useServices } from '../app-services';
-import { useBackAction } from '../popup-layer';
+import { useBackAction, useDialogName } from '../popup-layer';
 import { ExitButton } from './buttons';
 import { CoinsCounter } from './counters';
 import { ImageLabel, Picture } from './image-label';
@@ -54,8 +54,13 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
   const { t } = useServices();
   useBackAction(backCloses ? onClose : undefined);
   const title = t(titleKey, titleArgs);
+  useDialogName(title);
   return (
-    <div class="layer" aria-label={title}>
+    <div class="layer">
+      {/* The ExitButton is measured from the screen's right edge and the block's top; it comes first in reading order, as it stands highest. */}
+      <div style={{ position: 'absolute', right: u(55), width: u(84), height: u(92), top: `calc(50% - ${u(BLOCK_HEIGHT / 2 + 55 + 92)})` }}>
+        <ExitButton action={onClose} place={{ left: 0, top: 0 }} />
+      </div>
       <PopupCanvas>
         <div class="popup-frame__block" style={box({ left: BLOCK_LEFT, top: BLOCK_TOP }, PAPER_WIDTH, BLOCK_HEIGHT)}>
           <Picture src={image('popups_paper')} width={PAPER_WIDTH} height={PAPER_HEIGHT} place={{ left: 0, top: PAPER_TOP }} />
@@ -75,10 +80,6 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
           {secondary?.({ left: 188, bottom: 92 })}
         </div>
       </PopupCanvas>
-      {/* The ExitButton is measured from the screen's right edge and the block's top. */}
-      <div style={{ position: 'absolute', right: u(55), width: u(84), height: u(92), top: `calc(50% - ${u(BLOCK_HEIGHT / 2 + 55 + 92)})` }}>
-        <ExitButton action={onClose} place={{ left: 0, top: 0 }} />
-      </div>
       {showCoins && <CoinsCounter place={{ left: 24, top: 112 }} />}
     </div>
   );

@@ -47,13 +47,13 @@ export function PressButton({
   style,
   switchOn,
 }: PressButtonProps) {
-  const { settings } = useServices();
+  const { settings, clock } = useServices();
   const [pressed, setPressed] = useState(false);
   const locked = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const unlock = useRef<(() => void) | undefined>(undefined);
   const off = disabled || action === undefined;
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => unlock.current?.(), []);
   useEffect(() => {
     if (off) setPressed(false);
   }, [off]);
@@ -63,7 +63,7 @@ export function PressButton({
     setPressed(false);
     if (off || locked.current) return;
     locked.current = true;
-    timer.current = setTimeout(() => (locked.current = false), lockoutMs);
+    unlock.current = clock.after(lockoutMs, () => (locked.current = false));
     void settings.playClick();
     action();
   };

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
-import type { RewardBundle } from '../../levels/reward-schedule';
+import type { RewardBundle } from '../../content/reward-schedule';
+import { useServices } from '../app-services';
 import { ImageLabel } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
@@ -46,11 +47,12 @@ export function rewardEntries(bundle: RewardBundle): RewardEntry[] {
 
 /** A 160 x 230 block: the reward's picture and its amount below. */
 export function RewardItem({ part, amount, place, style, class: className }: { part: RewardPart; amount: number; place?: { left: number; top: number }; style?: CSSProperties; class?: string }) {
+  const { languages } = useServices();
   return (
     <div class={className ? `reward-item ${className}` : 'reward-item'} data-reward={part} style={{ ...box(place, REWARD_ITEM_WIDTH, REWARD_ITEM_HEIGHT), ...style }}>
       <ImageLabel src={PICTURES[part]} width={160} height={160} place={{ left: 0, top: 0 }} />
       <div class="image-label__box" style={box({ left: 0, top: 160 }, 160, 70)}>
-        <OutlinedText text={String(amount)} size={64} color={Colors.white} />
+        <OutlinedText text={languages.formatNumber(amount)} size={64} color={Colors.white} />
       </div>
     </div>
   );

@@ -5,6 +5,8 @@ import { stageSize } from './units';
 export interface StageSize {
   readonly widthPx: number;
   readonly heightPx: number;
+  /** Where the column starts in the window: a whole pixel, so its edges never fall between two. */
+  readonly leftPx: number;
   /** CSS pixels per design unit. */
   readonly unitPx: number;
   readonly heightUnits: number;
@@ -22,14 +24,14 @@ function windowStage(): StageSize {
 
 /**
  * The design-unit stage: 900 units across, the unit exposed to CSS as --u. On a screen wider
- * than a phone held upright it is a centred portrait column.
+ * than a phone held upright it is a centred portrait column, and the page's one landmark.
  */
 export function Stage({ children, onResize }: { children?: ComponentChildren; onResize?: (size: StageSize) => void }) {
   const [size, setSize] = useState<StageSize>(windowStage);
   useEffect(() => {
     const update = () => {
       const next = windowStage();
-      setSize((previous) => (previous.widthPx === next.widthPx && previous.heightPx === next.heightPx ? previous : next));
+      setSize((previous) => (previous.widthPx === next.widthPx && previous.heightPx === next.heightPx && previous.leftPx === next.leftPx ? previous : next));
     };
     window.addEventListener('resize', update);
     update();
@@ -38,17 +40,17 @@ export function Stage({ children, onResize }: { children?: ComponentChildren; on
   useEffect(() => onResize?.(size), [size, onResize]);
   return (
     <StageContext.Provider value={size}>
-      <div
+      <main
         class="stage"
         style={{
           width: `${size.widthPx}px`,
           height: `${size.heightPx}px`,
-          left: `calc(50% - ${size.widthPx / 2}px)`,
+          left: `${size.leftPx}px`,
           '--u': `${size.unitPx}px`,
         }}
       >
         {children}
-      </div>
+      </main>
     </StageContext.Provider>
   );
 }

@@ -36,8 +36,10 @@ export function box(place: Place | undefined, width?: number, height?: number): 
 }
 
 /** The stage's size in CSS pixels for a window, and its unit. */
-export function stageSize(windowWidth: number, windowHeight: number): { widthPx: number; heightPx: number; unitPx: number; heightUnits: number } {
+export function stageSize(windowWidth: number, windowHeight: number): { widthPx: number; heightPx: number; leftPx: number; unitPx: number; heightUnits: number } {
   const widthPx = Math.min(windowWidth, Math.round(windowHeight * MAX_STAGE_ASPECT));
   const unitPx = widthPx / STAGE_UNITS;
-  return { widthPx, heightPx: windowHeight, unitPx, heightUnits: windowHeight / unitPx };
+  // A column centred at a half pixel leaves a seam at its edge that shows what lies beside it.
+  const leftPx = Math.floor((windowWidth - widthPx) / 2);
+  return { widthPx, heightPx: windowHeight, leftPx, unitPx, heightUnits: windowHeight / unitPx };
 }

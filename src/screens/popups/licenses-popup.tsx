@@ -34,7 +34,9 @@ function Licenses({ close }: PopupControls<boolean>) {
               data-key={`license-${index}`}
               aria-expanded={shown?.index === index}
               onClick={() => show(index)}
-              style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${u(10)} 0`, background: 'none', border: 0, cursor: 'pointer' }}
+              // A package's name is its own in every language; a button takes no font from the page unless told.
+              translate={false}
+              style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${u(10)} 0`, background: 'none', border: 0, cursor: 'pointer', font: 'inherit' }}
             >
               <OutlinedText text={entry.name} size={40} color={Colors.brown} />
             </button>

@@ -1,7 +1,6 @@
 import { useEffect } from 'preact/hooks';
-import { formatCountdown } from '../../state/lives-store';
 import { useServices } from '../app-services';
-import { HalfGreenButton, HeartBadge, SmallButton } from '../kit/buttons';
+import { HalfGreenButton, HEART_LEFT, HeartBadge, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -11,6 +10,11 @@ import { refillByAd, refillPrice, refillWithCoins } from '../lives-flow';
 import type { PopupControls, PopupDefinition } from '../popup-host';
 import { useNavigation } from '../screen-stack';
 import { useStore } from '../use-store';
+
+const RV_MARK = { left: 21, width: 80 } as const;
+const LABEL_GAP = 8;
+/** "Free" stands between the rewarded-ad mark and the HeartBadge. */
+const FREE_LEFT = RV_MARK.left + RV_MARK.width + LABEL_GAP;
 
 /**
  * The lives, the time to the next one, and two refills: all missing lives for coins, or one for
@@ -42,7 +46,7 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
             <>
               <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 25, top: 24 }} />
               <div class="image-label__box" style={box({ left: 131, top: 24 }, 138, 103)}>
-                <OutlinedText text={String(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+                <OutlinedText text={services.languages.formatNumber(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
               </div>
               <HeartBadge text={`+${lives.maxHearts}`} place={{ top: 24, right: 31 }} />
             </>
@@ -51,9 +55,9 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       )}
       secondary={(place) => (
         <SmallButton color="purple" dataKey="refill-ad" label={t('refillByAd')} heart="+1" place={place} action={() => refillByAd(services, close)}>
-          <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 21, top: 15 }} />
-          <div class="image-label__box" style={box({ left: 11, top: 5 }, 377, 98)}>
-            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} />
+          <Picture src={image('icon_rv')} width={80} height={80} place={{ left: RV_MARK.left, top: 15 }} />
+          <div class="image-label__box" style={box({ left: FREE_LEFT, top: 5 }, HEART_LEFT - LABEL_GAP - FREE_LEFT, 98)}>
+            <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} fit />
           </div>
         </SmallButton>
       )}
@@ -70,8 +74,9 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
           <div class="image-label__box" style={box({ left: 168, bottom: 558 }, 428, 77)}>
             <OutlinedText text={t('nextLifeIn')} size={52} color={Colors.brown} />
           </div>
-          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 62, bottom: -1 }}>
-            <OutlinedText text={formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
+          {/* The text starts right of the clock drawn in the picture (its right edge is 91 units in). */}
+          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 96, bottom: -1 }}>
+            <OutlinedText text={services.languages.formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
           </ImageLabel>
         </>
       )}

@@ -8,7 +8,6 @@ import { box } from '../kit/units';
 import type { LevelScene } from '../level-scene';
 import { giveUp, playOn } from '../loss-flow';
 import type { PopupControls, PopupDefinition } from '../popup-host';
-import { LevelFailedPopup } from './level-failed-popup';
 
 const TEXT_WIDTH = 754;
 const textLeft = (PAPER_WIDTH - TEXT_WIDTH) / 2;
@@ -16,7 +15,7 @@ const textLeft = (PAPER_WIDTH - TEXT_WIDTH) / 2;
 /** The footer is full for the first time in this attempt: play on for coins, or give up. */
 function OutOfSpace({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {
   const { t, content } = useServices();
-  const onGiveUp = () => giveUp(scene, close, LevelFailedPopup);
+  const onGiveUp = () => giveUp(scene, close);
   return (
     <PopupFrame
       titleKey="continueQuestion"

@@ -7,7 +7,7 @@ import { PopupCanvas } from '../kit/popup-frame';
 import { PressButton } from '../kit/press-button';
 import type { LevelScene } from '../level-scene';
 import { askToQuit, resumeLevel } from '../pause-flow';
-import { useBackAction } from '../popup-layer';
+import { useBackAction, useDialogName } from '../popup-layer';
 import type { PopupControls, PopupDefinition } from '../popup-host';
 import { QuitPopup } from './quit-popup';
 
@@ -16,9 +16,10 @@ function Pause({ scene, close }: { scene: LevelScene } & PopupControls<boolean>)
   const { t } = useServices();
   const resume = () => resumeLevel(scene, close);
   useBackAction(resume);
+  useDialogName(t('pause'));
   const home = t('home');
   return (
-    <div class="layer" aria-label={t('pause')}>
+    <div class="layer">
       <PopupCanvas>
         <Picture src={image('popup_paper_small')} width={764} height={648} place={{ left: 68, top: 707 }} />
         <ImageLabel src={image('popup_label_blue')} width={720} height={144} place={{ left: 90, top: 678 }} insets={{ bottom: 33 }}>

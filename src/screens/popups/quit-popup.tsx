@@ -6,7 +6,7 @@ import { OutlinedText } from '../kit/outlined-text';
 import { PopupCanvas } from '../kit/popup-frame';
 import type { LevelScene } from '../level-scene';
 import { quitLevel, resumeLevel } from '../pause-flow';
-import { useBackAction } from '../popup-layer';
+import { useBackAction, useDialogName } from '../popup-layer';
 import type { PopupControls, PopupDefinition } from '../popup-host';
 
 /** Leaving the level costs its progress and a life: keep playing, or quit. */
@@ -14,15 +14,17 @@ function Quit({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) 
   const { t } = useServices();
   const resume = () => resumeLevel(scene, close);
   useBackAction(resume);
+  useDialogName(t('areYouSure'));
   return (
-    <div class="layer" aria-label={t('areYouSure')}>
+    <div class="layer">
       <PopupCanvas>
         <Picture src={image('popups_paper')} width={764} height={952} place={{ left: 68, top: 592 }} />
         <ImageLabel src={image('popup_label_blue')} width={720} height={144} place={{ left: 90, top: 556 }} insets={{ bottom: 33 }}>
           <OutlinedText text={t('areYouSure')} size={80} color={Colors.white} outline={Colors.blue} fit />
         </ImageLabel>
         <ExitButton action={resume} place={{ right: 55, top: 409 }} />
-        <ImageLabel src={image('popup_panel_quit')} width={616} height={367} place={{ left: 142, top: 726 }} insets={{ bottom: 247 }}>
+        {/* The message keeps off the panel's rim. */}
+        <ImageLabel src={image('popup_panel_quit')} width={616} height={367} place={{ left: 142, top: 726 }} insets={{ left: 20, right: 20, bottom: 247 }}>
           <OutlinedText text={t('youWillLoseProgress')} size={48} color={Colors.brown} wrap />
         </ImageLabel>
         <Picture src={image('icon_heard_broken')} width={220} height={258} place={{ left: 320, top: 834 }} />

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { supportMailLink } from '../links';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../../testing/screens-test-kit';
 import { SettingsPopup } from './settings-popup';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 async function settings(options: KitOptions = {}) {
   const kit = await screenKit(options);
@@ -17,7 +14,7 @@ async function settings(options: KitOptions = {}) {
   /** A tap, then past the corner's lock-out. */
   const tapCorner = () => {
     fireEvent.click(corner());
-    act(() => void vi.advanceTimersByTime(500));
+    act(() => kit.clock.advance(500));
   };
   return { kit, ...view, result: result!, corner, tapCorner };
 }
@@ -101,9 +98,7 @@ describe('the licences list', () => {
     fireEvent.click(byKey(container, 'licenses'));
     expect(kit.model.popups.names).toEqual(['settings', 'licenses']);
     fireEvent.click(byKey(container, 'license-0'));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    await kit.step(0);
     expect(container.querySelector('.licenses__text')?.textContent).toBe('SIL Open Font License 1.1');
     act(() => void kit.model.popups.back());
     expect(kit.model.popups.names).toEqual(['settings']);

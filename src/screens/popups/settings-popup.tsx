@@ -8,6 +8,7 @@ import { PressButton } from '../kit/press-button';
 import { supportMailLink } from '../links';
 import type { PopupControls, PopupDefinition, PopupHost } from '../popup-host';
 import { useNavigation } from '../screen-stack';
+import { LanguagePopup } from './language-popup';
 import { LicensesPopup } from './licenses-popup';
 
 /** A link the platform cannot open: the error reaches the uncaught-error hook, as a failed launch should. */
@@ -55,7 +56,7 @@ function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHos
   return (
     <PopupFrame titleKey="settings" labelColor="blue" backCloses onClose={() => close(false)}>
       <SoundToggleRow place={{ left: 126, bottom: 656 }} width={487} height={145} />
-      <SmallButton color="blue" labelKey="currentLanguage" place={{ left: 188, bottom: 461 }} action={() => {}} />
+      <SmallButton color="blue" labelKey="currentLanguage" place={{ left: 188, bottom: 461 }} action={() => void popups.open(LanguagePopup, {})} />
       <SmallButton
         color="purple"
         labelKey="support"

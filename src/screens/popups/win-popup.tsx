@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../levels/asset-catalogue';
+import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
-import { useServices } from '../app-services';
-import { PriceTag } from '../kit/buttons';
+import { useLanguage, useServices } from '../app-services';
+import { PriceTag, sideLabelInsets } from '../kit/buttons';
 import { CoinsCounter } from '../kit/counters';
 import { FlyingCoins, type Point } from '../kit/flying-coins';
 import { GiftProgressBar } from '../kit/gift-progress-bar';
@@ -13,11 +13,13 @@ import '../kit/motion.css';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupCanvas } from '../kit/popup-frame';
 import { PressButton } from '../kit/press-button';
+import { useReducedMotion } from '../kit/reduced-motion';
 import { rewardEntries, RewardItem } from '../kit/reward-item';
 import { useStageSize } from '../kit/stage';
 import { CANVAS_HEIGHT_UNITS, STAGE_UNITS, u } from '../kit/units';
 import type { LevelScene } from '../level-scene';
 import type { PopupControls, PopupDefinition } from '../popup-host';
+import { useDialogName } from '../popup-layer';
 import { openShopPopup } from '../shop-screen';
 import { COIN_FLIGHT_END, REWARD_SOUND_AFTER_GIFT_MS, WIN_TIMELINE, WinClaims, type ClaimPlan, type WinRewards } from '../win-flow';
 
@@ -34,6 +36,11 @@ const GIFT_HEIGHT = 2275 / 1.15;
 /** Centred across; its top half the free height below the screen's top, plus 410: constant on the canvas. */
 const GIFT_PLACE = { left: (STAGE_UNITS - GIFT_WIDTH) / 2, top: (CANVAS_HEIGHT_UNITS - GIFT_HEIGHT) / 2 + 410 };
 
+/** With less motion the confetti is one still moment, shown and faded, and the gift is shown open. */
+const CONFETTI_STILL = 0.3;
+const CONFETTI_FLASH_MS = 900;
+const GIFT_FADE_IN_MS = 200;
+
 const ms = (value: number) => `${value}ms`;
 const timed = (phase: string, after = 0) => ({ animationDuration: ms(WIN_TIMELINE.duration(phase)), animationDelay: ms(WIN_TIMELINE.start(phase) - after) });
 
@@ -47,7 +54,7 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
   const text = t('rewardX2');
   return (
     <PressButton dataKey="rewardX2" label={text} disabled={disabled} action={action} place={{ left: 158, top: 1228 }} width={570} height={234}>
-      <ImageLabel src={image('button_large_half_green')} width={556} height={216} place={{ left: 14, top: 18 }} insets={{ left: -176, bottom: 30 }}>
+      <ImageLabel src={image('button_large_half_green')} width={556} height={216} place={{ left: 14, top: 18 }} insets={sideLabelInsets(556, -176, 30)}>
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
       <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 0, top: 0 }} />
@@ -57,15 +64,15 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
 }
 
 function ContinueButton({ base, disabled, action }: { base: number; disabled: boolean; action: () => void }) {
-  const { t } = useServices();
+  const { t, languages } = useServices();
   const text = t('continue_');
   return (
     <PressButton dataKey="continue_" label={text} disabled={disabled} action={action} place={{ left: 218, top: 1493 }} width={464} height={184}>
-      <ImageLabel src={image('button_big_half_purple')} width={464} height={184} place={{ left: 0, top: 0 }} insets={{ left: -152, bottom: 30 }}>
+      <ImageLabel src={image('button_big_half_purple')} width={464} height={184} place={{ left: 0, top: 0 }} insets={sideLabelInsets(464, -152, 30)}>
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
       </ImageLabel>
       <ImageLabel src={image('icon_coins_single')} width={68} height={68} place={{ left: 342, top: 22 }} insets={{ bottom: -108 }}>
-        <OutlinedText text={String(base)} size={48} color={Colors.white} outline={Colors.purple} />
+        <OutlinedText text={languages.formatNumber(base)} size={48} color={Colors.white} outline={Colors.purple} />
       </ImageLabel>
     </PressButton>
   );
@@ -98,9 +105,13 @@ function GiftButtons({ disabled, onDouble, onClaim }: { disabled: boolean; onDou
  * pays, and moves on to the next level.
  */
 function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolean>) {
-  const { services, popups, game } = scene;
-  const { t, settings } = services;
+  const { services, popups, director } = scene;
+  const { t, settings, clock } = services;
+  // The texts come through the scene's services: redraw on a switch of language.
+  useLanguage();
   const { heightUnits } = useStageSize();
+  const reduced = useReducedMotion();
+  useDialogName(t('wellDone'));
   const offset = heightUnits / 2 - CANVAS_HEIGHT_UNITS / 2;
   const gift = rewards.gift;
   const items = useMemo(() => (gift ? rewardEntries(gift) : []), [gift]);
@@ -110,20 +121,20 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
   const [plan, setPlan] = useState<ClaimPlan | undefined>(undefined);
   const [locked, setLocked] = useState(false);
   const claims = useMemo(
-    () => new WinClaims(services, game, rewards, { onClaim: (made) => (setPlan(made), setLocked(true)), onEarned: () => setLocked(true), close }),
-    [services, game, rewards, close],
+    () => new WinClaims(services, director, rewards, { onClaim: (made) => (setPlan(made), setLocked(true)), onEarned: () => setLocked(true), close }),
+    [services, director, rewards, close],
   );
 
   // The gift's phases: it shows at "giftOpen", the buttons at "buttonsShow", the reward sound 1.5 s into the opening.
   useEffect(() => {
     if (!gift) return;
-    const timers = [
-      setTimeout(() => setGiftShown(true), WIN_TIMELINE.start('giftOpen')),
-      setTimeout(() => void settings.playReward(), WIN_TIMELINE.start('giftOpen') + REWARD_SOUND_AFTER_GIFT_MS),
-      setTimeout(() => setButtonsShown(true), WIN_TIMELINE.start('buttonsShow')),
+    const stops = [
+      clock.after(WIN_TIMELINE.start('giftOpen'), () => setGiftShown(true)),
+      clock.after(WIN_TIMELINE.start('giftOpen') + REWARD_SOUND_AFTER_GIFT_MS, () => void settings.playReward()),
+      clock.after(WIN_TIMELINE.start('buttonsShow'), () => setButtonsShown(true)),
     ];
-    return () => timers.forEach(clearTimeout);
-  }, [gift, settings]);
+    return () => stops.forEach((stop) => stop());
+  }, [gift, settings, clock]);
 
   const flightStart: Point = gift
     ? { x: (items[0]?.slot.x ?? GIFT_POINT.x) + GIFT_FLIGHT_SHIFT, y: (items[0]?.slot.y ?? GIFT_POINT.y) + GIFT_FLIGHT_SHIFT + offset }
@@ -133,7 +144,7 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
   const fades = gift ? 'fade-out' : undefined;
 
   return (
-    <div class="layer win" aria-label={t('wellDone')}>
+    <div class="layer win">
       <CoinsCounter place={{ left: 27, top: 107 }} action={() => void openShopPopup(services, popups, FromScreen.levelResultWin)} />
       <PopupCanvas>
         {items.map((item) => (
@@ -146,12 +157,19 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
             style={{ '--from-x': u(GIFT_POINT.x - item.slot.x), '--from-y': u(GIFT_POINT.y - item.slot.y), ...timed('rewardsShow') }}
           />
         ))}
-        {confettiPlaying && (
-          <LottiePlayer path={CONFETTI_ANIMATION} pictureOf={confettiPictureImage} width={900} height={2100} place={{ left: 0, top: 0 }} onEnd={() => setConfettiPlaying(false)} />
-        )}
+        {confettiPlaying &&
+          (reduced ? (
+            <div class="layer flash" style={{ animationDuration: ms(CONFETTI_FLASH_MS) }} onAnimationEnd={() => setConfettiPlaying(false)}>
+              <LottiePlayer path={CONFETTI_ANIMATION} pictureOf={confettiPictureImage} width={900} height={2100} place={{ left: 0, top: 0 }} still={CONFETTI_STILL} />
+            </div>
+          ) : (
+            <LottiePlayer path={CONFETTI_ANIMATION} pictureOf={confettiPictureImage} width={900} height={2100} place={{ left: 0, top: 0 }} onEnd={() => setConfettiPlaying(false)} />
+          ))}
         {giftShown && (
           <div class="layer fade-out" style={{ animationDuration: ms(WIN_TIMELINE.duration('giftHide')), animationDelay: ms(WIN_TIMELINE.duration('giftOpen')) }}>
-            <LottiePlayer path={GIFT_OPENING_ANIMATION} pictureOf={giftPictureImage} width={GIFT_WIDTH} height={GIFT_HEIGHT} place={GIFT_PLACE} />
+            <div class={reduced ? 'layer fade-in' : 'layer'} style={reduced ? { animationDuration: ms(GIFT_FADE_IN_MS) } : undefined}>
+              <LottiePlayer path={GIFT_OPENING_ANIMATION} pictureOf={giftPictureImage} width={GIFT_WIDTH} height={GIFT_HEIGHT} place={GIFT_PLACE} still={reduced ? 1 : undefined} />
+            </div>
           </div>
         )}
         <ImageLabel src={image('popup_label_big_purple')} width={740} height={164} place={{ left: 80, top: 458 }} insets={{ bottom: 33 }}>

@@ -1,7 +1,7 @@
 import { Howl, type HowlOptions } from 'howler';
 import { AudioPlatformError } from '../crash-reporter';
 import type { AudioEngine, EffectPlayer, MusicOutput } from './audio-engine';
-import { appRoot } from '../../levels/asset-loaders.browser';
+import { appRoot } from '../../preload/asset-loaders.browser';
 
 /** The part of a Howl the engine uses. */
 export interface HowlLike {

@@ -14,7 +14,7 @@ it('runs on the shipped defaults without a Firebase project, saying why nothing 
     await content.startupLoad();
     expect(content.fetched).toBe(false);
     expect(content.levelText(1)).toMatch(/^3,9,n,1\n/);
-    expect(content.translationSource('en')).toBe('');
+    expect(content.translations.source('en')).toBe('');
     expect(recorder.lines).toEqual([
       'Translation source "translations/en.json" not found: no download address for "translations/en.json": Firebase is not configured for this build',
       'Remote config fetch failed: fetch not possible: Firebase is not configured for this build',

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
-import { ContentConfig } from '../../levels/content-config';
-import { cachingTextReader, RemoteConfigClient, type TextAssetReader } from '../../levels/remote-config-client';
+import { withBundledDefaults } from '../../content/content-defaults';
+import { ContentConfig } from '../../content/content-config';
+import { cachingTextReader, RemoteConfigClient, type TextAssetReader } from '../../content/remote-config-client';
 import { assetUrl } from '../audio/howler-engine';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from './offline';
 import { FirebaseRemoteConfig } from './remote-config';
@@ -13,9 +14,12 @@ export const fetchTextAsset: TextAssetReader = async (path) => {
   return response.text();
 };
 
-/** The content configuration on Firebase when the build names a project (an app is given), offline otherwise. */
+/**
+ * The content configuration on Firebase when the build names a project (an app is given), offline
+ * otherwise. A default file that fails is replaced by the copy in the game's bundle.
+ */
 export function createContentConfig(app: FirebaseApp | undefined, readAsset: TextAssetReader = fetchTextAsset): ContentConfig {
-  const reader = cachingTextReader(readAsset);
+  const reader = cachingTextReader(withBundledDefaults(readAsset));
   if (!app) return new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), reader), new OfflineTranslationStorage());
   return new ContentConfig(new RemoteConfigClient(new FirebaseRemoteConfig(app), reader), new FirebaseTranslationStorage(app));
 }

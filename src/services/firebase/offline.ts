@@ -1,5 +1,5 @@
-import type { TranslationStorage } from '../../levels/content-config';
-import type { RemoteConfigService } from '../../levels/remote-config-client';
+import type { TranslationStorage } from '../../content/translation-sources';
+import type { RemoteConfigService } from '../../content/remote-config-client';
 
 const NOT_CONFIGURED = 'Firebase is not configured for this build';
 

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { RemoteConfig } from 'firebase/remote-config';
-import type { RemoteConfigService, RemoteConfigSettings } from '../../levels/remote-config-client';
+import type { RemoteConfigService, RemoteConfigSettings } from '../../content/remote-config-client';
 
 type RemoteConfigSdk = typeof import('firebase/remote-config');
 

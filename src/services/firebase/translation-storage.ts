@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { TranslationStorage } from '../../levels/content-config';
+import type { TranslationStorage } from '../../content/translation-sources';
 
 /** How long the storage client keeps retrying one lookup. */
 const RETRY_LIMIT_MS = 5000;

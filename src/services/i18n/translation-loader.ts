@@ -23,7 +23,7 @@ export interface RemoteAnswer {
 
 export interface TranslationLoaderOptions {
   /** The remote address of a language's file, "" when there is none. */
-  readonly sourceOf: (language: string) => string;
+  readonly sourceOf: (language: string) => string | Promise<string>;
   readonly isReachable: () => Promise<boolean>;
   /** Fetches an address, giving up after timeoutMs. */
   readonly fetchRemote: (url: string, timeoutMs: number) => Promise<RemoteAnswer>;
@@ -95,7 +95,12 @@ export class TranslationLoader {
   }
 
   private async fetchRemote(language: string): Promise<Translations | undefined> {
-    const url = this.options.sourceOf(language);
+    let url: string;
+    try {
+      url = await this.options.sourceOf(language);
+    } catch {
+      return undefined;
+    }
     if (url === '') return undefined;
     if (!(await this.options.isReachable())) return undefined;
     try {

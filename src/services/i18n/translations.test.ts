@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { tutorialMessageKey } from '../../levels/content-tables';
+import { tutorialMessageKey } from '../../content/content-tables';
 import { Localization, pickLanguage } from './localization';
 import { LEVEL_ARGUMENT_KEYS, TRANSLATION_KEYS } from './translation-keys';
 import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, type RemoteAnswer } from './translation-loader';
@@ -142,9 +142,8 @@ describe('Localization', () => {
       { load: async (language) => (asked.push(language), { language, from: 'asset', translations: {} }) },
       { savedLanguage: () => 'de', deviceLanguages: () => ['fr', 'de'], log: (line) => lines.push(line) },
     );
-    // Only English ships, so either way the game speaks English.
     await localization.initialise();
     await localization.load();
-    expect([localization.language, asked, lines]).toEqual(['en', ['en'], ['Localization initialized']]);
+    expect([localization.language, asked, lines]).toEqual(['de', ['de'], ['Localization initialized']]);
   });
 });

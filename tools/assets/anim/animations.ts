@@ -1,7 +1,7 @@
 // The game's animations: each cat's breathing, walking and vanishing, the confetti and the gift.
 // Sizes are design units; the pictures' PNGs are drawn at a higher density.
-import { CONFETTI_PICTURE_COUNT } from '../../../src/levels/asset-catalogue';
-import type { LottieAnimation } from '../../../src/levels/lottie-subset';
+import { CONFETTI_PICTURE_COUNT } from '../../../src/preload/asset-catalogue';
+import type { LottieAnimation } from '../../../src/preload/lottie-subset';
 import { SCREEN_ART } from '../art/screen-images';
 import { seededRandom } from '../../../src/engine/random';
 import { animated, animation, still, type Key, type LayerSpec } from './lottie';

@@ -1,5 +1,5 @@
 // Builders for animations of the game's Lottie subset (image layers with keyframed transforms).
-import type { LottieAnimation, LottieEaseHandle, LottieImageAsset, LottieImageLayer, LottieKeyframe, LottieProperty } from '../../../src/levels/lottie-subset';
+import type { LottieAnimation, LottieEaseHandle, LottieImageAsset, LottieImageLayer, LottieKeyframe, LottieProperty } from '../../../src/preload/lottie-subset';
 
 export type Ease = 'linear' | 'inOut' | 'out' | 'in' | 'hold' | 'back';
 

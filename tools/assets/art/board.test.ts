@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { WALL_STYLES } from '../../../src/levels/asset-catalogue';
+import { WALL_STYLES } from '../../../src/preload/asset-catalogue';
 import { renderSvg } from '../raster';
 import { wallFlagsOf, wallQuarters } from '../wall-layout';
 import { QUARTER_SHAPES, wallQuarter } from './board';

@@ -72,9 +72,9 @@ export function roundButton(w: number, h: number, tone: Tone, icon = ''): Art {
   return { width: w, height: h, body: out };
 }
 
-/** A title ribbon with folded ends. */
-export function ribbon(w: number, h: number, tone: Tone): Art {
-  const tail = Math.min(70, w * 0.11);
+/** A title ribbon with folded ends (a short ribbon may ask for shorter ones). */
+export function ribbon(w: number, h: number, tone: Tone, options: { tail?: number } = {}): Art {
+  const tail = options.tail ?? Math.min(70, w * 0.11);
   const bandTop = h * 0.08;
   const bandH = h * 0.72;
   const ends =

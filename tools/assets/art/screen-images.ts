@@ -25,6 +25,7 @@ import {
   verticalGradient,
 } from './svg';
 import { paw } from './board';
+import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../../../src/preload/picture-rooms';
 
 const art = (width: number, height: number, body: string): Art => ({ width, height, body });
 
@@ -104,9 +105,10 @@ function progressFrame(w: number, h: number, barX: number, barY: number, barW: n
 }
 
 function popupsProgressFrame(): Art {
-  // 608 x 150: a bar frame at the top (like the track's place at 15, 66) and a count plate below
+  // 608 x 150: a cream tab over the top 58 for the label, then the bar frame around the track (15, 66)
+  const tab = shaded(roundRectPath(POPUP_BAR_TAB.left, 4, POPUP_BAR_TAB.width, 70, 26), { fill: UI.cream, shade: UI.paperShade, strokeWidth: 4 }, { shadeOffset: -5 });
   const frame = `<path d="${roundRectPath(6, 58, 596, 80, 40)} ${roundRectPath(15, 66, 578, 64, 32)}" fill-rule="evenodd" fill="${UI.purple}" stroke="${OUTLINE}" stroke-width="4"/>`;
-  return art(608, 150, frame + gloss(30, 61, 548, 6, 0.35));
+  return art(608, 150, tab + frame + gloss(30, 61, 548, 6, 0.35));
 }
 
 function navigationBack(h: number): Art {
@@ -216,10 +218,17 @@ function leaderboard(): Art {
   return art(w, h, out);
 }
 
+/** Where openCat draws, outline included. */
+const OPEN_CAT_BOUNDS = { left: 6.8, right: 94.4, top: 5, bottom: 144.8 } as const;
+
 function loadingCat(): Art {
-  // the cat sits at the loading cover's bottom edge, peeking over with a paw raised
-  const body = openCat(3).body;
-  return art(440, 468, groundShadow(220, 462, 170, 12, 0.2) + group(body, 'translate(22 -22) scale(3.96 3.4)'));
+  // as big as its box allows, standing on the box's bottom, centred across it
+  const room = LOADING_CAT;
+  const scale = Math.min((room.right - room.left) / (OPEN_CAT_BOUNDS.right - OPEN_CAT_BOUNDS.left), (room.bottom - room.top) / (OPEN_CAT_BOUNDS.bottom - OPEN_CAT_BOUNDS.top));
+  const centre = (room.left + room.right) / 2;
+  const x = centre - ((OPEN_CAT_BOUNDS.left + OPEN_CAT_BOUNDS.right) / 2) * scale;
+  const y = room.bottom - OPEN_CAT_BOUNDS.bottom * scale;
+  return art(440, 468, groundShadow(centre, room.bottom - 3, 74, 8, 0.2) + group(openCat(3).body, `translate(${f(x)} ${f(y)}) scale(${f(scale)})`));
 }
 
 function logo(w: number, h: number): Art {
@@ -271,8 +280,8 @@ function topDecor(): Art {
 function topTitlePlate(): Art {
   const w = 900;
   const h = 290;
-  const r = ribbon(640, 150, TONES.blue);
-  return art(w, h, group(r.body, 'translate(130 120)'));
+  const r = ribbon(SHOP_TITLE_RIBBON.width, 150, TONES.blue, { tail: SHOP_TITLE_RIBBON.tail });
+  return art(w, h, group(r.body, `translate(${SHOP_TITLE_RIBBON.left} 120)`));
 }
 
 function levelRibbon(): Art {

@@ -1,4 +1,4 @@
-import { readLevelText } from './level-text';
+import { readPlayableLevelText } from '../levels/level-text';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
 
 
@@ -183,7 +183,7 @@ export function parseLevelTable(text: string): [string, string][] {
     if (typeof value !== 'string') throw new ContentShapeError(`level "${key}" is ${describe(value)}, not a level text`);
     const level = Number.parseInt(key, 10);
     try {
-      readLevelText(Number.isNaN(level) ? 0 : level, value);
+      readPlayableLevelText(Number.isNaN(level) ? 0 : level, value);
     } catch (error) {
       throw new ContentShapeError((error as Error).message);
     }

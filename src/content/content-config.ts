@@ -16,18 +16,12 @@ import {
   type ParamValue,
   type ShopOffer,
 } from './content-tables';
-import { levelTextNumber } from './level-number';
-import { LevelTypeCache } from './level-sequence';
-import type { LevelType } from './level-type';
+import { levelTextNumber } from '../levels/level-number';
+import { LevelTypeCache } from '../levels/level-sequence';
+import type { LevelType } from '../levels/level-type';
 import { rewardStepFor, type GiftGroup, type RewardSchedule } from './reward-schedule';
 import type { RemoteConfigClient } from './remote-config-client';
-
-/** Gives the download address of a file kept in the remote file storage. */
-export interface TranslationStorage {
-  downloadUrl(path: string): Promise<string>;
-}
-
-export const TRANSLATION_PATH = 'translations/en.json';
+import { TranslationSources, type TranslationStorage } from './translation-sources';
 
 const LEVEL_KEYS = ['levels_50', 'levels_100'] as const satisfies readonly ContentKey[];
 
@@ -42,6 +36,15 @@ function describeLevels(levels: readonly string[]): string {
     i = j + 1;
   }
   return `${numbers.length === 1 ? 'level' : 'levels'} ${runs.join(', ')}`;
+}
+
+/** No table could be filled for some keys: not from the remote configuration, nor from a default. */
+export class ContentUnavailableError extends Error {
+  override name = 'ContentUnavailableError';
+
+  constructor(readonly keys: readonly ContentKey[]) {
+    super(`No usable content for ${keys.map((key) => `"${key}"`).join(', ')}`);
+  }
 }
 
 /** Values used for coin prices that are missing from the table. */
@@ -63,32 +66,41 @@ export class ContentConfig {
   private tutorials = new Map<number, string>();
   private levels = new Map<string, string>();
   private interval: number = PARAM_DEFAULTS.ads_interstitial_interval;
-  private readonly sources = new Map<string, string>();
+  /** Keys the last load found neither a usable remote value nor a default for. */
+  private readonly unfilled = new Set<ContentKey>();
   private loading: Promise<void> = Promise.resolve();
   private readonly log: (line: string) => void;
+  /** The translation files' download addresses (TranslationSources). */
+  readonly translations: TranslationSources;
   readonly levelTypes = new LevelTypeCache((key) => this.levels.get(key));
 
   constructor(
     private readonly client: RemoteConfigClient,
-    private readonly translationStorage: TranslationStorage,
+    translationStorage: TranslationStorage,
     options: { log?: (line: string) => void } = {},
   ) {
     this.log = options.log ?? devLog;
+    this.translations = new TranslationSources(translationStorage, this.log);
   }
 
   get fetched(): boolean {
     return this.client.fetched;
   }
 
-  /** Once at start: the translation source, then every table. */
-  async startupLoad(): Promise<void> {
-    await this.fillTranslationSources();
+  /**
+   * Once at start: the translation source of the player's language, then every table. A table
+   * that neither the remote configuration nor its default can fill fails the start (the game
+   * would be blank without it).
+   */
+  async startupLoad(language = 'en'): Promise<void> {
+    await this.translations.start(language);
     await this.loadTables(false);
+    if (this.unfilled.size > 0) throw new ContentUnavailableError([...this.unfilled]);
   }
 
   /** Before a level starts: retries what has not worked yet. */
   async refresh(): Promise<void> {
-    if (this.sources.size === 0) await this.fillTranslationSources();
+    await this.translations.refresh();
     // A load in progress may be the one that fetches; decide after it.
     await this.loading;
     if (!this.client.fetched) await this.loadTables(true);
@@ -130,7 +142,13 @@ export class ContentConfig {
    */
   private fill<T>(key: ContentKey, parse: (text: string) => T, apply: (table: T) => void): void {
     const read = this.read(key, parse);
+    this.noteFilled(key, read !== undefined);
     if (read) apply(read.table);
+  }
+
+  private noteFilled(key: ContentKey, filled: boolean): void {
+    if (filled) this.unfilled.delete(key);
+    else this.unfilled.add(key);
   }
 
   private read<T>(key: ContentKey, parse: (text: string) => T): { table: T; remote: boolean } | undefined {
@@ -165,6 +183,7 @@ export class ContentConfig {
    */
   private loadLevels(): void {
     const tables = LEVEL_KEYS.map((key) => this.read(key, parseLevelTable));
+    for (const [i, key] of LEVEL_KEYS.entries()) this.noteFilled(key, tables[i] !== undefined);
     const union = () => new Map(tables.flatMap((t) => t?.table ?? []));
     let levels = union();
     for (const [i, key] of LEVEL_KEYS.entries()) {
@@ -177,14 +196,6 @@ export class ContentConfig {
       levels = union();
     }
     this.levels = levels;
-  }
-
-  private async fillTranslationSources(): Promise<void> {
-    try {
-      this.sources.set('en', await this.translationStorage.downloadUrl(TRANSLATION_PATH));
-    } catch (error) {
-      this.log(`Translation source "${TRANSLATION_PATH}" not found: ${(error as Error).message ?? error}`);
-    }
   }
 
   // Lookups.
@@ -264,10 +275,5 @@ export class ContentConfig {
   /** Minimum seconds between two interstitials. */
   get interstitialIntervalSeconds(): number {
     return this.interval;
-  }
-
-  /** The download address of a language's translation file, "" when there is none. */
-  translationSource(language: string): string {
-    return this.sources.get(language) ?? '';
   }
 }

@@ -103,7 +103,7 @@ export class AssetLoadingStore {
     this.loaders = options.loaders;
     this.catAnimations = options.catAnimations ?? new CatAnimationStore();
     this.report = options.report ?? devLogAssetFailure;
-    this.timers = options.timers ?? globalThis;
+    this.timers = options.timers ?? { setTimeout: (run, delayMs) => setTimeout(run, delayMs) };
     this.retries = options.retries ?? 3;
     this.retryDelayMs = options.retryDelayMs ?? 250;
     this.minGroupMs = options.minGroupMs ?? 200;

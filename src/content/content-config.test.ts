@@ -136,6 +136,9 @@ describe('ContentConfig with faulty remote content', () => {
     ['tutorials', 'a wrong root', '"tutorial"', /the root is a string/],
     ['levels_50', 'a level text that cannot be built', '{"1":"3,9,n"}', /level 1, line 1: the header needs four fields/],
     ['levels_50', 'a cat count no board can hold', JSON.stringify({ 1: `3,300000000,n,1${'\n,,,,,,,,,'.repeat(12)}` }), /level 1, line 1: cat count 300000000 is above 120/],
+    ['levels_100', 'a level of two cats', JSON.stringify({ 60: `3,3,n,1${'\n,,,,,,,,,'.repeat(11)}\no,o,,,,,,,,` }), /level 60, line 1: the board places 2 cats; only a number that divides by three can be cleared/],
+    ['levels_100', 'an empty tube', JSON.stringify({ 60: `1,3,n,1${'\n,,,,,,,,,'.repeat(10)}\n,,,,td0,,,,,\no,o,o,,,,,,,` }), /level 60, line 12, cell 4: "td0" is a tube with no cats/],
+    ['levels_100', 'a cat walled in', JSON.stringify({ 60: `1,3,n,1${'\n,,,,,,,,,'.repeat(9)}\nw,,,,,,,,,\no,w,,,,,,,,\nw,o,o,,,,,,,` }), /level 60, line 12, cell 0: "o" is closed in by walls and tubes/],
     ['price_coins', 'a negative continue price', '[{"id":"continue","pricecoins":-1000}]', /element 1: "pricecoins" -1000 is below 0/],
     ['price_coins', 'a price beyond exact integers', '[{"id":"continue","pricecoins":1e300}]', /"pricecoins" must be an integer, found 1e\+300/],
     ['shop', 'a negative amount', '[{"type":"rewarded_ad","id":"a","iconid":"coins_small","amount":-25}]', /"amount" -25 is below 0/],
@@ -255,15 +258,39 @@ describe('TranslationSources', () => {
     await content.startupLoad();
     await content.refresh();
     expect(asked).toEqual(['translations/en.json']);
-    expect(content.translationSource('en')).toBe('https://files.example/translations/en.json');
-    expect(content.translationSource('de')).toBe('');
+    expect(content.translations.source('en')).toBe('https://files.example/translations/en.json');
+    expect(content.translations.source('de')).toBe('');
+  });
+
+  it('looks up the player\'s language at start, a new language once when the player switches to it, and retries it on refresh', async () => {
+    const asked: string[] = [];
+    let failing = 'pt-BR';
+    const { content, lines } = testContent({
+      translations: {
+        downloadUrl: async (path) => {
+          asked.push(path);
+          if (path.includes(failing)) throw new Error('object not found');
+          return `https://files.example/${path}`;
+        },
+      },
+    });
+    await content.startupLoad('de');
+    expect([content.translations.source('de'), content.translations.source('en')]).toEqual(['https://files.example/translations/de.json', '']);
+    expect(await content.translations.sourceFor('pt-BR')).toBe('');
+    expect(lines).toContain('Translation source "translations/pt-BR.json" not found: object not found');
+    failing = 'none';
+    await content.refresh();
+    expect(await content.translations.sourceFor('de')).toBe('https://files.example/translations/de.json');
+    await content.refresh();
+    expect(asked).toEqual(['translations/de.json', 'translations/pt-BR.json', 'translations/pt-BR.json']);
+    expect(content.translations.source('pt-BR')).toBe('https://files.example/translations/pt-BR.json');
   });
 
   it('logs a failed lookup, leaves the table empty and asks again at the next refresh', async () => {
     let calls = 0;
     const { content, lines } = testContent({ translations: { downloadUrl: () => (calls++, Promise.reject(new Error('object not found'))) } });
     await content.startupLoad();
-    expect(content.translationSource('en')).toBe('');
+    expect(content.translations.source('en')).toBe('');
     expect(lines).toContain('Translation source "translations/en.json" not found: object not found');
     await content.refresh();
     expect(calls).toBe(2);

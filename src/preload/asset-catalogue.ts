@@ -237,4 +237,8 @@ export function giftPictureImage(pictureName: string): string {
 /** The display typeface and its licence, read at start-up. */
 export const FONT_LICENSE = 'assets/licenses/poppins/OFL.txt';
 export const FONT_STYLESHEET = 'assets/fonts/poppins.css';
-export const FONT_FILES: readonly string[] = ['400', '700'].map((weight) => `assets/fonts/poppins-latin-${weight}-normal.woff2`);
+/** Poppins' Latin letters, and Latin Extended for Polish and Turkish (each page loads a subset only when a text needs it). */
+export const FONT_SUBSETS = ['latin', 'latin-ext'] as const;
+export const FONT_FILES: readonly string[] = FONT_SUBSETS.flatMap((subset) =>
+  ['400', '700'].map((weight) => `assets/fonts/poppins-${subset}-${weight}-normal.woff2`),
+);

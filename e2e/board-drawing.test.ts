@@ -1,0 +1,105 @@
+// The board's canvas is drawn only while the board can change: not under a popup, not while
+// paused; and at most at two device pixels per CSS pixel. Frames are counted where the GPU is
+// asked to draw: a task that calls any WebGL drawing or clearing is one frame.
+import { expect, test, type Page } from './fixtures';
+import { mkdirSync } from 'node:fs';
+import { offlineFirebase } from './game-page';
+import { playLevelFromHome, popupIs, progressAt, settled, startAt } from './flows-page';
+
+declare global {
+  interface Window {
+    __boardFrames?: () => number;
+  }
+}
+
+function countFrames(): void {
+  let frames = 0;
+  let inFrame = false;
+  const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear'] as const;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<string, (...args: unknown[]) => unknown>[]) {
+    for (const name of names) {
+      const original = proto[name];
+      if (!original) continue;
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        if (!inFrame) {
+          inFrame = true;
+          frames++;
+          queueMicrotask(() => (inFrame = false));
+        }
+        return original.apply(this, args);
+      };
+    }
+  }
+  window.__boardFrames = () => frames;
+}
+
+const frames = (page: Page) => page.evaluate(() => window.__boardFrames!());
+
+/** Display frames (animation frames) from pressing Escape to the board's next drawn frame. */
+const framesUntilDrawnAfterEscape = (page: Page) =>
+  page.evaluate(async () => {
+    const before = window.__boardFrames!();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    let waited = 0;
+    while (window.__boardFrames!() === before && waited < 120) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      waited++;
+    }
+    return waited;
+  });
+
+test('a board under a popup draws no frame, whether the popup pauses it or not, and is drawn again at once when the popup goes', async ({ page, context }) => {
+  await offlineFirebase(context);
+  await page.addInitScript(countFrames);
+  await startAt(page, '/?test', { progress: progressAt(2) });
+  await playLevelFromHome(page);
+  const covers = [
+    { name: 'pause', open: '[data-key="settings-button"]', paused: true },
+    { name: 'shopPopup', open: '.hud [data-key="coins-counter"]', paused: false },
+  ];
+  for (const cover of covers) {
+    // A board in play is drawn every frame: its Cats breathe.
+    const start = await frames(page);
+    await page.waitForTimeout(500);
+    expect(await frames(page), 'frames in play').toBeGreaterThan(start + 5);
+
+    await page.locator(cover.open).click();
+    await popupIs(page, cover.name);
+    expect(await page.evaluate(() => window.__game!.board()!.paused), `${cover.name} pauses the board`).toBe(cover.paused);
+    await page.waitForTimeout(300);
+    const under = await frames(page);
+    await page.waitForTimeout(1500);
+    expect(await frames(page), `frames under ${cover.name}`).toBe(under);
+
+    expect(await framesUntilDrawnAfterEscape(page), `display frames to the first drawn one after ${cover.name}`).toBeLessThanOrEqual(2);
+    await popupIs(page, 'game');
+    expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
+  }
+});
+
+test.describe('on a screen of three device pixels per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the canvas is drawn at two, fills its place in CSS pixels, and a tap finds its Cat', async ({ page, context }) => {
+    await offlineFirebase(context);
+    await startAt(page, '/?test', { progress: progressAt(2) });
+    await playLevelFromHome(page);
+    const canvas = await page.evaluate(() => {
+      const element = document.querySelector<HTMLCanvasElement>('.game__board canvas')!;
+      const host = element.parentElement!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { width: element.width, height: element.height, box: [box.width, box.height], host: [host.width, host.height] };
+    });
+    expect(canvas.box).toEqual(canvas.host);
+    expect([canvas.width, canvas.height]).toEqual([Math.round(canvas.host[0] * 2), Math.round(canvas.host[1] * 2)]);
+    mkdirSync('test-results/board', { recursive: true });
+    await page.screenshot({ path: 'test-results/board/ratio-3-drawn-at-2.png' });
+
+    const board = await page.evaluate(() => window.__game!.board()!);
+    const cat = board.cats.find((c) => c.state === 'open')!;
+    const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, [cat.x, cat.y] as const);
+    await page.mouse.click(at.x, at.y);
+    await settled(page);
+    expect((await page.evaluate(() => window.__game!.board()!)).footer).toEqual([cat.colour]);
+  });
+});

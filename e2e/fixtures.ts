@@ -1,0 +1,27 @@
+// The browser tests' `test`: Playwright's, with the game page opened on seeded colour deals, so a
+// test plays the same boards on every run (a deal its simple player cannot win would otherwise
+// fail it now and then). A test that names its own seed, or opens another page, keeps that.
+import { test as base } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+export type { BrowserContext, Page } from '@playwright/test';
+
+/** The deals' seed of every game page a test opens with "?test". */
+export const DEAL_SEED = 1;
+
+/** The address with the deal seed added: only for the game page in test mode, never the lab's. */
+export function seeded(url: string): string {
+  const [path, query] = url.split('?', 2);
+  if (query === undefined || path.endsWith('lab.html')) return url;
+  const params = new URLSearchParams(query);
+  if (!params.has('test') || params.has('seed')) return url;
+  return `${url}&seed=${DEAL_SEED}`;
+}
+
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const goto = page.goto.bind(page);
+    page.goto = (url, options) => goto(seeded(url), options);
+    await use(page);
+  },
+});
