@@ -1,13 +1,15 @@
 // npm run levels:check — part of npm test: every shipped level text is sound (the reader's rules,
 // exact counts, colours dealt, a board that can be emptied), the tutorial and booster tables stand
-// on the levels they belong to, and on the real engine the planner wins every level in at least
-// one of a few deals.
+// on the levels they belong to, the boards keep the variety rules (shape families, exits, no two
+// near-identical silhouettes close together), and on the real engine the planner wins every level
+// in at least one of a few deals.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readLevelText } from '../../src/levels/level-text';
-import { CONFIG_DIR, readShippedLevels } from './level-file';
+import { CONFIG_DIR, readLevelNotes, readShippedLevels } from './level-file';
 import { MeasurePool, defaultWorkers } from './measure';
 import { levelFaults } from './validate';
+import { varietyFaults } from './variety';
 
 /** Deals per level in the quick run (seeds 1 to 4: the same deals every time). */
 export const CHECK_DEALS = 4;
@@ -42,7 +44,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   const levels = readShippedLevels();
   const read = (key: string) => JSON.parse(readFileSync(join(CONFIG_DIR, `${key}.json`), 'utf8'));
-  const faults = tableFaults(levels, read('tutorials'), read('boosters'));
+  const faults = [...tableFaults(levels, read('tutorials'), read('boosters')), ...varietyFaults(levels, readLevelNotes())];
   // Others run their suites at the same time: a few threads are enough for a few hundred games.
   const pool = new MeasurePool(Math.min(6, defaultWorkers()));
   const measured = await pool.measure(levels, { deals: CHECK_DEALS, players: ['planner'], firstSeed: 1, chunk: CHECK_DEALS });
@@ -56,7 +58,7 @@ async function main(): Promise<void> {
     for (const fault of faults) console.error(`  ${fault}`);
     process.exit(1);
   }
-  console.log(`levels:check: ${levels.size} level texts sound; the planner won every level in ${CHECK_DEALS} deals each (${seconds} s)`);
+  console.log(`levels:check: ${levels.size} level texts sound and varied; the planner won every level in ${CHECK_DEALS} deals each (${seconds} s)`);
 }
 
 if (process.argv[1]?.endsWith('check.ts')) void main();

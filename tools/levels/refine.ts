@@ -1,7 +1,7 @@
 // Measures the best candidates of each level again, over more deals (seeds 2001 on), so that the
 // choice of the hundred rests on figures that did not pick them: a candidate kept because 40
 // deals happened to go its way would otherwise measure worse in the report.
-//   npx tsx tools/levels/refine.ts [--levels 21-100] [--per-level 6] [--deals 120]
+//   npx tsx tools/levels/refine.ts [--levels 21-100] [--per-level 6] [--per-family 2] [--deals 120]
 // The board each level has in levels.txt is measured again too, so that a choice of some levels
 // can rest on the same figures for the levels around them.
 import { DESIGN, type LevelDesign } from './design';
@@ -11,8 +11,8 @@ import { parseLevels, readBank, verdict, writeBank, type BankEntry } from './sea
 
 export const REFINE_FIRST_SEED = 2001;
 
-/** The candidates worth a second measurement: near the target, a few of each shape family (a third of the list, at least two). */
-export function shortlist(design: LevelDesign, bank: readonly BankEntry[], perLevel: number): BankEntry[] {
+/** The candidates worth a second measurement: near the target, a few of each shape family, so that the choice can trade shapes. */
+export function shortlist(design: LevelDesign, bank: readonly BankEntry[], perLevel: number, familyCap = 2): BankEntry[] {
   const widened = { ...design, target: [design.target[0] - 0.04, design.target[1] + 0.03] as const };
   const centre = (design.target[0] + design.target[1]) / 2;
   const lean = design.mark === 'n' ? -1 : 1;
@@ -24,7 +24,6 @@ export function shortlist(design: LevelDesign, bank: readonly BankEntry[], perLe
   }
   const picked: BankEntry[] = [];
   const perFamily = new Map<string, number>();
-  const familyCap = Math.max(2, Math.ceil(perLevel / 3));
   for (const e of candidates) {
     if (picked.length >= perLevel) break;
     const family = e.family ?? '?';
@@ -47,7 +46,7 @@ async function main(): Promise<void> {
   const shipped = readLevelsFile();
   const todo = DESIGN.filter((d) => levels.has(d.level)).flatMap((d) => {
     const current = bank.find((e) => e.level === d.level && e.text === shipped.get(d.level));
-    const list = shortlist(d, bank, perLevel);
+    const list = shortlist(d, bank, perLevel, Number(arg('--per-family') ?? 2));
     if (current && !list.includes(current)) list.push(current);
     return list.filter((e) => !e.refined || e.refined.planner.deals < deals);
   });

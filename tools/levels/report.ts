@@ -12,7 +12,9 @@ import { readLevelNotes, readShippedLevels } from './level-file';
 import { defaultWorkers, MeasurePool, type PlayerMeasure } from './measure';
 import { boardSheetSvg, curveSvg, svgToPng, type SheetBoard } from './report-pictures';
 import { ScreenSession } from './screen-view';
+import { exitNote, varietySection } from './report-variety';
 import { blockMeans, checkTargets, type LevelRates } from './targets';
+import { varietyFaults } from './variety';
 
 const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 const DOCS = join(ROOT, 'docs');
@@ -24,6 +26,8 @@ export interface LevelFacts {
   readonly cats: number;
   readonly pieces: string;
   readonly shape: string;
+  /** Exit cells on the bottom row, with the separate ways out when there are several. */
+  readonly exits: string;
 }
 
 export function levelFacts(level: number, text: string, note = ''): LevelFacts {
@@ -38,7 +42,7 @@ export function levelFacts(level: number, text: string, note = ''): LevelFacts {
   if (count('key')) parts.push(count('key') === 1 ? 'key' : `${count('key')} keys`);
   if (count('plug')) parts.push(count('plug') === 1 ? 'plug' : `${count('plug')} plugs`);
   const mark: LevelMark = header.levelType === 'hard' ? 'h' : header.levelType === 'superhard' ? 's' : 'n';
-  return { level, mark, colours: header.colourCount, cats: header.catCount, pieces: parts.join(', ') || '—', shape: note.split(',').slice(1).join(',').trim() };
+  return { level, mark, colours: header.colourCount, cats: header.catCount, pieces: parts.join(', ') || '—', shape: note.split(',').slice(1).join(',').trim(), exits: exitNote(text) };
 }
 
 /** A word for how hard a level plays, from the planner's and the casual player's wins without the continue. */
@@ -101,9 +105,11 @@ async function main(): Promise<void> {
 
   const json = facts.map((f) => ({ ...f, planner: round(measured.get(f.level)!.planner), casual: round(measured.get(f.level)!.casual), text: levels.get(f.level)! }));
   writeFileSync(join(DOCS, 'levels', 'report.json'), JSON.stringify({ deals, workers, seconds: Math.round(seconds), levels: json }, null, 1) + '\n');
-  writeFileSync(join(DOCS, 'levels.md'), page(facts, measured, rates, targets, { deals, workers, seconds }));
+  writeFileSync(join(DOCS, 'levels.md'), page(facts, measured, rates, targets, { deals, workers, seconds }, varietySection(levels, notes)));
   console.log(`levels:report: ${levels.size} levels x ${deals} deals x 2 players in ${seconds.toFixed(0)} s on ${workers} threads; wrote docs/levels.md`);
   for (const t of targets) console.log(`  ${t.met ? 'met   ' : 'missed'} ${t.name}${t.met ? '' : `: ${t.misses.join('; ')}`}`);
+  const variety = varietyFaults(levels, notes);
+  console.log(variety.length === 0 ? '  met    the variety rules' : `  missed the variety rules: ${variety.join('; ')}`);
 }
 
 function round(m: PlayerMeasure): PlayerMeasure {
@@ -117,6 +123,7 @@ function page(
   rates: ReadonlyMap<number, LevelRates>,
   targets: ReturnType<typeof checkTargets>,
   run: { deals: number; workers: number; seconds: number },
+  variety: readonly string[],
 ): string {
   const out: string[] = [];
   out.push('# The levels', '');
@@ -130,7 +137,8 @@ function page(
     `Written by \`npm run levels:report\`: ${facts.length} levels × ${run.deals} deals × 2 players in ${run.seconds.toFixed(0)} s on ${run.workers} threads.`,
     'The levels are drawn and measured by `tools/levels/search.ts` (seeds 1001 on), measured again by `refine.ts`',
     '(seeds 2001 on) and chosen by `select.ts`, from the design in `tools/levels/design.ts` (see tools/levels/README.md);',
-    'the texts live in `tools/levels/levels.txt`. The figures below come from seeds 1 to 200, which played no part in the choice.',
+    'the texts live in `tools/levels/levels.txt`. The figures below come from seeds 1 to 200; they chose no board, but a board that missed a rule on them was chosen again on other seeds and measured here afresh.',
+    'The boards are pictures, open layouts with several ways out and neck shapes; the variety section below holds them to their rules.',
     '',
     '![Win rate by level](levels/curve.png)',
     '',
@@ -151,20 +159,20 @@ function page(
   }
   out.push('', '## Targets', '');
   for (const t of targets) out.push(`- ${t.met ? '**met**' : '**missed**'}: ${t.name}${t.met ? '' : ` — ${t.misses.join('; ')}`}`);
+  out.push('', ...variety);
   out.push(
-    '',
     '## Every level',
     '',
     'Win rates in per cent without / with the continue. Fill: mean footer fill after a tap / mean of each',
     "game's fullest footer (planner). Moves: taps of a won game (planner).",
     '',
-    '| Level | Marker | Shape | Colours | Cats | Pieces | Planner | Casual | Fill | Moves | Grade |',
-    '|---:|---|---|---:|---:|---|---:|---:|---:|---:|---|',
+    '| Level | Marker | Shape | Exits | Colours | Cats | Pieces | Planner | Casual | Fill | Moves | Grade |',
+    '|---:|---|---|---:|---:|---:|---|---:|---:|---:|---:|---|',
   );
   for (const f of facts) {
     const m = measured.get(f.level)!;
     out.push(
-      `| ${f.level} | ${MARK_WORD[f.mark]} | ${f.shape} | ${f.colours} | ${f.cats} | ${f.pieces} | ${pct(m.planner.winNoContinue)} / ${pct(m.planner.winWithContinue)} | ${pct(m.casual.winNoContinue)} / ${pct(m.casual.winWithContinue)} | ${m.planner.meanFill.toFixed(1)} / ${m.planner.meanPeak.toFixed(1)} | ${m.planner.wonMoves.toFixed(0)} | ${grade(m.planner.winNoContinue, m.casual.winNoContinue)} |`,
+      `| ${f.level} | ${MARK_WORD[f.mark]} | ${f.shape} | ${f.exits} | ${f.colours} | ${f.cats} | ${f.pieces} | ${pct(m.planner.winNoContinue)} / ${pct(m.planner.winWithContinue)} | ${pct(m.casual.winNoContinue)} / ${pct(m.casual.winWithContinue)} | ${m.planner.meanFill.toFixed(1)} / ${m.planner.meanPeak.toFixed(1)} | ${m.planner.wonMoves.toFixed(0)} | ${grade(m.planner.winNoContinue, m.casual.winNoContinue)} |`,
     );
   }
   out.push('', '## The boards', '', 'Each board at the start of deal 1, as the screen shows it: boxes and the contents of tubes are not seen.', '', '![All boards](levels/boards.png)', '');

@@ -3,7 +3,8 @@
 // and Boxes together inside the level's ranges; after each round of candidates it moves towards
 // the target. Every candidate and its measurement go into a bank (tools/levels/.bank), so that
 // the choice of the hundred (select.ts) can be remade without playing again.
-//   npx tsx tools/levels/search.ts [--levels 2-40] [--rounds 8] [--batch 10]
+//   npx tsx tools/levels/search.ts [--levels 2-40] [--rounds 8] [--batch 10] [--want 2]
+// (--want: boards on target wanted of each shape family the level offers)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,7 @@ import { seededRandom } from '../../src/engine/random';
 import { compose, type Plan } from './compose';
 import { DESIGN, type LevelDesign } from './design';
 import { MeasurePool, type PlayerMeasure } from './measure';
-import type { Random, ShapeFamily } from './shapes';
+import { isOpenBoard, type Random, type ShapeFamily } from './shapes';
 import { levelFaults } from './validate';
 
 export const BANK_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '.bank');
@@ -48,22 +49,22 @@ const pickInt = (random: Random, [lo, hi]: readonly [number, number]) => lo + Ma
 /** The plan of a board at knob `k`: marked levels reach past the normal ranges. */
 export function planFor(design: LevelDesign, k: number, random: Random): Plan {
   const marked = design.mark !== 'n';
-  const colourTop = design.colours[1];
-  const catTop = design.cats[1];
-  const colours = clamp(Math.round(lerp(design.colours, k) + random() - 0.5), design.colours[0], colourTop);
-  const tubes = Array.from({ length: pickInt(random, design.tubes) }, () => pickInt(random, design.tubeCats));
-  const tubeCats = tubes.reduce((a, b) => a + b, 0);
-  let cats = 3 * Math.round(lerp([design.cats[0], catTop], k) / 3 + random() - 0.5);
-  cats = Math.max(cats, 3 * colours, 3 * Math.ceil((tubeCats + 6) / 3));
-  const boxTop = design.boxes[1] + (marked && design.boxes[1] > 0 ? 0.1 : 0);
   const families = design.families;
   const family = random() < 0.5 ? families[0] : families[Math.floor(random() * families.length)];
+  const ranges = (isOpenBoard(family) && design.openBoards) || design;
+  const colours = clamp(Math.round(lerp(ranges.colours, k) + random() - 0.5), ranges.colours[0], ranges.colours[1]);
+  const tubeCount = clamp(Math.round(lerp(ranges.tubes, k) + random() - 0.5), ranges.tubes[0], ranges.tubes[1]);
+  const tubes = Array.from({ length: tubeCount }, () => pickInt(random, ranges.tubeCats));
+  const tubeCats = tubes.reduce((a, b) => a + b, 0);
+  let cats = 3 * Math.round(lerp(design.cats, k) / 3 + random() - 0.5);
+  cats = Math.max(cats, 3 * colours, 3 * Math.ceil((tubeCats + 6) / 3));
+  const boxTop = ranges.boxes[1] + (marked && ranges.boxes[1] > 0 && ranges === design ? 0.1 : 0);
   return {
     colours,
     cats,
     type: design.mark,
     family,
-    boxes: Math.round(lerp([design.boxes[0], boxTop], k) * (cats - tubeCats)),
+    boxes: Math.round(lerp([ranges.boxes[0], boxTop], k) * (cats - tubeCats)),
     tubes,
     keys: pickInt(random, design.keys),
     plugs: pickInt(random, design.plugs),
@@ -119,7 +120,11 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
       known.sort((a, b) => Math.abs(a.planner!.winNoContinue - centre) - Math.abs(b.planner!.winNoContinue - centre));
       knobs.set(family, known.length > 0 ? known[0].knob : initialKnob(design));
     }
-    for (let round = 0; round < rounds && onTarget().length < want && knobs.size > 0; round++) {
+    // Each family is searched until it has `want` boards on target, so that the choice of the
+    // hundred can trade shapes between levels.
+    const onTargetOf = (family: ShapeFamily) => onTarget().filter((e) => e.family === family).length;
+    for (const family of [...knobs.keys()]) if (onTargetOf(family) >= want) knobs.delete(family);
+    for (let round = 0; round < rounds && knobs.size > 0; round++) {
       const drawn: BankEntry[] = [];
       const each = Math.max(2, Math.ceil(batch / knobs.size));
       for (const [family, k] of knobs) {
@@ -131,6 +136,7 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
             got++;
           }
         }
+        if (!drawn.some((e) => e.family === family)) knobs.delete(family);
       }
       if (drawn.length === 0) break;
       const measured = await pool.measure(new Map(drawn.map((e, i) => [i, { level: e.level, text: e.text }])), { deals: SEARCH_DEALS, players: ['planner'], firstSeed: SEARCH_FIRST_SEED, chunk: 10 });
@@ -148,7 +154,7 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
         const next = clamp(k + 0.25 * mean, 0, 1);
         const atEnd = (k === 0 && mean < 0) || (k === 1 && mean > 0);
         stuck.set(family, atEnd ? (stuck.get(family) ?? 0) + 1 : 0);
-        if ((stuck.get(family) ?? 0) >= 2) knobs.delete(family);
+        if ((stuck.get(family) ?? 0) >= 2 || onTargetOf(family) >= want) knobs.delete(family);
         else knobs.set(family, next);
       }
     }
@@ -184,7 +190,7 @@ async function main(): Promise<void> {
   const levels = parseLevels(arg('--levels'));
   const rounds = Number(arg('--rounds') ?? 8);
   const batch = Number(arg('--batch') ?? 10);
-  const want = Number(arg('--want') ?? 3);
+  const want = Number(arg('--want') ?? 2);
   const bank = readBank();
   const pool = new MeasurePool();
   const started = performance.now();

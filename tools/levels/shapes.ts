@@ -5,103 +5,35 @@
 // of it in an order nobody chooses the footer fills, and once it is passed the room above gives
 // choice again, so a continue taken in the neck is enough to finish.
 import { H, W } from './seen-board';
+import { drawLayout, LAYOUT_FAMILIES, type LayoutFamily } from './layouts';
+import { drawPicture, PICTURE_FAMILIES, type PictureFamily } from './pictures';
+import { blank, centred, int, mirror, neckUp, open, roomUp, sealed, wall, type Random, type ShapeRows } from './shape-grid';
 
-export type Random = () => number;
-export type ShapeRows = string[];
+export { reachableRoom, roomCells, type Random, type ShapeRows } from './shape-grid';
 
-export const SHAPE_FAMILIES = ['room', 'bottle', 'funnel', 'hourglass', 'twin', 'towers', 'shelves', 'pillars', 'diamond', 'chambers', 'pockets', 'arch', 'stairs', 'bowl'] as const;
+/** The first families: one room, most of them over a neck. */
+export const NECK_FAMILIES = ['room', 'bottle', 'funnel', 'hourglass', 'twin', 'towers', 'shelves', 'pillars', 'diamond', 'chambers', 'pockets', 'arch', 'stairs', 'bowl'] as const;
+export const SHAPE_FAMILIES = [...NECK_FAMILIES, ...PICTURE_FAMILIES, ...LAYOUT_FAMILIES] as const;
 export type ShapeFamily = (typeof SHAPE_FAMILIES)[number];
+export { PICTURE_FAMILIES, LAYOUT_FAMILIES, type PictureFamily, type LayoutFamily };
+
+const isPicture = (family: ShapeFamily): family is PictureFamily => (PICTURE_FAMILIES as readonly string[]).includes(family);
+const isLayout = (family: ShapeFamily): family is LayoutFamily => (LAYOUT_FAMILIES as readonly string[]).includes(family);
+/** Pictures and open layouts: boards with no one neck, whose pieces and colours make them tight. */
+export const isOpenBoard = (family: ShapeFamily): boolean => isPicture(family) || isLayout(family);
 
 /** Families with inner walls one cell thick, where a Plug's bolt can pass through a wall. */
-export const PLUG_FAMILIES: readonly ShapeFamily[] = ['towers', 'shelves', 'pillars', 'arch', 'chambers', 'pockets'];
-/** Families with doors one cell wide, where a Lock shuts part of the room. */
-export const KEY_FAMILIES: readonly ShapeFamily[] = ['bottle', 'hourglass', 'chambers', 'pockets', 'funnel', 'twin'];
-
-const int = (random: Random, lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1));
-
-function blank(): string[][] {
-  return Array.from({ length: H }, () => Array<string>(W).fill('#'));
-}
-
-/** Opens columns [from, to] of row y. */
-function open(grid: string[][], y: number, from: number, to: number): void {
-  for (let x = Math.max(0, from); x <= Math.min(W - 1, to); x++) if (y >= 0 && y < H) grid[y][x] = '.';
-}
-
-/** Opens a centred run of `width` cells (even widths centre on 4.5; odd ones lean left). */
-function centred(grid: string[][], y: number, width: number): void {
-  const from = Math.floor((W - width) / 2);
-  open(grid, y, from, from + width - 1);
-}
-
-function wall(grid: string[][], y: number, x: number): void {
-  if (y >= 0 && y < H && x >= 0 && x < W) grid[y][x] = '#';
-}
-
-/** Mirrors the left half onto the right half. */
-function mirror(grid: string[][]): void {
-  for (const row of grid) for (let x = 0; x < W / 2; x++) row[W - 1 - x] = row[x];
-}
-
-/** A one-cell corridor from row `bottom` up `length` rows in column x; returns the row above it. */
-function neckUp(grid: string[][], x: number, bottom: number, length: number): number {
-  for (let k = 0; k < length; k++) open(grid, bottom - k, x, x);
-  return bottom - length;
-}
-
-/** Rows from `y` upwards, `width` wide and centred, until `area` cells are open in all. */
-function roomUp(grid: string[][], y: number, width: number, area: number, counted: number, minRow = 0): number {
-  let filled = counted;
-  for (; y >= minRow && filled < area; y--) {
-    centred(grid, y, width);
-    filled += width;
-  }
-  return filled;
-}
-
-const rows = (grid: string[][]): ShapeRows => grid.map((r) => r.join(''));
-
-/** Room cells that a Cat could leave from: joined to row 11 through room cells. */
-export function reachableRoom(shape: ShapeRows): boolean[][] {
-  const seen = shape.map((r) => [...r].map(() => false));
-  const stack: [number, number][] = [];
-  for (let x = 0; x < W; x++) {
-    if (shape[H - 1][x] !== '.') continue;
-    seen[H - 1][x] = true;
-    stack.push([x, H - 1]);
-  }
-  while (stack.length) {
-    const [x, y] = stack.pop()!;
-    for (const [nx, ny] of [
-      [x, y - 1],
-      [x + 1, y],
-      [x, y + 1],
-      [x - 1, y],
-    ]) {
-      if (nx < 0 || nx >= W || ny < 0 || ny >= H || seen[ny][nx] || shape[ny][nx] !== '.') continue;
-      seen[ny][nx] = true;
-      stack.push([nx, ny]);
-    }
-  }
-  return seen;
-}
-
-export function roomCells(shape: ShapeRows): number {
-  return shape.reduce((n, r) => n + [...r].filter((c) => c === '.').length, 0);
-}
-
-/** Closes room cells that cannot reach row 11: a shape never holds a sealed pocket. */
-function sealed(grid: string[][]): ShapeRows {
-  const shape = rows(grid);
-  const seen = reachableRoom(shape);
-  return shape.map((r, y) => [...r].map((c, x) => (c === '.' && !seen[y][x] ? '#' : c)).join(''));
-}
+export const PLUG_FAMILIES: readonly ShapeFamily[] = ['towers', 'shelves', 'pillars', 'arch', 'chambers', 'pockets', 'cat', 'house', 'mushroom', 'ghost', 'rocket', 'crown', 'islands', 'maze', 'rooms', 'lattice', 'ring'];
+/** Families with doors one cell wide (or a picture on a stem one cell wide), where a Lock shuts part of the room. */
+export const KEY_FAMILIES: readonly ShapeFamily[] = ['bottle', 'hourglass', 'chambers', 'pockets', 'funnel', 'twin', 'rooms', 'split', 'maze', 'tree', 'letters', 'heart', 'mushroom', 'cat'];
 
 /**
  * Draws a shape of a family with about `area` room cells (the families keep their look first)
  * and, where the family has one, a neck `neck` cells long.
  */
 export function drawShape(family: ShapeFamily, area: number, random: Random, neck = 0): ShapeRows {
+  if (isPicture(family)) return drawPicture(family, area, random, neck);
+  if (isLayout(family)) return drawLayout(family, area, random, neck);
   const g = blank();
   switch (family) {
     case 'room': {

@@ -52,6 +52,16 @@ export function blockMeans(rates: ReadonlyMap<number, LevelRates>, player: Playe
   });
 }
 
+/** The planner's band without the continue that a level of this mark and number is held to. */
+export function plannerBand(level: number, mark: LevelMark): readonly [number, number] {
+  if (mark === 's') return [0.2, 0.5];
+  if (mark === 'h') return [0.45, 0.75];
+  return level <= 20 ? [0.95, 1] : [0.75, 0.95];
+}
+
+/** The least share of deals the planner wins with the continue, on every level. */
+export const FAIR = 0.95;
+
 /** Every rule with its misses. */
 export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): { name: string; misses: Miss[] }[] {
   const levels = [...rates.keys()].sort((a, b) => a - b);
@@ -63,7 +73,7 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
     'Fair: the planner wins every level in at least 95 % of deals with the continue',
     levels.flatMap((l) => {
       const r = rates.get(l)!.planner.withContinue;
-      return r < 0.95 + margin - EPS ? [{ what: `${l}: ${pct(r)}`, by: 0.95 + margin - r }] : [];
+      return r < FAIR + margin - EPS ? [{ what: `${l}: ${pct(r)}`, by: FAIR + margin - r }] : [];
     }),
   );
   const band = (name: string, test: (l: number) => boolean, lo: number, hi: number) =>
@@ -75,10 +85,11 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
         return by > EPS ? [{ what: `${l}: ${pct(r)}`, by }] : [];
       }),
     );
-  band('Normal levels 1 to 20: the planner wins at least 95 % without the continue', (l) => l <= 20 && markOf(l) === 'n', 0.95, 1 + margin);
-  band('Normal levels from 21 on: the planner wins 75 % to 95 % without the continue', (l) => l >= 21 && markOf(l) === 'n', 0.75, 0.95);
-  band('Hard levels: the planner wins 45 % to 75 % without the continue', (l) => markOf(l) === 'h', 0.45, 0.75);
-  band('Superhard levels: the planner wins 20 % to 50 % without the continue', (l) => markOf(l) === 's', 0.2, 0.5);
+  const [early, later, hard, superhard] = [plannerBand(1, 'n'), plannerBand(21, 'n'), plannerBand(21, 'h'), plannerBand(21, 's')];
+  band('Normal levels 1 to 20: the planner wins at least 95 % without the continue', (l) => l <= 20 && markOf(l) === 'n', early[0], early[1] + margin);
+  band('Normal levels from 21 on: the planner wins 75 % to 95 % without the continue', (l) => l >= 21 && markOf(l) === 'n', ...later);
+  band('Hard levels: the planner wins 45 % to 75 % without the continue', (l) => markOf(l) === 'h', ...hard);
+  band('Superhard levels: the planner wins 20 % to 50 % without the continue', (l) => markOf(l) === 's', ...superhard);
 
   for (const player of ['planner', 'casual'] as const) {
     const misses: Miss[] = [];
