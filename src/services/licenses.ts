@@ -39,13 +39,14 @@ export function poppinsLicense(readAsset: (path: string) => Promise<string>): Li
   return { name: 'Poppins typeface', packages: ['Poppins'], text: lazyText(() => readAsset(POPPINS_LICENSE_PATH)) };
 }
 
-/** The licence text of a bundled package, from the one script that holds them all. */
-function packageText(name: string): () => Promise<string> {
-  return lazyText(async () => {
-    const text = (await import('./library-license-texts')).LIBRARY_LICENSE_TEXTS.get(name);
-    if (text === undefined) throw new Error(`No licence text for ${name}`);
-    return text;
+/** A bundled package and its licence text, from the one script that holds them all. */
+function bundled(name: string, packageName: string): LicenseEntry {
+  const text = lazyText(async () => {
+    const found = (await import('./library-license-texts')).LIBRARY_LICENSE_TEXTS.get(packageName);
+    if (found === undefined) throw new Error(`No licence text for ${packageName}`);
+    return found;
   });
+  return { name, packages: [packageName], text };
 }
 
 const FIREBASE_NOTICE = `Firebase JavaScript SDK
@@ -70,16 +71,16 @@ limitations under the License.
  * licence file; their Apache 2.0 notice is written here.)
  */
 export const LIBRARY_LICENSES: readonly LicenseEntry[] = [
-  { name: 'Preact', packages: ['preact'], text: packageText('preact') },
-  { name: 'PixiJS', packages: ['pixi.js'], text: packageText('pixi.js') },
-  { name: 'howler.js', packages: ['howler'], text: packageText('howler') },
-  { name: 'i18next', packages: ['i18next'], text: packageText('i18next') },
-  { name: 'idb-keyval', packages: ['idb-keyval'], text: packageText('idb-keyval') },
-  { name: 'lossless-json', packages: ['lossless-json'], text: packageText('lossless-json') },
-  { name: 'Capacitor', packages: ['@capacitor/core'], text: packageText('@capacitor/core') },
-  { name: 'Capacitor Haptics', packages: ['@capacitor/haptics'], text: packageText('@capacitor/haptics') },
-  { name: 'Capacitor AdMob', packages: ['@capacitor-community/admob'], text: packageText('@capacitor-community/admob') },
-  { name: 'Workbox', packages: ['workbox-window'], text: packageText('workbox-window') },
+  bundled('Preact', 'preact'),
+  bundled('PixiJS', 'pixi.js'),
+  bundled('howler.js', 'howler'),
+  bundled('i18next', 'i18next'),
+  bundled('idb-keyval', 'idb-keyval'),
+  bundled('lossless-json', 'lossless-json'),
+  bundled('Capacitor', '@capacitor/core'),
+  bundled('Capacitor Haptics', '@capacitor/haptics'),
+  bundled('Capacitor AdMob', '@capacitor-community/admob'),
+  bundled('Workbox', 'workbox-window'),
   { name: 'Firebase', packages: ['firebase'], text: async () => FIREBASE_NOTICE },
 ];
 

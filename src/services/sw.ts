@@ -23,7 +23,8 @@ const precache = new PrecacheController({ plugins: [revalidateInsteadOfReload] }
 precache.addToCacheList(self.__WB_MANIFEST);
 // Workbox's own install takes one file at a time, a round trip each; ours keeps a few in flight.
 self.addEventListener('install', (event) => event.waitUntil(installPrecache(precache, event)));
-self.addEventListener('activate', (event) => void precache.activate(event));
+// Removes the entries the new list no longer holds; the worker is held alive until that is done.
+self.addEventListener('activate', (event) => event.waitUntil(precache.activate(event)));
 registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 // Any address inside the game opens the game page; the level lab is a tool and stays out, with or

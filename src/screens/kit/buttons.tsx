@@ -17,7 +17,7 @@ export const LABEL_RIM = 16;
  * a negative left inset centres the label on that part, and the box is narrowed to it (less the
  * rim), so a fitted label shrinks before it reaches the rim or the child.
  */
-export function sideLabelInsets(width: number, leftInset: number, bottom: number): Insets {
+export function sideLabelInsets(leftInset: number, bottom: number): Insets {
   return { left: LABEL_RIM, right: LABEL_RIM - leftInset, bottom };
 }
 
@@ -93,7 +93,7 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       width={464}
       height={184}
     >
-      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(464, -149, 33)}>
+      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(-149, 33)}>
         {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
       </ImageLabel>
       <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>

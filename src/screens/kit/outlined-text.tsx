@@ -95,19 +95,16 @@ function useFitToBox(fit: boolean, wrap: boolean, text: string, size: number, ma
     const box = el?.parentElement;
     if (!fit || !el || !box) return;
     let live = true;
-    let measuring = false;
     const measure = () => {
-      if (!live || measuring) return;
-      measuring = true;
+      if (!live) return;
       if (wrap) fitLines(el, box, size, maxWidth);
       else fitLine(el, box, maxWidth);
-      measuring = false;
     };
     measure();
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     void fonts?.ready.then(measure);
     fonts?.addEventListener?.('loadingdone', measure);
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure()) : undefined;
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     observer?.observe(box);
     if (!wrap) observer?.observe(el);
     return () => {

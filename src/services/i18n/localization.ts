@@ -4,7 +4,6 @@ import { FALLBACK_LANGUAGE, startLanguage, SUPPORTED_LANGUAGES } from './languag
 import { numberFormats, type NumberFormats } from './number-format';
 import type { LoadedTranslations, TranslationLoader, TranslationSourceKind } from './translation-loader';
 
-export { FALLBACK_LANGUAGE, pickLanguage, SUPPORTED_LANGUAGES } from './languages';
 /** Where a language the player picked is kept. */
 export const SAVED_LANGUAGE_KEY = 'language';
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { tutorialMessageKey } from '../../content/content-tables';
-import { Localization, pickLanguage } from './localization';
+import { pickLanguage } from './languages';
+import { Localization } from './localization';
 import { LEVEL_ARGUMENT_KEYS, TRANSLATION_KEYS } from './translation-keys';
 import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, type RemoteAnswer } from './translation-loader';
 
