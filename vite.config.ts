@@ -14,13 +14,25 @@ const BUNDLE_DIR = 'bundle';
 // The game names every asset by its full path from "assets/". In development Vite serves that
 // tree from the project root; a build copies it next to the bundle unchanged.
 function copyAssetTree(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'copy-asset-tree',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     closeBundle() {
-      if (existsSync('assets')) cpSync('assets', resolve('dist', 'assets'), { recursive: true });
+      if (existsSync('assets')) cpSync('assets', resolve(outDir, 'assets'), { recursive: true });
     },
   };
+}
+
+/**
+ * The level lab plays any level with any boosters: it is part of the test build (its browser
+ * tests use it) and of a production build only when VITE_SHIP_LAB is "1".
+ */
+export function shipsLab(mode: string, env: Record<string, string>): boolean {
+  return mode === 'test' || env.VITE_SHIP_LAB?.trim() === '1';
 }
 
 /**
@@ -136,7 +148,7 @@ export default defineConfig(({ mode }) => {
     build: {
       assetsDir: BUNDLE_DIR,
       rollupOptions: {
-        input: { main: resolve('index.html'), lab: resolve('lab.html') },
+        input: { main: resolve('index.html'), ...(shipsLab(mode, env) ? { lab: resolve('lab.html') } : {}) },
       },
     },
     server: { port: 5173 },

@@ -97,7 +97,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
         return { sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }), unitIds: settings.adUnitIds };
       }
-      return { sdk: new TestAdsSdk(testAdsFromQuery(settings.testAds, location.search)), unitIds: TEST_AD_UNIT_IDS };
+      return { sdk: new TestAdsSdk(import.meta.env.MODE === 'test' ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds), unitIds: TEST_AD_UNIT_IDS };
     },
     createLocalization: (content) => {
       const box = localStorageBox();
