@@ -7,6 +7,7 @@ import { manifest } from './tools/pwa/manifest.js';
 import { contentSecurityPolicy, hostsHeaders } from './tools/pwa/security.js';
 import { packedFiles } from './tools/pwa/packed-files.js';
 import { startupPreloadLinks } from './tools/pwa/startup-preloads.js';
+import { adScriptTag, readAdSenseSettings } from './src/services/ads/adsense-settings.js';
 
 /** Where Vite writes the hashed scripts and styles (its default would mix them with assets/). */
 const BUNDLE_DIR = 'bundle';
@@ -66,6 +67,15 @@ function gameBundleFiles(firebaseConfigured: boolean): { plugin: Plugin; files: 
   return { plugin, files };
 }
 
+/** With a publisher id set, the game page's head loads the Ad Placement API's script, as its documentation places it. */
+function webAdsScript(env: Record<string, string>): Plugin {
+  const adSense = readAdSenseSettings(env);
+  return {
+    name: 'web-ads-script',
+    transformIndexHtml: (html, ctx) => (adSense && ctx.filename.endsWith('index.html') ? html.replace('</head>', `    ${adScriptTag(adSense)}\n  </head>`) : html),
+  };
+}
+
 /**
  * The content security policy: a meta tag at the top of the game page and, for the static host,
  * a headers file that also sets the cache rules. In development the page runs without it (the
@@ -114,6 +124,7 @@ export default defineConfig(({ mode }) => {
       preact(),
       copyAssetTree(),
       bundle.plugin,
+      webAdsScript(env),
       securityPolicy(env),
       // Offline play. A new version waits for the next start (src/services/service-worker.ts).
       VitePWA({

@@ -1,4 +1,5 @@
 /** Build-time settings, read from the VITE_ environment variables of the build. */
+import { readAdSenseSettings, type AdSenseSettings } from './ads/adsense-settings';
 
 export interface FirebaseOptions {
   readonly apiKey: string;
@@ -35,6 +36,8 @@ export interface Settings {
   readonly firebase: FirebaseOptions | undefined;
   /** Ad unit ids for the native ad plugin; present only when all three are set. */
   readonly adUnitIds: AdUnitIds | undefined;
+  /** Web ads through the H5 games Ad Placement API; present only when a publisher id is set. */
+  readonly adSense: AdSenseSettings | undefined;
   readonly testAds: TestAdSettings;
   /** Address of the internet check: a small answer from a well-known public host. */
   readonly connectionCheckUrl: string;
@@ -138,6 +141,7 @@ export function readSettings(env: Env = import.meta.env): Settings {
   return {
     firebase: configured ? firebase : undefined,
     adUnitIds: AD_FORMATS.every((format) => adUnitIds[format] !== '') ? adUnitIds : undefined,
+    adSense: readAdSenseSettings(env),
     testAds: readTestAds(env),
     connectionCheckUrl: text(env, 'VITE_CONNECTION_CHECK_URL') || DEFAULT_CONNECTION_CHECK_URL,
     supportMail: text(env, 'VITE_SUPPORT_MAIL'),
