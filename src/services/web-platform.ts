@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Howler } from 'howler';
 import type { FirebaseApp } from 'firebase/app';
 import { openGameStorage } from '../state/indexeddb-state-storage';
 import { StoreObserver } from '../state/store-observer';
@@ -102,7 +103,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
       }
       if (settings.adSense) {
         const { client, bannerSlot } = settings.adSense;
-        const [{ Howler }, { H5AdsSdk, pageAdPlacementApi }] = await Promise.all([import('howler'), import('./ads/h5-ads')]);
+        const { H5AdsSdk, pageAdPlacementApi } = await import('./ads/h5-ads');
         const sdk = new H5AdsSdk(pageAdPlacementApi(), { client, beforeAd: () => Howler.mute(true), afterAd: () => Howler.mute(false) });
         return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
       }

@@ -2,7 +2,7 @@
 // the build's settings: the game's own origin, plus the Firebase, web ads and connection-check
 // hosts that the settings switch on, and nothing else.
 import { createHash } from 'node:crypto';
-import { readAdSenseSettings } from '../../src/services/ads/adsense-settings';
+import { readAdSenseSettings } from '../../src/services/ads/adsense-settings.js';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
