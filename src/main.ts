@@ -29,7 +29,7 @@ void startWaitingVersion().then((reloading) => {
         const popups = new PopupHost();
         const model = new AppModel(screenServices(game, settings, () => popups.stack.length > 0), popups);
         mountApp(host, model);
-        if (import.meta.env.MODE === 'test') installTestHooks(appTestHooks(model));
+        if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(appTestHooks(model));
         host.dataset.ready = 'true';
       },
     }),

@@ -209,7 +209,7 @@ async function main(): Promise<void> {
   render(<Panel session={session} view={view} initialLevel={level} />, document.getElementById('panel')!);
   mountLevelEditor(document.getElementById('panel')!, session, view, stage);
 
-  if (import.meta.env.MODE === 'test') {
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     installTestHooks({
       screen: () => session.readout().popup ?? 'lab',
       board: () => (session.game.world.isMounted ? session.readout().board : null),

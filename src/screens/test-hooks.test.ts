@@ -9,12 +9,14 @@ describe('the test hooks', () => {
     vi.unstubAllGlobals();
   });
 
-  it.each([
-    ['the test build with ?test', 'test', '?test', true],
-    ['the test build without ?test', 'test', '?level=3', false],
-    ['a production build with ?test', 'production', '?test', false],
-  ])('%s: installed %s', (_, mode, search, installed) => {
+  it.each<[string, string, boolean, string, boolean]>([
+    ['the test build with ?test', 'test', false, '?test', true],
+    ['the test build without ?test', 'test', false, '?level=3', false],
+    ['the development server with ?test', 'development', true, '?test', true],
+    ['a production build with ?test', 'production', false, '?test', false],
+  ])('%s: installed %s', (_, mode, dev, search, installed) => {
     vi.stubEnv('MODE', mode);
+    vi.stubEnv('DEV', dev);
     const page = {} as Window;
     vi.stubGlobal('window', page);
     installTestHooks(hooks, { search } as Location);

@@ -86,6 +86,7 @@ describe('a build that is not the test build', () => {
 
   it('ignores the test ads and the deal seed of the address', () => {
     vi.stubEnv('MODE', 'production');
+    vi.stubEnv('DEV', false);
     expect(testAdsFromQuery(DEFAULT_TEST_ADS, '?test&adFill=0&adRewardSeconds=0&adLoadMs=0')).toBe(DEFAULT_TEST_ADS);
     expect(dealSeedFromQuery('?test&seed=7')).toBeUndefined();
   });

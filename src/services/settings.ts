@@ -92,7 +92,7 @@ function readTestAds(env: Env): TestAdSettings {
  */
 export function testAdsFromQuery(base: TestAdSettings, search: string): TestAdSettings {
   const query = new URLSearchParams(search);
-  if (import.meta.env.MODE !== 'test' || !query.has('test')) return base;
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test') || !query.has('test')) return base;
   const env: Record<string, string | undefined> = {
     VITE_TEST_ADS_FILL_RATE: query.get('adFill') ?? undefined,
     VITE_TEST_ADS_LOAD_MS: query.get('adLoadMs') ?? undefined,
@@ -114,7 +114,7 @@ export function testAdsFromQuery(base: TestAdSettings, search: string): TestAdSe
  * whole number). Without it the deals come from Math.random, as always.
  */
 export function dealSeedFromQuery(search: string): number | undefined {
-  if (import.meta.env.MODE !== 'test') return undefined;
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test')) return undefined;
   const query = new URLSearchParams(search);
   const seed = query.get('seed');
   if (!query.has('test') || seed === null || !/^\d{1,9}$/.test(seed)) return undefined;

@@ -107,7 +107,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         const sdk = new H5AdsSdk(pageAdPlacementApi(), { client, beforeAd: () => Howler.mute(true), afterAd: () => Howler.mute(false) });
         return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
       }
-      return { sdk: new TestAdsSdk(import.meta.env.MODE === 'test' ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds), unitIds: TEST_AD_UNIT_IDS };
+      return { sdk: new TestAdsSdk((import.meta.env.DEV || import.meta.env.MODE === 'test') ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds), unitIds: TEST_AD_UNIT_IDS };
     },
     createLocalization: (content) => {
       const box = localStorageBox();
