@@ -40,7 +40,7 @@ const HEADLESS = new Set(['engine', 'board', 'levels', 'content', 'preload', 'st
 const productionOnly = { ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'] };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/lint-fixtures/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'assets/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/lint-fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

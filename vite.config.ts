@@ -7,6 +7,7 @@ import { manifest } from './tools/pwa/manifest.js';
 import { contentSecurityPolicy, hostsHeaders } from './tools/pwa/security.js';
 import { packedFiles } from './tools/pwa/packed-files.js';
 import { startupPreloadLinks } from './tools/pwa/startup-preloads.js';
+import { adScriptTag, readAdSenseSettings } from './src/services/ads/adsense-settings.js';
 
 /** Where Vite writes the hashed scripts and styles (its default would mix them with assets/). */
 const BUNDLE_DIR = 'bundle';
@@ -14,13 +15,25 @@ const BUNDLE_DIR = 'bundle';
 // The game names every asset by its full path from "assets/". In development Vite serves that
 // tree from the project root; a build copies it next to the bundle unchanged.
 function copyAssetTree(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'copy-asset-tree',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     closeBundle() {
-      if (existsSync('assets')) cpSync('assets', resolve('dist', 'assets'), { recursive: true });
+      if (existsSync('assets')) cpSync('assets', resolve(outDir, 'assets'), { recursive: true });
     },
   };
+}
+
+/**
+ * The level lab plays any level with any boosters: it is part of the test build (its browser
+ * tests use it) and of a production build only when VITE_SHIP_LAB is "1".
+ */
+export function shipsLab(mode: string, env: Record<string, string>): boolean {
+  return mode === 'test' || env.VITE_SHIP_LAB?.trim() === '1';
 }
 
 /**
@@ -52,6 +65,15 @@ function gameBundleFiles(firebaseConfigured: boolean): { plugin: Plugin; files: 
     },
   };
   return { plugin, files };
+}
+
+/** With a publisher id set, the game page's head loads the Ad Placement API's script, as its documentation places it. */
+function webAdsScript(env: Record<string, string>): Plugin {
+  const adSense = readAdSenseSettings(env);
+  return {
+    name: 'web-ads-script',
+    transformIndexHtml: (html, ctx) => (adSense && ctx.filename.endsWith('index.html') ? html.replace('</head>', `    ${adScriptTag(adSense)}\n  </head>`) : html),
+  };
 }
 
 /**
@@ -102,6 +124,7 @@ export default defineConfig(({ mode }) => {
       preact(),
       copyAssetTree(),
       bundle.plugin,
+      webAdsScript(env),
       securityPolicy(env),
       // Offline play. A new version waits for the next start (src/services/service-worker.ts).
       VitePWA({
@@ -136,7 +159,7 @@ export default defineConfig(({ mode }) => {
     build: {
       assetsDir: BUNDLE_DIR,
       rollupOptions: {
-        input: { main: resolve('index.html'), lab: resolve('lab.html') },
+        input: { main: resolve('index.html'), ...(shipsLab(mode, env) ? { lab: resolve('lab.html') } : {}) },
       },
     },
     server: { port: 5173 },

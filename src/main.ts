@@ -1,7 +1,7 @@
 // Entry of the game page: runs the start sequence, then hands the started game to the screens.
 import { AssetLoadingStore } from './preload/asset-loading-store';
 import { browserAssetLoaders } from './preload/asset-loaders.browser';
-import { AppModel, mountApp } from './screens/app';
+import { AppModel, appTestHooks, mountApp } from './screens/app';
 import { PopupHost } from './screens/popup-host';
 import { screenServices } from './screens/screen-services';
 import { installTestHooks } from './screens/test-hooks';
@@ -29,7 +29,7 @@ void startWaitingVersion().then((reloading) => {
         const popups = new PopupHost();
         const model = new AppModel(screenServices(game, settings, () => popups.stack.length > 0), popups);
         mountApp(host, model);
-        installTestHooks(model.testHooks());
+        if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(appTestHooks(model));
         host.dataset.ready = 'true';
       },
     }),

@@ -15,5 +15,6 @@ function run(args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
+// The test build: the pages carry the test hooks and read the test parameters of their address.
+run(['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn']);
 run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

@@ -209,20 +209,22 @@ async function main(): Promise<void> {
   render(<Panel session={session} view={view} initialLevel={level} />, document.getElementById('panel')!);
   mountLevelEditor(document.getElementById('panel')!, session, view, stage);
 
-  installTestHooks({
-    screen: () => session.readout().popup ?? 'lab',
-    board: () => (session.game.world.isMounted ? session.readout().board : null),
-    idle: () => session.game.idle,
-    cellCenter: (x, y) => {
-      const p = tapPointOfCell(session.game, x, y);
-      return view.toPage(p.x, p.y);
-    },
-    reserveCenter: (i) => {
-      const p = reservePoint(session.game, i);
-      return view.toPage(p.x, p.y);
-    },
-  });
-  if (params.has('test')) installBenchHooks(session, view);
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    installTestHooks({
+      screen: () => session.readout().popup ?? 'lab',
+      board: () => (session.game.world.isMounted ? session.readout().board : null),
+      idle: () => session.game.idle,
+      cellCenter: (x, y) => {
+        const p = tapPointOfCell(session.game, x, y);
+        return view.toPage(p.x, p.y);
+      },
+      reserveCenter: (i) => {
+        const p = reservePoint(session.game, i);
+        return view.toPage(p.x, p.y);
+      },
+    });
+    if (params.has('test')) installBenchHooks(session, view);
+  }
   const seed = params.get('seed');
   await session.start({ level, seed: seed === null ? undefined : Number(seed) });
 }

@@ -19,7 +19,7 @@ export function screenServices(
   game: StartedGame<AssetLoadingStore>,
   settings: Settings,
   boardCovered: () => boolean = () => false,
-  dealSeed: number | undefined = dealSeedFromQuery(location.search),
+  dealSeed: number | undefined = (import.meta.env.DEV || import.meta.env.MODE === 'test') ? dealSeedFromQuery(location.search) : undefined,
 ): ScreenServices {
   const { root } = game;
   const assets = () => root.assetLoading;

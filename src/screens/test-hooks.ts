@@ -51,8 +51,8 @@ declare global {
   }
 }
 
-/** Installs the hooks as `window.__game`, only when the page was opened with `?test`. */
+/** Installs the hooks as `window.__game`, only in the test build and when the page was opened with `?test`. */
 export function installTestHooks(hooks: TestHooks, location: Location = window.location): void {
-  if (!new URLSearchParams(location.search).has('test')) return;
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test') || !new URLSearchParams(location.search).has('test')) return;
   window.__game = hooks;
 }

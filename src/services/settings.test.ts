@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dealSeedFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
 
 const project = {
@@ -78,5 +78,16 @@ describe('the deal seed of a test page', () => {
     ['?test&seed=12345678901', undefined],
   ])('%s gives %s', (search, seed) => {
     expect(dealSeedFromQuery(search)).toBe(seed);
+  });
+});
+
+describe('a build that is not the test build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('ignores the test ads and the deal seed of the address', () => {
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('DEV', false);
+    expect(testAdsFromQuery(DEFAULT_TEST_ADS, '?test&adFill=0&adRewardSeconds=0&adLoadMs=0')).toBe(DEFAULT_TEST_ADS);
+    expect(dealSeedFromQuery('?test&seed=7')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 /** Build-time settings, read from the VITE_ environment variables of the build. */
+import { readAdSenseSettings, type AdSenseSettings } from './ads/adsense-settings';
 
 export interface FirebaseOptions {
   readonly apiKey: string;
@@ -35,6 +36,8 @@ export interface Settings {
   readonly firebase: FirebaseOptions | undefined;
   /** Ad unit ids for the native ad plugin; present only when all three are set. */
   readonly adUnitIds: AdUnitIds | undefined;
+  /** Web ads through the H5 games Ad Placement API; present only when a publisher id is set. */
+  readonly adSense: AdSenseSettings | undefined;
   readonly testAds: TestAdSettings;
   /** Address of the internet check: a small answer from a well-known public host. */
   readonly connectionCheckUrl: string;
@@ -83,13 +86,13 @@ function readTestAds(env: Env): TestAdSettings {
 }
 
 /**
- * Overrides of the test ad provider from the page address, for browser tests of a built game:
+ * Overrides of the test ad provider from the page address, for browser tests of the test build:
  * only on pages opened with "?test", as adFill, adFail, adLoadMs, adRewardSeconds and
- * adInterstitialSeconds.
+ * adInterstitialSeconds. Any other build keeps the base settings.
  */
 export function testAdsFromQuery(base: TestAdSettings, search: string): TestAdSettings {
   const query = new URLSearchParams(search);
-  if (!query.has('test')) return base;
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test') || !query.has('test')) return base;
   const env: Record<string, string | undefined> = {
     VITE_TEST_ADS_FILL_RATE: query.get('adFill') ?? undefined,
     VITE_TEST_ADS_LOAD_MS: query.get('adLoadMs') ?? undefined,
@@ -107,10 +110,11 @@ export function testAdsFromQuery(base: TestAdSettings, search: string): TestAdSe
 
 /**
  * The seed of the board's colour deals from the page address, for browser tests that must see
- * the same boards every run: only on pages opened with "?test", as seed (a whole number).
- * Without it the deals come from Math.random, as always.
+ * the same boards every run: only in the test build, on pages opened with "?test", as seed (a
+ * whole number). Without it the deals come from Math.random, as always.
  */
 export function dealSeedFromQuery(search: string): number | undefined {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test')) return undefined;
   const query = new URLSearchParams(search);
   const seed = query.get('seed');
   if (!query.has('test') || seed === null || !/^\d{1,9}$/.test(seed)) return undefined;
@@ -137,6 +141,7 @@ export function readSettings(env: Env = import.meta.env): Settings {
   return {
     firebase: configured ? firebase : undefined,
     adUnitIds: AD_FORMATS.every((format) => adUnitIds[format] !== '') ? adUnitIds : undefined,
+    adSense: readAdSenseSettings(env),
     testAds: readTestAds(env),
     connectionCheckUrl: text(env, 'VITE_CONNECTION_CHECK_URL') || DEFAULT_CONNECTION_CHECK_URL,
     supportMail: text(env, 'VITE_SUPPORT_MAIL'),

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Howler } from 'howler';
 import type { FirebaseApp } from 'firebase/app';
 import { openGameStorage } from '../state/indexeddb-state-storage';
 import { StoreObserver } from '../state/store-observer';
@@ -31,6 +32,9 @@ import { lockPortrait, requestFullScreenOnFirstTap } from './web-display';
 
 /** The built-in test provider ignores unit ids; these name the formats in its log lines. */
 export const TEST_AD_UNIT_IDS: AdUnitIds = { banner: 'test-banner', interstitial: 'test-interstitial', rewarded: 'test-rewarded' };
+
+/** The names of the web ad breaks, which stand for the full-screen formats' unit ids. */
+const H5_PLACEMENT_NAMES = { interstitial: 'level-break', rewarded: 'reward' } as const;
 
 /** The banner slot's distance from the bottom of the screen, in design units of a 900-unit-wide stage. */
 const BANNER_SLOT_BOTTOM_UNITS = 41;
@@ -97,7 +101,13 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
         return { sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }), unitIds: settings.adUnitIds };
       }
-      return { sdk: new TestAdsSdk(testAdsFromQuery(settings.testAds, location.search)), unitIds: TEST_AD_UNIT_IDS };
+      if (settings.adSense) {
+        const { client, bannerSlot } = settings.adSense;
+        const { H5AdsSdk, pageAdPlacementApi } = await import('./ads/h5-ads');
+        const sdk = new H5AdsSdk(pageAdPlacementApi(), { client, beforeAd: () => Howler.mute(true), afterAd: () => Howler.mute(false) });
+        return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
+      }
+      return { sdk: new TestAdsSdk((import.meta.env.DEV || import.meta.env.MODE === 'test') ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds), unitIds: TEST_AD_UNIT_IDS };
     },
     createLocalization: (content) => {
       const box = localStorageBox();

@@ -144,7 +144,7 @@ function runBuild(base: string): void {
   console.log(`bench: building the game${base === '/' ? '' : ` for ${base}`}`);
   const prepare = spawnSync(process.execPath, ['tools/prepare.mjs'], { stdio: 'inherit' });
   if (prepare.status !== 0) throw new Error('preparing the assets failed');
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--base', base], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn', '--base', base], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
 }
 

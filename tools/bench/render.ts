@@ -164,7 +164,7 @@ async function labFramesPerSecond(page: Page, seconds: number): Promise<{ fps: n
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found on PATH or in CHROMIUM_PATH');
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
   const port = await freePort();
   server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {

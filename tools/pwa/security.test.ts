@@ -24,6 +24,19 @@ describe('the content security policy', () => {
     expect(policy.get('script-src')).toEqual(["'self'", ...script]);
   });
 
+  it.each([
+    ['a publisher id', { VITE_ADSENSE_CLIENT: 'ca-pub-1234567890' }, true],
+    ['no publisher id', {}, false],
+    ['a malformed publisher id', { VITE_ADSENSE_CLIENT: 'ca-pub-12" onload="x' }, false],
+  ] as const)('allows the web ads hosts with %s only', (_, env, allowed) => {
+    const policy = directives(contentSecurityPolicy(env));
+    expect(policy.get('script-src')!.includes('https://pagead2.googlesyndication.com')).toBe(allowed);
+    expect(policy.get('img-src')!.includes('https://tpc.googlesyndication.com')).toBe(allowed);
+    expect(policy.get('frame-src')).toEqual(allowed ? expect.arrayContaining(['https://googleads.g.doubleclick.net']) : undefined);
+    // Trusted Types stay on with ads.
+    expect(policy.get('require-trusted-types-for')).toEqual(["'script'"]);
+  });
+
   it('adds messaging hosts only with a sender id', () => {
     expect(allowedHosts(FIREBASE).connect).not.toContain('https://fcm.googleapis.com');
     expect(allowedHosts({ ...FIREBASE, VITE_FIREBASE_MESSAGING_SENDER_ID: '42' }).connect).toContain('https://fcm.googleapis.com');

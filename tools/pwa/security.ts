@@ -1,7 +1,8 @@
 // The content security policy of the game page and the static host's headers file, built from
-// the build's settings: the game's own origin, plus the Firebase and connection-check hosts
-// that the settings switch on, and nothing else.
+// the build's settings: the game's own origin, plus the Firebase, web ads and connection-check
+// hosts that the settings switch on, and nothing else.
 import { createHash } from 'node:crypto';
+import { readAdSenseSettings } from '../../src/services/ads/adsense-settings.js';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -21,10 +22,30 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/**
+ * The hosts of the Ad Placement API's script and of the ads it shows: its scripts, the frames
+ * the ads are drawn in, their pictures and the reports it sends.
+ */
+const AD_HOSTS = {
+  script: ['pagead2.googlesyndication.com', 'tpc.googlesyndication.com', 'partner.googleadservices.com', 'ep2.adtrafficquality.google'],
+  frame: ['googleads.g.doubleclick.net', 'tpc.googlesyndication.com', 'www.google.com', 'ep2.adtrafficquality.google'],
+  img: ['pagead2.googlesyndication.com', 'tpc.googlesyndication.com', 'googleads.g.doubleclick.net', 'ep1.adtrafficquality.google'],
+  connect: ['pagead2.googlesyndication.com', 'googleads.g.doubleclick.net', 'ep1.adtrafficquality.google'],
+};
+
+export interface AllowedHosts {
+  readonly connect: string[];
+  readonly script: string[];
+  readonly frame: string[];
+  readonly img: string[];
+}
+
 /** The outside hosts the page may talk to with these settings. */
-export function allowedHosts(env: Env): { connect: string[]; script: string[] } {
+export function allowedHosts(env: Env): AllowedHosts {
   const connect = new Set<string>();
   const script = new Set<string>();
+  const frame = new Set<string>();
+  const img = new Set<string>();
   const check = originOf(setting(env, 'VITE_CONNECTION_CHECK_URL') || DEFAULT_CONNECTION_CHECK_URL);
   if (check) connect.add(check);
   const firebase = setting(env, 'VITE_FIREBASE_API_KEY') !== '' && setting(env, 'VITE_FIREBASE_APP_ID') !== '' && setting(env, 'VITE_FIREBASE_PROJECT_ID') !== '';
@@ -36,7 +57,14 @@ export function allowedHosts(env: Env): { connect: string[]; script: string[] } 
     script.add('https://www.googletagmanager.com');
     if (setting(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') !== '') for (const host of ['fcmregistrations.googleapis.com', 'fcm.googleapis.com']) connect.add(`https://${host}`);
   }
-  return { connect: [...connect], script: [...script] };
+  if (readAdSenseSettings(env)) {
+    const add = (into: Set<string>, hosts: string[]) => hosts.forEach((host) => into.add(`https://${host}`));
+    add(script, AD_HOSTS.script);
+    add(frame, AD_HOSTS.frame);
+    add(img, AD_HOSTS.img);
+    add(connect, AD_HOSTS.connect);
+  }
+  return { connect: [...connect], script: [...script], frame: [...frame], img: [...img] };
 }
 
 /** Hashes of the page's inline styles, which the policy allows one by one. */
@@ -46,8 +74,8 @@ export function inlineStyleHashes(html: string): string[] {
 
 /**
  * The policy: scripts, styles, fonts, pictures, sounds and workers from the game's own origin
- * only (sounds and pictures also from the in-memory copies the preload makes); network requests
- * to the own origin and the configured hosts; no plugins, no framing by other sites, and
+ * only (sounds and pictures also from the in-memory copies the preload makes), plus the web ads'
+ * hosts when they are set; network requests to the own origin and the configured hosts; no plugins, no framing by other sites, and
  * strings never turned into HTML or code.
  */
 export function contentSecurityPolicy(env: Env, html = '', options: { forHeader?: boolean } = {}): string {
@@ -56,11 +84,13 @@ export function contentSecurityPolicy(env: Env, html = '', options: { forHeader?
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...hosts.script]],
     ['style-src', ["'self'", ...inlineStyleHashes(html)]],
-    ['img-src', ["'self'", 'blob:', 'data:']],
+    ['img-src', ["'self'", 'blob:', 'data:', ...hosts.img]],
     ['media-src', ["'self'", 'blob:']],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", 'blob:', ...hosts.connect]],
     ['worker-src', ["'self'"]],
+    // Only ads are framed; without them frames fall under default-src.
+    ...(hosts.frame.length > 0 ? [['frame-src', hosts.frame] as [string, string[]]] : []),
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
