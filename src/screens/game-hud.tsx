@@ -9,13 +9,19 @@ import { PressButton } from './kit/press-button';
 import type { PopupHost } from './popup-host';
 import { openShopPopup } from './shop-screen';
 import { tutorialMessageKeyAt } from '../state/progress-store';
-import { useStore } from './use-store';
+import { LEVEL_POPUPS } from './level-popups';
+import { useRedrawOn, useStore } from './use-store';
+
+/** The level's result popups: the tutorial paper does not show through around their ribbons. */
+const RESULT_POPUPS: readonly string[] = [LEVEL_POPUPS.win.name, LEVEL_POPUPS.outOfSpace.name, LEVEL_POPUPS.levelFailed.name];
 
 /** The heads-up display: tutorial paper, coins, level, difficulty, settings button and boosters. */
 export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActions; popups: PopupHost; openPause: () => void }) {
   const services = useServices();
   const { progress, t } = services;
   const record = useStore(progress);
+  useRedrawOn(popups);
+  const resultShown = popups.stack.some((popup) => RESULT_POPUPS.includes(popup.name));
   const cleared = record.boardCleared;
   const label =
     record.levelType === 'hard'
@@ -24,7 +30,7 @@ export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActi
   return (
     <div class="layer layer--passive hud">
       {/* Drawn from its key, in the language shown now (the record keeps the text of its time), off the paper's rim. */}
-      {record.tutorialMessage !== undefined && (
+      {record.tutorialMessage !== undefined && !resultShown && (
         <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46, top: 16, bottom: 16 }}>
           <OutlinedText text={t(tutorialMessageKeyAt(services.content, record.level) ?? '')} size={54} color={Colors.brown} wrap />
         </ImageLabel>

@@ -26,6 +26,16 @@ describe('the game screen', () => {
     expect(kit.model.navigation.topName).toBe('pause');
   });
 
+  it.each(['win', 'outOfSpace', 'levelFailed'] as const)('hides the tutorial paper while the %s popup is open, and shows it again after', async (name) => {
+    const { kit, container, handle } = await game({ level: 1 });
+    const paper = () => container.querySelector('[data-asset="assets/images/gameplay_tutorial_paper.png"]');
+    expect(paper()).not.toBeNull();
+    await act(async () => handle().game.events.emit({ type: 'popupWanted', popup: { name } }));
+    expect([kit.model.popups.top?.name, paper()]).toEqual([name, null]);
+    await act(async () => kit.model.popups.close(kit.model.popups.top!.id, false));
+    expect(paper()).not.toBeNull();
+  });
+
   it('its coins counter logs "shop_open" twice and opens the shop; while the board is cleared it and the settings button do nothing', async () => {
     const { kit, container } = await game({ level: 12, levelType: 'hard' });
     expect(container.textContent).toContain('HARD');

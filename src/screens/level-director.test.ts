@@ -92,8 +92,21 @@ describe('the level director', () => {
     await game.runFor(0.6);
     expect(top()).toBeUndefined();
     director.entryCoverGone();
-    await Promise.resolve();
-    expect(top()?.name).toBe('boosterTutorial');
+    await vi.waitFor(() => expect(top()?.name).toBe('boosterTutorial'));
+  });
+
+  it('offline, the next level\'s booster tutorial waits behind the no-connection popup until the gate lets the level start', async () => {
+    const { kit, director, game, settle, top } = await directed({ level: 6, reachable: false });
+    director.entryCoverGone();
+    const done = director.nextLevel(6, false);
+    await settle();
+    await game.runFor(1);
+    expect([game.levelNumber, top()?.name]).toEqual([7, 'noConnection']);
+    expect(kit.model.popups.stack.map((popup) => popup.name)).not.toContain('boosterTutorial');
+    kit.connectivity.reachable = true;
+    kit.model.popups.close(top()!.id, true);
+    await done;
+    await vi.waitFor(() => expect(top()?.name).toBe('boosterTutorial'));
   });
 
   it('stops the board while the page is hidden and lets it go on when shown, unless the player had stopped it', async () => {

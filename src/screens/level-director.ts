@@ -69,6 +69,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   private coverGone!: () => void;
   /** The screen's entry cover has gone: popups may open over the board. */
   private readonly uncovered = new Promise<void>((resolve) => (this.coverGone = resolve));
+  /** The current level has passed its connection gate (at once for a level that needs none). */
+  private gatePassed: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: LevelDirectorOptions<G>) {
     const { game, services, popups, flyGift } = options;
@@ -197,7 +199,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     const { level, skipAds } = progress.current();
     this.startLevel(level);
     if (!skipAds) {
-      if (!(await this.ready(level))) return;
+      const ready = this.ready(level);
+      this.gatePassed = ready;
+      if (!(await ready)) return;
       this.offerInterstitial(level, FromScreen.levelResultWin);
     }
     const wanted = adsManager.bannerWanted(level);
@@ -235,8 +239,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
         void this.openLevelFailed();
         return;
       case 'boosterTutorial':
-        // Not under the entry cover: the player must see what the popup introduces.
-        void this.uncovered.then(() => {
+        // Not under the entry cover, nor over the no-connection popup: the player must see what
+        // the popup introduces, on a level that has been let start.
+        void Promise.all([this.uncovered, this.gatePassed]).then(() => {
           if (!this.closed) void popups.open(levelPopups.boosterTutorial, { scene, boosterKey: popup.boosterKey });
         });
         return;

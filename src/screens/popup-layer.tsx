@@ -53,7 +53,11 @@ function useDialogFocus(stack: readonly { id: number }[], layers: Map<number, HT
   }, [topId, stack, layers]);
 }
 
-/** Every open popup, each over its own 90 % black backdrop; only the top one takes input. */
+/**
+ * Every open popup over one 90 % black backdrop: the lowest popup's dims the screen, a popup over
+ * a popup dims the one below it in the same measure (and holds taps), not the screen again. Only
+ * the top one takes input.
+ */
 export function PopupLayer({ host }: { host: PopupHost }) {
   useRedrawOn(host);
   const scopes = useRef(new Map<number, PopupEntryScope>());
@@ -84,7 +88,7 @@ export function PopupLayer({ host }: { host: PopupHost }) {
           inert={i < stack.length - 1}
           style={{ zIndex: 100 + i }}
         >
-          <div class="popup-backdrop" />
+          <div class={i === 0 ? 'popup-backdrop' : 'popup-backdrop popup-backdrop--stacked'} />
           <PopupEntryContext.Provider value={scopeOf(entry.id)}>{h(entry.component, entry.props as never)}</PopupEntryContext.Provider>
         </div>
       ))}

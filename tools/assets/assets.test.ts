@@ -95,6 +95,16 @@ describe('images', () => {
     expect(ph).toBe(Math.round(h * 1.5));
   });
 
+  it('draws the home tree whole: nothing opaque touches its left or right edge', async () => {
+    const { data, info } = await sharp(file('assets/images/menu_background_tree.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const touching = { left: 0, right: 0 };
+    for (let y = 0; y < info.height; y++) {
+      if (data[(y * info.width) * 4 + 3] > 8) touching.left++;
+      if (data[(y * info.width + info.width - 1) * 4 + 3] > 8) touching.right++;
+    }
+    expect(touching).toEqual({ left: 0, right: 0 });
+  });
+
   it.each([
     ['assets/images/game/cat_1_open.png', 150, 216],
     ['assets/images/game/cat_0_open.png', 150, 216],

@@ -41,6 +41,9 @@ const FORMS = {
   },
 } as const;
 
+/** The count's outline, wider than the kit's usual 3 so the white figures stand off the blue track. */
+const COUNT_OUTLINE = 5;
+
 /** The fill as it is drawn: from 0 when the bar first appears (or is let go), then easing to each new fraction. */
 function useShownFraction(fraction: number, held: boolean): number {
   const [shown, setShown] = useState(0);
@@ -75,7 +78,7 @@ export function GiftProgressBar({ fraction, countText, label, form, place, held 
         style={{ width: `calc(var(--u) * ${track.width} * ${shown})`, transition: `width ${FILL_MS}ms linear` }}
       />
       <ImageLabel src={look.frame.src} width={look.frame.width} height={look.frame.height} place={{ left: 0, top: 0 }} insets={{ bottom: look.count.bottom }}>
-        <OutlinedText text={countText} size={look.count.size} color={Colors.white} outline={Colors.green} />
+        <OutlinedText text={countText} size={look.count.size} color={Colors.white} outline={Colors.darkGreen} outlineWidth={COUNT_OUTLINE} />
       </ImageLabel>
       {label !== undefined && (
         // Centred in the 608 x 64 box at the corner, kept to the frame's cream tab behind it.

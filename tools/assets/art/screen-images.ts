@@ -125,7 +125,10 @@ function tree(): Art {
   out += shaded(trunk, { fill: '#c48a56', shade: '#9d6638', strokeWidth: 5 }, { shadeOffset: 14 });
   for (let y = 260; y < 2050; y += 190) out += line(`M${286 + (y % 3) * 4} ${y}Q300 ${y + 30} ${318 - (y % 2) * 6} ${y + 60}`, '#9d6638', 4);
   const crowns: [number, number, number][] = [[300, 180, 150], [150, 420, 120], [470, 560, 130], [120, 860, 110], [490, 1080, 120], [140, 1340, 110], [480, 1600, 115], [160, 1860, 105], [460, 2010, 110]];
-  for (const [x, y, r] of crowns) {
+  for (const [crownX, y, r] of crowns) {
+    // A crown reaches 1.1 r to either side, its outline 5 more: it stays whole inside the picture.
+    const reach = r * 1.1 + 6;
+    const x = Math.min(Math.max(crownX, reach), w - reach);
     const branchEnd = x < 300 ? x + r * 0.5 : x - r * 0.5;
     out += line(`M300 ${y + r * 0.7}Q${(300 + branchEnd) / 2} ${y + r * 0.3} ${branchEnd} ${y + r * 0.2}`, OUTLINE, 26) + line(`M300 ${y + r * 0.7}Q${(300 + branchEnd) / 2} ${y + r * 0.3} ${branchEnd} ${y + r * 0.2}`, '#b57b47', 16);
     const blob = [0, 1, 2, 3, 4, 5].map((i) => circlePath(x + Math.cos(i * 1.05) * r * 0.55, y + Math.sin(i * 1.05) * r * 0.42, r * 0.55)).join('') + circlePath(x, y, r * 0.7);
