@@ -3,9 +3,9 @@
 // audits the game page in the system's chromium, a few times; the median of each figure is
 // printed. Run with `npm run bench:lighthouse`; `--help` lists the options.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -15,6 +15,8 @@ interface Options {
   port: number;
   runs: number;
   build: boolean;
+  /** Where to write each run's full report (run number appended), for a closer look. */
+  report: string | undefined;
 }
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -35,37 +37,48 @@ const TYPES: Readonly<Record<string, string>> = {
 /** Types a host compresses: text, and the packs (their indexes are text; the images inside are not). */
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.txt', '.svg']);
 
-/** Serves `root` with the host's cache rules in outline and compressed text, encoded once per file. */
+/** Every file under a folder, as paths from it. */
+function filesUnder(root: string, folder = ''): string[] {
+  return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(root, path) : [path];
+  });
+}
+
+/**
+ * Serves `root` with the host's cache rules in outline and its text files compressed. Every file
+ * is read and encoded before the first request, as a host's edge has them: encoding on demand
+ * would hold every other answer up while it runs, which Lighthouse would count as the server's.
+ */
 export function compressingServer(root: string): Server {
-  const encoded = new Map<string, Buffer>();
+  const files = new Map<string, { type: string; body: Buffer; br?: Buffer; gzip?: Buffer }>();
+  for (const path of filesUnder(root)) {
+    const body = readFileSync(join(root, path));
+    const ext = extname(path);
+    const entry: { type: string; body: Buffer; br?: Buffer; gzip?: Buffer } = { type: TYPES[ext] ?? 'application/octet-stream', body };
+    if (COMPRESSED.has(ext)) {
+      entry.br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
+      entry.gzip = gzipSync(body, { level: 9 });
+    }
+    files.set(`/${path.split(sep).join('/')}`, entry);
+  }
   return createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path.endsWith('/')) path += 'index.html';
-    const file = resolve(join(root, path));
-    if (!file.startsWith(resolve(root)) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = files.get(decodeURIComponent(path));
+    if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    const ext = extname(file);
     const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': path.includes('/bundle/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'content-type': file.type,
+      'cache-control': path.startsWith('/bundle/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    let body: Buffer = readFileSync(file);
     const accepts = String(req.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESSED.has(ext) ? undefined : /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
-    if (encoding) {
-      const key = `${encoding}:${file}`;
-      let packed = encoded.get(key);
-      if (!packed) {
-        packed = encoding === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 });
-        encoded.set(key, packed);
-      }
-      body = packed;
-      headers['content-encoding'] = encoding;
-      headers.vary = 'accept-encoding';
-    }
+    const encoding = file.br && /\bbr\b/.test(accepts) ? 'br' : file.gzip && /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+    const body = encoding ? file[encoding]! : file.body;
+    if (encoding) headers['content-encoding'] = encoding;
+    if (file.br) headers.vary = 'accept-encoding';
     headers['content-length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
@@ -73,7 +86,7 @@ export function compressingServer(root: string): Server {
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { port: 4600, runs: 3, build: true };
+  const options: Options = { port: 4600, runs: 3, build: true, report: undefined };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -84,10 +97,12 @@ function parseArgs(argv: string[]): Options {
     if (arg === '--port') options.port = Number(value());
     else if (arg === '--runs') options.runs = Math.max(1, Number(value()));
     else if (arg === '--no-build') options.build = false;
+    else if (arg === '--report') options.report = value();
     else if (arg === '--help') {
       console.log(`npm run bench:lighthouse -- [options]
   --runs N      Lighthouse runs; the median of each figure is printed (default 3)
   --no-build    measure dist/ as it is
+  --report P    write each run's full report as JSON to P-1.json, P-2.json...
   --port N      port of the compressing server (default 4600)`);
       process.exit(0);
     } else throw new Error(`unknown option ${arg}`);
@@ -110,12 +125,13 @@ interface Run {
   lcpElement: string;
 }
 
-async function audit(url: string, chromePath: string): Promise<Run> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+async function audit(url: string, chromePath: string, report: string | undefined): Promise<Run> {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox'] });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (report) writeFileSync(report, JSON.stringify(lhr, null, 1));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const element = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
@@ -148,7 +164,7 @@ async function main(): Promise<void> {
   try {
     const runs: Run[] = [];
     for (let i = 0; i < options.runs; i++) {
-      const run = await audit(url, chromePath);
+      const run = await audit(url, chromePath, options.report && `${options.report}-${i + 1}.json`);
       runs.push(run);
       console.log(
         `run ${i + 1}: performance ${run.performance.toFixed(2)}, FCP ${(run.fcpMs / 1000).toFixed(2)} s, LCP ${(run.lcpMs / 1000).toFixed(2)} s, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}; LCP element ${run.lcpElement}`,
