@@ -9,16 +9,14 @@ import { readSettings } from './services/settings';
 import { runStartup } from './services/startup';
 import { hintStartTranslations, webPlatform } from './services/web-platform';
 import { REGISTER_AFTER_PRELOAD_MS, registerServiceWorker, startWaitingVersion } from './services/service-worker';
-import { splashPainted } from './services/splash';
 
 document.documentElement.dataset.startup = 'running';
 
 const settings = readSettings();
 hintStartTranslations();
 
-// A version downloaded during an earlier visit takes over first (the page then reloads into it);
-// the start's work waits for the page's loading picture to be painted.
-void Promise.all([startWaitingVersion(), splashPainted()]).then(([reloading]) => {
+// A version downloaded during an earlier visit takes over first (the page then reloads into it).
+void startWaitingVersion().then((reloading) => {
   if (reloading) return;
   void runStartup(
     webPlatform(settings, {

@@ -42,22 +42,3 @@ export class HtmlSplash implements Splash {
     button.focus();
   }
 }
-
-/** The longest the start waits for the page's own picture to be on screen. */
-export const SPLASH_PAINT_LIMIT_MS = 1000;
-
-/**
- * Resolves once the page's loading picture is decoded and a frame has shown it, or after
- * `limitMs` (a slow or failing picture does not hold the start up): the start's first work then
- * runs after the first paint instead of holding it back.
- */
-export function splashPainted(doc: Document = document, limitMs: number = SPLASH_PAINT_LIMIT_MS): Promise<void> {
-  const picture = doc.querySelector<HTMLImageElement>('#splash img');
-  if (!picture) return Promise.resolve();
-  const view = doc.defaultView ?? globalThis;
-  const painted = picture
-    .decode()
-    .catch(() => undefined)
-    .then(() => new Promise<void>((resolve) => (view.requestAnimationFrame ? view.requestAnimationFrame(() => setTimeout(resolve, 0)) : resolve())));
-  return Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
-}

@@ -5,7 +5,7 @@
 // Each folder holds board-images.bin and screen-images.bin.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { PIXELS_PER_UNIT } from '../../src/preload/asset-catalogue';
 import { readPackIndex } from '../../src/preload/asset-packs';
 
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   const cell = 300;
   const labelHeight = 46;
   const width = 3 * cell + 40;
-  const rows: sharp.OverlayOptions[] = [];
+  const rows: OverlayOptions[] = [];
   let y = 80;
   let labels = '';
   for (const path of PICKS) {
