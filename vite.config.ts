@@ -8,6 +8,7 @@ import { contentSecurityPolicy, hostsHeaders } from './tools/pwa/security.js';
 import { packedFiles } from './tools/pwa/packed-files.js';
 import { startupPreloadLinks } from './tools/pwa/startup-preloads.js';
 import { adScriptTag, readAdSenseSettings } from './src/services/ads/adsense-settings.js';
+import { deliveredPath } from './src/preload/asset-packs.js';
 
 /** Where Vite writes the hashed scripts and styles (its default would mix them with assets/). */
 const BUNDLE_DIR = 'bundle';
@@ -115,8 +116,8 @@ export default defineConfig(({ mode }) => {
   // Files the preload takes from a pack: the worker keeps the pack, not a second copy of each.
   const packed = packedFiles();
   // The page's font stylesheet and its fonts are bundled (hashed copies in the bundle folder): the
-  // sources in assets/fonts are never asked for.
-  const unused = (url: string) => url.startsWith('assets/fonts/');
+  // sources in assets/fonts are never asked for. Nor are the PNGs of the pictures fetched as WebP.
+  const unused = (url: string) => url.startsWith('assets/fonts/') || deliveredPath(url) !== url;
   return {
     // Relative addresses: the same build works at the root of a host or under any sub-path.
     base: './',

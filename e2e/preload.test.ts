@@ -24,7 +24,7 @@ test('the preload fills every cache from the served asset tree in four steps', a
   expect(run.fractions).toEqual([0, 0.25, 0.5, 0.75, 1]);
   expect(run.groups.map((g) => g.name)).toEqual(['audio', 'gameImages', 'images', 'assets']);
   for (const group of run.groups) expect(group.ms, group.name).toBeGreaterThanOrEqual(195);
-  expect([run.audioClips, run.boardImages, run.screenImages, run.animations]).toEqual([14, 123, 126, 27]);
+  expect([run.audioClips, run.boardImages, run.screenImages, run.animations]).toEqual([12, 123, 126, 27]);
   expect(run.sample).toEqual({ path: 'assets/images/game/cat_1_closed.png', widthPx: 150, heightPx: 191, isBitmap: true });
   expect(run.audioSrcIsBlob).toBe(true);
 });

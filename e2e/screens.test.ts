@@ -8,7 +8,7 @@ test('a first launch goes from the splash through the loading screen straight in
   await expect(page.locator('#splash')).toBeVisible();
   await screenIs(page, 'loading');
   await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
-  await expect(page.locator('[role="progressbar"]')).toBeVisible();
+  await expect(page.locator('#app [role="progressbar"]')).toBeVisible();
   await readyToPlay(page);
   const state = await page.evaluate(() => window.__game!.state!() as { level: number });
   expect(state.level).toBe(1);

@@ -27,6 +27,12 @@ export const AUDIO_PATHS: readonly string[] = [
   'reward',
 ].map((name) => `assets/audio/${name}.mp3`);
 
+/** The two music tracks: one plays at a time, so each is fetched when it is first played, not preloaded. */
+export const MUSIC_PATHS: readonly string[] = AUDIO_PATHS.filter((path) => path.includes('/background'));
+
+/** The sounds the "audio" group preloads: every effect, so that each sounds without a wait. */
+export const PRELOADED_AUDIO_PATHS: readonly string[] = AUDIO_PATHS.filter((path) => !MUSIC_PATHS.includes(path));
+
 export const CAT_COLOUR_NUMBERS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 export const WALL_STYLES: readonly string[] = ['1', '2', '3', '4', '5', '6', '7'];
 

@@ -1,6 +1,6 @@
 // Browser adapters of the asset loaders: fetch, createImageBitmap, HTMLImageElement.decode.
 import type { AssetLoaders, AudioClip, BoardImage } from './asset-loaders';
-import { binaryPackOf, jsonPackOf, readPackIndex, type JsonPack } from './asset-packs';
+import { binaryPackOf, deliveredPath, imageTypeOf, jsonPackOf, readPackIndex, type JsonPack } from './asset-packs';
 
 /** Object addresses of the screen images that came in a pack, by asset path. */
 const packedScreenImages = new Map<string, string>();
@@ -17,8 +17,6 @@ export function preloadedImageAddress(path: string): string | undefined {
 interface BinaryPack {
   blob(path: string): Blob | undefined;
 }
-
-const MIME: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
 
 /**
  * The folder the game is served from, as an absolute address ending in "/". The built scripts
@@ -70,8 +68,9 @@ export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders &
           return {
             blob(path) {
               const at = index.get(path);
-              const type = MIME[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
-              return at ? new Blob([new Uint8Array(buffer, at.offset, at.length)], { type }) : undefined;
+              if (!at) return undefined;
+              const bytes = new Uint8Array(buffer, at.offset, at.length);
+              return new Blob([bytes], { type: imageTypeOf(bytes, path) });
             },
           };
         })
@@ -102,7 +101,7 @@ export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders &
       // Setting the address starts the download (or the pack's); decode() waits for it and then decodes.
       const ready =
         binaryPackOf(path) === undefined
-          ? Promise.resolve((image.src = urlOf(path)))
+          ? Promise.resolve((image.src = urlOf(deliveredPath(path))))
           : packedBlob(path).then((blob) => {
               if (blob && !packedScreenImages.has(path)) packedScreenImages.set(path, URL.createObjectURL(blob));
               image.src = packedScreenImages.get(path) ?? urlOf(path);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingDevLog, setDevLogSink } from '../engine/dev-log';
-import { AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, catAnimationPath, screenImage } from './asset-catalogue';
+import { MUSIC_PATHS, PRELOADED_AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, catAnimationPath, screenImage } from './asset-catalogue';
 import { memoryAssetLoaders, type MemoryAssetOptions } from './asset-loaders';
 import { AssetLoadingStore, progressFraction, type LoadProgress } from './asset-loading-store';
 
@@ -88,19 +88,20 @@ describe('AssetLoadingStore progress', () => {
     const store = new AssetLoadingStore({ loaders, report: vi.fn() });
     expect(store.preload()).toBe(store.preload());
     await vi.runAllTimersAsync();
-    expect(loaders.requests.filter((p) => p === AUDIO_PATHS[0])).toHaveLength(1);
+    expect(loaders.requests.filter((p) => p === PRELOADED_AUDIO_PATHS[0])).toHaveLength(1);
     expect(store.state.done).toBe(4);
   });
 });
 
 describe('AssetLoadingStore caches', () => {
-  it('fills the board image cache and the audio cache with every file of their groups', async () => {
+  it('fills the board image cache and the audio cache with every file of their groups, the music left to stream', async () => {
     const imageSizes = new Map([['assets/images/game/wall_6_plug_horisontal.png', { widthPx: 126, heightPx: 165 }]]);
     const { store } = makeStore({ imageSizes });
     void store.preload();
     await vi.runAllTimersAsync();
     expect(GAME_IMAGE_PATHS.every((path) => store.boardImages.has(path))).toBe(true);
-    expect(AUDIO_PATHS.every((path) => store.audio.has(path))).toBe(true);
+    expect(PRELOADED_AUDIO_PATHS.every((path) => store.audio.has(path))).toBe(true);
+    expect([PRELOADED_AUDIO_PATHS.length, MUSIC_PATHS.some((path) => store.audio.has(path))]).toEqual([12, false]);
     expect(store.boardImages.get('assets/images/game/wall_6_plug_horisontal.png')?.widthPx).toBe(126);
     expect(store.boardImages.sizeOf('assets/images/game/wall_6_plug_horisontal.png')).toEqual({ width: 84, height: 110 });
     expect(store.audio.get('assets/audio/coins.mp3')?.format).toBe('mp3');
@@ -109,15 +110,15 @@ describe('AssetLoadingStore caches', () => {
   it('begins every download at once and fills the caches group by group, screen images decoded in order', async () => {
     const { store, loaders } = makeStore({ delayMs: 10 });
     void store.preload();
-    expect(loaders.requests).toEqual([...AUDIO_PATHS, ...GAME_IMAGE_PATHS, ...SCREEN_IMAGE_PATHS, ...CAT_ANIMATION_PATHS]);
+    expect(loaders.requests).toEqual([...PRELOADED_AUDIO_PATHS, ...GAME_IMAGE_PATHS, ...SCREEN_IMAGE_PATHS, ...CAT_ANIMATION_PATHS]);
     // Everything has arrived long before the audio group's 200 ms are up, yet nothing of a later group is in.
     await vi.advanceTimersByTimeAsync(150);
-    expect([store.audio.size, store.boardImages.size, loaders.decoded.length, store.catAnimations.fallback]).toEqual([AUDIO_PATHS.length, 0, 0, undefined]);
+    expect([store.audio.size, store.boardImages.size, loaders.decoded.length, store.catAnimations.fallback]).toEqual([PRELOADED_AUDIO_PATHS.length, 0, 0, undefined]);
     await vi.advanceTimersByTimeAsync(250);
     expect([store.boardImages.size, loaders.decoded.length]).toEqual([GAME_IMAGE_PATHS.length, 0]);
     await vi.runAllTimersAsync();
     expect(loaders.decoded).toEqual(SCREEN_IMAGE_PATHS);
-    expect(loaders.requests).toHaveLength(AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length + CAT_ANIMATION_PATHS.length);
+    expect(loaders.requests).toHaveLength(PRELOADED_AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length + CAT_ANIMATION_PATHS.length);
   });
 
   it('decodes the screen images in order even when they arrive out of order', async () => {
@@ -142,11 +143,11 @@ describe('AssetLoadingStore caches', () => {
     const store = new AssetLoadingStore({ loaders, report: vi.fn(), start: false, fetchAhead: false });
     void store.preload();
     await vi.advanceTimersByTimeAsync(1);
-    expect(loaders.requests).toEqual(AUDIO_PATHS);
+    expect(loaders.requests).toEqual(PRELOADED_AUDIO_PATHS);
     await vi.advanceTimersByTimeAsync(200);
-    expect(loaders.requests).toEqual([...AUDIO_PATHS, ...GAME_IMAGE_PATHS]);
+    expect(loaders.requests).toEqual([...PRELOADED_AUDIO_PATHS, ...GAME_IMAGE_PATHS]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(loaders.requests).toHaveLength(AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length);
+    expect(loaders.requests).toHaveLength(PRELOADED_AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length);
     await vi.runAllTimersAsync();
     expect(loaders.requests.slice(-CAT_ANIMATION_PATHS.length)).toEqual(CAT_ANIMATION_PATHS);
     expect(loaders.decoded).toEqual(SCREEN_IMAGE_PATHS);

@@ -1,5 +1,5 @@
 import { devLog } from '../engine/dev-log';
-import { ASSET_GROUP_ORDER, AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, type AssetGroupName } from './asset-catalogue';
+import { ASSET_GROUP_ORDER, CAT_ANIMATION_PATHS, PRELOADED_AUDIO_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, type AssetGroupName } from './asset-catalogue';
 import { AudioCache, BoardImageCache, type AssetLoaders, type AudioClip, type BoardImage, type FetchingScreenImage } from './asset-loaders';
 import { CatAnimationStore } from './cat-animation-store';
 import { parseLottieSubset } from './lottie-subset';
@@ -77,7 +77,7 @@ interface GroupDownloads {
 export type ProgressListener = (progress: LoadProgress) => void;
 
 /**
- * Preloads every sound, board image, screen image and cat animation in four groups, one after
+ * Preloads every sound effect, board image, screen image and cat animation in four groups, one after
  * the other, and publishes its LoadProgress on every change. A file that will not load after a
  * few tries is reported and left out, so the progress always reaches 1.
  */
@@ -157,7 +157,7 @@ export class AssetLoadingStore {
     const loaders = this.loaders;
     switch (group) {
       case 'audio':
-        downloads.audio = begin(AUDIO_PATHS, (path) => loaders.loadAudio(path), quiet);
+        downloads.audio = begin(PRELOADED_AUDIO_PATHS, (path) => loaders.loadAudio(path), quiet);
         break;
       case 'gameImages':
         downloads.gameImages = begin(GAME_IMAGE_PATHS, (path) => loaders.loadBoardImage(path), quiet);
@@ -177,7 +177,7 @@ export class AssetLoadingStore {
     switch (group) {
       case 'audio': {
         const take = downloads.audio!;
-        return this.all(AUDIO_PATHS, async (path) => this.audio.set(await take.get(path)!()));
+        return this.all(PRELOADED_AUDIO_PATHS, async (path) => this.audio.set(await take.get(path)!()));
       }
       case 'gameImages': {
         const take = downloads.gameImages!;

@@ -30,6 +30,14 @@ export const EARLY_SCREEN_IMAGES: readonly string[] = ['splash', 'progress_bar',
   (name) => `assets/images/${name}.png`,
 );
 
+/**
+ * The address an image is fetched from. The early screen images come as WebP beside their PNG:
+ * the page itself asks for them before any script runs, and the preload then finds them there.
+ */
+export function deliveredPath(path: string): string {
+  return EARLY_SCREEN_IMAGES.includes(path) ? path.replace(/\.png$/, '.webp') : path;
+}
+
 /** The files each binary pack holds, in the order they are packed. */
 export const BINARY_PACKS: ReadonlyMap<string, readonly string[]> = new Map([
   [BOARD_IMAGE_PACK, GAME_IMAGE_PATHS],
@@ -43,7 +51,7 @@ export function binaryPackOf(path: string): string | undefined {
 }
 
 /*
- * A binary pack is the files' bytes one after another, unchanged, behind an index: 4 bytes
+ * A binary pack is the files' bytes one after another behind an index: 4 bytes
  * holding the index's length (little-endian), the index as UTF-8 JSON, a list of
  * [path, byte length] in file order, then the files.
  */
@@ -52,6 +60,16 @@ export function binaryPackOf(path: string): string | undefined {
 export type PackIndex = ReadonlyMap<string, { readonly offset: number; readonly length: number }>;
 
 export class PackFormatError extends Error {}
+
+/** The type of an image from its first bytes: a pack may hold a ".png" path's picture encoded as WebP. */
+export function imageTypeOf(bytes: Uint8Array, path: string): string {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (bytes.length >= 4 && bytes[0] === 0x89 && ascii(1, 4) === 'PNG') return 'image/png';
+  return MIME[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
+}
+
+const MIME: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
 
 /** Writes a pack of the given files. */
 export function writeBinaryPack(files: readonly (readonly [path: string, bytes: Uint8Array])[]): Uint8Array {

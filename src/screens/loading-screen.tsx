@@ -81,7 +81,8 @@ export function LoadingScreen() {
 
   return (
     <div class="layer" data-screen-name="loading">
-      <img class="fill" src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
+      {/* The picture keeps its shape, covering the stage; the page paints the same before any script runs. */}
+      <img class="fill" style={{ objectFit: 'cover' }} src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
       <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} name={t('loading')} place={{ left: 28, bottom: 0 }} />
     </div>
   );

@@ -14,6 +14,7 @@ describe('HtmlSplash', () => {
     expect(document.documentElement.dataset.splash).toBe('held');
     splash.release();
     splash.release();
+    expect(document.getElementById('splash')!.getAttribute('aria-hidden')).toBe('true');
     vi.advanceTimersByTime(300);
     expect([document.getElementById('splash'), document.documentElement.dataset.splash]).toEqual([null, 'released']);
     vi.useRealTimers();

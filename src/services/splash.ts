@@ -26,6 +26,8 @@ export class HtmlSplash implements Splash {
     this.doc.documentElement.dataset.splash = 'released';
     const el = this.element;
     if (!el) return;
+    // The loading screen's own copy of the picture is below: the leaving one is no longer announced.
+    el.setAttribute('aria-hidden', 'true');
     el.classList.add('splash--leaving');
     setTimeout(() => el.remove(), FADE_MS);
   }

@@ -19,6 +19,7 @@ import {
   type CatAnimationKind,
 } from '../../src/preload/asset-catalogue';
 import { parseLottieSubset, pictureNames } from '../../src/preload/lottie-subset';
+import { BINARY_PACKS, EARLY_SCREEN_IMAGES, deliveredPath, readPackIndex } from '../../src/preload/asset-packs';
 import { ROOT } from './output';
 import { decodeMp3, type DecodedSound } from './sound/decode';
 import { integratedLoudness } from './sound/loudness';
@@ -122,6 +123,40 @@ describe('images', () => {
     ['assets/images/game/wall_6_plug_horisontal.png', 126, 165],
   ])('sizes the board image %s for its place on a 100-unit cell', async (path, w, h) => {
     expect(await pixelSize(path)).toEqual([w, h]);
+  });
+});
+
+describe('image delivery', () => {
+  /** The picture's pixels, for comparing encodings: the colour of a fully clear pixel is not kept, so it is cleared. */
+  const pixels = async (bytes: Buffer) => {
+    const decoded = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    for (let i = 0; i < decoded.data.length; i += 4) if (decoded.data[i + 3] === 0) decoded.data.fill(0, i, i + 3);
+    return decoded;
+  };
+
+  it.each([...BINARY_PACKS])('%s holds the same pixels as the single files, in fewer bytes', async (pack, paths) => {
+    const bytes = readFileSync(file(pack));
+    const index = readPackIndex(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+    expect([...index.keys()]).toEqual(paths);
+    let packed = 0;
+    let single = 0;
+    for (const [path, at] of index) {
+      const inside = bytes.subarray(at.offset, at.offset + at.length);
+      const own = readFileSync(file(path));
+      const [a, b] = await Promise.all([pixels(inside), pixels(own)]);
+      expect([a.info.width, a.info.height], path).toEqual([b.info.width, b.info.height]);
+      expect(a.data.equals(b.data), path).toBe(true);
+      packed += inside.length;
+      single += own.length;
+    }
+    expect(packed).toBeLessThan(single * 0.9);
+  });
+
+  it.each(EARLY_SCREEN_IMAGES)('writes %s also as a WebP of the same pixels', async (path) => {
+    const webp = readFileSync(file(deliveredPath(path)));
+    expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    const [a, b] = await Promise.all([pixels(webp), pixels(readFileSync(file(path)))]);
+    expect(a.data.equals(b.data)).toBe(true);
   });
 });
 

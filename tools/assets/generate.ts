@@ -79,7 +79,7 @@ async function main(): Promise<void> {
   writeAnimations(out);
   console.log('assets: animations written');
   await writeSounds(out, (name) => console.log(`assets: sound ${name}`));
-  writeImagePacks(out);
+  await writeImagePacks(out);
   // Drop files that no generator wrote any more (renamed or removed assets).
   for (const folder of GENERATED_FOLDERS) {
     for (const file of listFiles(join(root, folder))) {

@@ -7,7 +7,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import {
-  AUDIO_PATHS,
+  MUSIC_PATHS,
+  PRELOADED_AUDIO_PATHS,
   CAT_ANIMATION_PATHS,
   CONFETTI_ANIMATION,
   FONT_FILES,
@@ -62,12 +63,13 @@ async function main(): Promise<void> {
   if (built.status !== 0) process.exit(built.status ?? 1);
 
   const groups: [string, number][] = [
-    ['audio', bytesOf(AUDIO_PATHS)],
+    ['audio', bytesOf(PRELOADED_AUDIO_PATHS)],
     ['gameImages', bytesOf(GAME_IMAGE_PATHS)],
     ['images', bytesOf(SCREEN_IMAGE_PATHS)],
     ['assets', bytesOf(CAT_ANIMATION_PATHS)],
   ];
   const others: [string, number][] = [
+    ['music (fetched when it plays)', bytesOf(MUSIC_PATHS)],
     ['confetti and gift animations', bytesOf([CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION])],
     ['fonts and their stylesheet', bytesOf([...FONT_FILES, FONT_STYLESHEET])],
   ];

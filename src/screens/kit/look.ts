@@ -1,4 +1,5 @@
 import { appRoot, preloadedImageAddress } from '../../preload/asset-loaders.browser';
+import { deliveredPath } from '../../preload/asset-packs';
 
 /** The colours of texts and their outlines. */
 export const Colors = {
@@ -18,7 +19,7 @@ export const Colors = {
 
 /** The address of an asset named by its full path from "assets/", as the preload fetched it. */
 export function assetSrc(path: string): string {
-  return preloadedImageAddress(path) ?? appRoot() + path.split('/').map(encodeURIComponent).join('/');
+  return preloadedImageAddress(path) ?? appRoot() + deliveredPath(path).split('/').map(encodeURIComponent).join('/');
 }
 
 /** An image of "assets/images/". */

@@ -9,8 +9,11 @@ export interface AudioEngine {
 export interface MusicOutput {
   /** Loads a track ahead of its first play, so that the play starts without a wait. */
   prepare(track: string): void;
-  /** Stops what plays, then plays the track once from its start; onEnded runs when it has played to its end. */
-  play(track: string, volume: number, onEnded: () => void): void;
+  /**
+   * Stops what plays, then plays the track once from its start, as soon as it has arrived;
+   * onStarted runs when it is first heard, onEnded when it has played to its end.
+   */
+  play(track: string, volume: number, onEnded: () => void, onStarted?: () => void): void;
   pause(): void;
   /** Resumes a paused track where it was; nothing when no track is loaded. */
   resume(): void;
@@ -53,17 +56,26 @@ class MemoryMusic implements MusicOutput {
   volume = 1;
   paused = false;
   private ended: (() => void) | undefined;
+  private started: (() => void) | undefined;
 
   prepare(track: string): void {
     this.prepared.push(track);
   }
 
-  play(track: string, volume: number, onEnded: () => void): void {
+  play(track: string, volume: number, onEnded: () => void, onStarted?: () => void): void {
     this.calls.push({ op: 'play', track, volume });
     this.track = track;
     this.volume = volume;
     this.paused = false;
     this.ended = onEnded;
+    this.started = onStarted;
+  }
+
+  /** The current track has arrived and is heard. */
+  startTrack(): void {
+    const started = this.started;
+    this.started = undefined;
+    started?.();
   }
 
   pause(): void {

@@ -52,6 +52,14 @@ describe('music', () => {
     expect(engine.music.calls.filter((c) => c.op === 'play').map((c) => (c as { track: string }).track)).toEqual(tracks);
   });
 
+  it('fetches the first track only; the other once the first is heard', async () => {
+    const { engine, audio } = setUp(() => 0.1);
+    await audio.startAudio(ON);
+    expect([engine.music.track, engine.music.prepared]).toEqual([MUSIC_TRACKS[1], []]);
+    engine.music.startTrack();
+    expect(engine.music.prepared).toEqual([MUSIC_TRACKS[0]]);
+  });
+
   it('plays the next track at the volume the music has now', async () => {
     const { engine, audio } = setUp(() => 0.9);
     await audio.startAudio(ON);
@@ -106,7 +114,7 @@ describe('effects', () => {
     const { engine, audio } = setUp(() => 0.9);
     await audio.prepareAudio();
     const prepared = [...engine.prepared];
-    expect([engine.music.prepared, engine.music.calls, engine.started]).toEqual([[...MUSIC_TRACKS], [], []]);
+    expect([engine.music.prepared, engine.music.calls, engine.started]).toEqual([[], [], []]);
     await audio.startAudio(ON);
     expect(engine.prepared).toEqual(prepared);
     expect(engine.music.calls.filter((c) => c.op === 'play')).toEqual([{ op: 'play', track: MUSIC_TRACKS[0], volume: 0.8 * 0.7 }]);

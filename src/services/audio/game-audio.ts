@@ -92,7 +92,7 @@ export class GameAudio implements SettingsAudio {
   }
 
   /**
-   * Loads the music and makes the effect pools, in order, without a sound: run as soon as the
+   * Makes the effect pools, in order, without a sound: run as soon as the
    * sounds are in memory, so that startAudio has nothing left to wait for. Once per run.
    */
   prepareAudio(): Promise<void> {
@@ -101,7 +101,6 @@ export class GameAudio implements SettingsAudio {
   }
 
   private async makePools(): Promise<void> {
-    this.music.prepare(...MUSIC_TRACKS);
     for (const [name, effect] of Object.entries(EFFECTS) as [EffectName, EffectSpec][]) {
       if (!this.pools.has(name)) this.pools.set(name, await EffectPool.make(this.engine, effect.path, effect.prepared, effect.keep));
     }

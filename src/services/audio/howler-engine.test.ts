@@ -126,6 +126,19 @@ describe('HowlerAudioEngine music', () => {
     expect(howls[0].calls).toContain('stop 1');
   });
 
+  it('makes a track only when it is first asked for, and tells when that play is heard', () => {
+    const { engine, howls } = setUp();
+    const heard: string[] = [];
+    expect(howls).toHaveLength(0);
+    engine.music.play('assets/audio/background1.mp3', 0.7, () => {}, () => heard.push('first'));
+    expect(howls.map((h) => h.options.src)).toEqual([['blob:assets/audio/background1.mp3']]);
+    howls[0].emit('play', 2);
+    expect(heard).toEqual([]);
+    howls[0].emit('play', 1);
+    howls[0].emit('play', 1);
+    expect(heard).toEqual(['first']);
+  });
+
   it('reuses a track it has loaded and keeps its volume across tracks', () => {
     const { engine, howls } = setUp();
     engine.music.play('assets/audio/background1.mp3', 0.7, () => {});

@@ -66,6 +66,8 @@ export class HowlerAudioEngine implements AudioEngine {
     this.createHowl = options.createHowl ?? ((o) => new Howl(o) as unknown as HowlLike);
     this.startLimitMs = options.startLimitMs ?? EFFECT_START_LIMIT_MS;
     this.prepareLimitMs = options.prepareLimitMs ?? PREPARE_LIMIT_MS;
+    // The music is not preloaded: a track is fetched when it is first asked for and plays once it
+    // has arrived. Web Audio, not a streaming media element, so that its volume holds on every phone.
     this.music = new HowlerMusic((path) => this.howl(path), options.onError ?? reportUncaught);
   }
 
@@ -105,12 +107,13 @@ class HowlerMusic implements MusicOutput {
     return howl;
   }
 
-  play(track: string, volume: number, onEnded: () => void): void {
+  play(track: string, volume: number, onEnded: () => void, onStarted?: () => void): void {
     if (this.current) this.current.howl.stop(this.current.id);
     const howl = this.track(track);
     this.volume = volume;
     howl.volume(volume);
     const id = howl.play();
+    if (onStarted) howl.once('play', () => onStarted(), id);
     this.current = { howl, id, path: track };
     this.isPaused = false;
     howl.once(

@@ -16,9 +16,17 @@ export class MusicPlayer {
     for (const track of tracks) this.output.prepare(track);
   }
 
-  /** Plays a, then b, then a again, without end. */
+  /**
+   * Plays a, then b, then a again, without end. Each track is fetched when it is needed: b once
+   * a is heard, so that the first track alone is downloaded while the game starts.
+   */
   playAlternating(a: string, b: string, volume: number): void {
-    this.output.play(a, volume, () => this.playAlternating(b, a, this.output.volume));
+    this.output.play(
+      a,
+      volume,
+      () => this.playAlternating(b, a, this.output.volume),
+      () => this.output.prepare(b),
+    );
     this.isPlaying = true;
   }
 
