@@ -35,6 +35,12 @@ export class AppModel {
     this.popups.back();
   }
 
+  /** Escape on a computer: the top popup's back; on the game screen without a popup, the pause. */
+  escape(): void {
+    if (this.popups.top) this.popups.back();
+    else if (this.navigation.topName === 'game') this.game?.openPause();
+  }
+
   /** What browser tests may read; it never changes game state (the language is a setting). */
   testHooks(): TestHooks {
     const { services } = this;
@@ -49,6 +55,9 @@ export class AppModel {
       setLanguage: (language) => services.languages.choose(language),
       cellCenter: (x, y) => this.game?.cellCenter(x, y) ?? null,
       reserveCenter: (i) => this.game?.reserveCenter(i) ?? null,
+      catAt: (x, y) => this.game?.catAt(x, y) ?? null,
+      cellGeometry: (x, y) => this.game?.cellGeometry(x, y) ?? null,
+      cursor: () => this.game?.cursorCell() ?? null,
       counts: () => {
         const game = this.game?.game;
         return { displayObjects: this.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
@@ -110,7 +119,11 @@ export function App({ model }: { model: AppModel }) {
  */
 export function mountApp(host: HTMLElement, model: AppModel, win: Window = window): () => void {
   const doc = win.document;
-  const stopBack = installSystemBack(win, () => model.back());
+  const stopBack = installSystemBack(
+    win,
+    () => model.back(),
+    () => model.escape(),
+  );
   const onVisibility = () => model.navigation.setHidden(doc.visibilityState === 'hidden');
   doc.addEventListener('visibilitychange', onVisibility);
   // The loading screen is on the stack before the first render, so it is drawn in that render.
