@@ -9,12 +9,13 @@ export interface CursorTarget {
 
 /** Drawn over every piece of the board. */
 const ON_TOP = Number.MAX_SAFE_INTEGER;
-const DARK = 0x1b1f4a;
-const LIGHT = 0xffffff;
+/** The tones of the screens' focus ring: a light band on a dark rim. */
+const DARK = 0x1c1040;
+const LIGHT = 0xffe45c;
 
 /**
  * The keyboard's cursor on the board: a rounded frame around the piece's picture in two tones,
- * a dark band with a white one inside it, so it shows on every colour of cat, wall and floor. It
+ * a dark band with a light one inside it (the tones of the screens' focus ring), so it shows on every colour of cat, wall and floor. It
  * follows the piece (its place and its pop) every drawn frame.
  */
 export class BoardCursorDrawing {
@@ -23,10 +24,10 @@ export class BoardCursorDrawing {
 
   constructor(stage: Container) {
     const ring = new Graphics()
-      .roundRect(-8, 6, 116, 146, 30)
-      .stroke({ width: 14, color: DARK })
-      .roundRect(-8, 6, 116, 146, 30)
-      .stroke({ width: 6, color: LIGHT });
+      .roundRect(-8, 4, 116, 150, 30)
+      .stroke({ width: 20, color: DARK })
+      .roundRect(-8, 4, 116, 150, 30)
+      .stroke({ width: 9, color: LIGHT });
     this.frame.addChild(ring);
     this.frame.zIndex = ON_TOP;
     this.frame.visible = false;
