@@ -2,8 +2,8 @@
 // the cat images themselves, placed on the cells the board reports and stacked in drawing order
 // (a lower row in front); points on the soft edge of a picture, or on any other piece, are left
 // out. Every Cat of full twelve-row boards is probed at many points of its picture through the
-// page's own picking, and a few points where the old tap box of the Cat below reached are tapped
-// for real.
+// page's own picking, and a few points of closed Cats where the tap box of the open Cat below
+// used to reach are tapped for real.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { CatView } from '../src/board/board-state';
@@ -142,21 +142,28 @@ for (const viewport of VIEWPORTS) {
         for (const cat of board.cats) expect(all.filter((p) => p.cat === cat).length, `points of ${cat.x},${cat.y}`).toBeGreaterThan(3);
         expect(all.filter((p) => p.underBoxInFront).length).toBeGreaterThan(board.cats.length);
 
-        // Real taps on open Cats where the Cat below's box reached: the Cat tapped leaves, the one in front stays.
-        let tapped = 0;
-        for (; tapped < 3; tapped++) {
+        // Real taps where the box of an open Cat in front used to reach: the tapped Cat takes it (it leaves when
+        // open, shakes when not), the one in front stays.
+        const tapped = new Set<string>();
+        for (let round = 0; round < 3; round++) {
           const now = await boardNow(page);
-          const target = probes(now.cats, others).find((p) => p.underBoxInFront && p.cat.state === 'open' && now.cats.some((c) => c.y === p.cat.y + 1 && c.x === p.cat.x));
+          const target = probes(now.cats, others).find(
+            (p) => p.underBoxInFront && !tapped.has(`${p.cat.x},${p.cat.y}`) && now.cats.some((c) => c.x === p.cat.x && c.y === p.cat.y + 1 && c.state === 'open'),
+          );
           if (!target) break;
+          tapped.add(`${target.cat.x},${target.cat.y}`);
           const [at] = await pagePoints(page, [target]);
           expect(await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.tagName, at)).toBe('CANVAS');
           await page.mouse.click(at.x, at.y);
+          await page.waitForTimeout(300);
           await settled(page);
           const after = await boardNow(page);
-          expect(after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y), `${target.cat.x},${target.cat.y} left`).toBe(false);
-          expect(after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y + 1), 'the Cat in front stayed').toBe(true);
+          const where = `a tap on ${target.cat.x},${target.cat.y} (${target.cat.state}) at (${target.dx}, ${target.dy})`;
+          expect(after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y + 1), `${where}: the Cat in front stayed`).toBe(true);
+          if (target.cat.state !== 'open') expect(after.footer, `${where} sent nothing`).toEqual(now.footer);
+          expect(after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y), `${where}: it left if it was open`).toBe(target.cat.state !== 'open');
         }
-        expect(tapped, 'open Cats tapped where the Cat in front reached').toBeGreaterThan(0);
+        expect(tapped.size, 'Cats tapped where an open Cat in front used to reach').toBeGreaterThan(0);
       });
     }
   });
