@@ -1,4 +1,4 @@
-import { Cat } from '../board/cat';
+import type { Cat } from '../board/cat';
 import { cellPosition, reserveSlotPosition } from '../board/geometry';
 import type { PuzzleGame } from '../board/puzzle-game';
 import type { Component } from '../engine/component';
@@ -150,7 +150,8 @@ export class BoardCursor {
 
   private tell(): void {
     const reading = this.cat && this.readingOf(this.cat);
-    const key = reading ? `${this.game.context.cats.has(reading.cat) ? reading.cat.colour : ''}|${reading.inBox}|${reading.canLeave}|${this.last?.x},${this.last?.y}` : '';
+    // A new Cat under the cursor is a new place, or one of them opened.
+    const key = reading ? `${this.last?.x},${this.last?.y}|${reading.cat.colour}|${reading.inBox}|${reading.canLeave}` : '';
     if (key === this.heard) return;
     this.heard = key;
     for (const listener of this.listeners) listener(reading);
