@@ -1,4 +1,10 @@
+import { BOX_IMAGE } from '../board/cat';
 import type { PixelBox } from './texture-atlas';
+
+/** The images of the pieces that take taps (a Cat's pictures and its Box): the ones worth a mask. */
+export function takesTaps(path: string): boolean {
+  return path.startsWith('assets/images/game/cat_') || path === BOX_IMAGE;
+}
 
 /** Pixels per side of a mask cell: fine enough for a finger or a mouse, small to keep. */
 export const MASK_CELL_PX = 2;

@@ -1,4 +1,3 @@
-import { BOX_IMAGE } from '../board/cat';
 import type { Component } from '../engine/component';
 import type { TapShape } from '../engine/game';
 import { AnimationComponent, SpriteComponent } from '../engine/pictures';
@@ -8,11 +7,6 @@ import { compiledAnimation, type AnimationLookup } from './lottie-sprite';
 
 /** Board units per image pixel (the board's images are drawn at 1.5 pixels per unit). */
 const UNITS_PER_PIXEL = 1 / 1.5;
-
-/** The images of the pieces that take taps (a Cat's pictures and its Box): the ones worth a mask. */
-export function takesTaps(path: string): boolean {
-  return path.startsWith('assets/images/game/cat_') || path === BOX_IMAGE;
-}
 
 export interface MaskLookup {
   mask?(path: string): AlphaMask | undefined;

@@ -1,6 +1,5 @@
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
-import { alphaMaskOf, type AlphaMask } from './alpha-mask';
-import { takesTaps } from './picture-tap-shape';
+import { alphaMaskOf, takesTaps, type AlphaMask } from './alpha-mask';
 
 export interface AtlasImage {
   readonly path: string;
