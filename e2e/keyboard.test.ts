@@ -2,6 +2,7 @@
 // Space press them, a popup takes the focus and gives it back, Escape is the back action. The
 // board takes the focus too: arrows move its cursor, Enter taps, 1 to 4 press the boosters.
 import { mkdirSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, startAt, state } from './flows-page';
@@ -99,6 +100,20 @@ test('the game by keyboard: the heads-up display in order, Space on the settings
   expect(log.errors).toEqual([]);
 });
 
+/** The colours at the cursor frame's light band and dark rim on the left of the cursor's cell. */
+async function cursorFrameColours(page: Page): Promise<{ light: number[]; dark: number[] }> {
+  const at = (await page.evaluate(() => window.__game!.cursor!()))!;
+  const g = (await page.evaluate(([x, y]) => window.__game!.cellGeometry!(x, y)!, [at.x, at.y] as const))!;
+  // The frame's left side runs 58 units left of the cell's centre; its rim reaches 10 units either side.
+  const pixel = async (dx: number): Promise<number[]> => {
+    const shot = PNG.sync.read(await page.screenshot({ clip: { x: Math.round(g.x + dx * g.unit), y: Math.round(g.y - 25 * g.unit), width: 1, height: 1 } }));
+    return [...shot.data.subarray(0, 3)];
+  };
+  return { light: await pixel(-58), dark: await pixel(-66) };
+}
+
+const near = (rgb: number[], hex: number) => rgb.every((c, i) => Math.abs(c - ((hex >> (16 - 8 * i)) & 255)) <= 40);
+
 const cursorCat = (page: Page) =>
   page.evaluate(() => {
     const at = window.__game!.cursor!();
@@ -127,6 +142,14 @@ test.describe('the board by keyboard on a computer', () => {
     await expect(page.locator('[data-key="board-reading"]')).toHaveText(/cat, can leave$/);
     mkdirSync('test-results/keyboard', { recursive: true });
     await page.screenshot({ path: 'test-results/keyboard/board-cursor.png' });
+    // The cursor is drawn on the board, in two tones, only while the board has the focus.
+    const drawn = await cursorFrameColours(page);
+    expect([near(drawn.light, 0xffe45c), near(drawn.dark, 0x1c1040)], `cursor frame ${drawn.light} / ${drawn.dark}`).toEqual([true, true]);
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForTimeout(100);
+    const hidden = await cursorFrameColours(page);
+    expect([near(hidden.light, 0xffe45c), near(hidden.dark, 0x1c1040)]).not.toEqual([true, true]);
+    await page.keyboard.press('Tab');
 
     // Each arrow goes to the nearest Cat that way: in the same row or column when there is one.
     const cats = (await page.evaluate(() => window.__game!.board()!)).cats;
