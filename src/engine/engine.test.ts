@@ -239,4 +239,34 @@ describe('taps', () => {
     expect(game.tapAt(350, 950)).toBe(high);
     expect(high.taps).toBe(2);
   });
+
+  it('take a tap shape: a refused point of the front component goes to the one behind, the box still bounds it', async () => {
+    const game = new Game();
+    const world = new Box();
+    const back = new Button(400, 1000, 100, 144);
+    const front = new Button(400, 1100, 100, 144);
+    front.priority = 1;
+    for (const b of [back, front]) {
+      b.anchor.set(0.5, 0.724);
+      world.add(b);
+    }
+    game.add(world);
+    await game.runFor(0.1);
+    // The front one takes only the lower half of its box; the back one says nothing (its box decides).
+    const asked: [Component, number, number][] = [];
+    game.tapShape = {
+      contains: (component, x, y) => {
+        asked.push([component, x, y]);
+        return component === front ? y >= 72 : undefined;
+      },
+    };
+    expect(game.hitTest(world, 400, 1000)).toBe(back);
+    expect(game.hitTest(world, 400, 1100)).toBe(front);
+    expect(asked[0]).toEqual([front, 50, 1000 - 1100 + 0.724 * 144]);
+    // Outside every box nothing is asked and nothing is hit.
+    asked.length = 0;
+    game.tapShape = { contains: () => true };
+    expect(game.hitTest(world, 460, 1100)).toBeUndefined();
+    expect(asked).toEqual([]);
+  });
 });

@@ -13,6 +13,12 @@ export interface GameOptions {
 
 export const FRAME_SECONDS = 1 / 60;
 
+/** Which points of a tappable component take its taps, when that is more than its box. */
+export interface TapShape {
+  /** A point of the component's own frame inside its box: true or false, or undefined to let the box decide. */
+  contains(component: Component, x: number, y: number): boolean | undefined;
+}
+
 /** Lets every promise chain that does not wait on the clock run to its end. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => {
@@ -30,6 +36,8 @@ export class Game implements ComponentHost {
   readonly camera = new Camera();
   readonly clock = new Clock();
   readonly random: () => number;
+  /** Set by a view that knows what the pictures look like; without one a tap takes a component's whole box. */
+  tapShape: TapShape | undefined;
   private halted = false;
   private readonly onError: (error: unknown) => void;
   private additions: Component[] = [];
@@ -231,7 +239,7 @@ export class Game implements ComponentHost {
       const hit = this.hitTest(child, local.x, local.y);
       if (hit) return hit;
     }
-    if (top.onTap && top.containsLocal(local.x, local.y)) return top;
+    if (top.onTap && top.containsLocal(local.x, local.y) && this.tapShape?.contains(top, local.x, local.y) !== false) return top;
     return undefined;
   }
 }

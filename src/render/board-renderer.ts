@@ -3,6 +3,7 @@ import { Wall } from '../board/wall';
 import type { Component } from '../engine/component';
 import type { Game } from '../engine/game';
 import { AnimationComponent, SpriteComponent, TextComponent } from '../engine/pictures';
+import type { AlphaMask } from './alpha-mask';
 import { LottieSprite, type AnimationLookup } from './lottie-sprite';
 import { keptHeights } from './wall-cover';
 
@@ -13,6 +14,8 @@ export interface TextureLookup {
   get(path: string): Texture | undefined;
   /** Every pixel of the image is fully opaque (unknown: false). */
   isOpaque?(path: string): boolean;
+  /** Where the image shows (unknown: undefined, its whole box counts). */
+  mask?(path: string): AlphaMask | undefined;
 }
 
 export const DISPLAY_FONT = 'Poppins';

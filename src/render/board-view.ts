@@ -2,10 +2,13 @@
 import 'pixi.js/unsafe-eval';
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import type { PuzzleGame } from '../board/puzzle-game';
+import type { Component } from '../engine/component';
+import { BoardCursorDrawing } from './board-cursor-drawing';
 import { screenFraming } from './board-framing';
 import { BoardRenderer, type TextureLookup } from './board-renderer';
 import { FrameLoop } from './frame-loop';
 import type { AnimationLookup } from './lottie-sprite';
+import { PictureTapShape } from './picture-tap-shape';
 import { ResolutionGovernor } from './resolution-governor';
 
 /** Frames longer than this (a tab switch, a debugger pause) advance the game by this much only. */
@@ -41,6 +44,8 @@ export interface FrameTiming {
  */
 export class BoardView {
   readonly renderer: BoardRenderer;
+  /** The keyboard's cursor, drawn over the board. */
+  readonly cursor: BoardCursorDrawing;
   private frameStart = 0;
   private updateEnd = 0;
   private syncEnd = 0;
@@ -64,6 +69,8 @@ export class BoardView {
     this.loop = new FrameLoop(game, options.covered);
     this.governor = options.adaptive === false ? undefined : new ResolutionGovernor(app.renderer.resolution, performance.now());
     app.stage.addChild(this.renderer.stage);
+    this.cursor = new BoardCursorDrawing(this.renderer.stage);
+    game.tapShape = new PictureTapShape(textures, animations);
     // The application draws on every tick of its own; here a tick draws only when the loop says so.
     app.ticker.remove(app.render, app);
     app.ticker.add(this.beforeRender, this, UPDATE_PRIORITY.HIGH);
@@ -110,7 +117,17 @@ export class BoardView {
     return { x: rect.left + p.x, y: rect.top + p.y };
   }
 
+  /** The component a tap at this page point (CSS pixels) goes to. */
+  pick(pageX: number, pageY: number): Component | undefined {
+    const rect = this.app.canvas.getBoundingClientRect();
+    const world = this.game.camera.world;
+    if (!world?.isMounted) return undefined;
+    const p = this.game.camera.screenToWorld(pageX - rect.left, pageY - rect.top);
+    return this.game.hitTest(world, p.x, p.y);
+  }
+
   destroy(): void {
+    this.game.tapShape = undefined;
     this.observer.disconnect();
     this.app.renderer.off('resize', this.onCanvasResized);
     this.app.canvas.removeEventListener('pointerdown', this.onPointerDown);
@@ -146,6 +163,7 @@ export class BoardView {
     const wanted = this.governor?.resolution;
     if (wanted !== undefined && wanted !== this.app.renderer.resolution) this.app.renderer.resolution = wanted;
     this.renderer.sync();
+    this.cursor.sync();
     this.syncEnd = performance.now();
   }
 

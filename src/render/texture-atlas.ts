@@ -1,4 +1,5 @@
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
+import { alphaMaskOf, takesTaps, type AlphaMask } from './alpha-mask';
 
 export interface AtlasImage {
   readonly path: string;
@@ -98,9 +99,11 @@ export function packShelves(images: readonly { path: string; widthPx: number; he
 export class TextureAtlas {
   private readonly textures = new Map<string, Texture>();
   private readonly opaque = new Set<string>();
+  private readonly masks = new Map<string, AlphaMask>();
   readonly pages: number;
 
-  constructor(images: readonly AtlasImage[], size = 2048) {
+  /** `masked` names the images whose opacity masks are kept (the pictures that take taps). */
+  constructor(images: readonly AtlasImage[], size = 2048, masked: (path: string) => boolean = takesTaps) {
     const byPath = new Map(images.map((i) => [i.path, i]));
     const layout = packShelves(images, size);
     this.pages = layout.length;
@@ -117,6 +120,7 @@ export class TextureAtlas {
       for (const rect of page) {
         const { box, opaque } = visibleBox(pixels, size, rect);
         if (opaque) this.opaque.add(rect.path);
+        if (masked(rect.path)) this.masks.set(rect.path, alphaMaskOf(pixels, size, rect));
         // A picture that shows nothing keeps one transparent pixel.
         const shown = box ?? { x: 0, y: 0, width: 1, height: 1 };
         this.textures.set(
@@ -135,6 +139,11 @@ export class TextureAtlas {
 
   get(path: string): Texture | undefined {
     return this.textures.get(path);
+  }
+
+  /** Where the image shows, for the pictures named when packed. */
+  mask(path: string): AlphaMask | undefined {
+    return this.masks.get(path);
   }
 
   /** Every pixel of the image is fully opaque: whatever it is drawn over is hidden. */

@@ -2,6 +2,8 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { PuzzleGame } from '../board/puzzle-game';
 import type { ContentConfig } from '../content/content-config';
+import type { Component } from '../engine/component';
+import type { CursorTarget } from '../render/board-cursor-drawing';
 import type { LoadProgress } from '../preload/asset-loading-store';
 import type { BoardImageCache } from '../preload/asset-loaders';
 import type { CatAnimationStore } from '../preload/cat-animation-store';
@@ -32,6 +34,10 @@ export interface BoardSurface {
   toPage(x: number, y: number): { x: number; y: number };
   /** Display objects alive in the board's drawing, all of them counted. */
   displayCount(): number;
+  /** The component a tap at this page point (CSS pixels) goes to. */
+  pick?(pageX: number, pageY: number): Component | undefined;
+  /** Draws the keyboard's cursor on its piece from now on. */
+  showCursor?(target: CursorTarget): void;
   destroy(): void;
 }
 

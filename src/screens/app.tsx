@@ -34,6 +34,12 @@ export class AppModel {
   back(): void {
     this.popups.back();
   }
+
+  /** Escape on a computer: the top popup's back; on the game screen without a popup, the pause. */
+  escape(): void {
+    if (this.popups.top) this.popups.back();
+    else if (this.navigation.topName === 'game') this.game?.openPause();
+  }
 }
 
 /**
@@ -53,6 +59,9 @@ export function appTestHooks(model: AppModel): TestHooks {
     setLanguage: (language) => services.languages.choose(language),
     cellCenter: (x, y) => model.game?.cellCenter(x, y) ?? null,
     reserveCenter: (i) => model.game?.reserveCenter(i) ?? null,
+    catAt: (x, y) => model.game?.catAt(x, y) ?? null,
+    cellGeometry: (x, y) => model.game?.cellGeometry(x, y) ?? null,
+    cursor: () => model.game?.cursorCell() ?? null,
     counts: () => {
       const game = model.game?.game;
       return { displayObjects: model.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
@@ -113,7 +122,11 @@ export function App({ model }: { model: AppModel }) {
  */
 export function mountApp(host: HTMLElement, model: AppModel, win: Window = window): () => void {
   const doc = win.document;
-  const stopBack = installSystemBack(win, () => model.back());
+  const stopBack = installSystemBack(
+    win,
+    () => model.back(),
+    () => model.escape(),
+  );
   const onVisibility = () => model.navigation.setHidden(doc.visibilityState === 'hidden');
   doc.addEventListener('visibilitychange', onVisibility);
   // The loading screen is on the stack before the first render, so it is drawn in that render.

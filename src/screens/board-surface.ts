@@ -33,6 +33,12 @@ export function pixiBoardSurfaces(assets: () => ScreenAssets, covered: () => boo
       );
       return BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) }, { covered });
     });
-    return { toPage: (x, y) => view.toPage(x, y), displayCount: () => countTree(view.renderer.stage), destroy: () => view.destroy() };
+    return {
+      toPage: (x, y) => view.toPage(x, y),
+      displayCount: () => countTree(view.renderer.stage),
+      pick: (x, y) => view.pick(x, y),
+      showCursor: (target) => view.cursor.follow(target),
+      destroy: () => view.destroy(),
+    };
   };
 }

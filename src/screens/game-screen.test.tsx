@@ -36,6 +36,34 @@ describe('the game screen', () => {
     expect(paper()).not.toBeNull();
   });
 
+  it("Escape's pause presses the settings button: it pauses, Escape again resumes, and on a cleared board it does nothing", async () => {
+    const { kit, handle } = await game({ level: 1 });
+    act(() => handle().openPause());
+    expect([kit.model.navigation.topName, handle().game.paused]).toEqual(['pause', true]);
+    act(() => kit.model.escape());
+    await settle();
+    expect([kit.model.popups.stack.length, handle().game.paused]).toEqual([0, false]);
+    kit.step(600);
+    act(() => kit.services.progress.markBoardCleared());
+    act(() => handle().openPause());
+    expect([kit.model.popups.stack.length, handle().game.paused]).toEqual([0, false]);
+  });
+
+  it('keys 1 to 4 press the booster buttons: a locked one does nothing, one without count or coins opens the shop', async () => {
+    const { kit, container } = await game({ level: 9, tutorialPassed: 9, coins: 0 });
+    // Shuffle (3) opens on level 12: locked.
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: '3' })));
+    expect(kit.model.popups.stack).toHaveLength(0);
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: '2' })));
+    await settle();
+    expect(kit.model.navigation.topName).toBe('shopPopup');
+    expect(kit.events.filter((e) => e.name === 'shop_open')).toHaveLength(2);
+    // With a popup open the number keys are the popup's.
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: '1' })));
+    expect(kit.model.popups.stack).toHaveLength(1);
+    expect(container.querySelector('[data-key="board"]')?.getAttribute('aria-label')).toBe('Board');
+  });
+
   it('its coins counter logs "shop_open" twice and opens the shop; while the board is cleared it and the settings button do nothing', async () => {
     const { kit, container } = await game({ level: 12, levelType: 'hard' });
     expect(container.textContent).toContain('HARD');

@@ -1,8 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { Cat } from '../board/cat';
+import { cellPosition } from '../board/geometry';
 import type { PuzzleGame } from '../board/puzzle-game';
 import { CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION } from '../preload/asset-catalogue';
 import { useServices, type BoardSurface } from './app-services';
 import { BannerSlot } from './banner-slot';
+import { BoardCursor } from './board-cursor';
+import { BoardKeys, pressControl } from './board-keys';
 import { reservePoint, tapPointOfCell } from './board-points';
 import { DemoButtons } from './demo-buttons';
 import { GameHud } from './game-hud';
@@ -21,6 +25,14 @@ export interface GameScreenHandle {
   reserveCenter(index: number): { x: number; y: number } | null;
   /** Display objects alive in the board's drawing (null before it is up). */
   displayCount(): number | null;
+  /** Presses the settings button (the pause), as Escape on a computer does. */
+  openPause(): void;
+  /** The cell of the board Cat a tap at this page point goes to. */
+  catAt(pageX: number, pageY: number): { x: number; y: number } | null;
+  /** The page point of a cell's centre and the CSS pixels of one world unit. */
+  cellGeometry(x: number, y: number): { x: number; y: number; unit: number } | null;
+  /** The cell under the keyboard's cursor (a ReserveRow slot as row -1). */
+  cursorCell(): { x: number; y: number } | null;
 }
 
 interface Flight {
@@ -40,6 +52,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   const [coverPending, setCoverPending] = useState(true);
   const { isDemo } = useStore(services.ads);
   const boardHost = useRef<HTMLDivElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
   const surface = useRef<BoardSurface | undefined>(undefined);
   const handleTo = useRef(onHandle);
   handleTo.current = onHandle;
@@ -60,6 +73,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
     [services, popups, navigation],
   );
   const { game } = director;
+  const cursor = useMemo(() => new BoardCursor(game), [game]);
 
   useScreen({ name: () => 'game', pause: () => director.pageHidden(), resume: () => director.pageShown() });
 
@@ -70,8 +84,10 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
     const drawn: Promise<void> = host
       ? services.createBoardSurface(host, game).then(
           (made) => {
-            if (alive) surface.current = made;
-            else made.destroy();
+            if (alive) {
+              surface.current = made;
+              made.showCursor?.(cursor);
+            } else made.destroy();
           },
           (error: unknown) => services.log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined),
         )
@@ -85,6 +101,18 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       cellCenter: (x, y) => toPage(tapPointOfCell(game, x, y)),
       reserveCenter: (i) => toPage(reservePoint(game, i)),
       displayCount: () => surface.current?.displayCount() ?? null,
+      openPause: () => pressControl(screen.current, 'settings-button'),
+      catAt: (x, y) => {
+        const hit = surface.current?.pick?.(x, y);
+        return hit instanceof Cat && hit.node ? { x: hit.node.x, y: hit.node.y } : null;
+      },
+      cellGeometry: (x, y) => {
+        const centre = cellPosition(game.frame, x, y);
+        const a = toPage(centre);
+        const b = toPage({ x: centre.x + 100, y: centre.y });
+        return a && b ? { ...a, unit: (b.x - a.x) / 100 } : null;
+      },
+      cursorCell: () => cursor.cell() ?? null,
     });
     return () => {
       alive = false;
@@ -93,7 +121,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       surface.current?.destroy();
       surface.current = undefined;
     };
-  }, [director, game, services]);
+  }, [director, game, services, cursor]);
 
   const coverGone = () => {
     setCoverPending(false);
@@ -101,9 +129,10 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   };
 
   return (
-    <div class="layer game" data-screen-name="game">
+    <div ref={screen} class="layer game" data-screen-name="game">
       <div ref={boardHost} class="layer game__board" />
       <GameHud boosters={game} popups={popups} openPause={() => director.openPause()} />
+      <BoardKeys cursor={cursor} popups={popups} />
       <BannerSlot />
       {isDemo && <DemoButtons director={director} />}
       {flights.map((flight) => (

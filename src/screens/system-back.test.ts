@@ -24,4 +24,19 @@ describe('installSystemBack', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(backs).toBe(2);
   });
+
+  it('lets Escape, a computer key, do its own action while the history back keeps the back action', () => {
+    const seen: string[] = [];
+    const stop = installSystemBack(
+      window,
+      () => seen.push('back'),
+      () => seen.push('escape'),
+    );
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
+    window.history.replaceState(null, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(seen).toEqual(['escape', 'back']);
+    stop();
+  });
 });

@@ -7,6 +7,12 @@ export interface TestHooks {
   idle(): boolean;
   cellCenter(x: number, y: number): { x: number; y: number } | null;
   reserveCenter(index: number): { x: number; y: number } | null;
+  /** The cell of the board Cat a tap at this page point goes to (asked, not tapped). */
+  catAt?(pageX: number, pageY: number): { x: number; y: number } | null;
+  /** The page point of a cell's centre and the CSS pixels of one world unit. */
+  cellGeometry?(x: number, y: number): { x: number; y: number; unit: number } | null;
+  /** The cell under the board's keyboard cursor (a ReserveRow slot as row -1). */
+  cursor?(): { x: number; y: number } | null;
   state?(): unknown;
   /** Objects alive on the page, for leak checks: the board's display objects and engine components (null without a board). */
   counts?(): { displayObjects: number | null; components: number | null };

@@ -70,6 +70,20 @@ export const TRANSLATION_KEYS = [
   'vibrationLabel',
   'wellDone',
   'youWillLoseProgress',
+  'boardLabel',
+  'boardHelp',
+  'catRed',
+  'catOrange',
+  'catYellow',
+  'catGreen',
+  'catTeal',
+  'catBlue',
+  'catPurple',
+  'catPink',
+  'catGrey',
+  'catInBox',
+  'catCanLeave',
+  'catCannotLeave',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
