@@ -37,6 +37,27 @@ test('after winning level 1 and continuing from the win popup, the home screen s
   expect(log.errors).toEqual([]);
 });
 
+test('home takes a tap on its level button 1.2 s after it appears, while the entry cover fades', async ({ page, context }) => {
+  await offlineFirebase(context);
+  // The page's own note of when home first shows, taken every few milliseconds from the start.
+  await page.addInitScript(() => {
+    const timer = setInterval(() => {
+      if (window.__game?.screen() !== 'home') return;
+      (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+      clearInterval(timer);
+    }, 4);
+  });
+  await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 2, colorCode: '1' } });
+  await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined);
+  const shownFor = () => page.evaluate(() => performance.now() - (window as unknown as { homeShownAt: number }).homeShownAt);
+  const button = (await page.locator('[data-key="levelNo"]').boundingBox())!;
+  await page.waitForTimeout(1200 - (await shownFor()));
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  // Within the cover's fade (it goes at 1.3 s).
+  expect(await shownFor()).toBeLessThan(1300);
+  await readyToPlay(page);
+});
+
 test('the shop page logs "shop_open" once, however often its tab is tapped', async ({ page, context }) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
