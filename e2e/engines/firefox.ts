@@ -48,12 +48,18 @@ class FirefoxDriver implements EngineDriver {
   }
 }
 
-/** Under a display Firefox draws with WebGL; headless it has none and the game falls back to the canvas. */
-export async function launchFirefox(options: { width: number; height: number; headless: boolean }): Promise<EngineDriver> {
+/** Firefox under the display; without WebGL the game falls back to the 2D canvas. */
+export async function launchFirefox(options: { width: number; height: number; webgl?: boolean }): Promise<EngineDriver> {
   const executablePath = findFirefox();
   if (!executablePath) throw new Error('Firefox is not installed (firefox-esr)');
   const profile = mkdtempSync(join(tmpdir(), 'cat-tray-firefox-'));
-  const browser = await puppeteer.launch({ browser: 'firefox', executablePath, headless: options.headless, userDataDir: profile });
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath,
+    headless: false,
+    userDataDir: profile,
+    extraPrefsFirefox: options.webgl === false ? { 'webgl.disabled': true } : {},
+  });
   try {
     const page = await browser.newPage();
     await page.setViewport({ width: options.width, height: options.height, hasTouch: true });

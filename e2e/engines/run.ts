@@ -9,21 +9,29 @@ import { DEAL_SEED } from '../fixtures';
 import { startPreviewServer } from '../preview-server';
 import type { EngineDriver } from './driver';
 import { launchFirefox } from './firefox';
-import { firstLaunchToOfflineRestart, injectedErrorsAreReported, type SmokeContext } from './smoke';
+import { canvasFallbackDrawsNoSeams, firstLaunchToOfflineRestart, injectedErrorsAreReported, type SmokeContext } from './smoke';
 import { launchWebKit } from './webkit';
 
 const VIEWPORT = { width: 390, height: 844 };
 const basePort = Number(process.env.ENGINES_PORT ?? 4700);
 
-const ENGINES: Record<string, (slot: number) => Promise<EngineDriver>> = {
+type Launch = (slot: number) => Promise<EngineDriver>;
+type Scenario = (context: SmokeContext) => Promise<void>;
+
+const ENGINES: Record<string, Launch> = {
   webkit: (slot) => launchWebKit({ port: basePort + 50 + slot, ...VIEWPORT }),
-  firefox: () => launchFirefox({ ...VIEWPORT, headless: false }),
+  firefox: () => launchFirefox(VIEWPORT),
 };
 
-const SCENARIOS: [string, (context: SmokeContext) => Promise<void>][] = [
+const SCENARIOS: [string, Scenario][] = [
   ['a first launch to an offline restart', firstLaunchToOfflineRestart],
   ['a fault in the page is reported', injectedErrorsAreReported],
 ];
+
+/** Scenarios of one engine, with the way it is launched for them. */
+const EXTRA: Record<string, [string, Scenario, Launch][]> = {
+  firefox: [['the canvas fallback draws no seams', canvasFallbackDrawsNoSeams, () => launchFirefox({ ...VIEWPORT, webgl: false })]],
+};
 
 /** A virtual display for the browsers' windows; its number once it is up. */
 async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
@@ -40,13 +48,13 @@ async function startDisplay(): Promise<{ display: string; process: ChildProcess 
   return { display, process: xvfb };
 }
 
-async function runScenario(engine: string, slot: number, name: string, scenario: (context: SmokeContext) => Promise<void>, site: string): Promise<boolean> {
+async function runScenario(engine: string, slot: number, name: string, scenario: Scenario, site: string, launch: Launch = ENGINES[engine]): Promise<boolean> {
   const server = await startPreviewServer({ outDir: site, port: basePort + slot });
   let driver: EngineDriver | undefined;
   const notes: string[] = [];
   const started = Date.now();
   try {
-    driver = await ENGINES[engine](slot);
+    driver = await launch(slot);
     await scenario({ driver, url: `${server.root}?test&seed=${DEAL_SEED}`, stopServer: () => server.stop(), note: (line) => notes.push(line) });
     console.log(`  ok   ${engine}: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, ${driver.pointer} taps)\n${notes.join('\n')}`);
     return true;
@@ -73,6 +81,7 @@ async function main(): Promise<number> {
     for (const [slot, engine] of chosen.entries()) {
       const started = Date.now();
       for (const [name, scenario] of SCENARIOS) if (!(await runScenario(engine, slot, name, scenario, site))) failed++;
+      for (const [name, scenario, launch] of EXTRA[engine] ?? []) if (!(await runScenario(engine, slot, name, scenario, site, launch))) failed++;
       console.log(`${engine}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
   } finally {

@@ -227,3 +227,40 @@ export async function injectedErrorsAreReported({ driver, url, note }: SmokeCont
   }
   note('  the checker reported the thrown error and the rejection');
 }
+
+/**
+ * The canvas fallback (no WebGL) draws the Walls beside the board as one even field: no pixel of
+ * a strip left of the board strays from its main colour, as it would along a seam between tiles.
+ */
+export async function canvasFallbackDrawsNoSeams({ driver, url, note }: SmokeContext): Promise<void> {
+  await driver.goto(url);
+  await started(driver);
+  await readyToPlay(driver);
+  const strip = await driver.evaluate(() => {
+    // A canvas drawn with WebGL has no 2D context to give.
+    const canvas2d = document.querySelector<HTMLCanvasElement>('.stage canvas')!.getContext('2d') !== null;
+    // The leftmost Cat's column is the board's first; the Walls lie left of it.
+    const cats = window.__game!.board()!.cats;
+    const x = Math.min(...cats.map((c) => c.x));
+    const y = Math.min(...cats.map((c) => c.y));
+    const first = window.__game!.cellCenter(x, y)!;
+    const cell = window.__game!.cellCenter(x + 1, y)!.x - first.x;
+    return { canvas2d, left: 4, top: Math.round(first.y), width: Math.floor(first.x - 1.5 * cell) - 4, height: Math.round(3 * cell), dpr: devicePixelRatio };
+  });
+  if (!strip.canvas2d) throw new Error(`${driver.name}: the board was drawn with WebGL, not the canvas fallback`);
+  const { PNG } = await import('pngjs');
+  const png = PNG.sync.read(await driver.screenshot());
+  const counts = new Map<number, number>();
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y * strip.dpr) * png.width + Math.round(x * strip.dpr)) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+  const pixels: number[][] = [];
+  for (let y = strip.top; y < strip.top + strip.height; y++) for (let x = strip.left; x < strip.left + strip.width; x++) pixels.push(at(x, y));
+  for (const [r, g, b] of pixels) counts.set((r << 16) | (g << 8) | b, (counts.get((r << 16) | (g << 8) | b) ?? 0) + 1);
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+  const mainRgb = [main >> 16, (main >> 8) & 255, main & 255];
+  const worst = Math.max(...pixels.map((p) => Math.max(...p.map((v, i) => Math.abs(v - mainRgb[i])))));
+  note(`  ${pixels.length} pixels beside the board, the farthest ${worst} levels from the main colour`);
+  if (worst > 3) throw new Error(`${driver.name}: seams between the tiles beside the board (a pixel ${worst} levels off the field's colour)`);
+}
