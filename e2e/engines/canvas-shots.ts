@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { findChromium } from '../../tools/find-chromium.mjs';
 import { DEAL_SEED } from '../fixtures';
 import { startPreviewServer } from '../preview-server';
+import { ensureDisplay } from './display';
 import { launchFirefox } from './firefox';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -28,6 +29,7 @@ const levelOneDrawn = () =>
 async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
   const server = await startPreviewServer({ port });
+  const stopDisplay = await ensureDisplay();
   const url = `${server.root}?test&seed=${DEAL_SEED}`;
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-webgl', '--disable-webgl2', '--disable-3d-apis'] });
@@ -48,6 +50,7 @@ async function main(): Promise<void> {
     await firefox.close();
   } finally {
     server.stop();
+    stopDisplay();
   }
 }
 

@@ -1,12 +1,12 @@
 // Runs the engine smoke tests: each scenario in WebKitGTK and in Firefox ESR, on a copy of the
 // build served from a port of its own, under a virtual display the runner starts when none is
 // given. Usage: run.ts [webkit|firefox ...]; ENGINES_PORT moves the ports (default 4700).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEAL_SEED } from '../fixtures';
 import { startPreviewServer } from '../preview-server';
+import { ensureDisplay } from './display';
 import type { EngineDriver } from './driver';
 import { launchFirefox } from './firefox';
 import { canvasFallbackDrawsNoSeams, firstLaunchToOfflineRestart, injectedErrorsAreReported, type SmokeContext } from './smoke';
@@ -33,21 +33,6 @@ const EXTRA: Record<string, [string, Scenario, Launch][]> = {
   firefox: [['the canvas fallback draws no seams', canvasFallbackDrawsNoSeams, () => launchFirefox({ ...VIEWPORT, webgl: false })]],
 };
 
-/** A virtual display for the browsers' windows; its number once it is up. */
-async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
-  const display = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) resolve(`:${text.trim()}`);
-    });
-    xvfb.on('error', reject);
-    xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code})`)));
-  });
-  return { display, process: xvfb };
-}
-
 async function runScenario(engine: string, slot: number, name: string, scenario: Scenario, site: string, launch: Launch = ENGINES[engine]): Promise<boolean> {
   const server = await startPreviewServer({ outDir: site, port: basePort + slot });
   let driver: EngineDriver | undefined;
@@ -71,8 +56,7 @@ async function main(): Promise<number> {
   const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(ENGINES);
   const unknown = chosen.filter((name) => !(name in ENGINES));
   if (unknown.length > 0) throw new Error(`unknown engine: ${unknown.join(', ')} (known: ${Object.keys(ENGINES).join(', ')})`);
-  const ownDisplay = process.env.DISPLAY ? undefined : await startDisplay();
-  if (ownDisplay) process.env.DISPLAY = ownDisplay.display;
+  const stopDisplay = await ensureDisplay();
   // Each scenario gets a fresh copy: the worker and the server see a site no earlier run touched.
   const site = mkdtempSync(join(tmpdir(), 'cat-tray-engines-'));
   cpSync('dist', site, { recursive: true });
@@ -86,7 +70,7 @@ async function main(): Promise<number> {
     }
   } finally {
     rmSync(site, { recursive: true, force: true });
-    ownDisplay?.process.kill();
+    stopDisplay();
   }
   return failed;
 }

@@ -206,12 +206,15 @@ export async function firstLaunchToOfflineRestart({ driver, url, stopServer, not
   });
 }
 
-/** A stand-in fault: an error thrown and a promise rejected in the page must reach the checker. */
+/** Stand-in faults: an error thrown, a promise rejected and a picture the policy refuses must reach the checker. */
 export async function injectedErrorsAreReported({ driver, url, note }: SmokeContext): Promise<void> {
   await driver.goto(url);
   await started(driver);
   await expectNoPageErrors(driver, 'before the fault');
   await driver.evaluate(() => {
+    const picture = document.createElement('img');
+    picture.src = 'https://example.com/picture.png';
+    document.body.append(picture);
     setTimeout(() => {
       throw new Error('stand-in fault');
     });
@@ -222,10 +225,10 @@ export async function injectedErrorsAreReported({ driver, url, note }: SmokeCont
     () => '',
     (error: Error) => error.message,
   );
-  if (!caught.includes('error: Error: stand-in fault') || !caught.includes('rejection: Error: stand-in rejection')) {
+  if (!['error: Error: stand-in fault', 'rejection: Error: stand-in rejection', 'policy: img-src refused https://example.com/picture.png'].every((line) => caught.includes(line))) {
     throw new Error(`${driver.name}: the checker missed the stand-in fault (it said: ${caught || 'nothing'})`);
   }
-  note('  the checker reported the thrown error and the rejection');
+  note('  the checker reported the thrown error, the rejection and the refused picture');
 }
 
 /**
