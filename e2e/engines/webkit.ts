@@ -91,12 +91,12 @@ export async function launchWebKit(options: { port: number; width: number; heigh
       .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary, args: ['--automation'] } })
       .build();
     await driver.manage().window().setRect({ x: 0, y: 0, width: options.width, height: options.height });
-    // A finger where the engine takes touch actions; WebKitGTK on a desktop may answer with the mouse only.
+    // A finger where the page gets touch from it; WebKitGTK on a desktop turns touch actions into the mouse's.
     await driver.get('about:blank');
-    const pointer = await tapWith(driver, 'touch', 1, 1).then(
-      () => 'touch' as const,
-      () => 'mouse' as const,
-    );
+    await driver.executeScript("window.seen = []; addEventListener('pointerdown', (e) => window.seen.push(e.pointerType))");
+    await tapWith(driver, 'touch', 1, 1).catch(() => undefined);
+    const seen = await driver.executeScript<string[]>('return window.seen');
+    const pointer = seen.includes('touch') ? ('touch' as const) : ('mouse' as const);
     return new WebKitDriver(driver, server, pointer);
   } catch (error) {
     server.kill();
