@@ -39,22 +39,28 @@ test('after winning level 1 and continuing from the win popup, the home screen s
 
 test('home takes a tap on its level button 1.2 s after it appears, while the entry cover fades', async ({ page, context }) => {
   await offlineFirebase(context);
-  // The page's own note of when home first shows, taken every few milliseconds from the start.
+  type Watch = { homeShownAt?: number; tappedAt?: number };
+  // The page's own notes of when home first shows (looked for every few milliseconds) and when the tap lands.
   await page.addInitScript(() => {
+    const w = window as unknown as Watch;
+    addEventListener('pointerdown', () => (w.tappedAt ??= performance.now()), { capture: true });
     const timer = setInterval(() => {
       if (window.__game?.screen() !== 'home') return;
-      (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+      w.homeShownAt = performance.now();
       clearInterval(timer);
     }, 4);
   });
   await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 2, colorCode: '1' } });
-  await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined);
-  const shownFor = () => page.evaluate(() => performance.now() - (window as unknown as { homeShownAt: number }).homeShownAt);
+  await page.waitForFunction(() => (window as unknown as Watch).homeShownAt !== undefined);
   const button = (await page.locator('[data-key="levelNo"]').boundingBox())!;
-  await page.waitForTimeout(1200 - (await shownFor()));
+  const shownFor = await page.evaluate(() => performance.now() - (window as unknown as Watch).homeShownAt!);
+  // Less the few milliseconds a click takes to reach the page.
+  await page.waitForTimeout(1200 - 30 - shownFor);
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-  // Within the cover's fade (it goes at 1.3 s).
-  expect(await shownFor()).toBeLessThan(1300);
+  const tappedAfter = await page.evaluate(() => (({ tappedAt, homeShownAt }: Watch) => tappedAt! - homeShownAt!)(window as unknown as Watch));
+  // Within the cover's fade: it starts at 1 s and the cover goes at 1.3 s.
+  expect(tappedAfter).toBeGreaterThanOrEqual(1000);
+  expect(tappedAfter).toBeLessThan(1300);
   await readyToPlay(page);
 });
 
