@@ -1,7 +1,10 @@
 // The browser tests' `test`: Playwright's, with the game page opened on seeded colour deals, so a
 // test plays the same boards on every run (a deal its simple player cannot win would otherwise
 // fail it now and then). A test that names its own seed, or opens another page, keeps that.
-import { test as base } from '@playwright/test';
+// The test fails if the page's own error list (errors, rejections, refused content) has anything,
+// unless it sets `pageErrorsAllowed`.
+import { test as base, type Page } from '@playwright/test';
+import type { PageError } from '../src/screens/page-errors';
 
 export { expect } from '@playwright/test';
 export type { BrowserContext, Page } from '@playwright/test';
@@ -18,10 +21,18 @@ export function seeded(url: string): string {
   return `${url}&seed=${DEAL_SEED}`;
 }
 
-export const test = base.extend({
-  page: async ({ page }, use) => {
+/** The page's error list; empty for a page without the test hooks or one already closed. */
+export async function pageErrors(page: Page): Promise<readonly PageError[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(() => window.__pageErrors ?? []).catch(() => []);
+}
+
+export const test = base.extend<{ pageErrorsAllowed: boolean }>({
+  pageErrorsAllowed: [false, { option: true }],
+  page: async ({ page, pageErrorsAllowed }, use) => {
     const goto = page.goto.bind(page);
     page.goto = (url, options) => goto(seeded(url), options);
     await use(page);
+    if (!pageErrorsAllowed) base.expect(await pageErrors(page), 'errors the page recorded').toEqual([]);
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, pageErrors, test, type Page } from './fixtures';
 import type {} from '../src/screens/test-hooks';
 import { playToTheEnd, readyToPlay } from './game-page';
 
@@ -80,4 +80,28 @@ test('a level is played to a win in the lab under the same policy with no violat
   expect((await page.evaluate(() => window.__game!.board()!)).outcome).toBe('won');
   expect(await watch.violations()).toEqual([]);
   expect(watch.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+});
+
+test.describe("the page's own error list", () => {
+  test.use({ pageErrorsAllowed: true });
+
+  test('holds a refused picture, a thrown error and a rejection nobody handled', async ({ page }) => {
+    await page.goto('/?test');
+    await expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
+    expect(await pageErrors(page)).toEqual([]);
+    await page.evaluate(() => {
+      const picture = document.createElement('img');
+      picture.src = 'https://example.com/picture.png';
+      document.body.append(picture);
+      setTimeout(() => {
+        throw new Error('stand-in fault');
+      });
+      void Promise.reject(new TypeError('stand-in rejection'));
+    });
+    await expect.poll(async () => (await pageErrors(page)).length).toBe(3);
+    const errors = await pageErrors(page);
+    expect(errors).toContainEqual({ kind: 'error', message: 'Error: stand-in fault' });
+    expect(errors).toContainEqual({ kind: 'rejection', message: 'TypeError: stand-in rejection' });
+    expect(errors.find((e) => e.kind === 'policy')?.message).toMatch(/^img-src refused https:\/\/example\.com\/picture\.png/);
+  });
 });

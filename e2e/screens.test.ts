@@ -37,6 +37,33 @@ test('after winning level 1 and continuing from the win popup, the home screen s
   expect(log.errors).toEqual([]);
 });
 
+test('home takes a tap on its level button 1.2 s after it appears, while the entry cover fades', async ({ page, context }) => {
+  await offlineFirebase(context);
+  type Watch = { homeShownAt?: number; tappedAt?: number };
+  // The page's own notes of when home first shows (looked for every few milliseconds) and when the tap lands.
+  await page.addInitScript(() => {
+    const w = window as unknown as Watch;
+    addEventListener('pointerdown', () => (w.tappedAt ??= performance.now()), { capture: true });
+    const timer = setInterval(() => {
+      if (window.__game?.screen() !== 'home') return;
+      w.homeShownAt = performance.now();
+      clearInterval(timer);
+    }, 4);
+  });
+  await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 2, colorCode: '1' } });
+  await page.waitForFunction(() => (window as unknown as Watch).homeShownAt !== undefined);
+  const button = (await page.locator('[data-key="levelNo"]').boundingBox())!;
+  const shownFor = await page.evaluate(() => performance.now() - (window as unknown as Watch).homeShownAt!);
+  // Less the few milliseconds a click takes to reach the page.
+  await page.waitForTimeout(1200 - 30 - shownFor);
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  const tappedAfter = await page.evaluate(() => (({ tappedAt, homeShownAt }: Watch) => tappedAt! - homeShownAt!)(window as unknown as Watch));
+  // Within the cover's fade: it starts at 1 s and the cover goes at 1.3 s.
+  expect(tappedAfter).toBeGreaterThanOrEqual(1000);
+  expect(tappedAfter).toBeLessThan(1300);
+  await readyToPlay(page);
+});
+
 test('the shop page logs "shop_open" once, however often its tab is tapped', async ({ page, context }) => {
   await offlineFirebase(context);
   const log = recordConsole(page);

@@ -39,6 +39,19 @@ function isStill(c: Component): boolean {
   return c instanceof SpriteComponent;
 }
 
+/** The level's tiles: the world's own pictures (floor tiles, slots) and the Walls' quarters. */
+const isTile = (c: Component) => c instanceof SpriteComponent || c instanceof Wall;
+
+export interface BoardRendererOptions {
+  /**
+   * CSS pixels by which each tile is drawn wider and taller than its place, so that neighbours
+   * overlap: a renderer that smooths the edges of each picture (the 2D canvas) would otherwise
+   * let the background show along every fractional edge. None by default (WebGL fills by pixel
+   * centres, which leaves no seam).
+   */
+  readonly tileOverlap?: () => number;
+}
+
 /** Order among siblings: by priority, then by the order the engine holds them in. */
 const zIndexOf = (priority: number, index: number) => priority * 4096 + index;
 
@@ -55,11 +68,14 @@ export class BoardRenderer {
   private walls = new Map<string, Wall>();
   private wallsOf: { world: Component; children: number } | undefined;
   private readonly cutTextures = new Map<string, Texture>();
+  /** This frame's tile overlap in world units. */
+  private overlap = 0;
 
   constructor(
     private readonly game: Game,
     private readonly textures: TextureLookup,
     private readonly animations: AnimationLookup,
+    private readonly options: BoardRendererOptions = {},
   ) {}
 
   sync(): void {
@@ -67,6 +83,7 @@ export class BoardRenderer {
     const { camera } = this.game;
     const zoom = camera.zoom;
     this.stage.scale.set(zoom, zoom);
+    this.overlap = (this.options.tileOverlap?.() ?? 0) / zoom;
     this.stage.position.set(camera.viewport.x / 2 - camera.position.x * zoom, camera.viewport.y / 2 - camera.position.y * zoom);
     const world = camera.world;
     if (world?.isMounted) {
@@ -89,7 +106,7 @@ export class BoardRenderer {
           known.display.visible = visible;
           continue;
         }
-        const display = this.syncComponent(child, this.stage, i);
+        const display = this.syncComponent(child, this.stage, i, isTile(child));
         display.visible = visible;
         const entry = this.entries.get(child)!;
         if (isStill(child) && this.coverWall(child)) {
@@ -164,7 +181,7 @@ export class BoardRenderer {
     return this.entries.size;
   }
 
-  private syncComponent(c: Component, parent: Container, index: number): Display {
+  private syncComponent(c: Component, parent: Container, index: number, tile = false): Display {
     let entry = this.entries.get(c);
     if (!entry) {
       entry = { display: this.create(c), seen: 0 };
@@ -177,7 +194,7 @@ export class BoardRenderer {
     if (d.zIndex !== z) d.zIndex = z;
     d.alpha = c.opacity;
     d.rotation = c.angle;
-    if (c instanceof SpriteComponent) this.syncSprite(c, d as Sprite);
+    if (c instanceof SpriteComponent) this.syncSprite(c, d as Sprite, tile ? this.overlap : 0);
     else if (c instanceof TextComponent) this.syncText(c, d as Text);
     else if (c instanceof AnimationComponent) (d as LottieSprite).show(c);
     else {
@@ -188,7 +205,7 @@ export class BoardRenderer {
     const children = c.children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child.isMounted) this.syncComponent(child, d as Container, i);
+      if (child.isMounted) this.syncComponent(child, d as Container, i, tile);
     }
     return d;
   }
@@ -210,7 +227,7 @@ export class BoardRenderer {
     return new Container({ sortableChildren: true });
   }
 
-  private syncSprite(c: SpriteComponent, s: Sprite): void {
+  private syncSprite(c: SpriteComponent, s: Sprite, overlap: number): void {
     const texture = this.textures.get(c.imagePath) ?? Texture.EMPTY;
     if (s.texture !== texture) s.texture = texture;
     const w = c.size.x > 0 ? c.size.x : texture.width / PIXELS_PER_UNIT;
@@ -219,7 +236,7 @@ export class BoardRenderer {
     s.position.set(c.position.x, c.position.y);
     const tw = texture.width || 1;
     const th = texture.height || 1;
-    s.scale.set((c.scale.x * w) / tw, (c.scale.y * h) / th);
+    s.scale.set((c.scale.x * w + overlap) / tw, (c.scale.y * h + overlap) / th);
   }
 
   private syncText(c: TextComponent, t: Text): void {

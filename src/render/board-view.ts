@@ -65,7 +65,9 @@ export class BoardView {
     private readonly host: HTMLElement,
     options: BoardViewOptions,
   ) {
-    this.renderer = new BoardRenderer(game, textures, animations);
+    // The 2D canvas (the fallback without WebGL) smooths each picture's edges: its tiles overlap by a device pixel.
+    const canvas2d = app.renderer.name === 'canvas';
+    this.renderer = new BoardRenderer(game, textures, animations, canvas2d ? { tileOverlap: () => 1 / app.renderer.resolution } : {});
     this.loop = new FrameLoop(game, options.covered);
     this.governor = options.adaptive === false ? undefined : new ResolutionGovernor(app.renderer.resolution, performance.now());
     app.stage.addChild(this.renderer.stage);

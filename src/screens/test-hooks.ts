@@ -1,4 +1,5 @@
 import type { BoardState } from '../board/board-state';
+import { watchPageErrors, type PageError } from './page-errors';
 
 /** What browser tests may read of a page; it never changes game state (only the language, a setting). */
 export interface TestHooks {
@@ -20,6 +21,8 @@ export interface TestHooks {
   language?(): string;
   /** Switches the texts to another language, as the language list does, whatever popup is up. */
   setLanguage?(language: string): Promise<void>;
+  /** What went wrong in the page since its first script (added by installTestHooks). */
+  errors?(): readonly PageError[];
 }
 
 /** Extra readings of the level lab for its benchmark. */
@@ -54,11 +57,19 @@ declare global {
   interface Window {
     __game?: TestHooks;
     __lab?: LabBenchHooks;
+    /** The page's error list, readable before the hooks are up. */
+    __pageErrors?: readonly PageError[];
   }
 }
 
+const testMode = (location: Location) => new URLSearchParams(location.search).has('test');
+
+// Recording starts as this module is evaluated (the entry imports it first), in the test build only.
+const pageErrors: readonly PageError[] =
+  (import.meta.env.DEV || import.meta.env.MODE === 'test') && typeof window !== 'undefined' && testMode(window.location) ? (window.__pageErrors = watchPageErrors()) : [];
+
 /** Installs the hooks as `window.__game`, only in the test build and when the page was opened with `?test`. */
 export function installTestHooks(hooks: TestHooks, location: Location = window.location): void {
-  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test') || !new URLSearchParams(location.search).has('test')) return;
-  window.__game = hooks;
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test') || !testMode(location)) return;
+  window.__game = { errors: () => pageErrors, ...hooks };
 }

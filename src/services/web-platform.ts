@@ -7,7 +7,7 @@ import type { AdMobPluginLike } from './ads/admob-ads';
 import { TestAdsSdk } from './ads/test-ads';
 import { GameAnalytics, noAnalyticsService } from './analytics';
 import { pageLifecycle } from './app-lifecycle';
-import { assetUrl, HowlerAudioEngine } from './audio/howler-engine';
+import { assetUrl, HowlerAudioEngine, unlockAudioOnGestures } from './audio/howler-engine';
 import { WebConnectivity } from './connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
 import { devLog } from '../engine/dev-log';
@@ -128,7 +128,10 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     lockPortrait: () => lockPortrait(),
     rootServices: () => ({
       createAssetLoadingStore: options.createAssetLoadingStore ?? (() => noAudioCache as A),
-      createAudioEngine: (resolve) => new HowlerAudioEngine(resolve),
+      createAudioEngine: (resolve) => {
+        unlockAudioOnGestures();
+        return new HowlerAudioEngine(resolve);
+      },
       haptics: new DeviceHaptics(),
       lifecycle: pageLifecycle(document),
       now: () => performance.now(),

@@ -37,7 +37,8 @@ export function BlueColumn({ children }: { children?: ComponentChildren }) {
 
 /**
  * The loading cover over a screen that has just been made: full for a second, then it fades out
- * and calls onDone, which clears the screen's cover-pending flag.
+ * and calls onDone, which clears the screen's cover-pending flag. Fading, it lets taps through
+ * to the screen.
  */
 export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () => void }) {
   const { t, clock } = useServices();
@@ -55,7 +56,7 @@ export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () =
   if (!pending) return null;
   return (
     <div
-      class="layer entry-cover"
+      class={fading ? 'layer entry-cover entry-cover--fading' : 'layer entry-cover'}
       data-cover="entry"
       style={{ background: '#1d3f93', opacity: fading ? 0 : 1, transition: `opacity ${COVER_FADE_MS}ms ${FAST_OUT_SLOW_IN}`, zIndex: 50 }}
     >

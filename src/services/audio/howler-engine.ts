@@ -1,6 +1,8 @@
-import { Howl, type HowlOptions } from 'howler';
+import { Howl, Howler, type HowlOptions } from 'howler';
+import { devLog } from '../../engine/dev-log';
 import { AudioPlatformError } from '../crash-reporter';
 import type { AudioEngine, EffectPlayer, MusicOutput } from './audio-engine';
+import { AudioUnlock, type ResumableContext } from './audio-unlock';
 import { appRoot } from '../../preload/asset-loaders.browser';
 
 /** The part of a Howl the engine uses. */
@@ -49,9 +51,35 @@ function describe(error: unknown): string {
   return error === undefined ? 'unknown error' : String(error);
 }
 
+/** The context with a silent sound started before each resume(), which older iPhones need. */
+function withSilence(context: AudioContext): ResumableContext {
+  return {
+    get state() {
+      return context.state;
+    },
+    resume: () => {
+      const source = context.createBufferSource();
+      source.buffer = context.createBuffer(1, 1, 22050);
+      source.connect(context.destination);
+      source.start(0);
+      return context.resume();
+    },
+  };
+}
+
 /**
- * Audio through Howler (Web Audio where the browser has it). Howler unlocks the audio on the
- * first tap, as phones require: music started before it begins with that tap.
+ * Unlocks the audio on the player's gestures with the game's own unlock instead of Howler's,
+ * which waits on a resume() without end. Call it before the first sound is made.
+ */
+export function unlockAudioOnGestures(target: EventTarget = document): () => void {
+  Howler.autoUnlock = false;
+  const unlock = new AudioUnlock({ context: () => (Howler.usingWebAudio && Howler.ctx ? withSilence(Howler.ctx) : undefined), log: devLog });
+  return unlock.listen(target);
+}
+
+/**
+ * Audio through Howler (Web Audio where the browser has it). The audio starts on the first tap
+ * (unlockAudioOnGestures), as phones require: music started before it begins with that tap.
  */
 export class HowlerAudioEngine implements AudioEngine {
   readonly music: MusicOutput;
