@@ -1,3 +1,4 @@
+import type { ShortNotice } from './short-notice';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { PuzzleGame } from '../board/puzzle-game';
@@ -80,6 +81,8 @@ export interface ScreenServices {
   readonly settings: SettingsStore;
   /** Whether the player is being told that progress cannot be saved. */
   readonly saveWarning: SaveWarning;
+  /** A line told to the player for a few seconds. */
+  readonly notice: ShortNotice;
   /** The AssetLoadingStore, made on first use (making it starts the preload). */
   readonly assets: () => ScreenAssets;
   readonly content: ContentConfig;

@@ -139,6 +139,12 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     return this.levelChanged();
   }
 
+  levelMovedOn(): void {
+    const { progress, notice } = this.services;
+    this.startLevel(progress.current().level);
+    notice.show('levelWonElsewhere');
+  }
+
   retry(): void {
     const { progress } = this.services;
     progress.retry();

@@ -6,6 +6,7 @@ import type { StartedGame } from '../services/startup';
 import { buildAppInfo } from './app-info';
 import type { ScreenServices } from './app-services';
 import { pixiBoardSurfaces } from './board-surface';
+import { ShortNotice } from './short-notice';
 import { webLinks } from './links';
 import { seededRandom } from '../engine/random';
 
@@ -30,6 +31,7 @@ export function screenServices(
   ) as Pick<ScreenServices, (typeof ROOT_STORES)[number]>;
   const rest: Omit<ScreenServices, (typeof ROOT_STORES)[number]> = {
     saveWarning: root.saveWarning,
+    notice: new ShortNotice(root.clock),
     assets,
     content: game.content,
     analytics: game.analytics,

@@ -30,6 +30,7 @@ import { testContext } from './store-test-kit';
 import { WalletStore } from '../state/wallet-store';
 import { AppModel } from '../screens/app';
 import { SaveWarning } from '../state/save-warning';
+import { ShortNotice } from '../screens/short-notice';
 import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
 import { Stage } from '../screens/kit/stage';
 import { PopupLayer } from '../screens/popup-layer';
@@ -134,6 +135,7 @@ export async function screenKit(options: KitOptions = {}) {
     lives: new LivesStore(context, livesSettingsFrom(content), clock),
     settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
     saveWarning: new SaveWarning(context.storage, clock),
+    notice: new ShortNotice(clock),
     assets: () => assets,
     content,
     analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },

@@ -32,6 +32,7 @@ export const TRANSLATION_KEYS = [
   'leaderboard',
   'levelNo',
   'levelNoFailed',
+  'levelWonElsewhere',
   'licenses',
   'licenseUnavailable',
   'livesLabel',
