@@ -1,3 +1,4 @@
+import type { LevelLossStore } from '../state/level-loss-store';
 import type { ShortNotice } from './short-notice';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
@@ -78,6 +79,8 @@ export interface ScreenServices {
   readonly ads: AdsStore;
   readonly adsManager: AdsManager;
   readonly lives: LivesStore;
+  /** The level being lost at its out-of-space offer, kept across a reload. */
+  readonly levelLoss: LevelLossStore;
   readonly settings: SettingsStore;
   /** Whether the player is being told that progress cannot be saved. */
   readonly saveWarning: SaveWarning;

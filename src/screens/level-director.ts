@@ -166,8 +166,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   openLevelFailed(): Promise<boolean | undefined> {
-    const { lives, settings } = this.services;
+    const { lives, levelLoss, settings } = this.services;
     if (lives.current().hearts >= 1) lives.spend(1);
+    levelLoss.clear();
     void settings.playError();
     return this.options.popups.open(this.options.levelPopups.levelFailed, { scene: this.scene });
   }
@@ -234,6 +235,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
         return;
       }
       case 'outOfSpace':
+        // Leaving the game at the offer costs the life that giving up would.
+        services.levelLoss.losing(services.progress.current().level);
         void services.settings.playError();
         void popups.open(levelPopups.outOfSpace, { scene });
         return;

@@ -10,7 +10,7 @@ import { ShortNotice } from './short-notice';
 import { webLinks } from './links';
 import { seededRandom } from '../engine/random';
 
-const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'settings'] as const;
+const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'levelLoss', 'settings'] as const;
 
 /**
  * The screens' services from a finished start: the root's stores and the web's platform parts.
