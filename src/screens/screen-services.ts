@@ -1,6 +1,7 @@
 import type { AssetLoadingStore } from '../preload/asset-loading-store';
 import { browserAssetLoaders } from '../preload/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
+import { reloadOntoNewBuild, pageBuildCheck } from '../services/new-build';
 import { dealSeedFromQuery, type Settings } from '../services/settings';
 import type { StartedGame } from '../services/startup';
 import { buildAppInfo } from './app-info';
@@ -43,7 +44,7 @@ export function screenServices(
     licenses: game.licenses,
     screenSettings: { supportMail: settings.supportMail, storePageUrl: settings.storePageUrl, demoUnlockCount: settings.demoUnlockCount },
     releaseSplash: () => game.releaseSplash(),
-    createBoardSurface: pixiBoardSurfaces(assets, boardCovered),
+    createBoardSurface: pixiBoardSurfaces(assets, boardCovered, () => reloadOntoNewBuild(pageBuildCheck(import.meta.env.BASE_URL))),
     loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
     clock: root.clock,
     boardRandom: dealSeed === undefined ? undefined : seededRandom(dealSeed),
