@@ -229,6 +229,11 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     switch (popup.name) {
       case 'win': {
         void services.analytics.logEvent(AnalyticsEvent.levelEnd, { [AnalyticsParam.levelNumber]: String(this.game.levelNumber), [AnalyticsParam.levelResult]: LevelResult.win });
+        // Another window won this level while it was played here: nothing is paid for it twice.
+        if (services.progress.current().level !== this.game.levelNumber) {
+          this.levelMovedOn();
+          return;
+        }
         const rewards = winRewardsOf(services.progress.current(), services.content);
         void services.settings.playLevelCompleted();
         void popups.open(levelPopups.win, { scene, rewards });
