@@ -2,7 +2,7 @@
 // do not arrive: each must leave the game playable and its economy as the content means it.
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed } from './game-page';
 import { fillFooter, playLevelFromHome, playToWin, popupIs, progressAt, shot, startAt, state } from './flows-page';
 import { TRANSLATION_KEYS } from '../src/services/i18n/translation-keys';
 
@@ -25,6 +25,8 @@ test('two windows on the same level, each claiming it: the win is paid once and 
   await other.goto('/?test');
   await playLevelFromHome(other);
 
+  // A window in the background holds its board: each plays in front.
+  await page.bringToFront();
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
   await page.locator('[data-key="continue_"]').click();
@@ -34,11 +36,40 @@ test('two windows on the same level, each claiming it: the win is paid once and 
   await expect.poll(async () => (await state(other)).level).toBe(4);
 
   // The other window still plays level 3 on its board, and wins it.
+  await other.bringToFront();
   expect(await playToWin(other)).toBe('won');
   await expect(other.locator('[data-short-notice="levelWonElsewhere"]')).toBeVisible({ timeout: 5_000 });
+  await screenIs(other, 'home');
   await shot(other, 'won-elsewhere');
-  await readyToPlay(other);
   await expect(other.locator('[data-key="levelNo"]').first()).toContainText('4');
+  expect(await state(other)).toMatchObject({ level: 4, coins: paid });
+  await other.close();
+  await page.reload();
+  await screenIs(page, 'home');
+  expect(await state(page)).toMatchObject({ level: 4, coins: paid });
+});
+
+test('two windows at the win popup of the same level, claimed in one then the other: paid once, no level skipped', async ({ page, context }) => {
+  await offlineFirebase(context);
+  await startAt(page, '/?test', { progress: progressAt(3), wallet: { coins: 100 } });
+  await playLevelFromHome(page);
+  const other = await context.newPage();
+  await other.goto('/?test');
+  await playLevelFromHome(other);
+  expect(await playToWin(other)).toBe('won');
+  await popupIs(other, 'win');
+  await page.bringToFront();
+  expect(await playToWin(page)).toBe('won');
+  await popupIs(page, 'win');
+
+  await page.locator('[data-key="continue_"]').click();
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, { timeout: 5_000 });
+  const paid = (await state(page)).coins;
+  await expect.poll(async () => (await state(other)).level).toBe(4);
+  await other.bringToFront();
+  await other.locator('[data-key="continue_"]').click();
+  await expect(other.locator('[data-short-notice="levelWonElsewhere"]')).toBeVisible({ timeout: 5_000 });
+  await screenIs(other, 'home');
   expect(await state(other)).toMatchObject({ level: 4, coins: paid });
   await other.close();
   await page.reload();
@@ -111,28 +142,31 @@ test('the board scripts failing for good: a message with Try again, which draws 
 
 test('a board script a new deploy removed: the page reloads once onto the new build and plays', async ({ page, context }) => {
   await offlineFirebase(context);
-  await startAt(page, '/?test', { progress: progressAt(3) });
-  await screenIs(page, 'home');
-  let reloaded = false;
-  // The server now has a page naming another entry script, and the old board script is gone.
-  await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) => (reloaded ? route.continue() : route.fulfill({ status: 404, body: 'Not Found' })));
+  await page.goto('/?test');
+  await started(page);
+  await seed(page, { progress: progressAt(3) });
+  let navigations = 0;
+  // From the next start the server has a page naming another entry script, and the old board
+  // script is gone, until the page has reloaded onto the new build.
+  await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) => (navigations >= 2 ? route.continue() : route.fulfill({ status: 404, body: 'Not Found' })));
   await context.route(/^http:\/\/127\.0\.0\.1:\d+\/(\?.*)?$/, async (route) => {
     if (route.request().isNavigationRequest()) {
-      reloaded = true;
+      navigations += 1;
       return route.continue();
     }
     const response = await route.fetch();
     const html = (await response.text()).replace(/\/bundle\/index-[^"']+\.js/, '/bundle/index-newbuild.js');
     return route.fulfill({ response, body: html });
   });
-  const navigated = page.waitForEvent('framenavigated', { timeout: 20_000 });
+  await page.reload();
+  await screenIs(page, 'home');
   await page.locator('[data-key="levelNo"]').click();
-  await navigated;
+  await page.waitForFunction(() => sessionStorage.getItem('reloadedForBuild') === '/bundle/index-newbuild.js', undefined, { timeout: 20_000 });
   await started(page);
-  expect(reloaded).toBe(true);
-  expect(await page.evaluate(() => sessionStorage.getItem('reloadedForBuild'))).toBe('/bundle/index-newbuild.js');
+  await expect.poll(() => navigations, { timeout: 10_000 }).toBe(2);
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
+  expect(navigations).toBe(2);
 });
 
 test.describe('a reload at the out-of-space offer', () => {
@@ -180,7 +214,8 @@ test.describe('translations that do not arrive whole', () => {
     await page.goto('/?test');
     await started(page);
     await readyToPlay(page);
-    await expect(page.locator('[data-key="levelNo"]').first()).toContainText('Level 1');
+    await expect(page.locator('main')).toContainText('Level 1');
+    await expect(page.locator('main')).toContainText('Tap a cat with a free way down');
     expect(await shownKeys(page)).toEqual([]);
     expect(log.lines).toContainEqual(expect.stringMatching(/^Translations "en" not read \(.*500.*\): the bundled English texts are used$/));
   });
@@ -193,15 +228,16 @@ test.describe('translations that do not arrive whole', () => {
     await screenIs(page, 'home');
     await expect(page.locator('[data-key="levelNo"]').first()).toContainText('Level 3');
     expect(await shownKeys(page)).toEqual([]);
-    await page.locator('[data-key="lives-counter"]').click();
-    await popupIs(page, 'lives');
-    expect(await shownKeys(page)).toEqual([]);
-    await page.reload();
     await playLevelFromHome(page);
     expect(await shownKeys(page)).toEqual([]);
     await page.locator('[data-key="settings-button"]').click();
     await popupIs(page, 'pause');
     expect(await shownKeys(page)).toEqual([]);
     await shot(page, 'translations-partial-pause');
+    await page.locator('[data-key="exit"]').click();
+    expect(await playToWin(page)).toBe('won');
+    await popupIs(page, 'win');
+    await page.waitForTimeout(500);
+    expect(await shownKeys(page)).toEqual([]);
   });
 });

@@ -56,14 +56,15 @@ describe('the level director', () => {
     expect(kit.events.slice(1, 2)).toEqual([{ name: 'level_start', parameters: { level_number: 4, from_screen: 'level_result_win' } }]);
   });
 
-  it('a win of a level another window has already won opens no win popup: the board starts the level the progress holds, with a notice', async () => {
-    const { kit, game, settle, top } = await directed({ level: 3, coins: 0 });
+  it('a win of a level another window has already won opens no win popup: home, which shows the level the progress holds, with a notice', async () => {
+    const { kit, game, go, settle, top } = await directed({ level: 3, coins: 0 });
     // The other window's claim has reached this one's progress.
     kit.services.progress.advance();
     game.events.emit({ type: 'popupWanted', popup: { name: 'win' } });
     expect(top()).toBeUndefined();
     await settle();
-    expect([game.levelNumber, kit.services.progress.current().level, kit.services.wallet.current().coins]).toEqual([4, 4, 0]);
+    expect(go).toHaveBeenCalledWith({ name: 'root', firstLaunch: false });
+    expect([kit.services.progress.current().level, kit.services.wallet.current().coins]).toEqual([4, 0]);
     expect(kit.services.notice.showing).toBe('levelWonElsewhere');
   });
 

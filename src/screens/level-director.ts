@@ -140,9 +140,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   levelMovedOn(): void {
-    const { progress, notice } = this.services;
-    this.startLevel(progress.current().level);
-    notice.show('levelWonElsewhere');
+    this.services.notice.show('levelWonElsewhere');
+    this.goHome();
   }
 
   retry(): void {

@@ -15,7 +15,7 @@ export interface LevelDirection {
   nextLevel(wonLevel: number, skipAds: boolean, advance?: () => void): Promise<void>;
   /**
    * The stored progress has moved past the level being played (another window won it): the
-   * board starts the level the progress holds now, and a short notice tells the player.
+   * player goes home, which shows the level the progress holds now, with a short notice.
    */
   levelMovedOn(): void;
   /** The same level again on a fresh board. */

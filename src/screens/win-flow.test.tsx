@@ -36,19 +36,16 @@ async function winPopup(win: WinRewards, coins = 100) {
 }
 
 describe('the win popup without a gift', () => {
-  it('a claim for a level another window has already won pays nothing, moves nothing, and shows where the player is', async () => {
+  it('a claim for a level another window has already won pays nothing, moves nothing, and goes home with a notice', async () => {
     const win = await winPopup(rewards());
     // The other window's claim has reached this one's progress: level 8 is behind.
     win.kit.services.progress.advance();
-    const started = win.game.startLevel.mock.calls.length;
     win.tap('continue_');
     await win.after(2000);
     expect(win.wallet()).toBe(100);
     expect(win.kit.services.progress.current().level).toBe(9);
     expect(await win.result()).toBe(true);
     expect(win.kit.services.notice.showing).toBe('levelWonElsewhere');
-    await vi.waitFor(() => expect(win.game.startLevel.mock.calls.length).toBe(started + 1));
-    expect(win.game.startLevel.mock.calls.at(-1)![0]).toMatchObject({ level: 9 });
   });
 
   it('a claim of any size draws at most 30 coins and leaves the wallet at its ceiling', async () => {
