@@ -155,13 +155,13 @@ test('a board script a new deploy removed: the page reloads once onto the new bu
       return route.continue();
     }
     const response = await route.fetch();
-    const html = (await response.text()).replace(/\/bundle\/index-[^"']+\.js/, '/bundle/index-newbuild.js');
+    const html = (await response.text()).replace(/(<script[^>]*type="module"[^>]*src=")[^"]+/, '$1./bundle/main-newbuild.js');
     return route.fulfill({ response, body: html });
   });
   await page.reload();
   await screenIs(page, 'home');
   await page.locator('[data-key="levelNo"]').click();
-  await page.waitForFunction(() => sessionStorage.getItem('reloadedForBuild') === '/bundle/index-newbuild.js', undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => sessionStorage.getItem('reloadedForBuild') === './bundle/main-newbuild.js', undefined, { timeout: 20_000 });
   await started(page);
   await expect.poll(() => navigations, { timeout: 10_000 }).toBe(2);
   await playLevelFromHome(page);
