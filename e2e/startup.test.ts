@@ -36,12 +36,15 @@ test('the page names its manifest: portrait, full screen, with icons that exist'
 test('a start step that fails shows "could not start" with a retry that starts the game', async ({ page, context }) => {
   await offGoogle(context);
   const log = recordConsole(page);
+  // The texts fail with the English the scripts carry for that case.
   await context.route('**/assets/translations/en.json', (route) => route.abort('failed'));
+  await context.route(/\/bundle\/bundled-english-[^/]+\.js$/, (route) => route.abort('failed'));
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-startup', 'failed');
   await expect(page.getByText('the game could not start')).toBeVisible();
   expect(log.lines.some((line) => line.startsWith('Crash report (fatal): Start-up step "rootView" failed'))).toBe(true);
   await context.unroute('**/assets/translations/en.json');
+  await context.unroute(/\/bundle\/bundled-english-[^/]+\.js$/);
   await page.getByRole('button', { name: 'Try again' }).click();
   await started(page);
 });

@@ -73,25 +73,46 @@ describe('ContentConfig loading', () => {
     expect(content.shopOffers).toEqual(shipped('shop').map((o: object) => ({ amount: 0, ...o })));
   });
 
-  it('applies the values of absent entries and fields', async () => {
-    const { content, remote } = testContent();
+  it('applies the values of absent entries and optional fields', async () => {
+    const { content, remote, lines } = testContent();
     remote.remote = {
-      price_coins: JSON.stringify([{ id: 'hard', pricecoins: 25 }]),
-      boosters: JSON.stringify([{ booster: 'booster_undo', availableon: 4 }]),
+      price_coins: JSON.stringify([{ id: 'hard', pricecoins: 25, pricecoinsup: 30 }]),
+      boosters: JSON.stringify([{ booster: 'booster_undo', availableon: 4, pricecoins: 7 }]),
       rewards: JSON.stringify([{ levels: 3, coins: 5 }]),
-      params: JSON.stringify([{ id: 'unused', value: 1 }]),
-      ads: JSON.stringify([{ id: 'unused', value: 2 }]),
+      params: JSON.stringify([{ id: 'hearts_max', value: 6 }]),
+      ads: JSON.stringify([{ id: 'ads_banner_starting_level', value: 2 }]),
     };
     await content.startupLoad();
+    expect(lines.filter((line) => line.includes('refused'))).toEqual([]);
     expect([content.continuePrice, content.startingCoins]).toEqual([10, 0]);
     expect([content.winCoins('normal', false), content.winCoins('normal', true)]).toEqual([10, 20]);
-    expect([content.winCoins('hard', false), content.winCoins('hard', true)]).toEqual([25, 0]);
-    expect(content.boosterInfo('undo')).toEqual({ booster: 'booster_undo', availableon: 4, pricecoins: 0 });
+    expect([content.winCoins('hard', false), content.winCoins('hard', true)]).toEqual([25, 30]);
+    expect(content.boosterInfo('undo')).toEqual({ booster: 'booster_undo', availableon: 4, pricecoins: 7 });
     expect(content.boosterInfo('magnet')).toEqual({ booster: 'booster_magnet', availableon: 0, pricecoins: 0 });
     expect(content.boosterUnlockedOn(4)).toBe('booster_undo');
     expect(content.rewardSchedule[0].repeat).toBe(0);
+    expect(content.rewardSchedule[0].bundle.magnet).toBe(0);
     expect(content.paramInt('hearts_refill')).toBe(40);
     expect(content.interstitialIntervalSeconds).toBe(90);
+  });
+
+  it('brings amounts above their ceilings down to them', async () => {
+    const { content, remote, lines } = testContent();
+    remote.remote = {
+      price_coins: JSON.stringify([{ id: 'continue', pricecoins: 2 ** 53 - 1 }, { id: 'normal', pricecoins: 10, pricecoinsup: 1e12 }]),
+      rewards: JSON.stringify([{ levels: 3, coins: 1e15 }]),
+      shop: JSON.stringify([{ type: 'rewarded_ad', id: 'big', iconid: 'coins_giant', amount: 1e10 }]),
+      params: JSON.stringify([
+        { id: 'hearts_restore', value: 2 ** 53 - 1 },
+        { id: 'hearts_refill', value: 5e9 },
+      ]),
+    };
+    await content.startupLoad();
+    expect(lines.filter((line) => line.includes('refused'))).toEqual([]);
+    expect([content.continuePrice, content.winCoins('normal', true)]).toEqual([1e9, 1e9]);
+    expect(content.rewardSchedule[0].bundle.coins).toBe(1e9);
+    expect(content.shopOffers[0].amount).toBe(1e9);
+    expect([content.paramInt('hearts_restore'), content.paramInt('hearts_refill')]).toEqual([24 * 60, 1e9]);
   });
 
   it('plays the text of levelTextNumber for every level number', async () => {
@@ -131,7 +152,7 @@ describe('ContentConfig with faulty remote content', () => {
     ['rewards', 'an empty schedule', '[]', /the table is empty/],
     ['rewards', 'a repeat before the first step', '[{"levels":3,"coins":1,"repeat":2}]', /leads before the first step/],
     ['shop', 'a missing required field', '[{"type":"rewarded_ad","iconid":"coins_small"}]', /element 1: "id" must be a string/],
-    ['boosters', 'a field of the wrong type', '[{"booster":"booster_undo","pricecoins":"cheap"}]', /"pricecoins" must be an integer/],
+    ['boosters', 'a field of the wrong type', '[{"booster":"booster_undo","availableon":3,"pricecoins":"cheap"}]', /"pricecoins" must be an integer/],
     ['params', 'a parameter that is not an integer', '[{"id":"hearts_max","value":"five"}]', /the value of "hearts_max" must be an integer/],
     ['tutorials', 'a wrong root', '"tutorial"', /the root is a string/],
     ['levels_50', 'a level text that cannot be built', '{"1":"3,9,n"}', /level 1, line 1: the header needs four fields/],
@@ -142,13 +163,30 @@ describe('ContentConfig with faulty remote content', () => {
     ['price_coins', 'a negative continue price', '[{"id":"continue","pricecoins":-1000}]', /element 1: "pricecoins" -1000 is below 0/],
     ['price_coins', 'a price beyond exact integers', '[{"id":"continue","pricecoins":1e300}]', /"pricecoins" must be an integer, found 1e\+300/],
     ['shop', 'a negative amount', '[{"type":"rewarded_ad","id":"a","iconid":"coins_small","amount":-25}]', /"amount" -25 is below 0/],
-    ['boosters', 'a negative price', '[{"booster":"booster_undo","pricecoins":-40}]', /"pricecoins" -40 is below 0/],
+    ['boosters', 'a negative price', '[{"booster":"booster_undo","availableon":3,"pricecoins":-40}]', /"pricecoins" -40 is below 0/],
     ['rewards', 'a negative gift', '[{"levels":3,"coins":-100}]', /"coins" -100 is below 0/],
     ['tutorials', 'a tutorial before level 1', '[{"id":"tutorial_boxes","level":0}]', /"level" 0 is below 1/],
     ['params', 'no lives', '[{"id":"hearts_max","value":0}]', /the value of "hearts_max" must be from 1 to 99, found 0/],
     ['params', 'a negative lives limit', '[{"id":"hearts_max","value":-5}]', /the value of "hearts_max" must be from 1 to 99, found -5/],
     ['params', 'a million lives', '[{"id":"hearts_max","value":1000000}]', /must be from 1 to 99, found 1000000/],
     ['params', 'a refill that takes no time', '[{"id":"hearts_restore","value":0}]', /the value of "hearts_restore" must be at least 1, found 0/],
+    ['price_coins', 'a continue without its price', '[{"id":"continue"}]', /element 1: "pricecoins" must be an integer, found nothing \(id "continue"\)/],
+    ['price_coins', 'a continue priced null', '[{"id":"continue","pricecoins":null}]', /element 1: "pricecoins" must be an integer, found null \(id "continue"\)/],
+    ['price_coins', 'a misspelt price key', '[{"id":"continue","pricecoin":50}]', /"pricecoins" must be an integer, found nothing \(id "continue"\)/],
+    ['price_coins', 'an unknown id', '[{"id":"contniue","pricecoins":50}]', /element 1: "id" "contniue" is not one of "starting_coins", "continue"/],
+    ['price_coins', 'a repeated id', '[{"id":"continue","pricecoins":50},{"id":"continue","pricecoins":0}]', /element 2: "id" "continue" repeats element 1/],
+    ['price_coins', 'a win without its doubled amount', '[{"id":"hard","pricecoins":20}]', /"pricecoinsup" must be an integer, found nothing \(id "hard"\)/],
+    ['price_coins', 'a doubled win below the plain one', '[{"id":"hard","pricecoins":20,"pricecoinsup":5}]', /"pricecoinsup" 5 is below "pricecoins" 20 \(id "hard"\)/],
+    ['boosters', 'a misspelt booster', '[{"booster":"booster_magent","availableon":2,"pricecoins":90}]', /element 1: "booster" "booster_magent" is not one of/],
+    ['boosters', 'a booster without its price', '[{"booster":"booster_magnet","availableon":17}]', /"pricecoins" must be an integer, found nothing \(booster "booster_magnet"\)/],
+    ['boosters', 'a booster without its level', '[{"booster":"booster_magnet","pricecoins":90}]', /"availableon" must be an integer, found nothing \(booster "booster_magnet"\)/],
+    ['boosters', 'a repeated booster', '[{"booster":"booster_undo","availableon":3,"pricecoins":40},{"booster":"booster_undo","availableon":5,"pricecoins":0}]', /element 2: "booster" "booster_undo" repeats element 1/],
+    ['boosters', 'two unlocks on one level', '[{"booster":"booster_undo","availableon":3,"pricecoins":40},{"booster":"booster_reserve","availableon":3,"pricecoins":60}]', /element 2: "availableon" 3 repeats element 1/],
+    ['tutorials', 'an unknown tutorial', '[{"id":"tutorial_boxs","level":5}]', /element 1: "id" "tutorial_boxs" is not one of "tutorial_boxes"/],
+    ['tutorials', 'two tutorials on one level', '[{"id":"tutorial_boxes","level":5},{"id":"tutorial_tubes","level":5}]', /element 2: "level" 5 repeats element 1/],
+    ['shop', 'a repeated offer', '[{"type":"rewarded_ad","id":"a","iconid":"coins_small","amount":1},{"type":"rewarded_ad","id":"a","iconid":"coins_small","amount":2}]', /element 2: "id" "a" repeats element 1/],
+    ['params', 'an unknown parameter', '[{"id":"hearts_maxx","value":50}]', /element 1: "id" "hearts_maxx" is not one of "hearts_max"/],
+    ['params', 'a repeated parameter', '[{"id":"hearts_max","value":5},{"id":"hearts_max","value":9}]', /element 2: "id" "hearts_max" repeats element 1/],
     ['ads', 'a negative interstitial interval', '[{"id":"ads_interstitial_interval","value":-90}]', /the value of "ads_interstitial_interval" must be at least 0, found -90/],
   ])('refuses a remote "%s" with %s, names it, and keeps the asset default', async (key, _fault, text, message) => {
     const { content, remote, lines } = testContent();

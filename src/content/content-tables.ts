@@ -1,7 +1,9 @@
 import { readPlayableLevelText } from '../levels/level-text';
+import { MAX_COINS, MAX_HEARTS, MAX_REFILL_MINUTES } from './ceilings';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
 
 
+export { MAX_HEARTS } from './ceilings';
 export { CONTENT_KEYS, contentAssetPath, type ContentKey } from './content-keys';
 
 export interface ShopOffer {
@@ -74,16 +76,56 @@ function requiredString(element: JsonObject, key: string, i: number): string {
   return value;
 }
 
-/** Counts, prices and levels cannot be negative; a bound may say more. */
-function requiredInteger(element: JsonObject, key: string, i: number, min = 0): number {
+/** A text from a fixed set: an unknown name would be read as nothing and change the game silently. */
+function requiredName<T extends string>(element: JsonObject, key: string, i: number, names: readonly T[]): T {
+  const value = requiredString(element, key, i);
+  if (!(names as readonly string[]).includes(value)) throw new ContentShapeError(`element ${i + 1}: "${key}" ${JSON.stringify(value)} is not one of ${names.map((n) => `"${n}"`).join(', ')}`);
+  return value as T;
+}
+
+/**
+ * Counts, prices and levels cannot be negative. Amounts above `ceiling` are brought down to it
+ * (an amount that large would not fit the screens); a value not an exact integer is refused.
+ */
+function requiredInteger(element: JsonObject, key: string, i: number, min = 0, ceiling = Number.MAX_SAFE_INTEGER): number {
   const value = element[key];
   if (!Number.isSafeInteger(value)) throw new ContentShapeError(`element ${i + 1}: "${key}" must be an integer, found ${JSON.stringify(value) ?? 'nothing'}`);
   if ((value as number) < min) throw new ContentShapeError(`element ${i + 1}: "${key}" ${value as number} is below ${min}`);
-  return value as number;
+  return Math.min(value as number, ceiling);
 }
 
-function optionalInteger(element: JsonObject, key: string, i: number): number {
-  return element[key] === undefined || element[key] === null ? 0 : requiredInteger(element, key, i);
+function optionalInteger(element: JsonObject, key: string, i: number, ceiling?: number): number {
+  return element[key] === undefined || element[key] === null ? 0 : requiredInteger(element, key, i, 0, ceiling);
+}
+
+/**
+ * Reads every element; a fault in one refuses the table, and its message names the element's id
+ * (`idKey`) when it has one.
+ */
+function readEach<T>(elements: readonly JsonObject[], idKey: string, read: (element: JsonObject, i: number) => T): T[] {
+  return elements.map((element, i) => {
+    try {
+      return read(element, i);
+    } catch (error) {
+      const id = element[idKey];
+      if (error instanceof ContentShapeError && typeof id === 'string' && !error.message.includes(`"${idKey}"`)) {
+        throw new ContentShapeError(`${error.message} (${idKey} ${JSON.stringify(id)})`);
+      }
+      throw error;
+    }
+  });
+}
+
+/** Refuses a table in which two elements share the value of a field: the later one would silently win. */
+function refuseRepeated<T>(items: readonly T[], field: string, valueOf: (item: T) => string | number | undefined): void {
+  const seen = new Map<string | number, number>();
+  items.forEach((item, i) => {
+    const value = valueOf(item);
+    if (value === undefined) return;
+    const first = seen.get(value);
+    if (first !== undefined) throw new ContentShapeError(`element ${i + 1}: "${field}" ${JSON.stringify(value)} repeats element ${first + 1}`);
+    seen.set(value, i);
+  });
 }
 
 export function parseRewardSchedule(text: string): RewardSchedule {
@@ -91,7 +133,7 @@ export function parseRewardSchedule(text: string): RewardSchedule {
     levels: requiredInteger(e, 'levels', i),
     repeat: optionalInteger(e, 'repeat', i),
     bundle: {
-      coins: requiredInteger(e, 'coins', i),
+      coins: requiredInteger(e, 'coins', i, 0, MAX_COINS),
       undo: optionalInteger(e, 'boosterundo', i),
       reserve: optionalInteger(e, 'boosterreserve', i),
       shuffle: optionalInteger(e, 'boostershuffle', i),
@@ -104,32 +146,55 @@ export function parseRewardSchedule(text: string): RewardSchedule {
 }
 
 export function parseShopOffers(text: string): ShopOffer[] {
-  return decodeArray(text).map((e, i) => ({
+  const offers = readEach(decodeArray(text), 'id', (e, i) => ({
     type: requiredString(e, 'type', i),
     id: requiredString(e, 'id', i),
     iconid: requiredString(e, 'iconid', i),
-    amount: optionalInteger(e, 'amount', i),
+    amount: optionalInteger(e, 'amount', i, MAX_COINS),
   }));
+  refuseRepeated(offers, 'id', (offer) => offer.id);
+  return offers;
 }
 
+/** The content keys of the four boosters. */
+export const BOOSTER_KEYS = BOOSTER_NAMES.map((name) => `booster_${name}` as const);
+
+/**
+ * Every booster entry names one of the four boosters once, with its unlock level and its price:
+ * a missing price would make the booster free. No two boosters unlock on the same level (each
+ * unlock has its tutorial); level 0 unlocks without one.
+ */
 export function parseBoosters(text: string): BoosterInfo[] {
-  return decodeArray(text).map((e, i) => ({
-    booster: requiredString(e, 'booster', i),
-    availableon: optionalInteger(e, 'availableon', i),
-    pricecoins: optionalInteger(e, 'pricecoins', i),
+  const boosters = readEach(decodeArray(text), 'booster', (e, i) => ({
+    booster: requiredName(e, 'booster', i, BOOSTER_KEYS),
+    availableon: requiredInteger(e, 'availableon', i),
+    pricecoins: requiredInteger(e, 'pricecoins', i, 0, MAX_COINS),
   }));
+  refuseRepeated(boosters, 'booster', (info) => info.booster);
+  refuseRepeated(boosters, 'availableon', (info) => (info.availableon >= 1 ? info.availableon : undefined));
+  return boosters;
 }
 
+/** What each coin price is for; the win prices also carry the amount doubled by an advertisement. */
+export const COIN_PRICE_IDS = ['starting_coins', 'continue', 'normal', 'hard', 'superhard'] as const;
+const WIN_PRICE_IDS: readonly string[] = ['normal', 'hard', 'superhard'];
+
+/**
+ * Every entry names a known id once and gives its amount: a missing one would make the thing it
+ * prices free. A win's doubled amount is given too, and is never below the plain one.
+ */
 export function parseCoinPrices(text: string): CoinPrice[] {
-  return decodeArray(text).map((e, i) => ({
-    id: requiredString(e, 'id', i),
-    pricecoins: optionalInteger(e, 'pricecoins', i),
-    pricecoinsup: optionalInteger(e, 'pricecoinsup', i),
-  }));
+  const prices = readEach(decodeArray(text), 'id', (e, i) => {
+    const id = requiredName(e, 'id', i, COIN_PRICE_IDS);
+    const pricecoins = requiredInteger(e, 'pricecoins', i, 0, MAX_COINS);
+    if (!WIN_PRICE_IDS.includes(id)) return { id, pricecoins, pricecoinsup: optionalInteger(e, 'pricecoinsup', i, MAX_COINS) };
+    const pricecoinsup = requiredInteger(e, 'pricecoinsup', i, 0, MAX_COINS);
+    if (pricecoinsup < pricecoins) throw new ContentShapeError(`element ${i + 1}: "pricecoinsup" ${pricecoinsup} is below "pricecoins" ${pricecoins}`);
+    return { id, pricecoins, pricecoinsup };
+  });
+  refuseRepeated(prices, 'id', (price) => price.id);
+  return prices;
 }
-
-/** The most lives a player can hold; also the highest lives limit the content may set. */
-export const MAX_HEARTS = 99;
 
 /** The parameters the game reads, all integers, with the value used when one is absent. */
 export const PARAM_DEFAULTS = {
@@ -141,37 +206,48 @@ export const PARAM_DEFAULTS = {
   ads_interstitial_interval: 90,
 } as const;
 export type ParamId = keyof typeof PARAM_DEFAULTS;
+const PARAM_IDS = Object.keys(PARAM_DEFAULTS) as ParamId[];
 
-/** The values each parameter may take: at least one life, a refill that takes time, no negative levels or seconds. */
-const PARAM_RANGES: Readonly<Record<ParamId, readonly [number, number]>> = {
+/**
+ * The values each parameter may take: at least one life, a refill that takes time, no negative
+ * levels or seconds; and, brought down to it when above, the ceiling of each amount.
+ */
+const PARAM_RANGES: Readonly<Record<ParamId, readonly [min: number, max: number, ceiling?: number]>> = {
   hearts_max: [1, MAX_HEARTS],
-  hearts_restore: [1, Number.MAX_SAFE_INTEGER],
-  hearts_refill: [0, Number.MAX_SAFE_INTEGER],
+  hearts_restore: [1, Number.MAX_SAFE_INTEGER, MAX_REFILL_MINUTES],
+  hearts_refill: [0, Number.MAX_SAFE_INTEGER, MAX_COINS],
   ads_interstitial_starting_level: [0, Number.MAX_SAFE_INTEGER],
   ads_banner_starting_level: [0, Number.MAX_SAFE_INTEGER],
   ads_interstitial_interval: [0, Number.MAX_SAFE_INTEGER],
 };
 
+/** Every entry names a parameter the game reads, once per table, with an integer in its range. */
 export function parseParams(text: string): [string, ParamValue][] {
-  return decodeArray(text).map((e, i) => {
-    const id = requiredString(e, 'id', i);
-    if (id in PARAM_RANGES) {
-      const [min, max] = PARAM_RANGES[id as ParamId];
-      if (!Number.isSafeInteger(e.value)) {
-        throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be an integer, found ${JSON.stringify(e.value) ?? 'nothing'}`);
-      }
-      const value = e.value as number;
-      if (value < min || value > max) {
-        const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
-        throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be ${range}, found ${value}`);
-      }
+  const params = decodeArray(text).map((e, i): [string, ParamValue] => {
+    const id = requiredName(e, 'id', i, PARAM_IDS);
+    const [min, max, ceiling = max] = PARAM_RANGES[id];
+    if (!Number.isSafeInteger(e.value)) {
+      throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be an integer, found ${JSON.stringify(e.value) ?? 'nothing'}`);
     }
-    return [id, e.value];
+    const value = e.value as number;
+    if (value < min || value > max) {
+      const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
+      throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be ${range}, found ${value}`);
+    }
+    return [id, Math.min(value, ceiling)];
   });
+  refuseRepeated(params, 'id', ([id]) => id);
+  return params;
 }
 
+/** The tutorials the game has a message for. */
+export const TUTORIAL_IDS = ['tutorial_boxes', 'tutorial_tubes', 'tutorial_keys', 'tutorial_plugs'] as const;
+
+/** Every tutorial is one the game can show, and no level has two. */
 export function parseTutorials(text: string): { id: string; level: number }[] {
-  return decodeArray(text).map((e, i) => ({ id: requiredString(e, 'id', i), level: requiredInteger(e, 'level', i, 1) }));
+  const tutorials = readEach(decodeArray(text), 'id', (e, i) => ({ id: requiredName(e, 'id', i, TUTORIAL_IDS), level: requiredInteger(e, 'level', i, 1) }));
+  refuseRepeated(tutorials, 'level', (tutorial) => tutorial.level);
+  return tutorials;
 }
 
 /** A level table: level-number text to level text. Every text must be one the board can be built from. */

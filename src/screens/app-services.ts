@@ -1,3 +1,5 @@
+import type { LevelLossStore } from '../state/level-loss-store';
+import type { ShortNotice } from './short-notice';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { PuzzleGame } from '../board/puzzle-game';
@@ -83,9 +85,13 @@ export interface ScreenServices {
   readonly ads: AdsStore;
   readonly adsManager: AdsManager;
   readonly lives: LivesStore;
+  /** The level being lost at its out-of-space offer, kept across a reload. */
+  readonly levelLoss: LevelLossStore;
   readonly settings: SettingsStore;
   /** Whether the player is being told that progress cannot be saved. */
   readonly saveWarning: SaveWarning;
+  /** A line told to the player for a few seconds. */
+  readonly notice: ShortNotice;
   /** The AssetLoadingStore, made on first use (making it starts the preload). */
   readonly assets: () => ScreenAssets;
   readonly content: ContentConfig;

@@ -6,6 +6,7 @@ import { GameScreen, type GameScreenHandle } from './game-screen';
 import './kit/kit.css';
 import { LanguageScope } from './language-scope';
 import { SaveNotice } from './kit/save-notice';
+import { ShortNoticeLine } from './short-notice';
 import { Stage } from './kit/stage';
 import { LoadingScreen } from './loading-screen';
 import { Navigation, type ScreenRoute } from './navigation';
@@ -109,6 +110,7 @@ export function App({ model }: { model: AppModel }) {
             <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
             <PopupLayer host={model.popups} />
             <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
+            <ShortNoticeLine notice={model.services.notice} t={model.services.t} />
           </Stage>
         </NavigationContext.Provider>
       </LanguageScope>

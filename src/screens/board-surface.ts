@@ -16,7 +16,12 @@ const loadRenderer = () => Promise.all([import('../render/board-view'), import('
  * renderer's script is asked for at once, so it is in by the time a board is first shown. While
  * `covered` holds (a popup over the screen) the board is not drawn.
  */
-export function pixiBoardSurfaces(assets: () => ScreenAssets, covered: () => boolean = () => false): BoardSurfaceFactory {
+export function pixiBoardSurfaces(
+  assets: () => ScreenAssets,
+  covered: () => boolean = () => false,
+  /** After the retries: reloads the page when a new build has replaced the scripts; true when it does. */
+  reloadOntoNewBuild: () => Promise<boolean> = async () => false,
+): BoardSurfaceFactory {
   let renderer = loadRenderer();
   // A failure here is taken up when a board is to be shown.
   renderer.catch(() => undefined);
@@ -32,6 +37,10 @@ export function pixiBoardSurfaces(assets: () => ScreenAssets, covered: () => boo
         GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],
       );
       return BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) }, { covered });
+    }).catch(async (error: unknown) => {
+      // The page is going: nothing more is drawn here.
+      if (await reloadOntoNewBuild()) return new Promise<never>(() => {});
+      throw error;
     });
     return {
       toPage: (x, y) => view.toPage(x, y),

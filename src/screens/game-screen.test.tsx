@@ -130,3 +130,24 @@ describe('the game screen', () => {
     expect(kit.eventNames().filter((name) => name !== 'ad_banner_impression' && name !== 'ad_interstitial_impression')).toEqual([]);
   });
 });
+
+describe('the game screen whose board cannot be drawn', () => {
+  it('says so with Try again, which draws the board and starts the level once the scripts answer', async () => {
+    const kit = await screenKit({ level: 3 });
+    const surface = { toPage: (x: number, y: number) => ({ x, y }), displayCount: () => 0, destroy: () => {} };
+    const create = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockResolvedValueOnce(surface);
+    Object.assign(kit.services, { createBoardSurface: create });
+    let handle: GameScreenHandle | undefined;
+    const { container } = renderInApp(kit, <GameScreen onHandle={(h) => (handle = h)} />);
+    await settle();
+    const notice = container.querySelector('[data-board-failure]');
+    expect(notice?.textContent).toContain('The board could not be loaded');
+    expect(handle!.game.world.isMounted).toBe(false);
+
+    fireEvent.click(byKey(container, 'tryAgain'));
+    await settle();
+    await vi.waitFor(() => expect(handle!.game.world.isMounted).toBe(true));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(container.querySelector('[data-board-failure]')).toBeNull();
+  });
+});

@@ -6,6 +6,7 @@ import { CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION } from '../preload/asset-cat
 import { useServices, type BoardSurface } from './app-services';
 import { BannerSlot } from './banner-slot';
 import { BoardCursor } from './board-cursor';
+import { BoardFailure } from './board-failure';
 import { BoardKeys, pressControl } from './board-keys';
 import { reservePoint, tapPointOfCell } from './board-points';
 import { DemoButtons } from './demo-buttons';
@@ -57,6 +58,8 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
   const handleTo = useRef(onHandle);
   handleTo.current = onHandle;
   const [flights, setFlights] = useState<readonly Flight[]>([]);
+  /** Set while the board could not be drawn: asks for it again. */
+  const [boardRetry, setBoardRetry] = useState<(() => void) | undefined>(undefined);
   const flightSerial = useRef(0);
 
   // The director of this visit, with its board, made on the first drawing.
@@ -77,21 +80,31 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
 
   useScreen({ name: () => 'game', pause: () => director.pageHidden(), resume: () => director.pageShown() });
 
-  // The board's canvas, then the director's first level.
+  // The board's canvas, then the director's first level. When the board's scripts cannot be
+  // fetched even after their retries, the screen says so and Try again asks for them once more;
+  // the level starts once the board is drawn.
   useEffect(() => {
     let alive = true;
     const host = boardHost.current;
-    const drawn: Promise<void> = host
-      ? services.createBoardSurface(host, game).then(
+    const drawn = new Promise<void>((resolve) => {
+      if (!host) return resolve();
+      const attempt = () => {
+        setBoardRetry(undefined);
+        services.createBoardSurface(host, game).then(
           (made) => {
-            if (alive) {
-              surface.current = made;
-              made.showCursor?.(cursor);
-            } else made.destroy();
+            if (!alive) return made.destroy();
+            surface.current = made;
+            made.showCursor?.(cursor);
+            resolve();
           },
-          (error: unknown) => services.log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined),
-        )
-      : Promise.resolve();
+          (error: unknown) => {
+            services.log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+            if (alive) setBoardRetry(() => attempt);
+          },
+        );
+      };
+      attempt();
+    });
     // The win popup's animations, read ahead of the first win.
     for (const path of [CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION]) loadAnimation(path, services.loadJson).catch(() => undefined);
     director.open(drawn);
@@ -138,6 +151,7 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       {flights.map((flight) => (
         <GiftFlight key={flight.id} picture={flight.picture} pointerShift={flight.pointerShift} onDone={() => setFlights((list) => list.filter((f) => f.id !== flight.id))} />
       ))}
+      {boardRetry && <BoardFailure onRetry={boardRetry} />}
       <EntryCover pending={coverPending} onDone={coverGone} />
     </div>
   );

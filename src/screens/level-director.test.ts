@@ -56,6 +56,18 @@ describe('the level director', () => {
     expect(kit.events.slice(1, 2)).toEqual([{ name: 'level_start', parameters: { level_number: 4, from_screen: 'level_result_win' } }]);
   });
 
+  it('a win of a level another window has already won opens no win popup: home, which shows the level the progress holds, with a notice', async () => {
+    const { kit, game, go, settle, top } = await directed({ level: 3, coins: 0 });
+    // The other window's claim has reached this one's progress.
+    kit.services.progress.advance();
+    game.events.emit({ type: 'popupWanted', popup: { name: 'win' } });
+    expect(top()).toBeUndefined();
+    await settle();
+    expect(go).toHaveBeenCalledWith({ name: 'root', firstLaunch: false });
+    expect([kit.services.progress.current().level, kit.services.wallet.current().coins]).toEqual([4, 0]);
+    expect(kit.services.notice.showing).toBe('levelWonElsewhere');
+  });
+
   it('loss -> retry: the lost level takes a life and opens the level-failed popup; try again builds the same level on a fresh board', async () => {
     const { kit, director, game, settle, top, closeTop } = await directed({ level: 3, hearts: 3 });
     const first = game.world;

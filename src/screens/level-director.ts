@@ -141,6 +141,11 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     return this.levelChanged();
   }
 
+  levelMovedOn(): void {
+    this.services.notice.show('levelWonElsewhere');
+    this.goHome();
+  }
+
   retry(): void {
     const { progress } = this.services;
     progress.retry();
@@ -162,8 +167,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   openLevelFailed(): Promise<boolean | undefined> {
-    const { lives, settings } = this.services;
+    const { lives, levelLoss, settings } = this.services;
     if (lives.current().hearts >= 1) lives.spend(1);
+    levelLoss.clear();
     void settings.playError();
     return this.options.popups.open(this.options.levelPopups.levelFailed, { scene: this.scene });
   }
@@ -226,12 +232,19 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     switch (popup.name) {
       case 'win': {
         void services.analytics.logEvent(AnalyticsEvent.levelEnd, { [AnalyticsParam.levelNumber]: String(this.game.levelNumber), [AnalyticsParam.levelResult]: LevelResult.win });
+        // Another window won this level while it was played here: nothing is paid for it twice.
+        if (services.progress.current().level !== this.game.levelNumber) {
+          this.levelMovedOn();
+          return;
+        }
         const rewards = winRewardsOf(services.progress.current(), services.content);
         void services.settings.playLevelCompleted();
         void popups.open(levelPopups.win, { scene, rewards });
         return;
       }
       case 'outOfSpace':
+        // Leaving the game at the offer costs the life that giving up would.
+        services.levelLoss.losing(services.progress.current().level);
         void services.settings.playError();
         void popups.open(levelPopups.outOfSpace, { scene });
         return;

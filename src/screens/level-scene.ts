@@ -13,6 +13,11 @@ export interface LevelDirection {
    * passes its own).
    */
   nextLevel(wonLevel: number, skipAds: boolean, advance?: () => void): Promise<void>;
+  /**
+   * The stored progress has moved past the level being played (another window won it): the
+   * player goes home, which shows the level the progress holds now, with a short notice.
+   */
+  levelMovedOn(): void;
   /** The same level again on a fresh board. */
   retry(): void;
   /** Replaces the game screen by the root screen, without the first-launch start. */

@@ -22,6 +22,21 @@ async function lossScene(options: KitOptions = {}) {
 }
 
 describe('the out-of-space popup', () => {
+  it('is remembered as a level being lost while it is open; a bought continue or giving up forgets it', async () => {
+    for (const action of ['playOn', 'giveUp'] as const) {
+      const loss = await lossScene({ coins: 100 });
+      loss.scene.director.open();
+      act(() => loss.game.events.emit({ type: 'popupWanted', popup: { name: 'outOfSpace' } }));
+      expect(loss.kit.services.levelLoss.current().level).toBe(11);
+      await vi.waitFor(() => expect(loss.top()).toBe('outOfSpace'));
+      loss.tap(action);
+      await settle();
+      expect(loss.kit.services.levelLoss.current().level).toBeNull();
+      // Giving up took its life itself, so nothing is left to take at the next start.
+      expect(loss.lives()).toBe(action === 'giveUp' ? 4 : 5);
+    }
+  });
+
   it.each([
     { coins: 9, price: 10, shop: true, left: 9 },
     { coins: 10, price: 10, shop: false, left: 0 },

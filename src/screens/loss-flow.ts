@@ -22,7 +22,10 @@ export async function playOn(scene: LevelScene, close: Close): Promise<void> {
   if (game.outcome !== 'outOfSpace') return;
   close(true);
   game.resume();
-  if (await game.continueAfterOutOfSpace()) wallet.spendCoins(price);
+  if (await game.continueAfterOutOfSpace()) {
+    wallet.spendCoins(price);
+    services.levelLoss.clear();
+  }
 }
 
 /** Give up the out-of-space offer: the level is lost. */

@@ -1,15 +1,17 @@
 import type { AssetLoadingStore } from '../preload/asset-loading-store';
 import { browserAssetLoaders } from '../preload/asset-loaders.browser';
 import { devLog } from '../engine/dev-log';
+import { reloadOntoNewBuild, pageBuildCheck } from '../services/new-build';
 import { dealSeedFromQuery, type Settings } from '../services/settings';
 import type { StartedGame } from '../services/startup';
 import { buildAppInfo } from './app-info';
 import type { ScreenServices } from './app-services';
 import { pixiBoardSurfaces } from './board-surface';
+import { ShortNotice } from './short-notice';
 import { webLinks } from './links';
 import { seededRandom } from '../engine/random';
 
-const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'settings'] as const;
+const ROOT_STORES = ['progress', 'wallet', 'boosters', 'ads', 'adsManager', 'lives', 'levelLoss', 'settings'] as const;
 
 /**
  * The screens' services from a finished start: the root's stores and the web's platform parts.
@@ -30,6 +32,7 @@ export function screenServices(
   ) as Pick<ScreenServices, (typeof ROOT_STORES)[number]>;
   const rest: Omit<ScreenServices, (typeof ROOT_STORES)[number]> = {
     saveWarning: root.saveWarning,
+    notice: new ShortNotice(root.clock),
     assets,
     content: game.content,
     analytics: game.analytics,
@@ -41,7 +44,7 @@ export function screenServices(
     licenses: game.licenses,
     screenSettings: { supportMail: settings.supportMail, storePageUrl: settings.storePageUrl, demoUnlockCount: settings.demoUnlockCount },
     releaseSplash: () => game.releaseSplash(),
-    createBoardSurface: pixiBoardSurfaces(assets, boardCovered),
+    createBoardSurface: pixiBoardSurfaces(assets, boardCovered, () => reloadOntoNewBuild(pageBuildCheck(import.meta.env.BASE_URL))),
     loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
     clock: root.clock,
     boardRandom: dealSeed === undefined ? undefined : seededRandom(dealSeed),

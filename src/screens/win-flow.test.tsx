@@ -36,6 +36,27 @@ async function winPopup(win: WinRewards, coins = 100) {
 }
 
 describe('the win popup without a gift', () => {
+  it('a claim for a level another window has already won pays nothing, moves nothing, and goes home with a notice', async () => {
+    const win = await winPopup(rewards());
+    // The other window's claim has reached this one's progress: level 8 is behind.
+    win.kit.services.progress.advance();
+    win.tap('continue_');
+    await win.after(2000);
+    expect(win.wallet()).toBe(100);
+    expect(win.kit.services.progress.current().level).toBe(9);
+    expect(await win.result()).toBe(true);
+    expect(win.kit.services.notice.showing).toBe('levelWonElsewhere');
+  });
+
+  it('a claim of any size draws at most 30 coins and leaves the wallet at its ceiling', async () => {
+    const win = await winPopup(rewards({ base: 1e9 }), 999_999_000);
+    win.tap('continue_');
+    expect(win.coinPictures()).toBe(30);
+    await win.after(1500);
+    expect(win.wallet()).toBe(1e9);
+    expect(win.kit.services.progress.current().level).toBe(9);
+  });
+
   it('Continue with base coins 10 draws 5 coins, plays the coins at 0.8 s, pays 10 at 1 s and goes on to the next level at 1.5 s', async () => {
     const win = await winPopup(rewards());
     const coins = vi.spyOn(win.kit.services.settings, 'playCoins');

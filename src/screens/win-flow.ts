@@ -102,7 +102,7 @@ export class WinClaims {
 
   constructor(
     private readonly services: WinServices,
-    private readonly director: Pick<LevelDirection, 'nextLevel'>,
+    private readonly director: Pick<LevelDirection, 'nextLevel' | 'levelMovedOn'>,
     private readonly rewards: WinRewards,
     private readonly hooks: WinClaimHooks,
     private readonly wait: (ms: number) => Promise<void> = (ms) => waitOn(services.clock, ms),
@@ -146,6 +146,12 @@ export class WinClaims {
     if (this.claimed) return;
     this.claimed = true;
     const { wallet, boosters, progress, settings } = this.services;
+    // Another window has won this level and moved the stored progress on: nothing is paid twice.
+    if (progress.current().level !== this.rewards.level) {
+      this.hooks.close(true);
+      this.director.levelMovedOn();
+      return;
+    }
     const gift = this.rewards.gift;
     // Stored whole at once, so a reload at any moment finds the claim paid once and the next
     // level waiting; the stores publish its parts at the popup's times.

@@ -2,6 +2,7 @@ import type { ContentConfig } from '../content/content-config';
 import { AdsStore } from '../state/ads-store';
 import { BoosterStore } from '../state/booster-store';
 import { systemClock, type Clock } from '../state/clock';
+import { LevelLossStore } from '../state/level-loss-store';
 import { LivesStore, livesSettingsFrom } from '../state/lives-store';
 import { ProgressStore } from '../state/progress-store';
 import { SaveWarning } from '../state/save-warning';
@@ -95,9 +96,12 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
   // have been frozen or its timers slowed.
   private readonly livesStore = this.track('LivesStore', () => {
     const lives = new LivesStore(this.context, livesSettingsFrom(this.services.content), this.clock);
+    // A level left at its out-of-space offer costs its life now.
+    this.levelLossStore().takeLostLife(lives);
     (this.services.lifecycle ?? noLifecycle).onChange((foreground) => foreground && lives.resync());
     return lives;
   });
+  private readonly levelLossStore = this.track('LevelLossStore', () => new LevelLossStore(this.context));
   private readonly saveWarningMade = lazy(() => new SaveWarning(this.services.storage, this.clock));
   private readonly settingsStore = this.track('SettingsStore', () => {
     const cache = this.assetLoading.audio;
@@ -141,6 +145,12 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
 
   get lives(): LivesStore {
     return this.livesStore();
+  }
+
+  /** The level being lost, if any; made with the lives, which it may take one of. */
+  get levelLoss(): LevelLossStore {
+    void this.lives;
+    return this.levelLossStore();
   }
 
   get settings(): SettingsStore {

@@ -116,6 +116,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         isReachable: () => connectivity.isReachable(),
         fetchRemote: (url, timeoutMs) => fetchWithTimeLimit(url, timeoutMs),
         readAsset: fetchTextAsset,
+        readBundledEnglish: () => import('./i18n/bundled-english').then((m) => m.BUNDLED_ENGLISH),
         box,
       });
       return new Localization(loader, {

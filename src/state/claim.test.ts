@@ -38,6 +38,16 @@ function afterReload(context: StoreContext) {
 }
 
 describe('recordClaim', () => {
+  it('keeps the wallet at its ceiling when a claim would take it beyond, before and after a reload', () => {
+    const context = testContext({ ...AT_LEVEL_5, wallet: '{"coins":999999990,"version":1}' });
+    const stores = storesOn(context);
+    const claim = recordClaim(stores, { coinGrants: [1e9, 1e9], boosterGrants: [], skipAds: true });
+    expect(afterReload(context).coins).toBe(1e9);
+    claim.pay();
+    expect(stores.wallet.current().coins).toBe(1e9);
+    expect(afterReload(context)).toMatchObject({ coins: 1e9, level: 6 });
+  });
+
   it.each<[string, RewardBundle[], { coins: number; shuffle: number }]>([
     ['a plain win', [WIN], { coins: 50, shuffle: 2 }],
     ['a gift', [GIFT], { coins: 55, shuffle: 3 }],

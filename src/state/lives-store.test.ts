@@ -46,7 +46,7 @@ describe('LivesStore start', () => {
 
   it.each([
     ['a day closed with 2 lives', 2, 86_400, 5],
-    ['lives above a lowered limit', 7, 60, 7],
+    ['lives above a lowered limit, brought down to it', 7, 60, 5],
   ])('gives %s the stored or full lives at now, with no countdown', (_case, hearts, secondsAgo, expected) => {
     const { store, clock } = livesAt(hearts, secondsAgo);
     expect(store.current()).toEqual({ kind: 'steady', hearts: expected, changedAt: clock.now() });

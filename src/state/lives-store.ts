@@ -1,4 +1,3 @@
-import { MAX_HEARTS } from '../content/content-tables';
 import type { Clock } from './clock';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText } from './stored-json';
@@ -65,8 +64,9 @@ export function livesCodec(clock: Clock, settings: LivesSettings): StoreCodec<Li
     read: (o) => {
       // Lives never spent since install: full lives, as with nothing stored.
       if (o.isNull('changedAt')) return { kind: 'initial', hearts: settings.maxHearts, changedAt: null };
-      // A player holds from no lives to the most a lives limit can be; the store does not stop at zero itself.
-      const hearts = o.intIn('hearts', 0, Math.max(MAX_HEARTS, settings.maxHearts));
+      // A player holds from no lives to the lives limit; more stored (by hand, or under a higher
+      // limit) is brought down to it. The store does not stop at zero itself.
+      const hearts = Math.min(settings.maxHearts, o.intIn('hearts', 0, Number.MAX_SAFE_INTEGER));
       return offlineRefill(hearts, o.int('changedAt'), clock.now(), settings);
     },
     write: (r) => (r.kind === 'steady' ? storedText({ hearts: r.hearts, changedAt: r.changedAt }) : undefined),

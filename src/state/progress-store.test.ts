@@ -8,7 +8,7 @@ async function progressAt(storedText?: string) {
   const { content, remote } = testContent();
   remote.remote = {
     rewards: JSON.stringify([{ levels: 5, coins: 20, boosterundo: 1 }, { levels: 10, coins: 50, repeat: 1 }]),
-    tutorials: JSON.stringify([{ id: 'tutorial_magnet_two', level: 20 }]),
+    tutorials: JSON.stringify([{ id: 'tutorial_plugs', level: 20 }]),
     levels_50: JSON.stringify(Object.fromEntries(Array.from({ length: 50 }, (_, i) => [String(i + 1), level(i + 1 === 8 ? 'h' : 'n')]))),
     levels_100: JSON.stringify(Object.fromEntries(Array.from({ length: 50 }, (_, i) => [String(i + 51), level(i + 51 === 60 ? 's' : 'n')]))),
   };
@@ -49,7 +49,7 @@ describe('ProgressStore', () => {
     const { store } = await progressAt('{"level":15,"levelType":"normal","tutorialPassed":0,"colorCode":"1"}');
     expect(store.current()).toMatchObject({ groupEnd: 15, groupSize: 10, gift: { coins: 50 } });
     for (let i = 0; i < 5; i++) store.advance();
-    expect(store.current()).toMatchObject({ level: 20, tutorialMessage: '<tutorialMagnetTwoMessage>', gift: undefined, groupEnd: 25 });
+    expect(store.current()).toMatchObject({ level: 20, tutorialMessage: '<tutorialPlugsMessage>', gift: undefined, groupEnd: 25 });
   });
 
   it('does not write retried or board-cleared records: a restart shows the last written one', async () => {

@@ -30,6 +30,8 @@ import { testContext } from './store-test-kit';
 import { WalletStore } from '../state/wallet-store';
 import { AppModel } from '../screens/app';
 import { SaveWarning } from '../state/save-warning';
+import { ShortNotice } from '../screens/short-notice';
+import { LevelLossStore } from '../state/level-loss-store';
 import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
 import { Stage } from '../screens/kit/stage';
 import { PopupLayer } from '../screens/popup-layer';
@@ -132,8 +134,10 @@ export async function screenKit(options: KitOptions = {}) {
     ads: new AdsStore(context),
     adsManager,
     lives: new LivesStore(context, livesSettingsFrom(content), clock),
+    levelLoss: new LevelLossStore(context),
     settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
     saveWarning: new SaveWarning(context.storage, clock),
+    notice: new ShortNotice(clock),
     assets: () => assets,
     content,
     analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },

@@ -101,6 +101,9 @@ describe('replay input', () => {
     [{ level: 1, text: '', actions: [{ jump: 1 }] }, /unknown action "jump"/],
     [{ level: 1, text: '', colourOrder: [9] }, /colours 0 to 8/],
     [{ level: 1, text: '', actions: [{ booster: 'hammer' }] }, /"booster" must be one of undo, reserve, shuffle, magnet/],
+    [{ level: 1, text: '', actions: [{ tapReserve: 1e9 }] }, /action 1: "tapReserve" must be an index from 0 to 119/],
+    [{ level: 1, text: '', actions: [{ tapReserve: -1 }] }, /action 1: "tapReserve" must be an index from 0 to 119/],
+    [{ level: 1, text: '', actions: [{ continue: false }] }, /action 1: "continue" must be true/],
   ])('refuses %j', (input, message) => {
     expect(() => parseReplayInput(input)).toThrow(message);
   });

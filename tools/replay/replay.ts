@@ -64,7 +64,8 @@ export function parseReplayInput(raw: unknown): ReplayInput {
         fail(`${where}: "tap" must be [column 0-9, row 0-11]`);
       }
     } else if (kind === 'tapReserve') {
-      if (!isInteger(a.tapReserve) || a.tapReserve < 0) fail(`${where}: "tapReserve" must be an index from 0`);
+      // The reserve row never holds more cats than a level has.
+      if (!isInteger(a.tapReserve) || a.tapReserve < 0 || a.tapReserve >= MAX_COUNT) fail(`${where}: "tapReserve" must be an index from 0 to ${MAX_COUNT - 1}`);
     } else if (kind === 'wait') {
       if (typeof a.wait !== 'number' || !(a.wait >= 0) || a.wait > MAX_WAIT_SECONDS) fail(`${where}: "wait" must be seconds from 0 to ${MAX_WAIT_SECONDS}`);
       waited += a.wait;

@@ -22,9 +22,15 @@ export function stopAnimation(animation: Animation | undefined): void {
   animation?.cancel();
 }
 
-/** Pictures drawn for a number of flying coins: one for every two, rounded up. */
+/**
+ * The most coin pictures one flight draws: the last one, 20 ms behind the one before it, lands
+ * and fades by 1.58 s, so a claim of any size plays in the flight's usual 1.6 s.
+ */
+export const MAX_COIN_PICTURES = 30;
+
+/** Pictures drawn for a number of flying coins: one for every two, rounded up, at most MAX_COIN_PICTURES. */
 export function coinPictureCount(flyingCoins: number): number {
-  return Math.max(0, Math.ceil(flyingCoins / 2));
+  return Math.min(MAX_COIN_PICTURES, Math.max(0, Math.ceil(flyingCoins / 2)));
 }
 
 interface Coin {

@@ -1,6 +1,7 @@
 /** Every translation key the game names; "assets/translations/en.json" holds them all. */
 export const TRANSLATION_KEYS = [
   'areYouSure',
+  'boardNotLoaded',
   'boosterLabelMagnet',
   'boosterLabelReserve',
   'boosterLabelShuffle',
@@ -32,6 +33,7 @@ export const TRANSLATION_KEYS = [
   'leaderboard',
   'levelNo',
   'levelNoFailed',
+  'levelWonElsewhere',
   'licenses',
   'licenseUnavailable',
   'livesLabel',

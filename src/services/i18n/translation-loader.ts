@@ -1,8 +1,9 @@
 import { devLog } from '../../engine/dev-log';
+import { TRANSLATION_KEYS } from './translation-keys';
 
 export type Translations = Readonly<Record<string, unknown>>;
 
-export type TranslationSourceKind = 'freshDownload' | 'remote' | 'oldDownload' | 'asset';
+export type TranslationSourceKind = 'freshDownload' | 'remote' | 'oldDownload' | 'asset' | 'bundledEnglish';
 
 export interface LoadedTranslations {
   readonly language: string;
@@ -29,6 +30,10 @@ export interface TranslationLoaderOptions {
   readonly fetchRemote: (url: string, timeoutMs: number) => Promise<RemoteAnswer>;
   /** Reads a packaged asset by its full path from "assets/". */
   readonly readAsset: (path: string) => Promise<string>;
+  /** The English texts carried in the game's scripts, for when no file can be read. */
+  readonly readBundledEnglish?: () => Promise<string>;
+  /** The keys every language must give a text for. */
+  readonly keys?: readonly string[];
   readonly box: DownloadBox | undefined;
   readonly now?: () => number;
   readonly log?: (line: string) => void;
@@ -65,7 +70,9 @@ function parseTranslations(text: string): Translations | undefined {
 /**
  * Loads a language's translations from the first source that has them: a download younger than
  * ten minutes; the remote file, when the internet is reachable and it answers 200 with a JSON
- * object (kept as the new download); any older download; the packaged asset file.
+ * object that gives a text for every key (kept as the new download); any older download; the
+ * packaged asset file; the English texts carried in the scripts. A key the copy used has no text
+ * for takes the packaged text of the language, else the English one.
  */
 export class TranslationLoader {
   private readonly now: () => number;
@@ -77,6 +84,20 @@ export class TranslationLoader {
   }
 
   async load(language: string): Promise<LoadedTranslations> {
+    const loaded = await this.pick(language);
+    return { ...loaded, translations: await this.completed(loaded) };
+  }
+
+  private get keys(): readonly string[] {
+    return this.options.keys ?? TRANSLATION_KEYS;
+  }
+
+  /** The keys a copy has no text for. */
+  private missing(translations: Translations): string[] {
+    return this.keys.filter((key) => typeof translations[key] !== 'string');
+  }
+
+  private async pick(language: string): Promise<LoadedTranslations> {
     const download = this.readDownload(language);
     if (download && this.isFresh(download)) return { language, from: 'freshDownload', translations: download.translations };
     const remote = await this.fetchRemote(language);
@@ -85,7 +106,39 @@ export class TranslationLoader {
       return { language, from: 'remote', translations: remote };
     }
     if (download) return { language, from: 'oldDownload', translations: download.translations };
-    return { language, from: 'asset', translations: await this.readAsset(language) };
+    try {
+      return { language, from: 'asset', translations: await this.readAsset(language) };
+    } catch (error) {
+      const english = await this.readBundledEnglish();
+      if (!english) throw error;
+      this.log(`Translations "${language}" not read (${error instanceof Error ? error.message : String(error)}): the bundled English texts are used`);
+      return { language, from: 'bundledEnglish', translations: english };
+    }
+  }
+
+  /** The copy with every key it has no text for taken from the packaged language file, else from English. */
+  private async completed(loaded: LoadedTranslations): Promise<Translations> {
+    const missing = this.missing(loaded.translations);
+    if (missing.length === 0) return loaded.translations;
+    const shipped = loaded.from === 'asset' || loaded.from === 'bundledEnglish' ? undefined : await this.readAsset(loaded.language).catch(() => undefined);
+    const english = await this.readBundledEnglish();
+    const filled: Record<string, unknown> = { ...loaded.translations };
+    for (const key of missing) {
+      const text = [shipped?.[key], english?.[key]].find((value) => typeof value === 'string');
+      if (text !== undefined) filled[key] = text;
+    }
+    const shown = missing.slice(0, 5).map((key) => `"${key}"`).join(', ');
+    this.log(`Translations "${loaded.language}" (${loaded.from}) have no text for ${missing.length} keys (${shown}${missing.length > 5 ? ', ...' : ''}): the shipped texts are used`);
+    return filled;
+  }
+
+  private async readBundledEnglish(): Promise<Translations | undefined> {
+    if (!this.options.readBundledEnglish) return undefined;
+    try {
+      return parseTranslations(await this.options.readBundledEnglish());
+    } catch {
+      return undefined;
+    }
   }
 
   private isFresh(download: StoredDownload): boolean {
@@ -110,7 +163,16 @@ export class TranslationLoader {
         return undefined;
       }
       const translations = parseTranslations(answer.text);
-      if (!translations) this.log(`Translations "${language}" not downloaded: the answer is not a JSON object`);
+      if (!translations) {
+        this.log(`Translations "${language}" not downloaded: the answer is not a JSON object`);
+        return undefined;
+      }
+      // A copy without every text is not kept: it would show key names for the ones it lacks.
+      const missing = this.missing(translations);
+      if (missing.length > 0) {
+        this.log(`Translations "${language}" not downloaded: no text for "${missing[0]}"${missing.length > 1 ? ` and ${missing.length - 1} more keys` : ''}`);
+        return undefined;
+      }
       return translations;
     } catch (error) {
       this.log(`Translations "${language}" not downloaded: ${error instanceof Error ? error.message : String(error)}`);

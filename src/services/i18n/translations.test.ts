@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { tutorialMessageKey } from '../../content/content-tables';
@@ -10,6 +11,9 @@ import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, ty
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const readAsset = (path: string) => readFile(root + path, 'utf8');
 const NOW = Date.UTC(2025, 5, 1, 12);
+const ENGLISH = JSON.parse(readFileSync(root + 'assets/translations/en.json', 'utf8')) as Record<string, string>;
+/** A remote copy with a text for every key. */
+const REMOTE = { ...ENGLISH, claim: 'Remote' };
 
 class MemoryBox implements DownloadBox {
   readonly items = new Map<string, string>();
@@ -34,7 +38,7 @@ interface Setup {
   answer?: RemoteAnswer | Error;
 }
 
-function loader({ box = new MemoryBox(), source = 'https://files.example/en.json', reachable = true, answer = { status: 200, text: '{"claim":"Remote"}' } }: Setup) {
+function loader({ box = new MemoryBox(), source = 'https://files.example/en.json', reachable = true, answer = { status: 200, text: JSON.stringify(REMOTE) } }: Setup) {
   const fetched: string[] = [];
   const lines: string[] = [];
   const translationLoader = new TranslationLoader({
@@ -73,7 +77,7 @@ describe('TranslationLoader', () => {
   it('keeps an accepted remote file as the new download, dated now', async () => {
     const { translationLoader, box } = loader({ box: boxWithDownload(FRESH_DOWNLOAD_MS * 2) });
     await translationLoader.load('en');
-    expect(JSON.parse(box.getItem(downloadKey('en'))!)).toEqual({ savedAt: NOW, translations: { claim: 'Remote' } });
+    expect(JSON.parse(box.getItem(downloadKey('en'))!)).toEqual({ savedAt: NOW, translations: REMOTE });
   });
 
   it('asks neither the network nor the remote while a fresh download is there', async () => {
@@ -146,5 +150,60 @@ describe('Localization', () => {
     await localization.initialise();
     await localization.load();
     expect([localization.language, asked, lines]).toEqual(['de', ['de'], ['Localization initialized']]);
+  });
+});
+
+describe('TranslationLoader with copies that lack texts', () => {
+  const GERMAN = { ...ENGLISH, claim: 'Abholen', levelNo: 'Level {{level}} (de)' };
+  /** A loader for German whose packaged file is `asset` (or fails), with the bundled English. */
+  function german({ asset, box = new MemoryBox(), answer }: { asset: Record<string, unknown> | Error; box?: MemoryBox; answer?: RemoteAnswer }) {
+    const lines: string[] = [];
+    const translationLoader = new TranslationLoader({
+      sourceOf: () => (answer ? 'https://files.example/de.json' : ''),
+      isReachable: async () => true,
+      fetchRemote: async () => answer!,
+      readAsset: async (path) => {
+        if (asset instanceof Error) throw asset;
+        expect(path).toBe('assets/translations/de.json');
+        return JSON.stringify(asset);
+      },
+      readBundledEnglish: async () => JSON.stringify(ENGLISH),
+      box,
+      now: () => NOW,
+      log: (line) => lines.push(line),
+    });
+    return { translationLoader, lines, box };
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty object', {}],
+    ['a copy without "levelNo" and "fullUpper"', { ...GERMAN, levelNo: undefined, fullUpper: undefined }],
+    ['a copy whose "levelNo" is not a text', { ...GERMAN, levelNo: 12, fullUpper: ['full'] }],
+  ])('a download of %s takes each missing text from the packaged file, then from English', async (_case, download) => {
+    const box = new MemoryBox();
+    box.setItem(downloadKey('de'), JSON.stringify({ savedAt: NOW - 1000, translations: download }));
+    const { translationLoader, lines } = german({ asset: { ...GERMAN, fullUpper: undefined }, box });
+    const { translations } = await translationLoader.load('de');
+    for (const key of TRANSLATION_KEYS) expect(typeof translations[key], key).toBe('string');
+    expect(translations.levelNo).toBe('Level {{level}} (de)');
+    expect(translations.fullUpper).toBe(ENGLISH.fullUpper);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Translations "de" \(freshDownload\) have no text for \d+ keys/);
+  });
+
+  it('refuses a remote copy that lacks a text, and does not keep it', async () => {
+    const { translationLoader, lines, box } = german({ asset: GERMAN, answer: { status: 200, text: JSON.stringify({ ...GERMAN, levelNo: undefined }) } });
+    const loaded = await translationLoader.load('de');
+    expect([loaded.from, loaded.translations.levelNo]).toEqual(['asset', GERMAN.levelNo]);
+    expect(box.getItem(downloadKey('de'))).toBeNull();
+    expect(lines).toEqual(['Translations "de" not downloaded: no text for "levelNo"']);
+  });
+
+  it('falls back to the bundled English when the packaged file cannot be read', async () => {
+    const { translationLoader, lines } = german({ asset: new Error('assets/translations/de.json: HTTP 500') });
+    const loaded = await translationLoader.load('de');
+    expect(loaded.from).toBe('bundledEnglish');
+    expect(loaded.translations).toEqual(ENGLISH);
+    expect(lines).toEqual(['Translations "de" not read (assets/translations/de.json: HTTP 500): the bundled English texts are used']);
   });
 });
