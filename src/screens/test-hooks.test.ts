@@ -20,6 +20,6 @@ describe('the test hooks', () => {
     const page = {} as Window;
     vi.stubGlobal('window', page);
     installTestHooks(hooks, { search } as Location);
-    expect(page.__game === hooks).toBe(installed);
+    expect(page.__game?.screen === hooks.screen).toBe(installed);
   });
 });
