@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, recordConsole } from './game-page';
+import { offlineFirebase, recordConsole, press } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, startAt, state, type HookState } from './flows-page';
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
@@ -12,7 +12,7 @@ async function winAndClaim(page: Page, level: number, button: string): Promise<v
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.locator(`[data-key="${button}"]`).click({ timeout: 10_000 });
+  await press(page.locator(`[data-key="${button}"]`), { timeout: 10_000 });
 }
 
 for (const [name, level, button] of [

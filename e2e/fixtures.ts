@@ -1,7 +1,9 @@
 // The browser tests' `test`: Playwright's, with the game page opened on seeded colour deals, so a
 // test plays the same boards on every run (a deal its simple player cannot win would otherwise
 // fail it now and then). A test that names its own seed, or opens another page, keeps that.
-import { test as base } from '@playwright/test';
+// With E2E_CPU_THROTTLE=<rate> every page runs on a CPU slowed that many times, to show the tests
+// wait for states and not for time.
+import { test as base, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 export type { BrowserContext, Page } from '@playwright/test';
@@ -18,8 +20,21 @@ export function seeded(url: string): string {
   return `${url}&seed=${DEAL_SEED}`;
 }
 
+/** How many times slower the pages' CPU runs: 1 unless E2E_CPU_THROTTLE says otherwise. */
+export const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1) || 1;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
 export const test = base.extend({
+  context: async ({ context }, use) => {
+    if (CPU_THROTTLE > 1) context.on('page', (page) => void throttle(page).catch(() => undefined));
+    await use(context);
+  },
   page: async ({ page }, use) => {
+    if (CPU_THROTTLE > 1) await throttle(page);
     const goto = page.goto.bind(page);
     page.goto = (url, options) => goto(seeded(url), options);
     await use(page);

@@ -2,7 +2,7 @@
 // its box, none is drawn with a fallback font, none is in another language. Four screenshots per
 // language go to test-results/languages/ for the contact sheet (`npm run languages:sheet`).
 import { expect, test, type Page } from './fixtures';
-import { GOOGLE_HOSTS, offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { GOOGLE_HOSTS, offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
 import { fillFooter, playLevelFromHome, playToWin, popupIs, progressAt, startAt } from './flows-page';
 import { fontInspector, inEveryLanguage, sheetShot } from './languages-page';
 
@@ -15,7 +15,7 @@ const coverGone = (page: Page) => page.waitForFunction(() => !document.querySele
 const pageSlid = (page: Page) => page.waitForTimeout(700);
 
 /** Clicks a control of the popup on top (or of the screen when none is open). */
-const tap = (page: Page, key: string) => page.locator(`.popup-layer:last-child [data-key="${key}"], .stage:not(:has(.popup-layer)) [data-key="${key}"]`).first().click();
+const tap = (page: Page, key: string) => press(page.locator(`.popup-layer:last-child [data-key="${key}"], .stage:not(:has(.popup-layer)) [data-key="${key}"]`).first());
 
 test('home, its pages and its popups in every language', async ({ page, context }) => {
   await offlineFirebase(context);
@@ -28,19 +28,19 @@ test('home, its pages and its popups in every language', async ({ page, context 
   const faults: string[] = [];
   faults.push(...(await inEveryLanguage(page, cdp, 'home', (language) => sheetShot(page, language, 'home'))));
 
-  await page.locator('[data-key="nav-shop"]').click();
+  await press(page.locator('[data-key="nav-shop"]'));
   await screenIs(page, 'shop');
   await pageSlid(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'shop')));
-  await page.locator('[data-key="nav-leaderboard"]').click();
+  await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
   await pageSlid(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'leaderboard')));
-  await page.locator('[data-key="nav-home"]').click();
+  await press(page.locator('[data-key="nav-home"]'));
   await screenIs(page, 'home');
   await coverGone(page);
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
   faults.push(...(await inEveryLanguage(page, cdp, 'settings')));
   await tap(page, 'currentLanguage');
@@ -56,7 +56,7 @@ test('home, its pages and its popups in every language', async ({ page, context 
   await page.keyboard.press('Escape');
   await screenIs(page, 'home');
 
-  await page.locator('[data-key="lives-counter"]').click();
+  await press(page.locator('[data-key="lives-counter"]'));
   await popupIs(page, 'lives');
   faults.push(...(await inEveryLanguage(page, cdp, 'lives', (language) => sheetShot(page, language, 'lives'))));
   await page.keyboard.press('Escape');
@@ -64,7 +64,7 @@ test('home, its pages and its popups in every language', async ({ page, context 
 
   // Above level 4 the level waits for the internet: the check's host does not answer.
   await context.route(GOOGLE_HOSTS, (route) => route.abort('internetdisconnected'));
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'noConnection');
   faults.push(...(await inEveryLanguage(page, cdp, 'no connection')));
 
@@ -86,13 +86,13 @@ test('the game screen, a booster tutorial, the shop, pause, quit, out of space a
   await page.waitForTimeout(800);
   faults.push(...(await inEveryLanguage(page, cdp, 'game')));
 
-  await page.locator('[data-key="coins-counter"]').click();
+  await press(page.locator('[data-key="coins-counter"]'));
   await popupIs(page, 'shopPopup');
   faults.push(...(await inEveryLanguage(page, cdp, 'shop popup')));
   await tap(page, 'exit');
   await screenIs(page, 'game');
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'pause');
   faults.push(...(await inEveryLanguage(page, cdp, 'pause')));
   await tap(page, 'home');
