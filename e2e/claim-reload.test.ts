@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, recordConsole, press } from './game-page';
+import { offlineFirebase, press, recordConsole } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, startAt, state, type HookState } from './flows-page';
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from './fixtures';
 import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../src/preload/picture-rooms';
 import { checkAtEverySize, expectAccessible, expectApart, expectWithin, labelOf } from './a11y-page';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { fillFooter, image, playLevelFromHome, playToWin, popupIs, progressAt, stageUnits, startAt, state, unitBox, winFromHome, type UnitBox } from './flows-page';
 
 /** Reach, screenshots at every size, axe and contrast, for what is on top now. */
@@ -79,11 +79,11 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
 
   await press(page.locator('[data-key="nav-shop"]'));
   await screenIs(page, 'shop');
-  await page.waitForTimeout(400);
+  await still(page);
   await look(page, 'shop-page', ['offer-rewarded_ad', 'nav-home']);
   await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
-  await page.waitForTimeout(400);
+  await still(page);
   await look(page, 'leaderboard', ['nav-home']);
   await press(page.locator('[data-key="nav-home"]'));
   await screenIs(page, 'home');
@@ -164,7 +164,7 @@ test('the booster tutorial popup, and the win popup that opens a gift', async ({
   await winFromHome(page, { progress: progressAt(5), wallet: { coins: 100 } });
   await page.locator('[data-key="claim"]').waitFor({ timeout: 8_000 });
   // the gift has faded, the buttons have faded in
-  await page.waitForTimeout(1_200);
+  await still(page);
   await look(page, 'win-gift', ['coins-counter', 'claimX2', 'claim']);
   await press(page.locator('[data-key="claim"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, { timeout: 5_000 });

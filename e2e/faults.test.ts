@@ -1,7 +1,7 @@
 // Faults that used to cost a player time or progress: a page asleep while the device clock moves
 // on, storage that refuses writes for a while, content and scripts that fail to arrive.
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed, still } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, shot, state } from './flows-page';
 
 const started = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
@@ -101,7 +101,7 @@ test('storage refuses writes through a win and takes them again: after a reload 
   await expect(notice).toBeVisible({ timeout: 10_000 });
   await expect(notice).toHaveText("Your progress can't be saved right now. The game keeps trying.");
   await expect(notice).toHaveCSS('pointer-events', 'none');
-  await page.waitForTimeout(400);
+  await still(page);
   await shot(page, 'faults-progress-not-saved');
   expect(log.lines.some((line) => /^onError\((ProgressStore|WalletStore), .*QuotaExceeded|quota/.test(line))).toBe(true);
 

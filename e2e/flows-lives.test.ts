@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, paperLeft, paperTop, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('with no lives the level button offers the lives popup; a rewarded test ad gives one life and the level starts', async ({ page, context }) => {
@@ -9,7 +9,7 @@ test('with no lives the level button offers the lives popup; a rewarded test ad 
   await screenIs(page, 'home');
   await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'lives');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'lives-empty');
   const { heightUnits: h } = await stageUnits(page);
   await expectLayout(page, {
@@ -46,7 +46,7 @@ test('the lives counter opens the lives popup; filling 2 missing lives takes 40 
   await screenIs(page, 'home');
   await press(page.locator('[data-key="lives-counter"]'));
   await popupIs(page, 'lives');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'lives-three');
   const { heightUnits: h } = await stageUnits(page);
   const hearts = page.locator(`.popup-layer [data-hearts] ${image('icon_heart')}`);
@@ -72,7 +72,7 @@ test('at level 5 offline the no-connection popup stands in the way; back online,
   await context.setOffline(true);
   await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'noConnection');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'no-connection');
   const { heightUnits: h } = await stageUnits(page);
   await expectLayout(page, {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, fillFooter, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 const board = (page: Page) => page.evaluate(() => window.__game!.board()!);
@@ -23,7 +23,7 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
   await playLevelFromHome(page);
   expect(await fillFooter(page)).toBe('outOfSpace');
   await popupIs(page, 'outOfSpace');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'out-of-space');
   const h = await expectFrame(page, 'popup_label_blue');
   await expectLayout(page, {
@@ -41,7 +41,7 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
 
   expect(await fillFooter(page)).toBe('failed');
   await popupIs(page, 'levelFailed');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'level-failed');
   const h2 = await expectFrame(page, 'popup_label_purple');
   await expectLayout(page, {

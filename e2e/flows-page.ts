@@ -3,7 +3,7 @@
 // screenshots of the popups.
 import { expect, type Page } from '@playwright/test';
 import type {} from '../src/screens/test-hooks';
-import { readyToPlay, screenIs, seed, press } from './game-page';
+import { press, readyToPlay, screenIs, seed } from './game-page';
 
 export interface HookState {
   level: number;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('the pause popup pauses the board and switches the music off; quit costs one life and leads home', async ({ page, context }) => {
@@ -10,7 +10,7 @@ test('the pause popup pauses the board and switches the music off; quit costs on
   await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'pause');
   expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
-  await page.waitForTimeout(200);
+  await still(page);
   await shot(page, 'pause');
   const { offset } = await stageUnits(page);
   await expectLayout(page, {
@@ -37,7 +37,7 @@ test('the pause popup pauses the board and switches the music off; quit costs on
   await press(page.locator('[data-key="home"]'));
   await popupIs(page, 'quit');
   expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
-  await page.waitForTimeout(200);
+  await still(page);
   await shot(page, 'quit');
   await expectLayout(page, {
     [image('popups_paper')]: { left: 68, top: 592 + offset, width: 764, height: 952 },

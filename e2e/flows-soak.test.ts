@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playToWin, popupIs, screenName, state } from './flows-page';
 
 interface LevelCounts {

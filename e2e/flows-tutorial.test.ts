@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('level 1 shows the first tutorial message over the board (and the finger, in the screenshot)', async ({ page, context }) => {
@@ -7,7 +7,7 @@ test('level 1 shows the first tutorial message over the board (and the finger, i
   await page.goto('/?test');
   await readyToPlay(page);
   await expect(page.locator('.hud')).toContainText('Tap a cat with a free way down');
-  await page.waitForTimeout(600);
+  await still(page);
   await shot(page, 'level-1-tutorial');
 });
 
@@ -18,7 +18,7 @@ test('the undo tutorial at level 3: after half a second its popup; the claim fli
   await playLevelFromHome(page);
   await expect(page.locator('[data-booster="undo"]')).toHaveAttribute('data-state', 'locked');
   await popupIs(page, 'boosterTutorial', 5_000);
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'booster-tutorial');
   const { heightUnits: h } = await stageUnits(page);
   await expectLayout(page, {

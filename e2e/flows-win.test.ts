@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, still } from './game-page';
 import { expectLayout, image, playLevelFromHome, playToWin, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('a won level without a gift: the popup as laid out, Continue flies 5 coins, pays 10 and goes on to the next level', async ({ page, context }) => {
@@ -9,7 +9,7 @@ test('a won level without a gift: the popup as laid out, Continue flies 5 coins,
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.waitForTimeout(400);
+  await still(page);
   await shot(page, 'win-no-gift');
   const { offset } = await stageUnits(page);
   await expectLayout(page, {

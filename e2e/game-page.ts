@@ -30,6 +30,21 @@ export async function press(target: Locator, options: { timeout?: number } = {})
   await target.click(options);
 }
 
+/**
+ * The page has come to rest: every finite animation and transition (popups fading in, pages
+ * sliding) is over, every image is decoded, and two frames have been drawn since.
+ */
+export async function still(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.images].every((image) => image.complete),
+    undefined,
+    { timeout },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 export const screenIs = (page: Page, name: string, timeout = 20_000) => page.waitForFunction((n) => window.__game?.screen() === n, name, { timeout });
 
 /** The game screen is up, its cover gone, its board set up and still. */

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed } from './game-page';
 import { progressAt, startAt } from './flows-page';
 import { fontInspector, foreignTexts, settleText, textFaults, texts } from './languages-page';
 

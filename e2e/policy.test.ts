@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type {} from '../src/screens/test-hooks';
-import { playToTheEnd, readyToPlay, press } from './game-page';
+import { playToTheEnd, press, readyToPlay } from './game-page';
 
 /** Collects the page's policy violations and errors from its first moment. */
 async function watchViolations(page: Page): Promise<{ violations: () => Promise<string[]>; errors: string[] }> {

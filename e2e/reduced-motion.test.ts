@@ -1,7 +1,7 @@
 // With the system's reduced-motion setting: what moved fades instead, and what is paid, when the
 // buttons come and what opens next stay as they are.
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, press } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, startAt, state, winFromHome } from './flows-page';
 
 test.use({ reducedMotion: 'reduce' });

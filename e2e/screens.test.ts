@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, playToTheEnd, readyToPlay, recordConsole, screenIs, startWith, press } from './game-page';
+import { offlineFirebase, playToTheEnd, press, readyToPlay, recordConsole, screenIs, startWith, still } from './game-page';
 
 test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {
   await offlineFirebase(context);
@@ -44,9 +44,9 @@ test('the shop page logs "shop_open" once, however often its tab is tapped', asy
   await screenIs(page, 'home');
   await press(page.locator('[data-key="nav-shop"]'));
   await screenIs(page, 'shop');
-  await page.waitForTimeout(600);
+  await still(page);
   await press(page.locator('[data-key="nav-shop"]'));
-  await page.waitForTimeout(600);
+  await still(page);
   await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
   await expect(page.locator('.otext__fill', { hasText: 'Coming soon' })).toBeVisible();
