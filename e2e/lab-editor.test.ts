@@ -80,3 +80,20 @@ test('a text the reader refuses keeps the last good board and names the fault', 
   expect(await page.evaluate(() => window.__game!.board()!.cats.length)).toBe(9);
   expect(errors).toEqual([]);
 });
+
+test('a tap that comes right after a brush is picked draws with that brush', async ({ page }) => {
+  const errors = await openLab(page);
+  await rebuilt(page, () => page.click('[data-editor="start"]'));
+  const point = await page.evaluate(() => window.__game!.cellCenter(4, 11));
+  // The brush's render is done once the microtasks have run; the tap comes before the next frame.
+  await rebuilt(page, () =>
+    page.evaluate(async ({ x, y }) => {
+      document.querySelector<HTMLElement>('[data-brush="Box"]')!.click();
+      await Promise.resolve();
+      await Promise.resolve();
+      document.getElementById('stage')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }));
+    }, point!),
+  );
+  expect((await rowOf(page, 11))[4]).toBe('b');
+  expect(errors).toEqual([]);
+});
