@@ -1,14 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import { slowed } from './e2e/cpu-throttle';
 import { findChromium } from './tools/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
-// A slowed CPU (E2E_CPU_THROTTLE, applied in e2e/fixtures.ts) gives each test as many times longer.
-const slowdown = Number(process.env.E2E_CPU_THROTTLE ?? 1) || 1;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  timeout: 60_000 * slowdown,
+  timeout: slowed(60_000),
   fullyParallel: false,
   workers: 2,
   reporter: [['list']],

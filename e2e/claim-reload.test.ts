@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, slowed, test, type Page } from './fixtures';
 import { offlineFirebase, press, recordConsole } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, startAt, state, type HookState } from './flows-page';
 
@@ -20,7 +20,7 @@ for (const [name, level, button] of [
   ['a gift', 5, 'claim'],
 ] as const) {
   test(`a reload at any moment after the claim of ${name} finds it paid once and the next level waiting`, async ({ page, context }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(slowed(300_000));
     await offlineFirebase(context);
     const log = recordConsole(page);
     // The claim left to run its course: what it pays.

@@ -1,6 +1,6 @@
 // Every screen and popup, as a player meets them at four sizes: each enabled control takes the tap
 // at its drawn centre, axe finds nothing serious or critical, and every text holds its contrast.
-import { expect, test, type Page } from './fixtures';
+import { expect, slowed, test, type Page } from './fixtures';
 import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../src/preload/picture-rooms';
 import { checkAtEverySize, expectAccessible, expectApart, expectWithin, labelOf } from './a11y-page';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
@@ -36,7 +36,7 @@ async function expectClearOfHeart(page: Page, key: string): Promise<void> {
 }
 
 test('home, its settings and lives popups, the shop and leaderboard pages, and the no-connection popup', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   await page.goto('/?test');
@@ -99,7 +99,7 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
 });
 
 test('the game screen, pause, quit and the shop popup; the win popup without a gift, whose coin counter opens the shop', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(9), wallet: { coins: 100 }, boosters: { undo: 2, reserve: 0, shuffle: 0, magnet: 0 } });
@@ -151,7 +151,7 @@ test('the game screen, pause, quit and the shop popup; the win popup without a g
 });
 
 test('the booster tutorial popup, and the win popup that opens a gift', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(3, 2), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
@@ -172,7 +172,7 @@ test('the booster tutorial popup, and the win popup that opens a gift', async ({
 });
 
 test('out of space and level failed', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   // The deal is random: a board whose open Cats cannot fill the footer without a triple is dealt again.

@@ -1,11 +1,12 @@
 // The browser tests' `test`: Playwright's, with the game page opened on seeded colour deals, so a
 // test plays the same boards on every run (a deal its simple player cannot win would otherwise
 // fail it now and then). A test that names its own seed, or opens another page, keeps that.
-// With E2E_CPU_THROTTLE=<rate> every page runs on a CPU slowed that many times, to show the tests
-// wait for states and not for time.
+// With E2E_CPU_THROTTLE=<rate> every page runs on a CPU slowed that many times.
 import { test as base, type Page } from '@playwright/test';
+import { CPU_THROTTLE } from './cpu-throttle';
 
 export { expect } from '@playwright/test';
+export { slowed } from './cpu-throttle';
 export type { BrowserContext, Page } from '@playwright/test';
 
 /** The deals' seed of every game page a test opens with "?test". */
@@ -19,9 +20,6 @@ export function seeded(url: string): string {
   if (!params.has('test') || params.has('seed')) return url;
   return `${url}&seed=${DEAL_SEED}`;
 }
-
-/** How many times slower the pages' CPU runs: 1 unless E2E_CPU_THROTTLE says otherwise. */
-export const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1) || 1;
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
+import { expect, slowed, test, type Page } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playToWin, popupIs, screenName, state } from './flows-page';
 
@@ -65,7 +65,7 @@ async function levelUp(page: Page, level: number): Promise<void> {
 const mean = (values: number[]) => values.reduce((s, v) => s + v, 0) / values.length;
 
 test('twenty levels in a row (win, claim, next; home and back three times) leave no page error, no stuck popup and no growing page', async ({ page, context }) => {
-  test.setTimeout(25 * 60_000);
+  test.setTimeout(slowed(25 * 60_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   // A first launch goes straight into level 1.
