@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { slowed } from './e2e/cpu-throttle';
 import { findChromium } from './tools/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
@@ -6,7 +7,7 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  timeout: 60_000,
+  timeout: slowed(60_000),
   fullyParallel: false,
   workers: 2,
   reporter: [['list']],

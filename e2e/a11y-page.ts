@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { unitBox, type UnitBox } from './flows-page';
+import { still } from './game-page';
 
 /** Phones small, usual and large, and a computer's window. */
 export const SIZES = [
@@ -76,8 +77,7 @@ export async function expectControlsAnswer(page: Page, where: string, mustInclud
 async function settleAt(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
   await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [size.width, size.height] as const);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.waitForTimeout(500);
+  await still(page);
 }
 
 /** At each of the four sizes: the controls answer, and a screenshot is kept; then back to the phone's size. */

@@ -3,7 +3,7 @@
 // asked to draw: a task that calls any WebGL drawing or clearing is one frame.
 import { expect, test, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
-import { offlineFirebase } from './game-page';
+import { offlineFirebase, press } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, settled, startAt } from './flows-page';
 
 declare global {
@@ -63,7 +63,7 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
     await page.waitForTimeout(500);
     expect(await frames(page), 'frames in play').toBeGreaterThan(start + 5);
 
-    await page.locator(cover.open).click();
+    await press(page.locator(cover.open));
     await popupIs(page, cover.name);
     expect(await page.evaluate(() => window.__game!.board()!.paused), `${cover.name} pauses the board`).toBe(cover.paused);
     await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, recordConsole } from './game-page';
+import { expect, slowed, test, type Page } from './fixtures';
+import { offlineFirebase, press, recordConsole } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, startAt, state, type HookState } from './flows-page';
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
@@ -12,7 +12,7 @@ async function winAndClaim(page: Page, level: number, button: string): Promise<v
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.locator(`[data-key="${button}"]`).click({ timeout: 10_000 });
+  await press(page.locator(`[data-key="${button}"]`), { timeout: 10_000 });
 }
 
 for (const [name, level, button] of [
@@ -20,7 +20,7 @@ for (const [name, level, button] of [
   ['a gift', 5, 'claim'],
 ] as const) {
   test(`a reload at any moment after the claim of ${name} finds it paid once and the next level waiting`, async ({ page, context }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(slowed(300_000));
     await offlineFirebase(context);
     const log = recordConsole(page);
     // The claim left to run its course: what it pays.

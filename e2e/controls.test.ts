@@ -1,9 +1,9 @@
 // Every screen and popup, as a player meets them at four sizes: each enabled control takes the tap
 // at its drawn centre, axe finds nothing serious or critical, and every text holds its contrast.
-import { expect, test, type Page } from './fixtures';
+import { expect, slowed, test, type Page } from './fixtures';
 import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../src/preload/picture-rooms';
 import { checkAtEverySize, expectAccessible, expectApart, expectWithin, labelOf } from './a11y-page';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { fillFooter, image, playLevelFromHome, playToWin, popupIs, progressAt, stageUnits, startAt, state, unitBox, winFromHome, type UnitBox } from './flows-page';
 
 /** Reach, screenshots at every size, axe and contrast, for what is on top now. */
@@ -18,7 +18,7 @@ async function tapCentre(page: Page, selector: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const closeTopPopup = (page: Page) => page.locator('.popup-layer:last-child [data-key="exit"]').click();
+const closeTopPopup = (page: Page) => press(page.locator('.popup-layer:last-child [data-key="exit"]'));
 
 /** A band down the page from `left`, `width` units wide. */
 const column = (left: number, width: number): UnitBox => ({ left, width, top: -1e4, height: 2e4 });
@@ -36,7 +36,7 @@ async function expectClearOfHeart(page: Page, key: string): Promise<void> {
 }
 
 test('home, its settings and lives popups, the shop and leaderboard pages, and the no-connection popup', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   await page.goto('/?test');
@@ -59,12 +59,12 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
   await expect.poll(() => page.evaluate(() => (({ left, width }) => [left, width])(document.querySelector('.stage')!.getBoundingClientRect()))).toEqual([32, 295]);
   await page.setViewportSize({ width: 390, height: 844 });
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
   await look(page, 'settings', ['toggle-music', 'toggle-effects', 'toggle-vibration', 'currentLanguage', 'support', 'rateUs', 'licenses', 'exit']);
   await closeTopPopup(page);
 
-  await page.locator('[data-key="lives-counter"]').click();
+  await press(page.locator('[data-key="lives-counter"]'));
   await popupIs(page, 'lives');
   await look(page, 'lives', ['refill-coins', 'refill-ad', 'exit']);
   // "Free" between the ad mark and the heart; the button centred on the paper, well above its edge.
@@ -77,19 +77,19 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
   expect(paper.top + paper.height - (freeArt.top + freeArt.height)).toBeGreaterThan(60);
   await closeTopPopup(page);
 
-  await page.locator('[data-key="nav-shop"]').click();
+  await press(page.locator('[data-key="nav-shop"]'));
   await screenIs(page, 'shop');
-  await page.waitForTimeout(400);
+  await still(page);
   await look(page, 'shop-page', ['offer-rewarded_ad', 'nav-home']);
-  await page.locator('[data-key="nav-leaderboard"]').click();
+  await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
-  await page.waitForTimeout(400);
+  await still(page);
   await look(page, 'leaderboard', ['nav-home']);
-  await page.locator('[data-key="nav-home"]').click();
+  await press(page.locator('[data-key="nav-home"]'));
   await screenIs(page, 'home');
 
   await context.setOffline(true);
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'noConnection');
   await look(page, 'no-connection', ['tryAgain', 'exit']);
   await closeTopPopup(page);
@@ -99,21 +99,21 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
 });
 
 test('the game screen, pause, quit and the shop popup; the win popup without a gift, whose coin counter opens the shop', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(9), wallet: { coins: 100 }, boosters: { undo: 2, reserve: 0, shuffle: 0, magnet: 0 } });
   await playLevelFromHome(page);
   await look(page, 'game', ['coins-counter', 'settings-button', 'booster-undo', 'booster-reserve']);
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'pause');
   await look(page, 'pause', ['toggle-music', 'home', 'exit']);
-  await page.locator('[data-key="home"]').click();
+  await press(page.locator('[data-key="home"]'));
   await popupIs(page, 'quit');
   await look(page, 'quit', ['keepPlaying', 'quit', 'exit']);
   await expectClearOfHeart(page, 'quit');
-  await page.locator('[data-key="keepPlaying"]').click();
+  await press(page.locator('[data-key="keepPlaying"]'));
   await screenIs(page, 'game');
 
   await tapCentre(page, '.hud [data-key="coins-counter"]');
@@ -144,35 +144,35 @@ test('the game screen, pause, quit and the shop popup; the win popup without a g
   expect(log.lines).toContain('Event shop_open , Parameters: {from_screen: level_result_win}');
   await closeTopPopup(page);
   await popupIs(page, 'win');
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 10, undefined, { timeout: 5_000 });
   expect((await state(page)).coins).toBe(110);
   expect(log.errors).toEqual([]);
 });
 
 test('the booster tutorial popup, and the win popup that opens a gift', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(3, 2), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
   await playLevelFromHome(page);
   await popupIs(page, 'boosterTutorial', 5_000);
   await look(page, 'booster-tutorial', ['claim', 'exit']);
-  await page.locator('[data-key="claim"]').click();
+  await press(page.locator('[data-key="claim"]'));
   await screenIs(page, 'game');
 
   await winFromHome(page, { progress: progressAt(5), wallet: { coins: 100 } });
   await page.locator('[data-key="claim"]').waitFor({ timeout: 8_000 });
   // the gift has faded, the buttons have faded in
-  await page.waitForTimeout(1_200);
+  await still(page);
   await look(page, 'win-gift', ['coins-counter', 'claimX2', 'claim']);
-  await page.locator('[data-key="claim"]').click();
+  await press(page.locator('[data-key="claim"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, { timeout: 5_000 });
   expect(log.errors).toEqual([]);
 });
 
 test('out of space and level failed', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   // The deal is random: a board whose open Cats cannot fill the footer without a triple is dealt again.
@@ -187,10 +187,10 @@ test('out of space and level failed', async ({ page, context }) => {
   await look(page, 'out-of-space', ['playOn', 'giveUp', 'exit']);
   await expectClearOfHeart(page, 'giveUp');
   await expectOnItsHalf(page, 'playOn', 68 + 150, 300);
-  await page.locator('[data-key="giveUp"]').click();
+  await press(page.locator('[data-key="giveUp"]'));
   await popupIs(page, 'levelFailed');
   await look(page, 'level-failed', ['tryAgain', 'exit']);
-  await page.locator('[data-key="tryAgain"]').click();
+  await press(page.locator('[data-key="tryAgain"]'));
   await readyToPlay(page);
   expect(log.errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Faults that used to cost a player time or progress: a page asleep while the device clock moves
 // on, storage that refuses writes for a while, content and scripts that fail to arrive.
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed, still } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, shot, state } from './flows-page';
 
 const started = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
@@ -93,7 +93,7 @@ test('storage refuses writes through a win and takes them again: after a reload 
   await quotaFault(true);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, { timeout: 5_000 });
   expect((await state(page)).coins).toBe(110);
   // Writes keep failing: after a few seconds the player is told, once, without a popup in the way.
@@ -101,7 +101,7 @@ test('storage refuses writes through a win and takes them again: after a reload 
   await expect(notice).toBeVisible({ timeout: 10_000 });
   await expect(notice).toHaveText("Your progress can't be saved right now. The game keeps trying.");
   await expect(notice).toHaveCSS('pointer-events', 'none');
-  await page.waitForTimeout(400);
+  await still(page);
   await shot(page, 'faults-progress-not-saved');
   expect(log.lines.some((line) => /^onError\((ProgressStore|WalletStore), .*QuotaExceeded|quota/.test(line))).toBe(true);
 
@@ -195,7 +195,7 @@ test('two tabs of the game: a level won in one is not lost to the other, which t
   await playLevelFromHome(other);
   expect(await playToWin(other)).toBe('won');
   await popupIs(other, 'win');
-  await other.locator('[data-key="continue_"]').click();
+  await press(other.locator('[data-key="continue_"]'));
   await other.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, { timeout: 5_000 });
   // The first tab, still at home, shows the level and the coins won in the other.
   await expect.poll(async () => state(page)).toMatchObject({ level: 3, coins: 110 });

@@ -2,11 +2,14 @@
 // test plays the same boards on every run (a deal its simple player cannot win would otherwise
 // fail it now and then). A test that names its own seed, or opens another page, keeps that.
 // The test fails if the page's own error list (errors, rejections, refused content) has anything,
-// unless it sets `pageErrorsAllowed`.
+// unless it sets `pageErrorsAllowed`. With E2E_CPU_THROTTLE=<rate> every page runs on a CPU slowed
+// that many times.
 import { test as base, type Page } from '@playwright/test';
 import type { PageError } from '../src/screens/page-errors';
+import { CPU_THROTTLE } from './cpu-throttle';
 
 export { expect } from '@playwright/test';
+export { slowed } from './cpu-throttle';
 export type { BrowserContext, Page } from '@playwright/test';
 
 /** The deals' seed of every game page a test opens with "?test". */
@@ -27,9 +30,19 @@ export async function pageErrors(page: Page): Promise<readonly PageError[]> {
   return page.evaluate(() => window.__pageErrors ?? []).catch(() => []);
 }
 
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
 export const test = base.extend<{ pageErrorsAllowed: boolean }>({
   pageErrorsAllowed: [false, { option: true }],
+  context: async ({ context }, use) => {
+    if (CPU_THROTTLE > 1) context.on('page', (page) => void throttle(page).catch(() => undefined));
+    await use(context);
+  },
   page: async ({ page, pageErrorsAllowed }, use) => {
+    if (CPU_THROTTLE > 1) await throttle(page);
     const goto = page.goto.bind(page);
     page.goto = (url, options) => goto(seeded(url), options);
     await use(page);

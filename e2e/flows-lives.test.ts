@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, paperLeft, paperTop, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('with no lives the level button offers the lives popup; a rewarded test ad gives one life and the level starts', async ({ page, context }) => {
@@ -7,9 +7,9 @@ test('with no lives the level button offers the lives popup; a rewarded test ad 
   const log = recordConsole(page);
   await startAt(page, '/?test&adRewardSeconds=1', { progress: progressAt(2), lives: { hearts: 0, changedAt: Date.now() - 75_000 } });
   await screenIs(page, 'home');
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'lives');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'lives-empty');
   const { heightUnits: h } = await stageUnits(page);
   await expectLayout(page, {
@@ -23,10 +23,10 @@ test('with no lives the level button offers the lives popup; a rewarded test ad 
   expect(await page.locator(`.popup-layer ${image('icon_heart')}`).count()).toBe(2); // the two badges, no heart of a life
   expect(log.lines).toContain('Event hearts_popup_open , Parameters: {from_screen: home}');
 
-  await page.locator('[data-key="refill-ad"]').click();
+  await press(page.locator('[data-key="refill-ad"]'));
   await expect(page.locator('[data-test-ad="rewarded"]')).toBeVisible();
   await expect(page.locator('.test-ad__countdown[data-earned]')).toBeVisible({ timeout: 5_000 });
-  await page.locator('[data-key="ad-close"]').click();
+  await press(page.locator('[data-key="ad-close"]'));
   await readyToPlay(page);
   expect((await state(page)).lives).toBe(1);
   for (const line of [
@@ -44,9 +44,9 @@ test('the lives counter opens the lives popup; filling 2 missing lives takes 40 
   await offlineFirebase(context);
   await startAt(page, '/?test', { progress: progressAt(2), wallet: { coins: 100 }, lives: { hearts: 3, changedAt: Date.now() - 10_000 } });
   await screenIs(page, 'home');
-  await page.locator('[data-key="lives-counter"]').click();
+  await press(page.locator('[data-key="lives-counter"]'));
   await popupIs(page, 'lives');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'lives-three');
   const { heightUnits: h } = await stageUnits(page);
   const hearts = page.locator(`.popup-layer [data-hearts] ${image('icon_heart')}`);
@@ -57,7 +57,7 @@ test('the lives counter opens the lives popup; filling 2 missing lives takes 40 
     expect(Math.abs(box.x / unit - paperLeft(92 + 116 * i))).toBeLessThan(1.5);
     expect(Math.abs(box.y / unit - paperTop(h, 674, 104))).toBeLessThan(1.5);
   }
-  await page.locator('[data-key="refill-coins"]').click();
+  await press(page.locator('[data-key="refill-coins"]'));
   await screenIs(page, 'home');
   const after = await state(page);
   expect([after.lives, after.coins]).toEqual([5, 60]);
@@ -70,9 +70,9 @@ test('at level 5 offline the no-connection popup stands in the way; back online,
   await startAt(page, '/?test', { progress: progressAt(5) });
   await screenIs(page, 'home');
   await context.setOffline(true);
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'noConnection');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'no-connection');
   const { heightUnits: h } = await stageUnits(page);
   await expectLayout(page, {
@@ -82,12 +82,12 @@ test('at level 5 offline the no-connection popup stands in the way; back online,
     '[data-key="tryAgain"]': { left: 218, top: (h - 985) / 2 + 985 - 92 - 184 },
   });
   // Still offline: "tryAgain" finds no internet, and the level does not start.
-  await page.locator('[data-key="tryAgain"]').click();
+  await press(page.locator('[data-key="tryAgain"]'));
   await screenIs(page, 'home');
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'noConnection');
   await context.setOffline(false);
-  await page.locator('[data-key="tryAgain"]').click();
+  await press(page.locator('[data-key="tryAgain"]'));
   await readyToPlay(page);
   expect((await state(page)).level).toBe(5);
   expect(log.lines).toContain('Event level_start , Parameters: {level_number: 5, from_screen: home}');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, fillFooter, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 const board = (page: Page) => page.evaluate(() => window.__game!.board()!);
@@ -23,7 +23,7 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
   await playLevelFromHome(page);
   expect(await fillFooter(page)).toBe('outOfSpace');
   await popupIs(page, 'outOfSpace');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'out-of-space');
   const h = await expectFrame(page, 'popup_label_blue');
   await expectLayout(page, {
@@ -33,7 +33,7 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
     '[data-key="giveUp"]': { left: 256, top: (h - 985) / 2 + 985 - 92 - 136, width: 388, height: 136 },
     '[data-key="coins-counter"]': { left: 24, top: 112 },
   });
-  await page.locator('[data-key="playOn"]').click();
+  await press(page.locator('[data-key="playOn"]'));
   await screenIs(page, 'game');
   await page.waitForFunction(() => window.__game!.idle() && window.__game!.board()!.reserve.length === 3);
   expect((await board(page)).outcome).toBe('continued');
@@ -41,7 +41,7 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
 
   expect(await fillFooter(page)).toBe('failed');
   await popupIs(page, 'levelFailed');
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'level-failed');
   const h2 = await expectFrame(page, 'popup_label_purple');
   await expectLayout(page, {
@@ -52,7 +52,7 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
   await expect(page.locator('.popup-layer')).toContainText('Level 11 failed');
   expect((await state(page)).lives).toBe(4);
 
-  await page.locator('[data-key="tryAgain"]').click();
+  await press(page.locator('[data-key="tryAgain"]'));
   await page.waitForFunction(() => !['levelFailed'].includes(window.__game!.screen()));
   // The first interstitial opportunity of a run shows at once; the test one closes itself after 1 s.
   await page.locator('[data-test-ad="interstitial"]').waitFor({ state: 'detached', timeout: 5_000 });
@@ -73,19 +73,19 @@ test('play on with too few coins opens the shop and the offer stays; giving up a
   await playLevelFromHome(page);
   expect(await fillFooter(page)).toBe('outOfSpace');
   await popupIs(page, 'outOfSpace');
-  await page.locator('[data-key="playOn"]').click();
+  await press(page.locator('[data-key="playOn"]'));
   await popupIs(page, 'shopPopup');
-  await page.locator('.popup-layer:last-child [data-key="exit"]').click();
+  await press(page.locator('.popup-layer:last-child [data-key="exit"]'));
   await popupIs(page, 'outOfSpace');
   expect((await state(page)).coins).toBe(49);
   expect(log.lines.filter((line) => line.startsWith('Event shop_open'))).toEqual([
     'Event shop_open , Parameters: {from_screen: level_result_fail}',
     'Event shop_open , Parameters: {from_screen: level_result_fail}',
   ]);
-  await page.locator('[data-key="giveUp"]').click();
+  await press(page.locator('[data-key="giveUp"]'));
   await popupIs(page, 'levelFailed');
   expect((await state(page)).lives).toBe(4);
-  await page.locator('.popup-layer:last-child [data-key="exit"]').click();
+  await press(page.locator('.popup-layer:last-child [data-key="exit"]'));
   await screenIs(page, 'home');
   await expect(page.locator('[data-key="lives-counter"]')).toHaveAttribute('aria-label', '4 lives');
   expect(log.lines).toContain('Event level_end , Parameters: {level_number: 11, level_result: fail}');

@@ -3,7 +3,7 @@
 // screenshots of the popups.
 import { expect, type Page } from '@playwright/test';
 import type {} from '../src/screens/test-hooks';
-import { readyToPlay, screenIs, seed } from './game-page';
+import { press, readyToPlay, screenIs, seed } from './game-page';
 
 export interface HookState {
   level: number;
@@ -28,7 +28,7 @@ export async function startAt(page: Page, url: string, records: Record<string, u
 /** From the home screen into the level by its level button. */
 export async function playLevelFromHome(page: Page): Promise<void> {
   await screenIs(page, 'home');
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await readyToPlay(page);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, press, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('the pause popup pauses the board and switches the music off; quit costs one life and leads home', async ({ page, context }) => {
@@ -7,10 +7,10 @@ test('the pause popup pauses the board and switches the music off; quit costs on
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(2) });
   await playLevelFromHome(page);
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'pause');
   expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
-  await page.waitForTimeout(200);
+  await still(page);
   await shot(page, 'pause');
   const { offset } = await stageUnits(page);
   await expectLayout(page, {
@@ -23,7 +23,7 @@ test('the pause popup pauses the board and switches the music off; quit costs on
     '[data-key="home"]': { left: 256, top: 1139 + offset, width: 388, height: 136 },
   });
   const music = page.locator('[data-key="toggle-music"]');
-  await music.click();
+  await press(music);
   await expect(music).toHaveAttribute('aria-checked', 'false');
   expect(await page.evaluate(() => (window.__game!.state!() as { musicOn: boolean }).musicOn)).toBe(false);
 
@@ -32,12 +32,12 @@ test('the pause popup pauses the board and switches the music off; quit costs on
   await screenIs(page, 'game');
   expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'pause');
-  await page.locator('[data-key="home"]').click();
+  await press(page.locator('[data-key="home"]'));
   await popupIs(page, 'quit');
   expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
-  await page.waitForTimeout(200);
+  await still(page);
   await shot(page, 'quit');
   await expectLayout(page, {
     [image('popups_paper')]: { left: 68, top: 592 + offset, width: 764, height: 952 },
@@ -53,11 +53,11 @@ test('the pause popup pauses the board and switches the music off; quit costs on
   await screenIs(page, 'game');
   expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
 
-  await page.locator('[data-key="settings-button"]').click();
-  await page.locator('[data-key="home"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
+  await press(page.locator('[data-key="home"]'));
   await popupIs(page, 'quit');
   expect((await state(page)).lives).toBe(5);
-  await page.locator('[data-key="quit"]').click();
+  await press(page.locator('[data-key="quit"]'));
   await screenIs(page, 'home');
   expect((await state(page)).lives).toBe(4);
   await expect(page.locator('[data-key="lives-counter"]')).toHaveAttribute('aria-label', '4 lives');

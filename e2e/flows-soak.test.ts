@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { expect, slowed, test, type Page } from './fixtures';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playToWin, popupIs, screenName, state } from './flows-page';
 
 interface LevelCounts {
@@ -34,18 +34,18 @@ async function winLevel(page: Page): Promise<void> {
     if (outcome === 'won') return;
     if (outcome === 'outOfSpace') {
       await popupIs(page, 'outOfSpace');
-      await page.locator('[data-key="playOn"]').click();
+      await press(page.locator('[data-key="playOn"]'));
       continue;
     }
     if (outcome !== 'failed') throw new Error(`Level ended ${outcome}`);
     await popupIs(page, 'levelFailed');
-    await page.locator('[data-key="tryAgain"]').click();
+    await press(page.locator('[data-key="tryAgain"]'));
     await page.waitForFunction(() => window.__game!.screen() !== 'levelFailed');
     if ((await screenName(page)) === 'lives') {
       // Out of lives (the quits cost some): one by a rewarded test ad.
-      await page.locator('[data-key="refill-ad"]').click();
+      await press(page.locator('[data-key="refill-ad"]'));
       await expect(page.locator('.test-ad__countdown[data-earned]')).toBeVisible({ timeout: 5_000 });
-      await page.locator('[data-key="ad-close"]').click();
+      await press(page.locator('[data-key="ad-close"]'));
     }
     await page.locator('[data-test-ad="interstitial"]').waitFor({ state: 'detached', timeout: 5_000 });
     await readyToPlay(page);
@@ -65,7 +65,7 @@ async function levelUp(page: Page, level: number): Promise<void> {
 const mean = (values: number[]) => values.reduce((s, v) => s + v, 0) / values.length;
 
 test('twenty levels in a row (win, claim, next; home and back three times) leave no page error, no stuck popup and no growing page', async ({ page, context }) => {
-  test.setTimeout(25 * 60_000);
+  test.setTimeout(slowed(25 * 60_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
   // A first launch goes straight into level 1.
@@ -77,16 +77,16 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
     // Home and back: the level is left through the quit popup and started again from the home screen.
     if ([6, 11, 16].includes(level)) {
       await page.waitForFunction(() => window.__game!.idle() && window.__game!.screen() === 'game');
-      await page.locator('[data-key="settings-button"]').click();
-      await page.locator('[data-key="home"]').click();
-      await page.locator('[data-key="quit"]').click();
+      await press(page.locator('[data-key="settings-button"]'));
+      await press(page.locator('[data-key="home"]'));
+      await press(page.locator('[data-key="quit"]'));
       await screenIs(page, 'home');
-      await page.locator('[data-key="levelNo"]').click();
+      await press(page.locator('[data-key="levelNo"]'));
       await levelUp(page, level);
     }
     if (UNLOCK_LEVELS.includes(level)) {
       await popupIs(page, 'boosterTutorial', 5_000);
-      await page.locator('[data-key="claim"]').click();
+      await press(page.locator('[data-key="claim"]'));
     }
     await page.waitForFunction(() => window.__game!.idle() && window.__game!.screen() === 'game' && !document.querySelector('[data-gift-flight], [data-cover]'));
     const start = await counts(page);
@@ -97,7 +97,7 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
     await claim.first().waitFor({ timeout: 8_000 });
     const won = await counts(page);
     seen.push({ level, domNodes: start.domNodes, displayObjects: won.displayObjects!, components: won.components! });
-    await claim.first().click();
+    await press(claim.first());
     await page.waitForFunction((l) => (window.__game!.state!() as { level: number }).level === l + 1, level, { timeout: 5_000 });
     // An interstitial may follow the change of level (from level 8, at most every 90 s); the test one closes itself.
     await page.locator('[data-test-ad="interstitial"]').waitFor({ state: 'detached', timeout: 5_000 });

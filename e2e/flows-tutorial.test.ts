@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('level 1 shows the first tutorial message over the board (and the finger, in the screenshot)', async ({ page, context }) => {
@@ -7,7 +7,7 @@ test('level 1 shows the first tutorial message over the board (and the finger, i
   await page.goto('/?test');
   await readyToPlay(page);
   await expect(page.locator('.hud')).toContainText('Tap a cat with a free way down');
-  await page.waitForTimeout(600);
+  await still(page);
   await shot(page, 'level-1-tutorial');
 });
 
@@ -18,7 +18,7 @@ test('the undo tutorial at level 3: after half a second its popup; the claim fli
   await playLevelFromHome(page);
   await expect(page.locator('[data-booster="undo"]')).toHaveAttribute('data-state', 'locked');
   await popupIs(page, 'boosterTutorial', 5_000);
-  await page.waitForTimeout(300);
+  await still(page);
   await shot(page, 'booster-tutorial');
   const { heightUnits: h } = await stageUnits(page);
   await expectLayout(page, {
@@ -48,7 +48,7 @@ test('the undo tutorial at level 3: after half a second its popup; the claim fli
         requestAnimationFrame(sample);
       }),
   );
-  await page.locator('[data-key="claim"]').click();
+  await press(page.locator('[data-key="claim"]'));
   await screenIs(page, 'game');
   await page.waitForTimeout(200);
   await shot(page, 'booster-gift-flight');
@@ -69,9 +69,9 @@ test('the undo tutorial at level 3: after half a second its popup; the claim fli
   expect([after.boosters.undo, after.tutorialPassed]).toEqual([1, 3]);
   expect(log.lines).toContain('Event tutorial_completed , Parameters: {tutorial_name: booster_undo}');
 
-  await page.locator('[data-key="settings-button"]').click();
-  await page.locator('[data-key="home"]').click();
-  await page.locator('[data-key="quit"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
+  await press(page.locator('[data-key="home"]'));
+  await press(page.locator('[data-key="quit"]'));
   await playLevelFromHome(page);
   await page.waitForTimeout(1_500);
   expect(await page.evaluate(() => window.__game!.screen())).toBe('game');

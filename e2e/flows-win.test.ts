@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, still } from './game-page';
 import { expectLayout, image, playLevelFromHome, playToWin, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
 test('a won level without a gift: the popup as laid out, Continue flies 5 coins, pays 10 and goes on to the next level', async ({ page, context }) => {
@@ -9,7 +9,7 @@ test('a won level without a gift: the popup as laid out, Continue flies 5 coins,
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.waitForTimeout(400);
+  await still(page);
   await shot(page, 'win-no-gift');
   const { offset } = await stageUnits(page);
   await expectLayout(page, {
@@ -22,7 +22,7 @@ test('a won level without a gift: the popup as laid out, Continue flies 5 coins,
     '[data-key="coins-counter"]': { left: 27, top: 107, width: 261, height: 112 },
   });
   await expect(page.locator('.popup-layer [role="progressbar"]')).toHaveAttribute('aria-valuetext', '2/5');
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.locator('[data-key="continue_"]').click({ force: true }).catch(() => undefined);
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '5');
   await expect(page.locator('[data-key="rewardX2"]')).toBeDisabled();
@@ -62,7 +62,7 @@ test('a won level that closes a gift group: the gift opens, its items fly to the
     [image('button_menu_green')]: { left: 194, top: 1268 + offset, width: 512, height: 187 },
     '[data-key="claim"]': { left: 256, top: 1511 + offset, width: 388, height: 136 },
   });
-  await page.locator('[data-key="claim"]').click();
+  await press(page.locator('[data-key="claim"]'));
   await expect(page.locator('[data-key="claimX2"]')).toBeDisabled();
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '3');
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, { timeout: 5_000 });
@@ -80,9 +80,9 @@ test('Double reward: an ad closed early pays nothing and leaves the popup usable
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
   const ad = page.locator('[data-test-ad="rewarded"]');
-  await page.locator('[data-key="rewardX2"]').click();
+  await press(page.locator('[data-key="rewardX2"]'));
   await expect(ad).toBeVisible();
-  await page.locator('[data-key="ad-close"]').click();
+  await press(page.locator('[data-key="ad-close"]'));
   await expect(ad).toHaveCount(0);
   expect(log.lines).toContain('Event ad_rv_fail , Parameters: {from_screen: level_result_win, ad_rv_type: level_reward_x2}');
   expect(await page.evaluate(() => window.__game!.screen())).toBe('win');
@@ -91,11 +91,11 @@ test('Double reward: an ad closed early pays nothing and leaves the popup usable
 
   // A new rewarded ad is loaded after the first one closed.
   await page.waitForTimeout(800);
-  await page.locator('[data-key="rewardX2"]').click();
+  await press(page.locator('[data-key="rewardX2"]'));
   await expect(ad).toBeVisible();
   await expect(page.locator('.test-ad__countdown[data-earned]')).toBeVisible({ timeout: 5_000 });
   await expect(page.locator('[data-key="continue_"]')).toBeDisabled();
-  await page.locator('[data-key="ad-close"]').click();
+  await press(page.locator('[data-key="ad-close"]'));
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '10');
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 10, undefined, { timeout: 5_000 });
   await readyToPlay(page);

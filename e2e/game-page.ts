@@ -1,6 +1,6 @@
 // What the browser tests of the game page share: Google hosts kept off, the console recorded,
 // stored records seeded, the board played by its test hooks.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type {} from '../src/screens/test-hooks';
 
 export const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
@@ -19,6 +19,30 @@ export function recordConsole(page: Page) {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return { lines, errors };
+}
+
+/**
+ * Clicks a control once it takes taps: a game button after a tap ignores further ones for its
+ * lock-out, and carries `data-ready` again when it is over. Other elements are clicked at once.
+ */
+export async function press(target: Locator, options: { timeout?: number } = {}): Promise<void> {
+  await target.and(target.page().locator('.press[data-ready], :not(.press)')).waitFor(options);
+  await target.click(options);
+}
+
+/**
+ * The page has come to rest: every finite animation and transition (popups fading in, pages
+ * sliding) is over, every image is decoded, and two frames have been drawn since.
+ */
+export async function still(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.images].every((image) => image.complete),
+    undefined,
+    { timeout },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 export const screenIs = (page: Page, name: string, timeout = 20_000) => page.waitForFunction((n) => window.__game?.screen() === n, name, { timeout });

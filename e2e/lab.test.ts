@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { PNG } from 'pngjs';
 import type {} from '../src/screens/test-hooks';
-import { playToTheEnd } from './game-page';
+import { playToTheEnd, still } from './game-page';
 
 const OFFLINE = /googleapis|gstatic|firebase|google-analytics|googletagmanager/;
 
@@ -27,7 +27,7 @@ test('level 1 is played to a win by tapping its open Cats where they stand', asy
 
 test('the board is drawn: a screenshot of the stage is far from blank', async ({ page }) => {
   const errors = await openLab(page, 'level=24&seed=1');
-  await page.waitForTimeout(700);
+  await still(page);
   const png = PNG.sync.read(await page.locator('#stage').screenshot());
   // Count distinct colours over a coarse grid: a blank or single-colour canvas has a handful.
   const colours = new Set<number>();

@@ -2,7 +2,7 @@
 // its box, none is drawn with a fallback font, none is in another language. Four screenshots per
 // language go to test-results/languages/ for the contact sheet (`npm run languages:sheet`).
 import { expect, test, type Page } from './fixtures';
-import { GOOGLE_HOSTS, offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { GOOGLE_HOSTS, offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { fillFooter, playLevelFromHome, playToWin, popupIs, progressAt, startAt } from './flows-page';
 import { fontInspector, inEveryLanguage, sheetShot } from './languages-page';
 
@@ -12,10 +12,10 @@ test.describe.configure({ timeout: 180_000 });
 const coverGone = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-cover]'), undefined, { timeout: 10_000 });
 
 /** The root screen's pages have slid to the one chosen. */
-const pageSlid = (page: Page) => page.waitForTimeout(700);
+const pageSlid = (page: Page) => still(page);
 
 /** Clicks a control of the popup on top (or of the screen when none is open). */
-const tap = (page: Page, key: string) => page.locator(`.popup-layer:last-child [data-key="${key}"], .stage:not(:has(.popup-layer)) [data-key="${key}"]`).first().click();
+const tap = (page: Page, key: string) => press(page.locator(`.popup-layer:last-child [data-key="${key}"], .stage:not(:has(.popup-layer)) [data-key="${key}"]`).first());
 
 test('home, its pages and its popups in every language', async ({ page, context }) => {
   await offlineFirebase(context);
@@ -28,19 +28,19 @@ test('home, its pages and its popups in every language', async ({ page, context 
   const faults: string[] = [];
   faults.push(...(await inEveryLanguage(page, cdp, 'home', (language) => sheetShot(page, language, 'home'))));
 
-  await page.locator('[data-key="nav-shop"]').click();
+  await press(page.locator('[data-key="nav-shop"]'));
   await screenIs(page, 'shop');
   await pageSlid(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'shop')));
-  await page.locator('[data-key="nav-leaderboard"]').click();
+  await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
   await pageSlid(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'leaderboard')));
-  await page.locator('[data-key="nav-home"]').click();
+  await press(page.locator('[data-key="nav-home"]'));
   await screenIs(page, 'home');
   await coverGone(page);
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
   faults.push(...(await inEveryLanguage(page, cdp, 'settings')));
   await tap(page, 'currentLanguage');
@@ -56,7 +56,7 @@ test('home, its pages and its popups in every language', async ({ page, context 
   await page.keyboard.press('Escape');
   await screenIs(page, 'home');
 
-  await page.locator('[data-key="lives-counter"]').click();
+  await press(page.locator('[data-key="lives-counter"]'));
   await popupIs(page, 'lives');
   faults.push(...(await inEveryLanguage(page, cdp, 'lives', (language) => sheetShot(page, language, 'lives'))));
   await page.keyboard.press('Escape');
@@ -64,7 +64,7 @@ test('home, its pages and its popups in every language', async ({ page, context 
 
   // Above level 4 the level waits for the internet: the check's host does not answer.
   await context.route(GOOGLE_HOSTS, (route) => route.abort('internetdisconnected'));
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'noConnection');
   faults.push(...(await inEveryLanguage(page, cdp, 'no connection')));
 
@@ -83,16 +83,16 @@ test('the game screen, a booster tutorial, the shop, pause, quit, out of space a
   faults.push(...(await inEveryLanguage(page, cdp, 'booster tutorial')));
   await tap(page, 'claim');
   await screenIs(page, 'game');
-  await page.waitForTimeout(800);
+  await still(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'game')));
 
-  await page.locator('[data-key="coins-counter"]').click();
+  await press(page.locator('[data-key="coins-counter"]'));
   await popupIs(page, 'shopPopup');
   faults.push(...(await inEveryLanguage(page, cdp, 'shop popup')));
   await tap(page, 'exit');
   await screenIs(page, 'game');
 
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'pause');
   faults.push(...(await inEveryLanguage(page, cdp, 'pause')));
   await tap(page, 'home');
@@ -124,7 +124,7 @@ test('the win popup, with and without a gift, and a superhard level in every lan
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.waitForTimeout(2_000);
+  await still(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'win', (language) => sheetShot(page, language, 'win'))));
 
   await startAt(page, '/?test', { progress: progressAt(5), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
@@ -132,12 +132,12 @@ test('the win popup, with and without a gift, and a superhard level in every lan
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
   await page.locator('[data-key="claim"]').waitFor({ timeout: 8_000 });
-  await page.waitForTimeout(600);
+  await still(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'win with a gift')));
 
   await startAt(page, '/?test', { progress: progressAt(30, 30, 'superhard'), wallet: { coins: 12345 } });
   await playLevelFromHome(page);
-  await page.waitForTimeout(800);
+  await still(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'superhard level', (language) => sheetShot(page, language, 'game'))));
 
   expect(faults).toEqual([]);
@@ -151,7 +151,7 @@ test('every tutorial message in every language', async ({ page, context }) => {
   await page.goto('/?test');
   await readyToPlay(page);
   const cdp = await fontInspector(page);
-  await page.waitForTimeout(800);
+  await still(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'level 1')));
   // The board tutorials, and the booster tutorials not met on the way through the other walks.
   for (const [level, booster] of [[3, true], [5, false], [7, true], [9, false], [14, false], [17, true], [19, false]] as const) {
@@ -161,7 +161,7 @@ test('every tutorial message in every language', async ({ page, context }) => {
       await popupIs(page, 'boosterTutorial', 5_000);
       faults.push(...(await inEveryLanguage(page, cdp, `level ${level} booster tutorial`)));
     } else {
-      await page.waitForTimeout(800);
+      await still(page);
       faults.push(...(await inEveryLanguage(page, cdp, `level ${level}`)));
     }
   }

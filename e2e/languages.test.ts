@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed } from './game-page';
 import { progressAt, startAt } from './flows-page';
 import { fontInspector, foreignTexts, settleText, textFaults, texts } from './languages-page';
 
@@ -35,13 +35,13 @@ test.describe('with the device language de-DE', () => {
     await expect(page.locator('.stage')).toContainText(de.hardUpper);
     expect(await foreignTexts(page, 'de')).toEqual([]);
 
-    await page.locator('[data-key="settings-button"]').click();
+    await press(page.locator('[data-key="settings-button"]'));
     await screenIs(page, 'settings');
     await expect(page.locator('[data-key="currentLanguage"]')).toContainText('Deutsch');
-    await page.locator('[data-key="currentLanguage"]').click();
+    await press(page.locator('[data-key="currentLanguage"]'));
     await screenIs(page, 'language');
     await expect(page.locator('.popup-layer').last()).toContainText(de.language);
-    await page.locator('[data-key="language-fr"]').click();
+    await press(page.locator('[data-key="language-fr"]'));
 
     // Back on the settings popup, already in French, and so is the home screen beneath it.
     await screenIs(page, 'settings', 2_000);
@@ -54,7 +54,7 @@ test.describe('with the device language de-DE', () => {
     expect(await foreignTexts(page, 'fr')).toEqual([]);
     await expect(page.locator('[data-key="lives-counter"]')).toContainText(fr.fullUpper);
     await expect(page.locator('.stage')).toContainText(fr.hardUpper);
-    await page.locator('[data-key="levelNo"]').click();
+    await press(page.locator('[data-key="levelNo"]'));
     await readyToPlay(page);
     await settleText(page);
     expect(await foreignTexts(page, 'fr')).toEqual([]);

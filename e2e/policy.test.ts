@@ -1,6 +1,6 @@
 import { expect, pageErrors, test, type Page } from './fixtures';
 import type {} from '../src/screens/test-hooks';
-import { playToTheEnd, readyToPlay } from './game-page';
+import { playToTheEnd, press, readyToPlay } from './game-page';
 
 /** Collects the page's policy violations and errors from its first moment. */
 async function watchViolations(page: Page): Promise<{ violations: () => Promise<string[]>; errors: string[] }> {
@@ -58,7 +58,7 @@ test('level 1 is played to a win in the game under the policy with no violation'
   await readyToPlay(page);
   expect(await playToTheEnd(page)).toBe('won');
   await page.waitForFunction(() => window.__game!.screen() === 'win', undefined, { timeout: 10_000 });
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2, undefined, { timeout: 15_000 });
   expect(await watch.violations()).toEqual([]);
   expect(watch.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);

@@ -1,7 +1,7 @@
 // With the system's reduced-motion setting: what moved fades instead, and what is paid, when the
 // buttons come and what opens next stay as they are.
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, startAt, state, winFromHome } from './flows-page';
 
 test.use({ reducedMotion: 'reduce' });
@@ -27,7 +27,7 @@ test('a won level without a gift: a still confetti moment, coins that fade in pl
   await page.locator('[data-animation$="confetti.json"]').waitFor({ state: 'detached', timeout: 3_000 });
 
   const clicked = Date.now();
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '5');
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-motion', 'reduced');
   expect(await anyMotion(page, '[data-flying-coins] img')).toBe(false);
@@ -51,7 +51,7 @@ test('a won level that opens a gift: the gift shown open, its items fade in at t
   expect(await anyMotion(page, '[data-reward]')).toBe(false);
   await page.locator('[data-key="claim"]').waitFor({ timeout: 6_000 });
   expect(Date.now() - opened).toBeGreaterThan(4_000);
-  await page.locator('[data-key="claim"]').click();
+  await press(page.locator('[data-key="claim"]'));
   await page.locator('[data-key="claim"]').click({ force: true }).catch(() => undefined);
   await expect(page.locator('[data-key="claimX2"]')).toBeDisabled();
   await levelIs(page, 6);
@@ -88,7 +88,7 @@ test('the booster gift fades from the tutorial to its button instead of flying, 
         requestAnimationFrame(sample);
       }),
   );
-  await page.locator('[data-key="claim"]').click();
+  await press(page.locator('[data-key="claim"]'));
   await screenIs(page, 'game');
   const seen = await samples;
   const start = { x: ((900 - 230) / 2) * unit, y: ((h - 985) / 2 + 396) * unit };

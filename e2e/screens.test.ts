@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, playToTheEnd, readyToPlay, recordConsole, screenIs, startWith } from './game-page';
+import { offlineFirebase, playToTheEnd, press, readyToPlay, recordConsole, screenIs, startWith, still } from './game-page';
 
 test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {
   await offlineFirebase(context);
@@ -25,7 +25,7 @@ test('after winning level 1 and continuing from the win popup, the home screen s
   await readyToPlay(page);
   expect(await playToTheEnd(page)).toBe('won');
   await screenIs(page, 'win', 10_000);
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2);
   await readyToPlay(page);
   expect(await page.locator('.hud').textContent()).toContain('Level 2');
@@ -69,12 +69,12 @@ test('the shop page logs "shop_open" once, however often its tab is tapped', asy
   const log = recordConsole(page);
   await startWith(page, { progress: { level: 3, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
   await screenIs(page, 'home');
-  await page.locator('[data-key="nav-shop"]').click();
+  await press(page.locator('[data-key="nav-shop"]'));
   await screenIs(page, 'shop');
-  await page.waitForTimeout(600);
-  await page.locator('[data-key="nav-shop"]').click();
-  await page.waitForTimeout(600);
-  await page.locator('[data-key="nav-leaderboard"]').click();
+  await still(page);
+  await press(page.locator('[data-key="nav-shop"]'));
+  await still(page);
+  await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
   await expect(page.locator('.otext__fill', { hasText: 'Coming soon' })).toBeVisible();
   expect(log.lines.filter((line) => line.startsWith('Event shop_open'))).toEqual(['Event shop_open , Parameters: {from_screen: home}']);
@@ -85,18 +85,18 @@ test('music switched off in the settings stays off after a reload; Escape closes
   await offlineFirebase(context);
   await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
   await screenIs(page, 'home');
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await screenIs(page, 'settings');
   const music = page.locator('[data-key="toggle-music"]');
   await expect(music).toHaveAttribute('aria-checked', 'true');
-  await music.click();
+  await press(music);
   await expect(music).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Escape');
   await screenIs(page, 'home');
   await page.reload();
   await screenIs(page, 'home');
   expect(await page.evaluate(() => (window.__game!.state!() as { musicOn: boolean }).musicOn)).toBe(false);
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await expect(page.locator('[data-key="toggle-music"]')).toHaveAttribute('aria-checked', 'false');
 });
 
@@ -108,7 +108,7 @@ test('the banner slot shows the test banner; the board pauses while the page is 
     ads: { isDemo: false, hasBanner: true },
   });
   await screenIs(page, 'home');
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await readyToPlay(page);
   const banner = page.locator('[data-slot="banner"] [data-test-ad="banner"]');
   await expect(banner).toBeVisible();

@@ -3,7 +3,7 @@
 // the colours stay put while editing); a text the reader refuses keeps the last good board and
 // shows the reader's message.
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { cellPosition } from '../board/geometry';
 import { LevelComponent } from '../levels/level-component';
 import { BOARD_COLUMNS, BOARD_ROWS, classifyCell, readLevelText } from '../levels/level-text';
@@ -84,6 +84,14 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
   const [tubeCount, setTubeCount] = useState(3);
   const [error, setError] = useState('');
   const [copied, setCopied] = useState('');
+  // Builds finished or refused, one per start and per edit: `data-builds` tells tests the board is up.
+  const [builds, setBuilds] = useState(0);
+  const built = () => setBuilds((n) => n + 1);
+  // What a tap on the board reads: the latest choices, even before the next render's effects run.
+  const latest = useRef({ edited, brush, tubeCount });
+  latest.current = { edited, brush, tubeCount };
+
+  const rebuild = (level: number, text: string) => void session.start({ level, text, seed: EDIT_SEED }).finally(built);
 
   const apply = (next: EditedLevel) => {
     setEdited(next);
@@ -94,19 +102,21 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
       readLevelText(level, text);
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));
+      built();
       return;
     }
     const cats = catsOf(next.cells);
     setError(cats % 3 === 0 ? '' : `${cats} cats: a level is cleared only with a multiple of 3`);
-    void session.start({ level, text, seed: EDIT_SEED });
+    rebuild(level, text);
   };
 
   useEffect(() => {
-    if (!editing || !edited) return;
+    if (!editing) return;
     // Taps on the board edit it instead of playing: the listener runs before the board's own.
     const onPointerDown = (event: PointerEvent) => {
-      const cell = cellUnder(session, view, event.clientX, event.clientY);
-      if (!cell) return;
+      const { edited, brush, tubeCount } = latest.current;
+      const cell = edited && cellUnder(session, view, event.clientX, event.clientY);
+      if (!edited || !cell) return;
       event.stopPropagation();
       event.preventDefault();
       const code = brush.code.replace('#', String(tubeCount));
@@ -115,14 +125,14 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
     };
     stage.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => stage.removeEventListener('pointerdown', onPointerDown, { capture: true });
-  }, [editing, edited, brush, tubeCount]);
+  }, [editing]);
 
   const start = () => {
     const level = shownLevel(session);
     setEdited(level);
     setEditing(true);
     setError('');
-    void session.start({ level: session.readout().level, text: editedText(level), seed: EDIT_SEED });
+    rebuild(session.readout().level, editedText(level));
   };
 
   const copy = async () => {
@@ -147,7 +157,7 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
   }
   const text = editedText(edited);
   return (
-    <div class="lab-editor">
+    <div class="lab-editor" data-builds={builds}>
       <div class="row">
         <strong>Editing</strong>
         <label>

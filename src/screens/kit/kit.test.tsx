@@ -16,10 +16,14 @@ describe('PressButton', () => {
     const action = vi.fn();
     const { container } = renderInApp(kit, <BigGreenButton labelKey="claim" action={action} />);
     const button = byKey(container, 'claim');
+    const ready = () => button.dataset.ready;
     expect(button.getAttribute('aria-label')).toBe('Claim');
+    expect(ready()).toBe('true');
     fireEvent.click(button);
     expect([action.mock.calls.length, clicks.mock.calls.length]).toEqual([1, 1]);
+    expect(ready()).toBeUndefined();
     act(() => kit.clock.advance(4999));
+    expect(ready()).toBeUndefined();
     fireEvent.pointerDown(button);
     // Taps during the lock-out still shrink the button.
     expect(scaleOf(button)).toBe('scale(0.95)');
@@ -27,6 +31,7 @@ describe('PressButton', () => {
     fireEvent.click(button);
     expect([action.mock.calls.length, clicks.mock.calls.length]).toEqual([1, 1]);
     act(() => kit.clock.advance(1));
+    expect(ready()).toBe('true');
     fireEvent.click(button);
     expect([action.mock.calls.length, clicks.mock.calls.length]).toEqual([2, 2]);
   });
@@ -65,6 +70,7 @@ describe('CoinsCounter', () => {
     const { container } = renderInApp(kit, <CoinsCounter />);
     const counter = byKey(container, 'coins-counter');
     expect(counter.disabled).toBe(true);
+    expect(counter.dataset.ready).toBeUndefined();
     fireEvent.pointerDown(counter);
     fireEvent.click(counter);
     expect(scaleOf(counter)).toBe('scale(1)');

@@ -31,7 +31,8 @@ export interface PressButtonProps {
 /**
  * A tappable control that shrinks while pressed. A tap plays the click with a light haptic and
  * runs the action, then ignores further taps for its lock-out period (they still shrink it).
- * A disabled button neither shrinks nor sounds.
+ * A disabled button neither shrinks nor sounds. While it takes taps it carries `data-ready`, so
+ * browser tests wait for that rather than for time.
  */
 export function PressButton({
   dataKey,
@@ -50,6 +51,7 @@ export function PressButton({
   const { settings, clock } = useServices();
   const [pressed, setPressed] = useState(false);
   const locked = useRef(false);
+  const [lockedOut, setLockedOut] = useState(false);
   const unlock = useRef<(() => void) | undefined>(undefined);
   const off = disabled || action === undefined;
 
@@ -63,7 +65,11 @@ export function PressButton({
     setPressed(false);
     if (off || locked.current) return;
     locked.current = true;
-    unlock.current = clock.after(lockoutMs, () => (locked.current = false));
+    setLockedOut(true);
+    unlock.current = clock.after(lockoutMs, () => {
+      locked.current = false;
+      setLockedOut(false);
+    });
     void settings.playClick();
     action();
   };
@@ -77,6 +83,7 @@ export function PressButton({
       role={switchOn === undefined ? undefined : 'switch'}
       aria-checked={switchOn}
       disabled={off}
+      data-ready={off || lockedOut ? undefined : 'true'}
       style={{ ...box(place, width, height), ...style }}
       onPointerDown={() => !off && setPressed(true)}
       onPointerUp={release}
