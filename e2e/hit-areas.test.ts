@@ -1,7 +1,7 @@
 // Controls drawn smaller than a fingertip still take taps over 44 x 44 CSS pixels around their centre.
 import { expect, test, type Page } from './fixtures';
 import { popupIs, progressAt, startAt } from './flows-page';
-import { screenIs } from './game-page';
+import { press, screenIs } from './game-page';
 
 const REACH = 21;
 
@@ -24,7 +24,7 @@ test('at 390 wide the settings gear and the popups\' close buttons take taps ove
   await screenIs(page, 'home');
   await page.waitForFunction(() => !document.querySelector('[data-cover]'));
   expect(await missedAround(page, '[data-key="settings-button"]')).toEqual([]);
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
   expect(await missedAround(page, '[data-popup="settings"] [data-key="exit"]')).toEqual([]);
   // A tap just outside the close button's art, inside its hit area, closes the popup.

@@ -146,9 +146,12 @@ test.describe('the board by keyboard on a computer', () => {
     const drawn = await cursorFrameColours(page);
     expect([near(drawn.light, 0xffe45c), near(drawn.dark, 0x1c1040)], `cursor frame ${drawn.light} / ${drawn.dark}`).toEqual([true, true]);
     await page.keyboard.press('Shift+Tab');
-    await page.waitForTimeout(100);
-    const hidden = await cursorFrameColours(page);
-    expect([near(hidden.light, 0xffe45c), near(hidden.dark, 0x1c1040)]).not.toEqual([true, true]);
+    await expect
+      .poll(async () => {
+        const hidden = await cursorFrameColours(page);
+        return [near(hidden.light, 0xffe45c), near(hidden.dark, 0x1c1040)];
+      })
+      .not.toEqual([true, true]);
     await page.keyboard.press('Tab');
 
     // Each arrow goes to the nearest Cat that way: in the same row or column when there is one.

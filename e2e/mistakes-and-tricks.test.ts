@@ -2,7 +2,7 @@
 // do not arrive: each must leave the game playable and its economy as the content means it.
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs, seed } from './game-page';
+import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed, still } from './game-page';
 import { fillFooter, playLevelFromHome, playToWin, popupIs, progressAt, shot, startAt, state } from './flows-page';
 import { TRANSLATION_KEYS } from '../src/services/i18n/translation-keys';
 
@@ -29,7 +29,7 @@ test('two windows on the same level, each claiming it: the win is paid once and 
   await page.bringToFront();
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, { timeout: 5_000 });
   const paid = (await state(page)).coins;
   expect(paid).toBeGreaterThan(100);
@@ -62,12 +62,12 @@ test('two windows at the win popup of the same level, claimed in one then the ot
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
 
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, { timeout: 5_000 });
   const paid = (await state(page)).coins;
   await expect.poll(async () => (await state(other)).level).toBe(4);
   await other.bringToFront();
-  await other.locator('[data-key="continue_"]').click();
+  await press(other.locator('[data-key="continue_"]'));
   await expect(other.locator('[data-short-notice="levelWonElsewhere"]')).toBeVisible({ timeout: 5_000 });
   await screenIs(other, 'home');
   expect(await state(other)).toMatchObject({ level: 4, coins: paid });
@@ -89,7 +89,7 @@ test('a price table whose continue has no price: the table is refused, named in 
   await playLevelFromHome(page);
   expect(await fillFooter(page)).toBe('outOfSpace');
   await popupIs(page, 'outOfSpace');
-  await page.locator('[data-key="playOn"]').click();
+  await press(page.locator('[data-key="playOn"]'));
   await page.waitForFunction(() => window.__game!.idle() && window.__game!.board()!.reserve.length === 3);
   const bundledPrice = SHIPPED_PRICES.find((price) => price.id === 'continue')!.pricecoins;
   expect((await state(page)).coins).toBe(100 - bundledPrice);
@@ -108,7 +108,7 @@ test('a win paying 10^9 coins: back in the game within 3 s of the claim, the wal
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
   const claimed = Date.now();
-  await page.locator('[data-key="continue_"]').click();
+  await press(page.locator('[data-key="continue_"]'));
   expect(Number(await page.locator('[data-flying-coins]').getAttribute('data-flying-coins'))).toBeLessThanOrEqual(30);
   await readyToPlay(page);
   expect(Date.now() - claimed).toBeLessThan(3000);
@@ -125,7 +125,7 @@ test('the board scripts failing for good: a message with Try again, which draws 
   await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) => (answering ? route.continue() : route.fulfill({ status: 500, body: 'Internal Server Error' })));
   await startAt(page, '/?test', { progress: progressAt(3) });
   await screenIs(page, 'home');
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await screenIs(page, 'game');
   const failure = page.locator('[data-board-failure]');
   await expect(failure).toBeVisible({ timeout: 15_000 });
@@ -134,7 +134,7 @@ test('the board scripts failing for good: a message with Try again, which draws 
   expect(log.lines.some((line) => line.startsWith('The board could not be drawn'))).toBe(true);
 
   answering = true;
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await press(failure.getByRole('button', { name: 'Try again' }));
   await readyToPlay(page);
   await expect(failure).toHaveCount(0);
   expect(await playToWin(page)).toBe('won');
@@ -160,7 +160,7 @@ test('a board script a new deploy removed: the page reloads once onto the new bu
   });
   await page.reload();
   await screenIs(page, 'home');
-  await page.locator('[data-key="levelNo"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
   await page.waitForFunction(() => sessionStorage.getItem('reloadedForBuild') === './bundle/main-newbuild.js', undefined, { timeout: 20_000 });
   await started(page);
   await expect.poll(() => navigations, { timeout: 10_000 }).toBe(2);
@@ -191,7 +191,7 @@ test.describe('a reload at the out-of-space offer', () => {
     await playLevelFromHome(page);
     expect(await fillFooter(page)).toBe('outOfSpace');
     await popupIs(page, 'outOfSpace');
-    await page.locator('[data-key="playOn"]').click();
+    await press(page.locator('[data-key="playOn"]'));
     await page.waitForFunction(() => window.__game!.idle() && window.__game!.board()!.reserve.length === 3);
     await page.reload();
     await screenIs(page, 'home');
@@ -230,14 +230,14 @@ test.describe('translations that do not arrive whole', () => {
     expect(await shownKeys(page)).toEqual([]);
     await playLevelFromHome(page);
     expect(await shownKeys(page)).toEqual([]);
-    await page.locator('[data-key="settings-button"]').click();
+    await press(page.locator('[data-key="settings-button"]'));
     await popupIs(page, 'pause');
     expect(await shownKeys(page)).toEqual([]);
     await shot(page, 'translations-partial-pause');
-    await page.locator('[data-key="exit"]').click();
+    await press(page.locator('[data-key="exit"]'));
     expect(await playToWin(page)).toBe('won');
     await popupIs(page, 'win');
-    await page.waitForTimeout(500);
+    await still(page);
     expect(await shownKeys(page)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // A popup over a popup dims the screen once, as a single popup does.
 import { expect, test } from './fixtures';
 import { popupIs, progressAt, startAt } from './flows-page';
-import { screenIs } from './game-page';
+import { press, screenIs } from './game-page';
 
 /** The mean brightness of a strip of the home screen that no popup covers (the bottom navigation). */
 async function screenBrightness(page: import('./fixtures').Page): Promise<number> {
@@ -18,12 +18,12 @@ test('the language popup over the settings popup dims the screen no more than th
   await startAt(page, '/?test', { progress: progressAt(3) });
   await screenIs(page, 'home');
   const bare = await screenBrightness(page);
-  await page.locator('[data-key="settings-button"]').click();
+  await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
   // The backdrop's fade has ended once two readings a moment apart agree.
   await expect.poll(async () => Math.round(await screenBrightness(page)), { intervals: [300] }).toBe(Math.round(await screenBrightness(page)));
   const once = await screenBrightness(page);
-  await page.locator('[data-popup="settings"] [data-key="currentLanguage"]').click();
+  await press(page.locator('[data-popup="settings"] [data-key="currentLanguage"]'));
   await popupIs(page, 'language');
   await expect.poll(async () => Math.abs((await screenBrightness(page)) - once), { intervals: [300] }).toBeLessThan(2);
   expect(once).toBeLessThan(bare * 0.5);

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { offlineFirebase, recordConsole, seed } from './game-page';
+import { offlineFirebase, press, recordConsole, seed } from './game-page';
 import { progressAt } from './flows-page';
 import { startPreviewServer, type PreviewServer } from './preview-server';
 
@@ -67,8 +67,8 @@ for (const build of ['test', 'production'] as const) {
     await started(page, at(build, '/?test'));
     await seed(page, { progress: progressAt(2), lives: { hearts: 0, changedAt: Date.now() - 75_000 } });
     await started(page, at(build, '/?test&adRewardSeconds=0&adLoadMs=0'));
-    await page.locator('[data-key="levelNo"]').click();
-    await page.locator('[data-key="refill-ad"]').click();
+    await press(page.locator('[data-key="levelNo"]'));
+    await press(page.locator('[data-key="refill-ad"]'));
     await expect(page.locator('[data-test-ad="rewarded"]')).toBeVisible();
     const shown = Date.now();
     await expect(page.locator('.test-ad__countdown[data-earned]')).toBeVisible({ timeout: 10_000 });
@@ -91,7 +91,7 @@ for (const build of ['test', 'production'] as const) {
       await seed(page, { progress: progressAt(6) });
       await started(page, at(build, '/?test&seed=7'));
       expect((await storedProgress(page)).colorCode).toBe('1');
-      await page.locator('[data-key="levelNo"]').click();
+      await press(page.locator('[data-key="levelNo"]'));
       await expect.poll(async () => (await storedProgress(page)).colorCode, { timeout: 20_000 }).not.toBe('1');
       expect((await storedProgress(page)).level).toBe(6);
       styles.add((await storedProgress(page)).colorCode);

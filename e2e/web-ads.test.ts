@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { GOOGLE_HOSTS, readyToPlay, seed } from './game-page';
+import { GOOGLE_HOSTS, press, readyToPlay, seed } from './game-page';
 import { progressAt, state } from './flows-page';
 import { startPreviewServer, type PreviewServer } from './preview-server';
 
@@ -78,8 +78,8 @@ test('with web ads set, a rewarded ad pays a life, the banner is a display unit 
   await page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
   await seed(page, { progress: progressAt(2), lives: { hearts: 0, changedAt: Date.now() - 75_000 }, ads: { isDemo: false, hasBanner: true } });
   await page.reload();
-  await page.locator('[data-key="levelNo"]').click();
-  await page.locator('[data-key="refill-ad"]').click();
+  await press(page.locator('[data-key="levelNo"]'));
+  await press(page.locator('[data-key="refill-ad"]'));
   await readyToPlay(page);
   expect((await state(page)).lives).toBe(1);
 
