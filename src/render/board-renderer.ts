@@ -2,6 +2,7 @@ import { Container, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { Wall } from '../board/wall';
 import type { Component } from '../engine/component';
 import type { Game } from '../engine/game';
+import type { DrawnScene, SceneChange } from './frame-loop';
 import { AnimationComponent, SpriteComponent, TextComponent } from '../engine/pictures';
 import { LottieSprite, type AnimationLookup } from './lottie-sprite';
 import { keptHeights } from './wall-cover';
@@ -36,14 +37,30 @@ function isStill(c: Component): boolean {
   return c instanceof SpriteComponent;
 }
 
+/**
+ * Whether anything under `stage` changed since Pixi last drew it: what its render group has
+ * queued for its next drawing (children added, removed, re-sorted or shown; transforms, opacity
+ * or pictures changed). Before the first drawing there is no group yet: everything is new.
+ */
+function drawnChanged(stage: Container): boolean {
+  const group = stage.parentRenderGroup ?? stage.renderGroup;
+  if (!group) return true;
+  if (group.structureDidChange || group.childrenRenderablesToUpdate.index > 0) return true;
+  for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth].index > 0) return true;
+  return false;
+}
+
 /** Order among siblings: by priority, then by the order the engine holds them in. */
 const zIndexOf = (priority: number, index: number) => priority * 4096 + index;
 
 /**
  * Draws the engine's tree: one Pixi object per mounted component, with its transform, opacity and
  * priority, re-synchronised every frame. Pictures that name a missing image draw nothing.
+ * Animations are sampled at every synchronisation but posed only by `poseAnimations`, just
+ * before a drawing, so a synchronisation tells a scene that moved from one whose only news is
+ * an animation's next frame.
  */
-export class BoardRenderer {
+export class BoardRenderer implements DrawnScene {
   /** The world under the camera transform. */
   readonly stage = new Container({ sortableChildren: true });
   private readonly entries = new Map<Component, Entry>();
@@ -52,6 +69,9 @@ export class BoardRenderer {
   private walls = new Map<string, Wall>();
   private wallsOf: { world: Component; children: number } | undefined;
   private readonly cutTextures = new Map<string, Texture>();
+  /** The animations whose sampled frame is not posed yet, and the highest frame rate among them. */
+  private readonly behind: LottieSprite[] = [];
+  private behindRate = 0;
 
   constructor(
     private readonly game: Game,
@@ -59,8 +79,10 @@ export class BoardRenderer {
     private readonly animations: AnimationLookup,
   ) {}
 
-  sync(): void {
+  sync(): SceneChange {
     this.frame++;
+    this.behind.length = 0;
+    this.behindRate = 0;
     const { camera } = this.game;
     const zoom = camera.zoom;
     this.stage.scale.set(zoom, zoom);
@@ -102,6 +124,14 @@ export class BoardRenderer {
         this.entries.delete(component);
       }
     }
+    return { moved: drawnChanged(this.stage), framesPerSecond: this.behindRate };
+  }
+
+  /** Poses every animation at the frame last sampled; called just before a drawing. */
+  poseAnimations(): void {
+    for (const sprite of this.behind) sprite.pose();
+    this.behind.length = 0;
+    this.behindRate = 0;
   }
 
   private indexWalls(world: Component): void {
@@ -176,7 +206,7 @@ export class BoardRenderer {
     d.rotation = c.angle;
     if (c instanceof SpriteComponent) this.syncSprite(c, d as Sprite);
     else if (c instanceof TextComponent) this.syncText(c, d as Text);
-    else if (c instanceof AnimationComponent) (d as LottieSprite).show(c);
+    else if (c instanceof AnimationComponent) this.syncAnimation(c, d as LottieSprite);
     else {
       d.position.set(c.position.x, c.position.y);
       d.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
@@ -217,6 +247,12 @@ export class BoardRenderer {
     const tw = texture.width || 1;
     const th = texture.height || 1;
     s.scale.set((c.scale.x * w) / tw, (c.scale.y * h) / th);
+  }
+
+  private syncAnimation(c: AnimationComponent, sprite: LottieSprite): void {
+    if (!sprite.show(c)) return;
+    this.behind.push(sprite);
+    this.behindRate = Math.max(this.behindRate, sprite.framesPerSecond);
   }
 
   private syncText(c: TextComponent, t: Text): void {

@@ -32,6 +32,9 @@ export class LottieSprite extends Container {
   private animation: CompiledLottie | undefined;
   private layers: { sprite: Sprite; scaleX: number; scaleY: number }[] = [];
   private readonly matrix = new Matrix();
+  /** The whole frame last sampled, and the one the layers show. */
+  private sampled = Number.NaN;
+  private posed = Number.NaN;
 
   constructor(
     private readonly animations: AnimationLookup,
@@ -40,16 +43,34 @@ export class LottieSprite extends Container {
     super();
   }
 
-  show(c: AnimationComponent): void {
+  /** The frame rate of the animation shown (0 before one is). */
+  get framesPerSecond(): number {
+    return this.animation?.frameRate ?? 0;
+  }
+
+  /**
+   * Places the animation in the component's box and samples its frame; returns whether that
+   * frame differs from the one posed, which `pose` then draws. Posing waits for a drawn frame,
+   * so that what else moved can be told from an animation merely reaching its next frame.
+   */
+  show(c: AnimationComponent): boolean {
     const playable = this.animations.animation(c.animation.kind, c.animation.colourNumber);
     if (playable !== this.playing) this.build(playable);
     const animation = this.animation;
-    if (!animation) return;
+    if (!animation) return false;
     const s = Math.min(c.size.x / animation.width, c.size.y / animation.height);
     this.position.set(c.position.x + (c.size.x - animation.width * s) / 2, c.position.y + (c.size.y - animation.height * s) / 2);
     this.scale.set(s * c.scale.x, s * c.scale.y);
-    const frame = animation.frameAt(c.elapsedSeconds, c.playback.loop, c.playback.durationSeconds);
-    const poses = animation.poseAt(frame);
+    this.sampled = Math.floor(animation.frameAt(c.elapsedSeconds, c.playback.loop, c.playback.durationSeconds));
+    return this.sampled !== this.posed;
+  }
+
+  /** Sets every layer to the frame last sampled. */
+  pose(): void {
+    const animation = this.animation;
+    if (!animation || this.sampled === this.posed) return;
+    this.posed = this.sampled;
+    const poses = animation.poseAt(this.sampled);
     for (let i = 0; i < poses.length; i++) {
       const pose = poses[i];
       const layer = this.layers[i];
@@ -66,6 +87,7 @@ export class LottieSprite extends Container {
     for (const layer of this.layers) layer.sprite.destroy();
     this.layers = [];
     this.playing = playable;
+    this.posed = Number.NaN;
     this.animation = playable ? compiledAnimation(playable.data) : undefined;
     if (!playable || !this.animation) return;
     const animation = this.animation;
