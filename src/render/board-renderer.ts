@@ -58,7 +58,8 @@ const zIndexOf = (priority: number, index: number) => priority * 4096 + index;
  * priority, re-synchronised every frame. Pictures that name a missing image draw nothing.
  * Animations are sampled at every synchronisation but posed only by `poseAnimations`, just
  * before a drawing, so a synchronisation tells a scene that moved from one whose only news is
- * an animation's next frame.
+ * an animation's next frame, and whether that frame moves a picture by a visible part of a
+ * device pixel since it was drawn.
  */
 export class BoardRenderer implements DrawnScene {
   /** The world under the camera transform. */
@@ -69,7 +70,9 @@ export class BoardRenderer implements DrawnScene {
   private walls = new Map<string, Wall>();
   private wallsOf: { world: Component; children: number } | undefined;
   private readonly cutTextures = new Map<string, Texture>();
-  /** The animations whose sampled frame is not posed yet, and the highest frame rate among them. */
+  /** Device pixels per CSS pixel of the canvas, for telling visible moves of animations from invisible ones. */
+  resolution = 1;
+  /** The animations whose sampled frame is not posed yet, and the highest frame rate among those visibly behind. */
   private readonly behind: LottieSprite[] = [];
   private behindRate = 0;
 
@@ -252,7 +255,7 @@ export class BoardRenderer implements DrawnScene {
   private syncAnimation(c: AnimationComponent, sprite: LottieSprite): void {
     if (!sprite.show(c)) return;
     this.behind.push(sprite);
-    this.behindRate = Math.max(this.behindRate, sprite.framesPerSecond);
+    if (sprite.framesPerSecond > this.behindRate && sprite.visiblyBehind(this.game.camera.zoom * this.resolution)) this.behindRate = sprite.framesPerSecond;
   }
 
   private syncText(c: TextComponent, t: Text): void {

@@ -70,6 +70,7 @@ export class BoardView {
     const scene = {
       sync: () => {
         this.updateEnd = performance.now();
+        this.renderer.resolution = this.app.renderer.resolution;
         const change = this.renderer.sync();
         this.syncEnd = performance.now();
         return change;

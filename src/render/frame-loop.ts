@@ -8,7 +8,7 @@ export interface TickedGame {
 export interface SceneChange {
   /** Anything but an animation's frame: a move, a turn, a fade, a picture added, swapped or taken away. */
   readonly moved: boolean;
-  /** The highest frame rate among the animations whose sampled frame is not drawn yet; 0 when none is. */
+  /** The highest frame rate among the animations whose sampled frame differs visibly from the one drawn; 0 when none does. */
   readonly framesPerSecond: number;
 }
 

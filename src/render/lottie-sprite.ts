@@ -26,6 +26,15 @@ export function compiledAnimation(data: LottieAnimation): CompiledLottie {
   return c;
 }
 
+/**
+ * The least move, in device pixels, that an animation's next drawing must show when nothing else
+ * is drawn: a breathing Cat moves about a fifth of a pixel per frame at ratio 2, which the eye
+ * does not see one at a time.
+ */
+export const VISIBLE_SHIFT_PIXELS = 0.25;
+/** The least change of a layer's opacity that counts, a step of about two in 255. */
+export const VISIBLE_OPACITY = 1 / 128;
+
 /** Plays an image-layer animation with one sprite per layer, fitted ("contain") into its box. */
 export class LottieSprite extends Container {
   private playing: PlayableAnimation | undefined;
@@ -63,6 +72,21 @@ export class LottieSprite extends Container {
     this.scale.set(s * c.scale.x, s * c.scale.y);
     this.sampled = Math.floor(animation.frameAt(c.elapsedSeconds, c.playback.loop, c.playback.durationSeconds));
     return this.sampled !== this.posed;
+  }
+
+  /**
+   * Whether the frame last sampled shows visibly more than the one posed, the box's scale and
+   * `devicePixelsPerUnit` (the camera's zoom times the canvas resolution) turning the layers'
+   * moves into device pixels. The scales of the components above are left out: a scaled Cat is
+   * in an effect, drawn anyway.
+   */
+  visiblyBehind(devicePixelsPerUnit: number): boolean {
+    const animation = this.animation;
+    if (!animation || this.sampled === this.posed) return false;
+    if (Number.isNaN(this.posed)) return true;
+    const { distance, opacity } = animation.shift(this.posed, this.sampled);
+    const scale = Math.max(Math.abs(this.scale.x), Math.abs(this.scale.y));
+    return distance * scale * devicePixelsPerUnit >= VISIBLE_SHIFT_PIXELS || opacity >= VISIBLE_OPACITY;
   }
 
   /** Sets every layer to the frame last sampled. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dealSeedFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
+import { dealSeedFromQuery, drawPacingFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
 
 const project = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -78,5 +78,17 @@ describe('the deal seed of a test page', () => {
     ['?test&seed=12345678901', undefined],
   ])('%s gives %s', (search, seed) => {
     expect(dealSeedFromQuery(search)).toBe(seed);
+  });
+});
+
+describe('the drawing pace of a test page', () => {
+  it.each([
+    ['', true],
+    ['?pacing=0', true],
+    ['?test', true],
+    ['?test&pacing=1', true],
+    ['?test&pacing=0', false],
+  ])('%s paces: %s', (search, paced) => {
+    expect(drawPacingFromQuery(search)).toBe(paced);
   });
 });
