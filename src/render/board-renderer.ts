@@ -111,7 +111,7 @@ export class BoardRenderer implements DrawnScene {
           known.display.visible = visible;
           continue;
         }
-        const display = this.syncComponent(child, this.stage, i);
+        const display = this.syncComponent(child, this.stage, i, visible);
         display.visible = visible;
         const entry = this.entries.get(child)!;
         if (isStill(child) && this.coverWall(child)) {
@@ -194,7 +194,8 @@ export class BoardRenderer implements DrawnScene {
     return this.entries.size;
   }
 
-  private syncComponent(c: Component, parent: Container, index: number): Display {
+  /** `shown`: the piece it belongs to is on screen (a culled one's animations ask for no drawing). */
+  private syncComponent(c: Component, parent: Container, index: number, shown: boolean): Display {
     let entry = this.entries.get(c);
     if (!entry) {
       entry = { display: this.create(c), seen: 0 };
@@ -209,7 +210,7 @@ export class BoardRenderer implements DrawnScene {
     d.rotation = c.angle;
     if (c instanceof SpriteComponent) this.syncSprite(c, d as Sprite);
     else if (c instanceof TextComponent) this.syncText(c, d as Text);
-    else if (c instanceof AnimationComponent) this.syncAnimation(c, d as LottieSprite);
+    else if (c instanceof AnimationComponent) this.syncAnimation(c, d as LottieSprite, shown);
     else {
       d.position.set(c.position.x, c.position.y);
       d.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
@@ -218,7 +219,7 @@ export class BoardRenderer implements DrawnScene {
     const children = c.children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child.isMounted) this.syncComponent(child, d as Container, i);
+      if (child.isMounted) this.syncComponent(child, d as Container, i, shown);
     }
     return d;
   }
@@ -252,10 +253,10 @@ export class BoardRenderer implements DrawnScene {
     s.scale.set((c.scale.x * w) / tw, (c.scale.y * h) / th);
   }
 
-  private syncAnimation(c: AnimationComponent, sprite: LottieSprite): void {
+  private syncAnimation(c: AnimationComponent, sprite: LottieSprite, shown: boolean): void {
     if (!sprite.show(c)) return;
     this.behind.push(sprite);
-    if (sprite.framesPerSecond > this.behindRate && sprite.visiblyBehind(this.game.camera.zoom * this.resolution)) this.behindRate = sprite.framesPerSecond;
+    if (shown && sprite.framesPerSecond > this.behindRate && sprite.visiblyBehind(this.game.camera.zoom * this.resolution)) this.behindRate = sprite.framesPerSecond;
   }
 
   private syncText(c: TextComponent, t: Text): void {
