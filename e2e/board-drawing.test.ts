@@ -60,9 +60,9 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
     { name: 'shopPopup', open: '.hud [data-key="coins-counter"]', paused: false },
   ];
   for (const cover of covers) {
-    // A board in play is drawn: its Cats breathe.
+    // A board in play is drawn: its Cats breathe (at rest, as often as they move by a visible step).
     const start = await frames(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(2000);
     expect(await frames(page), 'frames in play').toBeGreaterThan(start + 5);
 
     await page.locator(cover.open).click();
@@ -152,10 +152,11 @@ test('a board at rest is drawn at its Cats\' breathing rate, and a tap brings it
   await playLevelFromHome(page);
   await settled(page);
   await page.waitForTimeout(1000);
-  // The breathing animations run at 30 frames a second: still drawn, at no more than their rate.
-  const rest = await drawnPerSecond(page, 2000);
-  expect(rest.drawn, `frames drawn per second at rest (display: ${rest.display.toFixed(0)})`).toBeGreaterThan(15);
-  expect(rest.drawn).toBeLessThan(34);
+  // The breathing animations run at 30 frames a second: still drawn, at no more than their rate
+  // (here, at one device pixel per CSS pixel, about as often as a Cat moves by a quarter pixel).
+  const rest = await drawnPerSecond(page, 3000);
+  expect(rest.drawn, `frames drawn per second at rest (display: ${rest.display.toFixed(0)})`).toBeGreaterThan(1);
+  expect(rest.drawn).toBeLessThan(31);
 
   const board = await page.evaluate(() => window.__game!.board()!);
   const cat = board.cats.find((c) => c.state === 'open')!;
