@@ -22,7 +22,7 @@ export interface DrawnScene {
 export type FrameDecision =
   /** Drawn: something moved, the board stopped or started to stand, or a redraw was asked for. */
   | 'draw'
-  /** Drawn because an animation reached a new frame and a frame of its rate has passed since the last drawing. */
+  /** Drawn because an animation shows a visibly new frame and a frame of its rate has passed since the last drawing. */
   | 'paced'
   /** Not drawn: nothing changed, or only an animation frame too soon after the last drawing. */
   | 'unchanged'
@@ -39,17 +39,17 @@ export const isDrawn = (decision: FrameDecision) => decision === 'draw' || decis
  * resized canvas, whose old picture is gone).
  *
  * In play the scene is mirrored every frame and drawn in the same frame when anything moved.
- * When the only news is an animation's next frame, it is drawn on that animation's beat: in the
- * display frame nearest to a frame's time after the last drawing (a 30 fps animation on a 60 Hz
- * screen every other display frame, a 24 fps one every 2.5 on average). Cats that breathe out
- * of step with each other are drawn together, at their own rate, not at the display's. Unpaced, every frame in
- * play is drawn.
+ * When the only news is an animation's visibly new frame (the scene tells), it is drawn on that
+ * animation's beat: in the display frame nearest to a frame's time after the last drawing (a
+ * 30 fps animation on a 60 Hz screen at most every other display frame, a 24 fps one every 2.5
+ * on average). Cats that breathe out of step with each other are drawn together, at most at
+ * their own rate, not at the display's. Unpaced, every frame in play is drawn.
  */
 export class FrameLoop {
   private wasStill = false;
   private owed = true;
   private sinceDrawnSeconds = 0;
-  /** Seconds between two frames of the fastest animation behind. */
+  /** Seconds between two frames of the fastest animation visibly behind. */
   private pace = 0;
 
   constructor(
