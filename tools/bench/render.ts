@@ -28,8 +28,8 @@ const FPS_SECONDS = 4;
 const FPS_TURNS = 3;
 const SECONDS = 10;
 const TAP_RUNS = 4;
-/** Runs of taps on the unpaced board, for the walks' frames beside the paced ones. */
-const UNPACED_TAP_RUNS = 2;
+/** Runs of taps on the unpaced board, taken by turns with the paced ones, for the walks' frames beside theirs. */
+const UNPACED_TAP_RUNS = TAP_RUNS;
 const UNPACED = '&pacing=0';
 const TAPS_PER_RUN = 4;
 /** Google's hosts: the connection check answers, the rest fail at once (as the e2e tests do). */
@@ -294,7 +294,7 @@ async function main(): Promise<void> {
     const walks: Record<'paced' | 'unpaced', Walk[]> = { paced: [], unpaced: [] };
     let missed = 0;
     for (let run = 0; run < TAP_RUNS + UNPACED_TAP_RUNS; run++) {
-      const unpaced = run >= TAP_RUNS;
+      const unpaced = run % 2 === 1;
       await openLab(page, root, level, unpaced ? UNPACED : '');
       for (let i = 0; i < TAPS_PER_RUN; i++) {
         const { ms, walk } = await tapLatency();
@@ -326,6 +326,7 @@ async function main(): Promise<void> {
         await new Promise((r) => setTimeout(r, seconds * 1000));
         return lab.frames.length / seconds;
       }, SECONDS);
+    await openLab(page, root, level);
     const result = await page.evaluate(async (seconds) => {
       const lab = window.__lab!;
       lab.animateAll();
@@ -383,7 +384,7 @@ async function main(): Promise<void> {
       ['taps without a step within 3 s', `${missed} of ${TAP_RUNS * TAPS_PER_RUN}`],
       ['a tapped Cat walking off, until idle', walked(walks.paced)],
       ['  unpaced', walked(walks.unpaced)],
-      ['frame interval here, median', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
+      ['every Cat animating: time between drawn frames, mean', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
