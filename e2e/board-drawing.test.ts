@@ -1,6 +1,7 @@
-// The board's canvas is drawn only while the board can change: not under a popup, not while
-// paused; and at most at two device pixels per CSS pixel. Frames are counted where the GPU is
-// asked to draw: a task that calls any WebGL drawing or clearing is one frame.
+// The board's canvas is drawn only when it shows something new: not under a popup, not while
+// paused, at its animations' rate while only they change; and at most at two device pixels per
+// CSS pixel. Frames are counted where the GPU is asked to draw: a task that calls any WebGL
+// drawing or clearing is one frame.
 import { expect, test, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
 import { offlineFirebase, press } from './game-page';
@@ -9,6 +10,7 @@ import { playLevelFromHome, popupIs, progressAt, settled, startAt } from './flow
 declare global {
   interface Window {
     __boardFrames?: () => number;
+    __pressFrames?: () => boolean[];
   }
 }
 
@@ -58,9 +60,9 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
     { name: 'shopPopup', open: '.hud [data-key="coins-counter"]', paused: false },
   ];
   for (const cover of covers) {
-    // A board in play is drawn every frame: its Cats breathe.
+    // A board in play is drawn: its Cats breathe (at rest, as often as they move by a visible step).
     const start = await frames(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(2000);
     expect(await frames(page), 'frames in play').toBeGreaterThan(start + 5);
 
     await press(page.locator(cover.open));
@@ -102,4 +104,74 @@ test.describe('on a screen of three device pixels per CSS pixel', () => {
     await settled(page);
     expect((await page.evaluate(() => window.__game!.board()!)).footer).toEqual([cat.colour]);
   });
+});
+
+/** Frames drawn per second over `ms`, and display frames per second. */
+const drawnPerSecond = (page: Page, ms: number) =>
+  page.evaluate(async (ms) => {
+    const before = window.__boardFrames!();
+    let display = 0;
+    const end = performance.now() + ms;
+    while (performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      display++;
+    }
+    return { drawn: ((window.__boardFrames!() - before) * 1000) / ms, display: (display * 1000) / ms };
+  }, ms);
+
+/** From the next pointer press until the board is idle again: for each display frame, whether the board was drawn in it. */
+function recordFramesFromPress(): void {
+  const drawn: boolean[] = [];
+  let pressed = false;
+  let last = 0;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      pressed = true;
+      last = window.__boardFrames!();
+    },
+    { capture: true, once: true },
+  );
+  const step = () => {
+    if (pressed) {
+      const now = window.__boardFrames!();
+      drawn.push(now !== last);
+      last = now;
+      if (drawn.length > 3 && window.__game!.idle()) return;
+    }
+    if (drawn.length < 1200) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  window.__pressFrames = () => drawn;
+}
+
+test('a board at rest is drawn at its Cats\' breathing rate, and a tap brings it back to every display frame at once', async ({ page, context }) => {
+  await offlineFirebase(context);
+  await page.addInitScript(countFrames);
+  await startAt(page, '/?test', { progress: progressAt(2) });
+  await playLevelFromHome(page);
+  await settled(page);
+  await page.waitForTimeout(1000);
+  // The breathing animations run at 30 frames a second: still drawn, at no more than their rate
+  // (here, at one device pixel per CSS pixel, about as often as a Cat moves by a quarter pixel).
+  const rest = await drawnPerSecond(page, 3000);
+  expect(rest.drawn, `frames drawn per second at rest (display: ${rest.display.toFixed(0)})`).toBeGreaterThan(1);
+  expect(rest.drawn).toBeLessThan(31);
+
+  const board = await page.evaluate(() => window.__game!.board()!);
+  const cat = board.cats.find((c) => c.state === 'open')!;
+  const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, [cat.x, cat.y] as const);
+  await page.evaluate(recordFramesFromPress);
+  await page.mouse.click(at.x, at.y);
+  await settled(page);
+  await page.waitForFunction(() => window.__pressFrames!().length > 3);
+  const frames = await page.evaluate(() => window.__pressFrames!());
+  // Drawn within the display frame of the press or the next (a frame callback may run before the board's).
+  expect(frames.indexOf(true), `display frames to the first drawn one after the press`).toBeLessThanOrEqual(1);
+  // While the Cat walks off and flies into the Footer, every display frame is drawn.
+  const walking = frames.slice(0, -3);
+  expect(walking.filter(Boolean).length / walking.length, `share of ${walking.length} display frames drawn while the Cat moves`).toBeGreaterThan(0.9);
+  expect((await page.evaluate(() => window.__game!.board()!)).footer).toEqual([cat.colour]);
+  mkdirSync('test-results/board', { recursive: true });
+  await page.screenshot({ path: 'test-results/board/at-rest-after-a-walk.png' });
 });

@@ -116,7 +116,7 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
 }
 
 function installBenchHooks(session: LabSession, view: BoardView): void {
-  const frames: { workMs: number; updateMs: number; syncMs: number }[] = [];
+  const frames: { workMs: number; updateMs: number; syncMs: number; at: number }[] = [];
   const drawCalls: number[] = [];
   let calls = 0;
   const gl = (view.app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
@@ -132,7 +132,7 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
   const frameListeners = new Set<() => void>();
   let firstStep: Promise<{ fromEvent: number; fromHandler: number } | undefined> = Promise.resolve(undefined);
   view.onFrame((timing) => {
-    frames.push(timing);
+    frames.push({ ...timing, at: performance.now() });
     drawCalls.push(calls);
     calls = 0;
     if (frames.length > 2000) frames.splice(0, 1000);
@@ -196,13 +196,14 @@ async function main(): Promise<void> {
   const session = new LabSession(content, assets.boardImages, sounds);
   const stage = document.getElementById('stage')!;
   const params = new URLSearchParams(window.location.search);
-  // For measuring: ?resolution=3 lifts the cap on the canvas resolution, ?adaptive=0 holds it.
+  // For measuring: ?resolution=3 lifts the cap on the canvas resolution, ?adaptive=0 holds it,
+  // ?pacing=0 draws a board at rest at every display frame.
   const view = await BoardView.create(
     stage,
     session.game,
     atlas,
     { animation: (kind, n) => assets.catAnimations[kind](n) },
-    { maxResolution: Number(params.get('resolution')) || undefined, adaptive: params.get('adaptive') !== '0' },
+    { maxResolution: Number(params.get('resolution')) || undefined, adaptive: params.get('adaptive') !== '0', paced: params.get('pacing') !== '0' },
   );
   status.remove();
   const level = Math.min(100, Math.max(1, Number(params.get('level') ?? 1) || 1));

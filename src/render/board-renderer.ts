@@ -2,6 +2,7 @@ import { Container, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { Wall } from '../board/wall';
 import type { Component } from '../engine/component';
 import type { Game } from '../engine/game';
+import type { DrawnScene, SceneChange } from './frame-loop';
 import { AnimationComponent, SpriteComponent, TextComponent } from '../engine/pictures';
 import type { AlphaMask } from './alpha-mask';
 import { LottieSprite, type AnimationLookup } from './lottie-sprite';
@@ -52,14 +53,31 @@ export interface BoardRendererOptions {
   readonly tileOverlap?: () => number;
 }
 
+/**
+ * Whether anything under `stage` changed since Pixi last drew it: what its render group has
+ * queued for its next drawing (children added, removed, re-sorted or shown; transforms, opacity
+ * or pictures changed). Before the first drawing there is no group yet: everything is new.
+ */
+function drawnChanged(stage: Container): boolean {
+  const group = stage.parentRenderGroup ?? stage.renderGroup;
+  if (!group) return true;
+  if (group.structureDidChange || group.childrenRenderablesToUpdate.index > 0) return true;
+  for (const depth in group.childrenToUpdate) if (group.childrenToUpdate[depth].index > 0) return true;
+  return false;
+}
+
 /** Order among siblings: by priority, then by the order the engine holds them in. */
 const zIndexOf = (priority: number, index: number) => priority * 4096 + index;
 
 /**
  * Draws the engine's tree: one Pixi object per mounted component, with its transform, opacity and
  * priority, re-synchronised every frame. Pictures that name a missing image draw nothing.
+ * Animations are sampled at every synchronisation but posed only by `poseAnimations`, just
+ * before a drawing, so a synchronisation tells a scene that moved from one whose only news is
+ * an animation's next frame, and whether that frame moves a picture by a visible part of a
+ * device pixel since it was drawn.
  */
-export class BoardRenderer {
+export class BoardRenderer implements DrawnScene {
   /** The world under the camera transform. */
   readonly stage = new Container({ sortableChildren: true });
   private readonly entries = new Map<Component, Entry>();
@@ -70,6 +88,11 @@ export class BoardRenderer {
   private readonly cutTextures = new Map<string, Texture>();
   /** This frame's tile overlap in world units. */
   private overlap = 0;
+  /** Device pixels per CSS pixel of the canvas, for telling visible moves of animations from invisible ones. */
+  resolution = 1;
+  /** The animations whose sampled frame is not posed yet, and the highest frame rate among those visibly behind. */
+  private readonly behind: LottieSprite[] = [];
+  private behindRate = 0;
 
   constructor(
     private readonly game: Game,
@@ -78,8 +101,10 @@ export class BoardRenderer {
     private readonly options: BoardRendererOptions = {},
   ) {}
 
-  sync(): void {
+  sync(): SceneChange {
     this.frame++;
+    this.behind.length = 0;
+    this.behindRate = 0;
     const { camera } = this.game;
     const zoom = camera.zoom;
     this.stage.scale.set(zoom, zoom);
@@ -106,7 +131,7 @@ export class BoardRenderer {
           known.display.visible = visible;
           continue;
         }
-        const display = this.syncComponent(child, this.stage, i, isTile(child));
+        const display = this.syncComponent(child, this.stage, i, visible, isTile(child));
         display.visible = visible;
         const entry = this.entries.get(child)!;
         if (isStill(child) && this.coverWall(child)) {
@@ -122,6 +147,14 @@ export class BoardRenderer {
         this.entries.delete(component);
       }
     }
+    return { moved: drawnChanged(this.stage), framesPerSecond: this.behindRate };
+  }
+
+  /** Poses every animation at the frame last sampled; called just before a drawing. */
+  poseAnimations(): void {
+    for (const sprite of this.behind) sprite.pose();
+    this.behind.length = 0;
+    this.behindRate = 0;
   }
 
   private indexWalls(world: Component): void {
@@ -181,7 +214,8 @@ export class BoardRenderer {
     return this.entries.size;
   }
 
-  private syncComponent(c: Component, parent: Container, index: number, tile = false): Display {
+  /** `shown`: the piece it belongs to is on screen (a culled one's animations ask for no drawing). */
+  private syncComponent(c: Component, parent: Container, index: number, shown: boolean, tile = false): Display {
     let entry = this.entries.get(c);
     if (!entry) {
       entry = { display: this.create(c), seen: 0 };
@@ -196,7 +230,7 @@ export class BoardRenderer {
     d.rotation = c.angle;
     if (c instanceof SpriteComponent) this.syncSprite(c, d as Sprite, tile ? this.overlap : 0);
     else if (c instanceof TextComponent) this.syncText(c, d as Text);
-    else if (c instanceof AnimationComponent) (d as LottieSprite).show(c);
+    else if (c instanceof AnimationComponent) this.syncAnimation(c, d as LottieSprite, shown);
     else {
       d.position.set(c.position.x, c.position.y);
       d.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
@@ -205,7 +239,7 @@ export class BoardRenderer {
     const children = c.children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child.isMounted) this.syncComponent(child, d as Container, i, tile);
+      if (child.isMounted) this.syncComponent(child, d as Container, i, shown, tile);
     }
     return d;
   }
@@ -237,6 +271,12 @@ export class BoardRenderer {
     const tw = texture.width || 1;
     const th = texture.height || 1;
     s.scale.set((c.scale.x * w + overlap) / tw, (c.scale.y * h + overlap) / th);
+  }
+
+  private syncAnimation(c: AnimationComponent, sprite: LottieSprite, shown: boolean): void {
+    if (!sprite.show(c)) return;
+    this.behind.push(sprite);
+    if (shown && sprite.framesPerSecond > this.behindRate && sprite.visiblyBehind(this.game.camera.zoom * this.resolution)) this.behindRate = sprite.framesPerSecond;
   }
 
   private syncText(c: TextComponent, t: Text): void {

@@ -6,7 +6,7 @@ import type { Component } from '../engine/component';
 import { BoardCursorDrawing } from './board-cursor-drawing';
 import { screenFraming } from './board-framing';
 import { BoardRenderer, type TextureLookup } from './board-renderer';
-import { FrameLoop } from './frame-loop';
+import { FrameLoop, isDrawn, type FrameDecision } from './frame-loop';
 import type { AnimationLookup } from './lottie-sprite';
 import { PictureTapShape } from './picture-tap-shape';
 import { ResolutionGovernor } from './resolution-governor';
@@ -24,6 +24,8 @@ export interface BoardViewOptions {
   readonly adaptive?: boolean;
   /** Whether something covers the board (a popup): it is then drawn once, and again when uncovered. */
   readonly covered?: () => boolean;
+  /** A board whose only news is its animations' next frames is drawn at their rate (on unless false). */
+  readonly paced?: boolean;
 }
 
 export interface FrameTiming {
@@ -38,8 +40,10 @@ export interface FrameTiming {
 /**
  * The board on a page: a Pixi canvas filling `host`, its ticker driving the game's clock, pointer
  * taps delivered to the engine, and the camera fitted whenever the host changes size. The ticker
- * runs the game every frame; the board is drawn only while it can change (see FrameLoop), at a
- * resolution the governor lowers while frames run long. The canvas keeps its CSS size whatever
+ * runs the game and mirrors its tree every frame; the board is drawn only when it shows something
+ * new (see FrameLoop), at a resolution the governor lowers while frames run long. The governor
+ * measures a drawn frame by the time to the next display frame, drawn or not, so frames left
+ * undrawn on a board at rest do not count as slow ones. The canvas keeps its CSS size whatever
  * its resolution, and taps are read in CSS pixels, so a change of resolution moves nothing.
  */
 export class BoardView {
@@ -49,8 +53,9 @@ export class BoardView {
   private frameStart = 0;
   private updateEnd = 0;
   private syncEnd = 0;
+  private decision: FrameDecision = 'draw';
   private drawing = false;
-  /** The ticker's time of the last drawn frame, when the frame before this one was drawn. */
+  /** The ticker's time of the frame before this one, when it was drawn. */
   private lastDrawnAt: number | undefined;
   private readonly loop: FrameLoop;
   private readonly governor: ResolutionGovernor | undefined;
@@ -68,7 +73,19 @@ export class BoardView {
     // The 2D canvas (the fallback without WebGL) smooths each picture's edges: its tiles overlap by a device pixel.
     const canvas2d = app.renderer.name === 'canvas';
     this.renderer = new BoardRenderer(game, textures, animations, canvas2d ? { tileOverlap: () => 1 / app.renderer.resolution } : {});
-    this.loop = new FrameLoop(game, options.covered);
+    // The loop mirrors the tree after the game's step: timed apart, for the frame timings. The
+    // cursor is placed first, so a cursor that moved counts as a change of the scene.
+    const scene = {
+      sync: () => {
+        this.updateEnd = performance.now();
+        this.renderer.resolution = this.app.renderer.resolution;
+        this.cursor.sync();
+        const change = this.renderer.sync();
+        this.syncEnd = performance.now();
+        return change;
+      },
+    };
+    this.loop = new FrameLoop(game, scene, options.covered, options.paced !== false);
     this.governor = options.adaptive === false ? undefined : new ResolutionGovernor(app.renderer.resolution, performance.now());
     app.stage.addChild(this.renderer.stage);
     this.cursor = new BoardCursorDrawing(this.renderer.stage);
@@ -158,15 +175,13 @@ export class BoardView {
   private beforeRender(): void {
     this.frameStart = performance.now();
     const dt = Math.min(this.app.ticker.deltaMS / 1000, MAX_FRAME_SECONDS);
-    this.drawing = this.loop.advance(dt);
-    this.updateEnd = performance.now();
+    this.decision = this.loop.advance(dt);
+    this.drawing = isDrawn(this.decision);
     if (!this.drawing) return;
     // A new resolution takes effect just before a frame is drawn, so the cleared canvas is never shown.
     const wanted = this.governor?.resolution;
     if (wanted !== undefined && wanted !== this.app.renderer.resolution) this.app.renderer.resolution = wanted;
-    this.renderer.sync();
-    this.cursor.sync();
-    this.syncEnd = performance.now();
+    this.renderer.poseAnimations();
   }
 
   private draw(): void {
@@ -175,12 +190,13 @@ export class BoardView {
 
   private afterRender(): void {
     const at = this.app.ticker.lastTime;
+    // The frame before was drawn: this one came when that drawing let it.
+    if (this.lastDrawnAt !== undefined) this.governor?.frame(at - this.lastDrawnAt, at);
+    if (this.decision === 'still') this.governor?.rest();
     if (!this.drawing) {
       this.lastDrawnAt = undefined;
-      this.governor?.rest();
       return;
     }
-    if (this.lastDrawnAt !== undefined) this.governor?.frame(at - this.lastDrawnAt, at);
     this.lastDrawnAt = at;
     const end = performance.now();
     const timing = { workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart, syncMs: this.syncEnd - this.updateEnd };

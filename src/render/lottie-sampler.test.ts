@@ -78,3 +78,28 @@ describe('sampling an image-layer animation', () => {
     expect(compiled.poseAt(20)[0].visible).toBe(false);
   });
 });
+
+describe('the shift between two frames of an animation', () => {
+  const moving = (ks: Partial<LottieImageLayer['ks']>, extra: Partial<LottieImageLayer> = {}) => new CompiledLottie(animation([layer(1, ks, extra)]));
+  const keyed = (from: number[], to: number[]) => ({ a: 1 as const, k: [{ t: 0, s: from }, { t: 10, s: to }] });
+
+  it.each([
+    // what changes over frames 0 to 10, the shift from frame 2 to 7, as [farthest corner, opacity]
+    ['nothing', {}, [0, 0]],
+    ['the position, by 10 across', { p: keyed([0, 0], [20, 0]) }, [10, 0]],
+    // A 10 x 10 picture grown from 100 % to 300 %: its far corner moves 2 x 10 x sqrt 2 x 5/10.
+    ['the scale, about the top-left corner', { s: keyed([100, 100], [300, 300]) }, [10 * Math.SQRT2, 0]],
+    ['the opacity, from 100 % to 0', { o: keyed([100], [0]) }, [0, 0.5]],
+  ] as const)('%s', (_name, ks, [distance, opacity]) => {
+    const shift = moving(ks as Partial<LottieImageLayer['ks']>).shift(2, 7);
+    expect(shift.distance).toBeCloseTo(distance);
+    expect(shift.opacity).toBeCloseTo(opacity);
+  });
+
+  it('counts a layer that appears or goes as an infinite move, and no shift from a frame to itself', () => {
+    const appearing = moving({}, { ip: 5, op: 30 });
+    expect(appearing.shift(2, 7).distance).toBe(Number.POSITIVE_INFINITY);
+    expect(appearing.shift(7, 2).distance).toBe(Number.POSITIVE_INFINITY);
+    expect(moving({ p: keyed([0, 0], [20, 0]) }).shift(4, 4)).toEqual({ distance: 0, opacity: 0 });
+  });
+});

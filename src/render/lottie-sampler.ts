@@ -138,6 +138,37 @@ export class CompiledLottie {
     return poses;
   }
 
+  /**
+   * How far the picture moves from one frame's pose to another's: the farthest any layer's
+   * corner travels (composition units), and the largest change of a layer's opacity; a layer
+   * shown in one and hidden in the other moves infinitely far.
+   */
+  shift(fromFrame: number, toFrame: number): { distance: number; opacity: number } {
+    const from = this.poseAt(fromFrame);
+    const to = this.poseAt(toFrame);
+    let distance = 0;
+    let opacity = 0;
+    for (let i = 0; i < from.length; i++) {
+      const a = from[i];
+      const b = to[i];
+      const shownA = a.visible && a.alpha > 0;
+      if (shownA !== (b.visible && b.alpha > 0)) return { distance: Number.POSITIVE_INFINITY, opacity: 1 };
+      if (!shownA) continue;
+      opacity = Math.max(opacity, Math.abs(a.alpha - b.alpha));
+      const size = this.pictureSizes.get(a.refId);
+      const w = size?.w ?? 0;
+      const h = size?.h ?? 0;
+      const [a0, a1, a2, a3, a4, a5] = a.matrix;
+      const [b0, b1, b2, b3, b4, b5] = b.matrix;
+      for (const [x, y] of [[0, 0], [w, 0], [0, h], [w, h]]) {
+        const dx = (a0 - b0) * x + (a2 - b2) * y + (a4 - b4);
+        const dy = (a1 - b1) * x + (a3 - b3) * y + (a5 - b5);
+        distance = Math.max(distance, Math.hypot(dx, dy));
+      }
+    }
+    return { distance, opacity };
+  }
+
   private computePoses(frame: number): LayerPose[] {
     const local = new Map<number, Matrix>();
     for (const layer of this.layers) local.set(layer.ind, this.localMatrix(layer, frame));

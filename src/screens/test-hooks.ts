@@ -27,8 +27,8 @@ export interface TestHooks {
 
 /** Extra readings of the level lab for its benchmark. */
 export interface LabBenchHooks {
-  /** Timings of the frames since the list was last emptied. */
-  readonly frames: { workMs: number; updateMs: number; syncMs: number }[];
+  /** Timings of the frames drawn since the list was last emptied, and when each was drawn (performance.now()). */
+  readonly frames: { workMs: number; updateMs: number; syncMs: number; at: number }[];
   /** Draw calls of each of those frames. */
   readonly drawCalls: number[];
   /** Shows every Cat's breathing animation, open or not (for measuring only). */

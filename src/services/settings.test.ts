@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dealSeedFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
+import { dealSeedFromQuery, drawPacingFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
 
 const project = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -89,5 +89,18 @@ describe('a build that is not the test build', () => {
     vi.stubEnv('DEV', false);
     expect(testAdsFromQuery(DEFAULT_TEST_ADS, '?test&adFill=0&adRewardSeconds=0&adLoadMs=0')).toBe(DEFAULT_TEST_ADS);
     expect(dealSeedFromQuery('?test&seed=7')).toBeUndefined();
+    expect(drawPacingFromQuery('?test&pacing=0')).toBe(true);
+  });
+});
+
+describe('the drawing pace of a test page', () => {
+  it.each([
+    ['', true],
+    ['?pacing=0', true],
+    ['?test', true],
+    ['?test&pacing=1', true],
+    ['?test&pacing=0', false],
+  ])('%s paces: %s', (search, paced) => {
+    expect(drawPacingFromQuery(search)).toBe(paced);
   });
 });

@@ -121,6 +121,16 @@ export function dealSeedFromQuery(search: string): number | undefined {
   return Number(seed);
 }
 
+/**
+ * Whether a board at rest is drawn at its animations' rate (as always) or at every display
+ * frame, for measuring the difference: only on pages opened with "?test", as pacing=0.
+ */
+export function drawPacingFromQuery(search: string): boolean {
+  if (!(import.meta.env.DEV || import.meta.env.MODE === 'test')) return true;
+  const query = new URLSearchParams(search);
+  return !(query.has('test') && query.get('pacing') === '0');
+}
+
 /** Reads the settings; Firebase counts as configured when its API key, app id and project id are set. */
 export function readSettings(env: Env = import.meta.env): Settings {
   const measurementId = text(env, 'VITE_FIREBASE_MEASUREMENT_ID');

@@ -2,7 +2,9 @@
 // pixel ratio 3, touch input) and chromium's SwiftShader GL back end, so the figures stand for
 // the GPU work a phone does (its fill and battery), not for its speed:
 // - on the game page: the canvas's backing size, and the main thread's busy share over 5 s on
-//   home, with the densest shipped level still, and with the pause popup over it. These run on
+//   home, with the densest shipped level still (and the frames drawn per second there), and with
+//   the pause popup over it; the still board also unpaced (?pacing=0: drawn at every display
+//   frame, as before the board at rest was drawn at its animations' rate). These run on
 //   headless chromium's default GL back end, which draws and reads back the canvas on the main
 //   thread: its busy share is then the drawing's own cost (what a phone's GPU and battery pay),
 //   where SwiftShader hides it in another process;
@@ -10,7 +12,8 @@
 //   (ratio 3), on (ratio 2) and adapting; the overdraw (pixels filled per frame against the
 //   canvas area) before and after pictures are cut to what shows; frame work with every Cat
 //   animating; and the time from a touch to the tapped Cat's first step, also for the first tap
-//   of a freshly opened level. Run with `npm run bench:render`.
+//   of a freshly opened level; how many display frames are drawn while a tapped Cat walks off,
+//   paced and unpaced. Run with `npm run bench:render`.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -25,6 +28,9 @@ const FPS_SECONDS = 4;
 const FPS_TURNS = 3;
 const SECONDS = 10;
 const TAP_RUNS = 4;
+/** Runs of taps on the unpaced board, taken by turns with the paced ones, for the walks' frames beside theirs. */
+const UNPACED_TAP_RUNS = TAP_RUNS;
+const UNPACED = '&pacing=0';
 const TAPS_PER_RUN = 4;
 /** Google's hosts: the connection check answers, the rest fail at once (as the e2e tests do). */
 const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
@@ -83,13 +89,45 @@ async function busyShare(cdp: CDPSession, seconds: number): Promise<number> {
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
-/** The game page: the canvas's size and the main thread's busy share on home, on the still board and under the pause popup. */
-async function measureGamePage(context: BrowserContext, root: string, level: number) {
+declare global {
+  interface Window {
+    __drawnFrames?: () => number;
+  }
+}
+
+/** Counts drawn frames where the GPU is asked to draw: a task that calls any WebGL drawing or clearing is one frame. */
+function countDrawnFrames(): void {
+  let frames = 0;
+  let inFrame = false;
+  const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear'] as const;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<string, (...args: unknown[]) => unknown>[]) {
+    for (const name of names) {
+      const original = proto[name];
+      if (!original) continue;
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        if (!inFrame) {
+          inFrame = true;
+          frames++;
+          queueMicrotask(() => (inFrame = false));
+        }
+        return original.apply(this, args);
+      };
+    }
+  }
+  window.__drawnFrames = () => frames;
+}
+
+/**
+ * The game page (with `query` added): the canvas's size and the main thread's busy share on
+ * home, on the still board (with its frames drawn per second) and under the pause popup.
+ */
+async function measureGamePage(context: BrowserContext, root: string, level: number, query = '') {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${root}/?test`);
+    await page.addInitScript(countDrawnFrames);
+    await page.goto(`${root}/?test${query}`);
     await step('the game page starting', () => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 60_000 }));
     await page.evaluate(async (progress) => {
       await new Promise<void>((resolve, reject) => {
@@ -120,13 +158,15 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
     // As the board is first shown, before the resolution may adapt to the frame times here.
     const canvas = await readCanvas();
     await pause(1500);
+    const framesBefore = await page.evaluate(() => window.__drawnFrames!());
     const still = await busyShare(cdp, BUSY_SECONDS);
+    const stillFps = ((await page.evaluate(() => window.__drawnFrames!())) - framesBefore) / BUSY_SECONDS;
     const adapted = await readCanvas();
     await page.locator('[data-key="settings-button"]').click();
     await step('the pause popup', () => page.waitForFunction(() => window.__game?.screen() === 'pause', undefined, { timeout: 10_000 }));
     await pause(500);
     const paused = await busyShare(cdp, BUSY_SECONDS);
-    return { canvas, adapted, home, still, paused };
+    return { canvas, adapted, home, still, stillFps, paused };
   } finally {
     await page.close();
   }
@@ -182,7 +222,12 @@ async function main(): Promise<void> {
   const { level, cats } = densestLevel();
   // The drawing's cost on the main thread: the default back end (see the top of this file).
   const onMainThread = await chromium.launch({ executablePath, args });
-  const game = await measureGamePage(await phone(onMainThread), root, level).finally(() => onMainThread.close());
+  // Paced as shipped, then unpaced, each in a fresh context of the same browser.
+  const { game, unpacedGame } = await (async () => {
+    const paced = await measureGamePage(await phone(onMainThread), root, level);
+    const unpaced = await measureGamePage(await phone(onMainThread), root, level, UNPACED);
+    return { game: paced, unpacedGame: unpaced };
+  })().finally(() => onMainThread.close());
   // Headless chromium's default ANGLE back end reads the WebGL canvas back on the main thread
   // every frame (software compositing), which holds every tap in the queue for several frames;
   // a phone composites on its GPU. SwiftShader's GL back end keeps the main thread free as on a phone.
@@ -193,11 +238,12 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     // Frames per second with the board still (nothing walks; open Cats breathe): the cap off and
     // on by turns, so that a change in the machine's load falls on both, then adapting.
-    const capped = { off: [] as number[], on: [] as number[], ratio: { off: 0, on: 0 } };
+    const capped = { off: [] as number[], on: [] as number[], unpaced: [] as number[], ratio: { off: 0, on: 0, unpaced: 0 } };
     for (let turn = 0; turn < FPS_TURNS; turn++) {
       for (const [key, query] of [
         ['off', '&resolution=3&adaptive=0'],
         ['on', '&adaptive=0'],
+        ['unpaced', `&adaptive=0${UNPACED}`],
       ] as const) {
         await openLab(page, root, level, query);
         const { fps, ratio } = await labFramesPerSecond(page, FPS_SECONDS);
@@ -209,31 +255,51 @@ async function main(): Promise<void> {
     const adapting = await labFramesPerSecond(page, FPS_SECONDS);
     const fpsOff = median(capped.off);
     const fpsOn = median(capped.on);
+    const fpsUnpaced = median(capped.unpaced);
     // Overdraw of the still board, at the cap.
     await openLab(page, root, level, '&adaptive=0');
     await pause(500);
     const overdraw = await page.evaluate(() => window.__lab!.overdraw?.());
 
-    /** From the touch to the first frame in which the tapped Cat has moved. */
-    const tapLatency = async (): Promise<{ fromEvent: number; fromHandler: number } | undefined> => {
+    /**
+     * From the touch to the first frame in which the tapped Cat has moved; then, until the board
+     * is idle again, the display frames that passed and the ones drawn.
+     */
+    const tapLatency = async (): Promise<{ ms: { fromEvent: number; fromHandler: number } | undefined; walk?: Walk }> => {
       const [cell] = await page.evaluate(() => window.__lab!.tappableCats());
-      if (!cell) return undefined;
+      if (!cell) return { ms: undefined };
       const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, cell);
       await page.evaluate(([x, y]) => window.__lab!.watchFirstStep(x, y), cell);
       await page.touchscreen.tap(at.x, at.y);
       const ms = await page.evaluate(() => window.__lab!.firstStepMs());
+      const walk = await page.evaluate(async () => {
+        const lab = window.__lab!;
+        const from = performance.now();
+        let display = 0;
+        while (!window.__game!.idle() && performance.now() - from < 30_000) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          display++;
+        }
+        const drawn = lab.frames.filter((f) => f.at >= from).map((f) => f.at);
+        return { display, intervals: drawn.slice(1).map((t, i) => t - drawn[i]), drawn: drawn.length };
+      });
       await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 30_000 });
-      return ms;
+      return { ms, walk };
     };
+    type Walk = { display: number; drawn: number; intervals: number[] };
     // Each run opens the page afresh, so its first tap meets whatever is made on first use; a
     // few taps per run keep the Footer from filling up.
     const firstTaps: { fromEvent: number; fromHandler: number }[] = [];
     const latencies: { fromEvent: number; fromHandler: number }[] = [];
+    const walks: Record<'paced' | 'unpaced', Walk[]> = { paced: [], unpaced: [] };
     let missed = 0;
-    for (let run = 0; run < TAP_RUNS; run++) {
-      await openLab(page, root, level);
+    for (let run = 0; run < TAP_RUNS + UNPACED_TAP_RUNS; run++) {
+      const unpaced = run % 2 === 1;
+      await openLab(page, root, level, unpaced ? UNPACED : '');
       for (let i = 0; i < TAPS_PER_RUN; i++) {
-        const ms = await tapLatency();
+        const { ms, walk } = await tapLatency();
+        if (walk) walks[unpaced ? 'unpaced' : 'paced'].push(walk);
+        if (unpaced) continue;
         if (ms === undefined) {
           missed++;
           continue;
@@ -242,6 +308,25 @@ async function main(): Promise<void> {
         if (i === 0) firstTaps.push(ms);
       }
     }
+    const walked = (list: Walk[]) => {
+      const display = list.reduce((n, w) => n + w.display, 0);
+      const drawn = list.reduce((n, w) => n + w.drawn, 0);
+      const intervals = list.flatMap((w) => w.intervals);
+      if (intervals.length === 0) return '-';
+      return `${drawn} drawn of ${display} display frames (${((drawn / display) * 100).toFixed(0)} %); interval median ${percentile(intervals, 0.5).toFixed(1)} ms, 95th ${percentile(intervals, 0.95).toFixed(1)} ms (${list.length} walks)`;
+    };
+    /** Every Cat breathing, out of step: its frames and their timings over the seconds measured. */
+    const animating = () =>
+      page.evaluate(async (seconds) => {
+        const lab = window.__lab!;
+        lab.animateAll();
+        await new Promise((r) => setTimeout(r, 500));
+        lab.frames.length = 0;
+        lab.drawCalls.length = 0;
+        await new Promise((r) => setTimeout(r, seconds * 1000));
+        return lab.frames.length / seconds;
+      }, SECONDS);
+    await openLab(page, root, level);
     const result = await page.evaluate(async (seconds) => {
       const lab = window.__lab!;
       lab.animateAll();
@@ -260,6 +345,8 @@ async function main(): Promise<void> {
         overdraw: lab.overdraw?.(),
       };
     }, SECONDS);
+    await openLab(page, root, level, UNPACED);
+    const unpacedAnimatingFps = await animating();
     const frameMs = 1000 / 60;
     const { canvas } = game;
     const mpx = (w: number, h: number) => `${w} x ${h} = ${((w * h) / 1e6).toFixed(2)} million pixels`;
@@ -270,10 +357,12 @@ async function main(): Promise<void> {
       ['canvas backing size', `${mpx(canvas.width, canvas.height)} (ratio ${ratioOf(canvas.width / canvas.cssWidth)}; the screen's own: ${mpx(canvas.cssWidth * RATIO, canvas.cssHeight * RATIO)})`],
       ['  after 6.5 s of the still board here', `${mpx(game.adapted.width, game.adapted.height)} (ratio ${ratioOf(game.adapted.width / game.adapted.cssWidth)})`],
       [`main thread busy over ${BUSY_SECONDS} s (default GL): home`, percent(game.home)],
-      ['  board still', percent(game.still)],
+      ['  board still', `${percent(game.still)}, ${game.stillFps.toFixed(1)} frames drawn per second`],
+      ['  board still, unpaced (every display frame drawn)', `${percent(unpacedGame.still)}, ${unpacedGame.stillFps.toFixed(1)} frames drawn per second; paced: ${(game.still / unpacedGame.still).toFixed(2)} x unpaced`],
       ['  pause popup over the board', percent(game.paused)],
       [`frames per second, board still, median of ${FPS_TURNS}: cap off`, `${fpsOff.toFixed(1)} (ratio ${ratioOf(capped.ratio.off)}; ${capped.off.map((f) => f.toFixed(1)).join(', ')})`],
       ['  cap on', `${fpsOn.toFixed(1)} (ratio ${ratioOf(capped.ratio.on)}; ${capped.on.map((f) => f.toFixed(1)).join(', ')}), ${(fpsOn / fpsOff).toFixed(2)} x off`],
+      ['  cap on, unpaced', `${fpsUnpaced.toFixed(1)} (ratio ${ratioOf(capped.ratio.unpaced)}; ${capped.unpaced.map((f) => f.toFixed(1)).join(', ')})`],
       ['  cap on, adapting', `${adapting.fps.toFixed(1)} (ratio ${ratioOf(adapting.ratio)} after ${FPS_SECONDS + 1} s)`],
       ['overdraw, board still: before cuts', od(overdraw, 'fullRatio')],
       ['  after', od(overdraw, 'ratio')],
@@ -285,7 +374,7 @@ async function main(): Promise<void> {
       ['  engine update, median', `${percentile(result.update, 0.5).toFixed(2)} ms`],
       ['  mirroring into Pixi, median', `${percentile(result.sync, 0.5).toFixed(2)} ms`],
       ['  Pixi drawing, median', `${percentile(result.work.map((w, i) => w - result.update[i] - result.sync[i]), 0.5).toFixed(2)} ms`],
-      ['frames per second', `${(result.work.length / SECONDS).toFixed(0)}`],
+      ['frames per second', `${(result.work.length / SECONDS).toFixed(0)} (unpaced: ${unpacedAnimatingFps.toFixed(0)})`],
       ['draw calls per frame, median (max)', `${percentile(result.draws, 0.5)} (${Math.max(...result.draws)})`],
       ['display objects', `${result.sprites}`],
       ['tap to first step, median of ' + latencies.length, spread(latencies.map((l) => l.fromEvent))],
@@ -293,7 +382,9 @@ async function main(): Promise<void> {
       ['first tap of a level, median of ' + firstTaps.length, spread(firstTaps.map((l) => l.fromEvent))],
       ['  of which the game (handler to step)', spread(firstTaps.map((l) => l.fromHandler))],
       ['taps without a step within 3 s', `${missed} of ${TAP_RUNS * TAPS_PER_RUN}`],
-      ['frame interval here, median', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
+      ['a tapped Cat walking off, until idle', walked(walks.paced)],
+      ['  unpaced', walked(walks.unpaced)],
+      ['every Cat animating: time between drawn frames, mean', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
