@@ -39,7 +39,7 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       main={(place) => (
         <HalfGreenButton
           dataKey="refill-coins"
-          label={t('refillWithCoins', { coins: price })}
+          label={t('refillWithCoins', { count: price })}
           place={place}
           action={() => refillWithCoins(services, popups, close)}
           right={
