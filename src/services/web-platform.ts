@@ -58,22 +58,29 @@ function deviceLanguages(): readonly string[] {
   return navigator.languages ?? [navigator.language];
 }
 
-/** Starts the download of the start language's texts at once, before the start sequence asks for them. */
-export function hintStartTranslations(): void {
-  const box = localStorageBox();
+/** The language the game starts in: the one the player chose, else the device's. */
+function playerLanguage(box: DownloadBox | undefined): string {
   let saved: string | null | undefined;
   try {
     saved = box?.getItem(SAVED_LANGUAGE_KEY);
   } catch {
     saved = undefined;
   }
-  preloadStartTranslations(document, startLanguage(saved, deviceLanguages()), box, (path) => assetUrl(path));
+  return startLanguage(saved, deviceLanguages());
+}
+
+/** Starts the download of the start language's texts at once, before the start sequence asks for them. */
+export function hintStartTranslations(): void {
+  const box = localStorageBox();
+  preloadStartTranslations(document, playerLanguage(box), box, (path) => assetUrl(path));
 }
 
 /** The browser's adapters for the start sequence. */
 export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings: Settings, options: WebPlatformOptions<A> = {}): StartupPlatform<FirebaseApp, A> {
   const connectivity = new WebConnectivity({ url: settings.connectionCheckUrl });
-  const splash = new HtmlSplash(document);
+  const splash = new HtmlSplash(document, playerLanguage(localStorageBox()));
+  // Made after the ads: the test ads read the texts when they are drawn.
+  let localization: Localization | undefined;
   return {
     errorHooks: new ErrorHooks(window, devLog),
     splash,
@@ -97,7 +104,8 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
         return { sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }), unitIds: settings.adUnitIds };
       }
-      return { sdk: new TestAdsSdk(testAdsFromQuery(settings.testAds, location.search)), unitIds: TEST_AD_UNIT_IDS };
+      const texts = (key: string, args?: Readonly<Record<string, string | number>>) => localization?.t(key, args) ?? key;
+      return { sdk: new TestAdsSdk(testAdsFromQuery(settings.testAds, location.search), { texts }), unitIds: TEST_AD_UNIT_IDS };
     },
     createLocalization: (content) => {
       const box = localStorageBox();
@@ -108,11 +116,12 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         readAsset: fetchTextAsset,
         box,
       });
-      return new Localization(loader, {
+      localization = new Localization(loader, {
         savedLanguage: () => box?.getItem(SAVED_LANGUAGE_KEY),
         saveLanguage: (language) => box?.setItem(SAVED_LANGUAGE_KEY, language),
         deviceLanguages,
       });
+      return localization;
     },
     requestNotificationPermission: () => requestNotificationPermission(Boolean(settings.firebase?.messagingSenderId)),
     lockPortrait: () => lockPortrait(),

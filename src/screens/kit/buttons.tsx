@@ -3,7 +3,7 @@ import { useServices } from '../app-services';
 import { useStore } from '../use-store';
 import { ImageLabel, Picture, type Insets } from './image-label';
 import { Colors, image } from './look';
-import { OutlinedText } from './outlined-text';
+import { FIT_SHARE, OutlinedText } from './outlined-text';
 import { LONG_LOCKOUT_MS, PressButton } from './press-button';
 import { box, type Place } from './units';
 
@@ -13,12 +13,13 @@ type Args = Readonly<Record<string, string | number>>;
 export const LABEL_RIM = 16;
 
 /**
- * The label box of a button whose art holds the label on its left part and a child on its right:
- * a negative left inset centres the label on that part, and the box is narrowed to it (less the
- * rim), so a fitted label shrinks before it reaches the rim or the child.
+ * The label box of a button `width` wide whose art holds the label on its left part and a child
+ * on its right: a negative left inset centres the label on that part, and a fitted label takes at
+ * most that part less the rim on either side, so it shrinks before it reaches the rim or the child.
  */
-export function sideLabelInsets(leftInset: number, bottom: number): Insets {
-  return { left: LABEL_RIM, right: LABEL_RIM - leftInset, bottom };
+export function sideLabelInsets(width: number, leftInset: number, bottom: number): Insets {
+  const room = fittedBetween(LABEL_RIM, width + leftInset - LABEL_RIM);
+  return { left: room.left, right: width - room.left - room.width, bottom };
 }
 
 /** The HeartBadge of a SmallButton: 10 above its top, 7 in from its right. */
@@ -26,8 +27,15 @@ const HEART_BADGE = { top: -10, right: 7, width: 116 } as const;
 const SMALL_WIDTH = 388;
 /** Where the HeartBadge begins, from the SmallButton's left. */
 export const HEART_LEFT = SMALL_WIDTH - HEART_BADGE.right - HEART_BADGE.width;
-/** A SmallButton label with a HeartBadge is centred as a box widened 92 to the left would centre it. */
-const HEART_LABEL_CENTRE = (SMALL_WIDTH - 92) / 2;
+
+/**
+ * The box, from `left` and `width` across, in which a fitted one-line label takes at most the
+ * room from `from` to `to`: the box is wider than the room by the share a fitted text leaves free.
+ */
+export function fittedBetween(from: number, to: number): { left: number; width: number } {
+  const width = (to - from) / FIT_SHARE;
+  return { left: (from + to - width) / 2, width };
+}
 
 export const PopupButtonColor = { purple: 0, blue: 1, yellow: 2 } as const;
 export type PopupButtonColor = keyof typeof PopupButtonColor;
@@ -93,7 +101,7 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       width={464}
       height={184}
     >
-      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(-149, 33)}>
+      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(464, -149, 33)}>
         {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
       </ImageLabel>
       <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
@@ -112,15 +120,18 @@ export interface SmallButtonProps {
   readonly disabled?: boolean;
   readonly place?: Place;
   readonly label?: string;
+  /** Lets a long label (a two-word language name) break into two lines rather than shrink on one. */
+  readonly wrap?: boolean;
   /** Content of a button without a label. */
   readonly children?: ComponentChildren;
 }
 
-/** A label beside the HeartBadge: centred where the widened box puts it, and narrowed to end where the badge begins. */
-const HEART_LABEL_INSETS: Insets = { left: 2 * HEART_LABEL_CENTRE - HEART_LEFT, right: SMALL_WIDTH - HEART_LEFT, bottom: 28 };
+/** A label beside the HeartBadge runs at most from the button's rim to where the badge begins. */
+const HEART_LABEL_BOX = fittedBetween(LABEL_RIM, HEART_LEFT);
+const HEART_LABEL_INSETS: Insets = { left: HEART_LABEL_BOX.left, right: SMALL_WIDTH - HEART_LABEL_BOX.left - HEART_LABEL_BOX.width, bottom: 28 };
 
 /** The small popup button in one of three colours, 388 x 136, a 5 s lock-out. */
-export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, children }: SmallButtonProps) {
+export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, wrap = false, children }: SmallButtonProps) {
   const { t } = useServices();
   const text = labelKey ? t(labelKey, args) : undefined;
   return (
@@ -136,7 +147,7 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
     >
       {text !== undefined ? (
         <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={SMALL_WIDTH} height={146} insets={heart !== undefined ? HEART_LABEL_INSETS : { bottom: 28 }}>
-          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} fit />
+          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} wrap={wrap} fit />
         </ImageLabel>
       ) : (
         // Drawn as with a label: at 464 x 184 from the corner it stood off-centre, down to the paper's edge.

@@ -24,8 +24,8 @@ export interface OutlinedTextProps {
   readonly style?: CSSProperties;
 }
 
-/** A fitted text keeps this share of its box free on either side. */
-const FIT_SHARE = 0.92;
+/** A fitted one-line text is at most this share of its box's width, centred (4 % free on either side). */
+export const FIT_SHARE = 0.92;
 /** A wrapped text shrinks in steps of this share of its size, down to the smallest share. */
 const WRAP_STEP = 0.04;
 const WRAP_SMALLEST = 0.5;
@@ -120,7 +120,7 @@ function useFitToBox(fit: boolean, wrap: boolean, text: string, size: number, ma
 export function OutlinedText({ text, size, color, outline, outlineWidth = 3, wrap = false, fit = true, maxWidth, style }: OutlinedTextProps) {
   const element = useFitToBox(fit, wrap, text, size, maxWidth);
   return (
-    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}>
+    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} data-size={size} style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}>
       {outline && (
         <span class="otext__stroke" aria-hidden="true" style={{ WebkitTextStroke: `${u(2 * outlineWidth)} ${outline}` }}>
           {text}

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+const words = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: execSync('which chromium').toString().trim() });
+const page = await browser.newPage();
+await page.goto(`file://${process.cwd()}/assets/fonts/poppins.css`);
+await page.setContent(`<link rel="stylesheet" href="file://${process.cwd()}/assets/fonts/poppins.css"><div id=x style="font:400 100px Poppins">${words.map(w=>`<span style="white-space:nowrap;display:inline-block">${w}</span>`).join('<br>')}</div>`);
+await page.evaluate(() => document.fonts.ready);
+await page.waitForTimeout(300);
+const out = await page.evaluate(() => [...document.querySelectorAll('#x span')].map((s) => [s.textContent, s.offsetWidth / 100]));
+for (const [w, em] of out) console.log(em.toFixed(3), w);
+await browser.close();
