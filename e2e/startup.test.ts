@@ -46,6 +46,23 @@ test('a start step that fails shows "could not start" with a retry that starts t
   await started(page);
 });
 
+test.describe('on a Polish phone', () => {
+  test.use({ locale: 'pl-PL' });
+
+  test('the splash speaks Polish while loading, and so does a start that fails for want of the Polish texts', async ({ page, context }) => {
+    await offGoogle(context);
+    await context.route('**/assets/translations/pl.json', (route) => route.abort('failed'));
+    await page.goto('/');
+    await expect(page.locator('.splash-dots')).toHaveAttribute('aria-label', 'Ładowanie');
+    await expect(page.locator('html')).toHaveAttribute('data-startup', 'failed');
+    await expect(page.locator('#splash')).toHaveAttribute('lang', 'pl');
+    await expect(page.getByText('Ojej, nie udało się uruchomić gry.')).toBeVisible();
+    await context.unroute('**/assets/translations/pl.json');
+    await page.getByRole('button', { name: 'Jeszcze raz' }).click();
+    await started(page);
+  });
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
