@@ -29,8 +29,8 @@ const SMALL_WIDTH = 388;
 export const HEART_LEFT = SMALL_WIDTH - HEART_BADGE.right - HEART_BADGE.width;
 
 /**
- * The box, from `left` and `width` across, in which a fitted one-line label takes at most the
- * room from `from` to `to`: the box is wider than the room by the share a fitted text leaves free.
+ * A label's box (its left edge and width) whose fitted one-line text takes at most the room from
+ * `from` to `to`: the box is wider than that room by the share a fitted text leaves free.
  */
 export function fittedBetween(from: number, to: number): { left: number; width: number } {
   const width = (to - from) / FIT_SHARE;
