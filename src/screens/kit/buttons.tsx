@@ -13,13 +13,12 @@ type Args = Readonly<Record<string, string | number>>;
 export const LABEL_RIM = 16;
 
 /**
- * The label box of a button `width` wide whose art holds the label on its left part and a child
- * on its right: a negative left inset centres the label on that part, and a fitted label takes at
- * most that part less the rim on either side, so it shrinks before it reaches the rim or the child.
+ * The label box of a button whose art holds the label on its left part and a child on its right:
+ * a negative left inset centres the label on that part, and the box is narrowed to it (less the
+ * rim), so a fitted label shrinks before it reaches the rim or the child.
  */
-export function sideLabelInsets(width: number, leftInset: number, bottom: number): Insets {
-  const room = fittedBetween(LABEL_RIM, width + leftInset - LABEL_RIM);
-  return { left: room.left, right: width - room.left - room.width, bottom };
+export function sideLabelInsets(leftInset: number, bottom: number): Insets {
+  return { left: LABEL_RIM, right: LABEL_RIM - leftInset, bottom };
 }
 
 /** The HeartBadge of a SmallButton: 10 above its top, 7 in from its right. */
@@ -101,7 +100,7 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       width={464}
       height={184}
     >
-      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(464, -149, 33)}>
+      <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(-149, 33)}>
         {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
       </ImageLabel>
       <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
@@ -126,8 +125,8 @@ export interface SmallButtonProps {
   readonly children?: ComponentChildren;
 }
 
-/** A label beside the HeartBadge runs at most from the button's rim to where the badge begins. */
-const HEART_LABEL_BOX = fittedBetween(LABEL_RIM, HEART_LEFT);
+/** A label beside the HeartBadge runs at most from 12 units in (the art's rim is 6 wide) to 2 short of the badge. */
+const HEART_LABEL_BOX = fittedBetween(12, HEART_LEFT - 2);
 const HEART_LABEL_INSETS: Insets = { left: HEART_LABEL_BOX.left, right: SMALL_WIDTH - HEART_LABEL_BOX.left - HEART_LABEL_BOX.width, bottom: 28 };
 
 /** The small popup button in one of three colours, 388 x 136, a 5 s lock-out. */

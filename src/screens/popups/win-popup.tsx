@@ -54,7 +54,7 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
   const text = t('rewardX2');
   return (
     <PressButton dataKey="rewardX2" label={text} disabled={disabled} action={action} place={{ left: 158, top: 1228 }} width={570} height={234}>
-      <ImageLabel src={image('button_large_half_green')} width={556} height={216} place={{ left: 14, top: 18 }} insets={sideLabelInsets(556, -176, 30)}>
+      <ImageLabel src={image('button_large_half_green')} width={556} height={216} place={{ left: 14, top: 18 }} insets={sideLabelInsets(-176, 30)}>
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
       <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 0, top: 0 }} />
@@ -68,7 +68,7 @@ function ContinueButton({ base, disabled, action }: { base: number; disabled: bo
   const text = t('continue_');
   return (
     <PressButton dataKey="continue_" label={text} disabled={disabled} action={action} place={{ left: 218, top: 1493 }} width={464} height={184}>
-      <ImageLabel src={image('button_big_half_purple')} width={464} height={184} place={{ left: 0, top: 0 }} insets={sideLabelInsets(464, -152, 30)}>
+      <ImageLabel src={image('button_big_half_purple')} width={464} height={184} place={{ left: 0, top: 0 }} insets={sideLabelInsets(-152, 30)}>
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
       </ImageLabel>
       <ImageLabel src={image('icon_coins_single')} width={68} height={68} place={{ left: 342, top: 22 }} insets={{ bottom: -108 }}>
