@@ -59,12 +59,22 @@ function pictureRoom(box: HTMLElement): number {
   return Math.max(0, Math.min(b.width, 2 * Math.min(centre - image.left - margin, image.right - margin - centre))) * scale;
 }
 
+/** The box's width with the text taken out. */
+function widthWithout(el: HTMLElement, box: HTMLElement): number {
+  const display = el.style.display;
+  el.style.display = 'none';
+  const width = box.clientWidth;
+  el.style.display = display;
+  return width;
+}
+
 /** A one-line text scales down to the width of its box. */
 function fitLine(el: HTMLElement, box: HTMLElement, maxWidth: number | undefined): void {
   const room = roomIn(box, maxWidth) * FIT_SHARE;
   const need = el.offsetWidth;
-  // A box as wide as its text is sized by it (no width of its own): nothing to fit.
-  const hugs = maxWidth === undefined && Math.abs(box.clientWidth - need) < 1;
+  // A box as wide as its text may be sized by it (no width of its own): nothing to fit. One
+  // that keeps its width without the text only happens to be as wide, and is fitted.
+  const hugs = maxWidth === undefined && Math.abs(box.clientWidth - need) < 1 && widthWithout(el, box) < box.clientWidth - 1;
   el.style.transform = room > 0 && need > room && !hugs ? `scale(${room / need})` : '';
 }
 
