@@ -1,7 +1,8 @@
-// What the language tests share: switching the texts' language, and three checks of whatever is
-// on top (the top popup, else the screen): no text overflows its box or leaves the stage, every
-// text is drawn in Poppins (no glyph from a fallback font), and every text comes from the
-// language's own file (or is a number, a countdown or a language's own name).
+// What the language tests share: switching the texts' language, and four checks of whatever is
+// on top (the top popup, else the screen): no text overflows its box or leaves the stage, none
+// is shrunk below 70 % of its design size, every text is drawn in Poppins (no glyph from a
+// fallback font), and every text comes from the language's own file (or is a number, a
+// countdown or a language's own name).
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import type {} from '../src/screens/test-hooks';
@@ -32,7 +33,12 @@ export interface ShownText {
   fixed: boolean;
   /** Why it does not fit, if it does not. */
   overflow?: string;
+  /** The size it is drawn at, as a share of its design size (fitted texts shrink). */
+  share: number;
 }
+
+/** The smallest share of its design size a text may be shrunk to and stay readable. */
+export const SMALLEST_SHARE = 0.7;
 
 /**
  * The texts shown on top (the top popup, else the screen), each marked `data-text-check` for the
@@ -54,7 +60,14 @@ function shownTexts(page: Page): Promise<ShownText[]> {
     const px = (n: number) => n.toFixed(1);
     const slack = 1;
     document.querySelectorAll('[data-text-check]').forEach((el) => el.removeAttribute('data-text-check'));
-    const found: { text: string; fixed: boolean; overflow?: string }[] = [];
+    const found: { text: string; fixed: boolean; overflow?: string; share: number }[] = [];
+    // The size drawn (font size, times the scale a one-line fit sets) over the design size in units.
+    const shareOf = (el: HTMLElement) => {
+      const style = getComputedStyle(el);
+      const scale = style.transform === 'none' ? 1 : new DOMMatrixReadOnly(style.transform).a;
+      const unit = parseFloat(style.getPropertyValue('--u'));
+      return (parseFloat(style.fontSize) * scale) / (Number(el.dataset.size) * unit);
+    };
     type Out = string | false;
     for (const el of scope.querySelectorAll<HTMLElement>('.otext')) {
       const r = el.getBoundingClientRect();
@@ -104,7 +117,7 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       const overflow = faults.length > 0 ? `does not fit its ${px(box.width)} x ${px(box.height)} px box: ${faults.join(', ')}` : beyondStage ? 'leaves the stage' : undefined;
       // A fixed text (a package's or a language's own name) is marked as not to be translated.
       const fixed = el.closest('[translate="no"]') !== null;
-      found.push({ text: fill.textContent ?? '', fixed, ...(overflow ? { overflow } : {}) });
+      found.push({ text: fill.textContent ?? '', fixed, share: shareOf(el), ...(overflow ? { overflow } : {}) });
     }
     return found;
   }, LABEL_FACES);
@@ -167,6 +180,7 @@ export async function textFaults(page: Page, cdp: CDPSession, language: string, 
   const allowed = allowedTexts(language);
   return [
     ...shown.filter((s) => s.overflow).map((s) => `"${s.text}" ${s.overflow}`),
+    ...shown.filter((s) => !(s.share >= SMALLEST_SHARE - 0.005)).map((s) => `"${s.text}" shrunk to ${Math.round(s.share * 100)} % of its size`),
     ...glyphs,
     ...shown.filter((s) => !s.fixed && !allowed.some((pattern) => pattern.test(s.text))).map((s) => `"${s.text}" is not ${language}`),
   ].map((fault) => `${language} ${place}: ${fault}`);

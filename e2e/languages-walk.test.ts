@@ -1,5 +1,6 @@
 // Walks every screen and popup and, on each, switches through the ten languages: no text leaves
-// its box, none is drawn with a fallback font, none is in another language. Four screenshots per
+// its box or shrinks below 70 % of its size, none is drawn with a fallback font, none is in
+// another language. Four screenshots per
 // language go to test-results/languages/ for the contact sheet (`npm run languages:sheet`).
 import { expect, test, type Page } from './fixtures';
 import { GOOGLE_HOSTS, offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';

@@ -49,6 +49,25 @@ test('a start step that fails shows "could not start" with a retry that starts t
   await started(page);
 });
 
+test.describe('on a Polish phone', () => {
+  test.use({ locale: 'pl-PL' });
+
+  test('the splash speaks Polish while loading, and so does a start that fails for want of the Polish texts', async ({ page, context }) => {
+    await offGoogle(context);
+    // Neither the Polish texts nor the English they would fall back to can be had.
+    const wanted = ['**/assets/translations/pl.json', '**/assets/translations/en.json', /\/bundle\/bundled-english-[^/]+\.js$/];
+    for (const address of wanted) await context.route(address, (route) => route.abort('failed'));
+    await page.goto('/');
+    await expect(page.locator('#splash .splash-bar')).toHaveAttribute('aria-label', 'Ładowanie…');
+    await expect(page.locator('html')).toHaveAttribute('data-startup', 'failed');
+    await expect(page.locator('#splash')).toHaveAttribute('lang', 'pl');
+    await expect(page.getByText('Ojej, nie udało się uruchomić gry.')).toBeVisible();
+    for (const address of wanted) await context.unroute(address);
+    await page.getByRole('button', { name: 'Jeszcze raz' }).click();
+    await started(page);
+  });
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

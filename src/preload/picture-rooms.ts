@@ -15,4 +15,4 @@ export const LOADING_CAT = { left: 270, right: 434, top: 203, bottom: 456 } as c
  * "assets/images/shop_top_panel_popup.png" (900 x 290): a short title ribbon, clear of the coin
  * counter (to 316 across) and the exit button (from 792); its band runs between the two tails.
  */
-export const SHOP_TITLE_RIBBON = { left: 330, width: 240, tail: 16 } as const;
+export const SHOP_TITLE_RIBBON = { left: 320, width: 260, tail: 16 } as const;

@@ -123,7 +123,7 @@ export function HomeScreen({ openShopPage, covered = false }: { openShopPage: ()
         <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
       </PressButton>
       {rewarded && freeCoins && (
-        <PressButton dataKey="free-coins" label={t('offerLabel', { coins: freeCoins.amount })} place={{ left: 4, top: 426 }} width={200} height={200} action={() => takeRewardedOffer(services, freeCoins, () => {})}>
+        <PressButton dataKey="free-coins" label={t('offerLabel', { count: freeCoins.amount })} place={{ left: 4, top: 426 }} width={200} height={200} action={() => takeRewardedOffer(services, freeCoins, () => {})}>
           <ImageLabel src={image('icon_menu_rv')} width={200} height={200} place={{ left: 0, top: 0 }} insets={{ left: -47, bottom: -118 }}>
             <OutlinedText text={`+${freeCoins.amount}`} size={40} color={Colors.white} outline={Colors.brown} />
           </ImageLabel>

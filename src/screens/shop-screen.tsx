@@ -89,7 +89,7 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
       </div>
       <PressButton
         dataKey={`offer-${offer.id}`}
-        label={services.t('offerLabel', { coins: offer.amount })}
+        label={services.t('offerLabel', { count: offer.amount })}
         place={{ top: 8, right: 20 }}
         width={320}
         height={120}

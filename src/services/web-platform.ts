@@ -62,22 +62,29 @@ function deviceLanguages(): readonly string[] {
   return navigator.languages ?? [navigator.language];
 }
 
-/** Starts the download of the start language's texts at once, before the start sequence asks for them. */
-export function hintStartTranslations(): void {
-  const box = localStorageBox();
+/** The language the game starts in: the one the player chose, else the device's. */
+function playerLanguage(box: DownloadBox | undefined): string {
   let saved: string | null | undefined;
   try {
     saved = box?.getItem(SAVED_LANGUAGE_KEY);
   } catch {
     saved = undefined;
   }
-  preloadStartTranslations(document, startLanguage(saved, deviceLanguages()), box, (path) => assetUrl(path));
+  return startLanguage(saved, deviceLanguages());
+}
+
+/** Starts the download of the start language's texts at once, before the start sequence asks for them. */
+export function hintStartTranslations(): void {
+  const box = localStorageBox();
+  preloadStartTranslations(document, playerLanguage(box), box, (path) => assetUrl(path));
 }
 
 /** The browser's adapters for the start sequence. */
 export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings: Settings, options: WebPlatformOptions<A> = {}): StartupPlatform<FirebaseApp, A> {
   const connectivity = new WebConnectivity({ url: settings.connectionCheckUrl });
-  const splash = new HtmlSplash(document);
+  const splash = new HtmlSplash(document, playerLanguage(localStorageBox()));
+  // Made after the ads: the test ads read the texts when they are drawn.
+  let localization: Localization | undefined;
   return {
     errorHooks: new ErrorHooks(window, devLog),
     splash,
@@ -107,7 +114,9 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         const sdk = new H5AdsSdk(pageAdPlacementApi(), { client, beforeAd: () => Howler.mute(true), afterAd: () => Howler.mute(false) });
         return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
       }
-      return { sdk: new TestAdsSdk((import.meta.env.DEV || import.meta.env.MODE === 'test') ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds), unitIds: TEST_AD_UNIT_IDS };
+      const texts = (key: string, args?: Readonly<Record<string, string | number>>) => localization?.t(key, args) ?? key;
+      const testAds = import.meta.env.DEV || import.meta.env.MODE === 'test' ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds;
+      return { sdk: new TestAdsSdk(testAds, { texts }), unitIds: TEST_AD_UNIT_IDS };
     },
     createLocalization: (content) => {
       const box = localStorageBox();
@@ -119,11 +128,12 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
         readBundledEnglish: () => import('./i18n/bundled-english').then((m) => m.BUNDLED_ENGLISH),
         box,
       });
-      return new Localization(loader, {
+      localization = new Localization(loader, {
         savedLanguage: () => box?.getItem(SAVED_LANGUAGE_KEY),
         saveLanguage: (language) => box?.setItem(SAVED_LANGUAGE_KEY, language),
         deviceLanguages,
       });
+      return localization;
     },
     requestNotificationPermission: () => requestNotificationPermission(Boolean(settings.firebase?.messagingSenderId)),
     lockPortrait: () => lockPortrait(),

@@ -3,7 +3,7 @@ import { useServices } from '../app-services';
 import { useStore } from '../use-store';
 import { ImageLabel, Picture, type Insets } from './image-label';
 import { Colors, image } from './look';
-import { OutlinedText } from './outlined-text';
+import { FIT_SHARE, OutlinedText } from './outlined-text';
 import { LONG_LOCKOUT_MS, PressButton } from './press-button';
 import { box, type Place } from './units';
 
@@ -26,8 +26,15 @@ const HEART_BADGE = { top: -10, right: 7, width: 116 } as const;
 const SMALL_WIDTH = 388;
 /** Where the HeartBadge begins, from the SmallButton's left. */
 export const HEART_LEFT = SMALL_WIDTH - HEART_BADGE.right - HEART_BADGE.width;
-/** A SmallButton label with a HeartBadge is centred as a box widened 92 to the left would centre it. */
-const HEART_LABEL_CENTRE = (SMALL_WIDTH - 92) / 2;
+
+/**
+ * A label's box (its left edge and width) whose fitted one-line text takes at most the room from
+ * `from` to `to`: the box is wider than that room by the share a fitted text leaves free.
+ */
+export function fittedBetween(from: number, to: number): { left: number; width: number } {
+  const width = (to - from) / FIT_SHARE;
+  return { left: (from + to - width) / 2, width };
+}
 
 export const PopupButtonColor = { purple: 0, blue: 1, yellow: 2 } as const;
 export type PopupButtonColor = keyof typeof PopupButtonColor;
@@ -112,15 +119,18 @@ export interface SmallButtonProps {
   readonly disabled?: boolean;
   readonly place?: Place;
   readonly label?: string;
+  /** Lets a long label (a two-word language name) break into two lines rather than shrink on one. */
+  readonly wrap?: boolean;
   /** Content of a button without a label. */
   readonly children?: ComponentChildren;
 }
 
-/** A label beside the HeartBadge: centred where the widened box puts it, and narrowed to end where the badge begins. */
-const HEART_LABEL_INSETS: Insets = { left: 2 * HEART_LABEL_CENTRE - HEART_LEFT, right: SMALL_WIDTH - HEART_LEFT, bottom: 28 };
+/** A label beside the HeartBadge runs at most from 12 units in (the art's rim is 6 wide) to 2 short of the badge. */
+const HEART_LABEL_BOX = fittedBetween(12, HEART_LEFT - 2);
+const HEART_LABEL_INSETS: Insets = { left: HEART_LABEL_BOX.left, right: SMALL_WIDTH - HEART_LABEL_BOX.left - HEART_LABEL_BOX.width, bottom: 28 };
 
 /** The small popup button in one of three colours, 388 x 136, a 5 s lock-out. */
-export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, children }: SmallButtonProps) {
+export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, wrap = false, children }: SmallButtonProps) {
   const { t } = useServices();
   const text = labelKey ? t(labelKey, args) : undefined;
   return (
@@ -136,7 +146,7 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
     >
       {text !== undefined ? (
         <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={SMALL_WIDTH} height={146} insets={heart !== undefined ? HEART_LABEL_INSETS : { bottom: 28 }}>
-          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} fit />
+          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} wrap={wrap} fit />
         </ImageLabel>
       ) : (
         // Drawn as with a label: at 464 x 184 from the corner it stood off-centre, down to the paper's edge.

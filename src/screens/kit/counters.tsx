@@ -13,7 +13,7 @@ export function CoinsCounter({ action, place }: { action?: () => void; place?: P
   const { wallet, t, languages } = useServices();
   const { coins } = useStore(wallet);
   return (
-    <PressButton dataKey="coins-counter" label={t('coinsLabel', { coins })} action={action} place={place} width={261} height={112}>
+    <PressButton dataKey="coins-counter" label={t('coinsLabel', { count: coins })} action={action} place={place} width={261} height={112}>
       <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 9, top: 12 }} insets={{ left: 63, bottom: 8 }}>
         <OutlinedText text={languages.formatNumber(coins)} size={48} color={Colors.brown} />
       </ImageLabel>
@@ -39,7 +39,7 @@ export function LivesCounter({ action, place }: { action: () => void; place?: Pl
   return (
     <PressButton
       dataKey="lives-counter"
-      label={t('livesLabel', { lives: state.hearts })}
+      label={t('livesLabel', { count: state.hearts })}
       action={below ? action : undefined}
       place={place}
       width={296}

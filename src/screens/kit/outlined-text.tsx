@@ -24,8 +24,8 @@ export interface OutlinedTextProps {
   readonly style?: CSSProperties;
 }
 
-/** A fitted text keeps this share of its box free on either side. */
-const FIT_SHARE = 0.92;
+/** A fitted one-line text is at most this share of its box's width, centred (4 % free on either side). */
+export const FIT_SHARE = 0.92;
 /** A wrapped text shrinks in steps of this share of its size, down to the smallest share. */
 const WRAP_STEP = 0.04;
 const WRAP_SMALLEST = 0.5;
@@ -59,12 +59,22 @@ function pictureRoom(box: HTMLElement): number {
   return Math.max(0, Math.min(b.width, 2 * Math.min(centre - image.left - margin, image.right - margin - centre))) * scale;
 }
 
+/** The box's width with the text taken out. */
+function widthWithout(el: HTMLElement, box: HTMLElement): number {
+  const display = el.style.display;
+  el.style.display = 'none';
+  const width = box.clientWidth;
+  el.style.display = display;
+  return width;
+}
+
 /** A one-line text scales down to the width of its box. */
 function fitLine(el: HTMLElement, box: HTMLElement, maxWidth: number | undefined): void {
   const room = roomIn(box, maxWidth) * FIT_SHARE;
   const need = el.offsetWidth;
-  // A box as wide as its text is sized by it (no width of its own): nothing to fit.
-  const hugs = maxWidth === undefined && Math.abs(box.clientWidth - need) < 1;
+  // A box as wide as its text may be sized by it (no width of its own): nothing to fit. One
+  // that keeps its width without the text only happens to be as wide, and is fitted.
+  const hugs = maxWidth === undefined && Math.abs(box.clientWidth - need) < 1 && widthWithout(el, box) < box.clientWidth - 1;
   el.style.transform = room > 0 && need > room && !hugs ? `scale(${room / need})` : '';
 }
 
@@ -120,7 +130,7 @@ function useFitToBox(fit: boolean, wrap: boolean, text: string, size: number, ma
 export function OutlinedText({ text, size, color, outline, outlineWidth = 3, wrap = false, fit = true, maxWidth, style }: OutlinedTextProps) {
   const element = useFitToBox(fit, wrap, text, size, maxWidth);
   return (
-    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}>
+    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} data-size={size} style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}>
       {outline && (
         <span class="otext__stroke" aria-hidden="true" style={{ WebkitTextStroke: `${u(2 * outlineWidth)} ${outline}` }}>
           {text}

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useServices } from '../app-services';
-import { HalfGreenButton, HEART_LEFT, HeartBadge, SmallButton } from '../kit/buttons';
+import { fittedBetween, HalfGreenButton, HEART_LEFT, HeartBadge, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -12,9 +12,9 @@ import { useNavigation } from '../screen-stack';
 import { useStore } from '../use-store';
 
 const RV_MARK = { left: 21, width: 80 } as const;
-const LABEL_GAP = 8;
+const LABEL_GAP = 4;
 /** "Free" stands between the rewarded-ad mark and the HeartBadge. */
-const FREE_LEFT = RV_MARK.left + RV_MARK.width + LABEL_GAP;
+const FREE_BOX = fittedBetween(RV_MARK.left + RV_MARK.width + LABEL_GAP, HEART_LEFT - LABEL_GAP);
 
 /**
  * The lives, the time to the next one, and two refills: all missing lives for coins, or one for
@@ -39,7 +39,7 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       main={(place) => (
         <HalfGreenButton
           dataKey="refill-coins"
-          label={t('refillWithCoins', { coins: price })}
+          label={t('refillWithCoins', { count: price })}
           place={place}
           action={() => refillWithCoins(services, popups, close)}
           right={
@@ -56,7 +56,7 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       secondary={(place) => (
         <SmallButton color="purple" dataKey="refill-ad" label={t('refillByAd')} heart="+1" place={place} action={() => refillByAd(services, close)}>
           <Picture src={image('icon_rv')} width={80} height={80} place={{ left: RV_MARK.left, top: 15 }} />
-          <div class="image-label__box" style={box({ left: FREE_LEFT, top: 5 }, HEART_LEFT - LABEL_GAP - FREE_LEFT, 98)}>
+          <div class="image-label__box" style={box({ left: FREE_BOX.left, top: 5 }, FREE_BOX.width, 98)}>
             <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} fit />
           </div>
         </SmallButton>

@@ -56,7 +56,7 @@ function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHos
   return (
     <PopupFrame titleKey="settings" labelColor="blue" backCloses onClose={() => close(false)}>
       <SoundToggleRow place={{ left: 126, bottom: 656 }} width={487} height={145} />
-      <SmallButton color="blue" labelKey="currentLanguage" place={{ left: 188, bottom: 461 }} action={() => void popups.open(LanguagePopup, {})} />
+      <SmallButton color="blue" labelKey="currentLanguage" wrap place={{ left: 188, bottom: 461 }} action={() => void popups.open(LanguagePopup, {})} />
       <SmallButton
         color="purple"
         labelKey="support"

@@ -3,9 +3,14 @@ import type { AdSize, AdsSdk, BannerAd, BannerListener, InterstitialAd, Rewarded
 import { installStyle } from './test-ads-style';
 import { nextTestAdId, TestInterstitial, TestRewarded } from './test-full-screen-ads';
 
+/** The game's texts: a translation key and its arguments to the text in the player's language. */
+export type TestAdTexts = (key: string, args?: Readonly<Record<string, string | number>>) => string;
+
 export interface TestAdsOptions {
   readonly doc?: Document;
   readonly random?: () => number;
+  /** Asked each time an ad is drawn, so the ads follow the language the player picked; without it the keys show. */
+  readonly texts?: TestAdTexts;
 }
 
 function wait(ms: number): Promise<void> {
@@ -21,6 +26,7 @@ function wait(ms: number): Promise<void> {
 export class TestAdsSdk implements AdsSdk {
   private readonly doc: Document;
   private readonly random: () => number;
+  readonly texts: TestAdTexts;
 
   constructor(
     private readonly settings: TestAdSettings,
@@ -28,6 +34,7 @@ export class TestAdsSdk implements AdsSdk {
   ) {
     this.doc = options.doc ?? document;
     this.random = options.random ?? Math.random;
+    this.texts = options.texts ?? ((key) => key);
   }
 
   async initialise(): Promise<void> {
@@ -40,12 +47,12 @@ export class TestAdsSdk implements AdsSdk {
 
   async loadInterstitial(unitId: string): Promise<InterstitialAd | null> {
     await this.loadOrFail('interstitial');
-    return new TestInterstitial(this.doc, unitId, this.settings.interstitialSeconds);
+    return new TestInterstitial(this.doc, this.texts, unitId, this.settings.interstitialSeconds);
   }
 
   async loadRewarded(unitId: string): Promise<RewardedAd | null> {
     await this.loadOrFail('rewarded');
-    return new TestRewarded(this.doc, unitId, this.settings.rewardSeconds);
+    return new TestRewarded(this.doc, this.texts, unitId, this.settings.rewardSeconds);
   }
 
   get document(): Document {
@@ -83,14 +90,15 @@ class TestBanner implements BannerAd {
     el.className = 'test-ad-banner';
     el.dataset.testAd = 'banner';
     el.setAttribute('role', 'img');
-    el.setAttribute('aria-label', 'Test banner advertisement');
+    const t = this.sdk.texts;
+    el.setAttribute('aria-label', t('testAdBanner'));
     el.style.width = `${this.size.width}px`;
     el.style.height = `${this.size.height}px`;
     // Built as elements: the page's policy turns no text into markup.
     const badge = this.sdk.document.createElement('b');
-    badge.textContent = 'TEST AD';
+    badge.textContent = t('testAd');
     const label = this.sdk.document.createElement('span');
-    label.textContent = `Banner ${this.size.width} × ${this.size.height}`;
+    label.textContent = t('testAdBannerSize', { width: this.size.width, height: this.size.height });
     el.append(badge, label);
     this.element = el;
     listener.onLoaded();

@@ -1,4 +1,5 @@
 import type { InterstitialAd, RewardedAd } from './ads-sdk';
+import type { TestAdTexts } from './test-ads';
 
 let serial = 0;
 
@@ -7,8 +8,9 @@ export function nextTestAdId(): number {
   return ++serial;
 }
 
-function seconds(value: number): string {
-  return `${Math.max(0, Math.ceil(value))} s`;
+/** The whole seconds left of a countdown. */
+function seconds(value: number): number {
+  return Math.max(0, Math.ceil(value));
 }
 
 /** A full-screen test ad: a countdown, a close button, and the dismissed callback once it closes. */
@@ -22,6 +24,7 @@ abstract class TestFullScreen {
 
   constructor(
     protected readonly doc: Document,
+    protected readonly t: TestAdTexts,
     readonly unitId: string,
   ) {}
 
@@ -40,10 +43,10 @@ abstract class TestFullScreen {
     overlay.dataset.testAd = this.kind;
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', `Test advertisement: ${title}`);
+    overlay.setAttribute('aria-label', title);
     const badge = this.doc.createElement('div');
     badge.className = 'test-ad__badge';
-    badge.textContent = 'TEST AD';
+    badge.textContent = this.t('testAd');
     const heading = this.doc.createElement('div');
     heading.className = 'test-ad__title';
     heading.textContent = title;
@@ -57,7 +60,7 @@ abstract class TestFullScreen {
     close.type = 'button';
     close.className = 'test-ad__close';
     close.dataset.key = 'ad-close';
-    close.setAttribute('aria-label', 'Close ad');
+    close.setAttribute('aria-label', this.t('testAdClose'));
     close.textContent = '✕';
     close.addEventListener('click', () => this.close(true));
     overlay.append(close, badge, heading, countdown, hint);
@@ -102,19 +105,20 @@ export class TestInterstitial extends TestFullScreen implements InterstitialAd {
 
   constructor(
     doc: Document,
+    t: TestAdTexts,
     unitId: string,
     private readonly showSeconds: number,
   ) {
-    super(doc, unitId);
+    super(doc, t, unitId);
   }
 
   async show(): Promise<void> {
     this.open(
-      'Test interstitial',
-      'Shown between levels. A real ad network fills this space in the app stores.',
+      this.t('testAdInterstitial'),
+      this.t('testAdInterstitialNote'),
       this.showSeconds,
       (left) => {
-        if (this.countdown) this.countdown.textContent = `Closes in ${seconds(left)}`;
+        if (this.countdown) this.countdown.textContent = this.t('testAdClosesIn', { seconds: seconds(left) });
       },
       () => this.close(true),
     );
@@ -132,24 +136,25 @@ export class TestRewarded extends TestFullScreen implements RewardedAd {
 
   constructor(
     doc: Document,
+    t: TestAdTexts,
     unitId: string,
     private readonly rewardSeconds: number,
   ) {
-    super(doc, unitId);
+    super(doc, t, unitId);
   }
 
   async show(onEarned: () => void): Promise<void> {
     this.open(
-      'Test rewarded ad',
-      'Watch until the countdown ends to earn the reward; closing earlier earns nothing.',
+      this.t('testAdRewarded'),
+      this.t('testAdRewardedNote'),
       this.rewardSeconds,
       (left) => {
-        if (this.countdown && !this.earned) this.countdown.textContent = `Reward in ${seconds(left)}`;
+        if (this.countdown && !this.earned) this.countdown.textContent = this.t('testAdRewardIn', { seconds: seconds(left) });
       },
       () => {
         this.earned = true;
         if (this.countdown) {
-          this.countdown.textContent = 'Reward earned! Close the ad to collect it.';
+          this.countdown.textContent = this.t('testAdRewardEarned');
           this.countdown.dataset.earned = '';
         }
         onEarned();

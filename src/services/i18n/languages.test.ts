@@ -22,7 +22,22 @@ describe('the translation check', () => {
     ['a placeholder once instead of twice', { ...reference, offer: '{{coins}} coins' }, ['"offer" has placeholders [coins] where English has [coins, coins]']],
     ['an empty text and a number', { ...reference, claim: ' ', levelNo: 12 }, ['"claim" is not a text', '"levelNo" is not a text']],
   ])('finds %s', (_case, translated, faults) => {
-    expect(translationFaults(reference, translated)).toEqual(faults);
+    expect(translationFaults(reference, translated, 'en')).toEqual(faults);
+  });
+
+  const counted = { claim: 'Claim', livesLabel_one: '{{count}} life', livesLabel_other: '{{count}} lives' };
+  const polish = { claim: 'Odbierz', livesLabel_one: '{{count}} życie', livesLabel_few: '{{count}} życia', livesLabel_many: '{{count}} żyć', livesLabel_other: '{{count}} życia' };
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['every Polish form', 'pl', polish, []],
+    ['Polish with the English forms only', 'pl', { claim: 'Odbierz', livesLabel_one: '{{count}} życie', livesLabel_other: '{{count}} życia' }, ['missing key "livesLabel_few"', 'missing key "livesLabel_many"']],
+    ['a Polish form in English', 'en', { ...counted, livesLabel_few: '{{count}} lives' }, ['extra key "livesLabel_few" (en has the forms one, other)']],
+    ['the one form of Indonesian', 'id', { claim: 'Klaim', livesLabel_other: '{{count}} nyawa' }, []],
+    ['a singular where Indonesian has none', 'id', { claim: 'Klaim', livesLabel_one: '{{count}} nyawa', livesLabel_other: '{{count}} nyawa' }, ['extra key "livesLabel_one" (id has the forms other)']],
+    ['French with its form for millions', 'fr', { claim: 'Récupérer', livesLabel_one: '{{count}} vie', livesLabel_many: '{{count}} de vies', livesLabel_other: '{{count}} vies' }, []],
+    ['a counted text without forms', 'de', { claim: 'Abholen', livesLabel: '{{count}} Leben' }, ['missing key "livesLabel_one"', 'missing key "livesLabel_other"', 'extra key "livesLabel"']],
+    ['a form without the count', 'pl', { ...polish, livesLabel_many: 'wiele żyć' }, ['"livesLabel_many" has placeholders [] where English has [count]']],
+  ])('of plural forms finds %s', (_case, language, translated, faults) => {
+    expect(translationFaults(counted, translated, language)).toEqual(faults);
   });
 });
 
@@ -31,8 +46,8 @@ describe('the shipped translations', () => {
     expect(readdirSync(folder).sort()).toEqual(SUPPORTED_LANGUAGES.map((code) => `${code}.json`).sort());
   });
 
-  it.each(SUPPORTED_LANGUAGES)('%s has exactly the English keys and placeholders', (language) => {
-    expect(translationFaults(english, texts(language))).toEqual([]);
+  it.each(SUPPORTED_LANGUAGES)('%s has exactly the English keys and placeholders, and its own plural forms', (language) => {
+    expect(translationFaults(english, texts(language), language)).toEqual([]);
   });
 
   it.each(SUPPORTED_LANGUAGES)('%s names itself in its own language and keeps the fixed texts', (language) => {
@@ -124,9 +139,9 @@ describe('choosing a language', () => {
     await l.load();
     const heard: string[] = [];
     l.subscribe(() => heard.push(l.language));
-    expect([l.t('claim'), l.t('coinsLabel', { coins: 1500 }), l.formatCountdown(90)]).toEqual(['Claim', '1,500 coins', ' 1m 30s']);
+    expect([l.t('claim'), l.t('coinsLabel', { count: 1500 }), l.formatCountdown(90)]).toEqual(['Claim', '1,500 coins', ' 1m 30s']);
     await l.choose('fr');
-    expect([l.language, l.t('claim'), l.t('coinsLabel', { coins: 1500 }), l.t('levelNo', { level: 1200 }), l.formatCountdown(90)]).toEqual([
+    expect([l.language, l.t('claim'), l.t('coinsLabel', { count: 1500 }), l.t('levelNo', { level: 1200 }), l.formatCountdown(90)]).toEqual([
       'fr',
       'Récupérer',
       '1\u00a0500 pièces',
@@ -134,6 +149,26 @@ describe('choosing a language', () => {
       '1:30',
     ]);
     expect([heard, kept]).toEqual([['fr'], ['fr']]);
+  });
+
+  it('writes a counted text in the plural form of its number', async () => {
+    const { l } = localization();
+    await l.initialise();
+    await l.load();
+    const lives = (...counts: number[]) => counts.map((count) => l.t('livesLabel', { count }));
+    expect([...lives(1, 2, 0), l.t('coinsLabel', { count: 1 }), l.t('refillWithCoins', { count: 1500 })]).toEqual(['1 life', '2 lives', '0 lives', '1 coin', 'Refill all lives for 1,500 coins']);
+    await l.choose('pl');
+    expect([...lives(1, 2, 5, 22, 12), l.t('coinsLabel', { count: 12345 }), l.t('refillWithCoins', { count: 3 })]).toEqual([
+      '1 życie',
+      '2 życia',
+      '5 żyć',
+      '22 życia',
+      '12 żyć',
+      '12\u00a0345 monet',
+      'Wszystkie życia za 3 monety',
+    ]);
+    await l.choose('fr');
+    expect([...lives(0, 1, 2), l.t('coinsLabel', { count: 1_000_000 })]).toEqual(['0 vie', '1 vie', '2 vies', '1\u00a0000\u00a0000 de pièces']);
   });
 
   it('keeps the texts and the saved choice when the language cannot be loaded', async () => {

@@ -21,13 +21,16 @@ type Args = Readonly<Record<string, string | number>>;
 
 /** The argument that names a level; every other number argument is an amount. */
 const LEVEL_ARGUMENT = 'level';
+/** The argument of a counted text: its plural form is chosen by it ("livesLabel_one", "livesLabel_other"). */
+const COUNT_ARGUMENT = 'count';
 
 /**
  * The game's texts through i18next. Initialising picks the language; loading fetches its
  * translations through the TranslationLoader and hands them to i18next; choosing another
  * language loads it, switches every text at once and keeps the choice. A key without a
  * translation reads as the key itself. Numbers given as arguments are written the language's way
- * (amounts grouped, level numbers not).
+ * (amounts grouped, level numbers not); a counted text takes its number as `count`, which also
+ * picks the language's plural form.
  */
 export class Localization {
   private instance: i18n | undefined;
@@ -121,10 +124,13 @@ export class Localization {
     return this.source;
   }
 
-  /** The text of a key, with its arguments filled in ("levelNo" with { level: 12 }). */
+  /** The text of a key, with its arguments filled in ("levelNo" with { level: 12 }, "livesLabel" with { count: 3 }). */
   t(key: string, args?: Args): string {
     if (!this.instance) return key;
-    return this.instance.t(key, args ? this.written(args) : undefined) as string;
+    if (!args) return this.instance.t(key) as string;
+    const count = args[COUNT_ARGUMENT];
+    // i18next picks the plural form by the number and fills the text in from `replace`, where every number is written out.
+    return this.instance.t(key, { ...(typeof count === 'number' ? { count } : {}), replace: this.written(args) }) as string;
   }
 
   readonly translate = (key: string): string => this.t(key);

@@ -1,4 +1,7 @@
-/** Every translation key the game names; "assets/translations/en.json" holds them all. */
+/**
+ * Every translation key the game names; "assets/translations/en.json" holds them all, a counted
+ * one as its plural forms ("livesLabel_one", "livesLabel_other").
+ */
 export const TRANSLATION_KEYS = [
   'areYouSure',
   'boardNotLoaded',
@@ -61,6 +64,17 @@ export const TRANSLATION_KEYS = [
   'superhardUpper',
   'support',
   'supportSubject',
+  'testAd',
+  'testAdBanner',
+  'testAdBannerSize',
+  'testAdClose',
+  'testAdClosesIn',
+  'testAdInterstitial',
+  'testAdInterstitialNote',
+  'testAdRewardEarned',
+  'testAdRewardIn',
+  'testAdRewarded',
+  'testAdRewardedNote',
   'tryAgain',
   'turnPhone',
   'tutorialBoxesMessage',
@@ -92,3 +106,6 @@ export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 
 /** Keys whose text takes the argument `level`. */
 export const LEVEL_ARGUMENT_KEYS: readonly TranslationKey[] = ['levelNo', 'levelNoFailed', 'lvlStartLevel'];
+
+/** Keys of counted texts: read with the argument `count`, one text per plural form of the language. */
+export const COUNTED_KEYS: readonly TranslationKey[] = ['coinsLabel', 'livesLabel', 'offerLabel', 'refillWithCoins'];

@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { tutorialMessageKey } from '../../content/content-tables';
 import { pickLanguage } from './languages';
 import { Localization } from './localization';
-import { LEVEL_ARGUMENT_KEYS, TRANSLATION_KEYS } from './translation-keys';
+import { pluralBase } from '../../testing/translation-check';
+import { COUNTED_KEYS, LEVEL_ARGUMENT_KEYS, TRANSLATION_KEYS } from './translation-keys';
 import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, type RemoteAnswer } from './translation-loader';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -107,10 +108,12 @@ describe('TranslationLoader', () => {
 });
 
 describe('the shipped English texts', () => {
-  it('hold every key the game names, as short non-empty texts', async () => {
+  it('hold every key the game names, as short non-empty texts, the counted ones in plural forms', async () => {
     const texts = JSON.parse(await readAsset('assets/translations/en.json')) as Record<string, string>;
-    expect(Object.keys(texts).sort()).toEqual([...TRANSLATION_KEYS].sort());
-    for (const key of TRANSLATION_KEYS) expect(texts[key].trim().length, key).toBeGreaterThan(0);
+    const named = new Set(Object.keys(texts).map((key) => pluralBase(key) ?? key));
+    expect([...named].sort()).toEqual([...TRANSLATION_KEYS].sort());
+    expect([...new Set(Object.keys(texts).map(pluralBase).filter(Boolean))].sort()).toEqual([...COUNTED_KEYS].sort());
+    for (const [key, text] of Object.entries(texts)) expect(text.trim().length, key).toBeGreaterThan(0);
   });
 
   it('hold the message of every tutorial in the shipped tutorial table', async () => {
