@@ -168,8 +168,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
 
   openLevelFailed(): Promise<boolean | undefined> {
     const { lives, levelLoss, settings } = this.services;
-    if (lives.current().hearts >= 1) lives.spend(1);
+    // The record goes first: a reload between the two writes may keep the life, never take two.
     levelLoss.clear();
+    if (lives.current().hearts >= 1) lives.spend(1);
     void settings.playError();
     return this.options.popups.open(this.options.levelPopups.levelFailed, { scene: this.scene });
   }

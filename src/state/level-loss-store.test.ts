@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../testing/manual-clock';
 import { stored, testContext } from '../testing/store-test-kit';
 import { LevelLossStore } from './level-loss-store';
@@ -38,6 +38,17 @@ describe('a level left at its out-of-space offer', () => {
     if (losing) first.loss.losing(3);
     if (cleared) first.loss.clear();
     expect(start(context, clock).lives.current().hearts).toBe(5);
+  });
+
+  it('writes the cleared record before the life it takes: a reload between the two never costs a second life', () => {
+    const clock = new ManualClock();
+    const context = testContext({ levelLoss: '{"level":9,"version":1}' });
+    const lives = new LivesStore(context, SETTINGS, clock);
+    const loss = new LevelLossStore(context);
+    const writes = vi.spyOn(context.storage, 'writeAll');
+    loss.takeLostLife(lives);
+    // Each write holds a record's text last (after the copy it replaces).
+    expect(writes.mock.calls.map(([entries]) => entries[entries.length - 1][0])).toEqual(['levelLoss', 'lives']);
   });
 
   it('takes no life below none, and still clears the record', () => {

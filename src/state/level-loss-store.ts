@@ -40,7 +40,8 @@ export class LevelLossStore extends Store<LevelLoss> {
   /** At start: a level left while being lost costs one life (when there is one), once. */
   takeLostLife(lives: Pick<LivesStore, 'current' | 'spend'>): void {
     if (this.current().level === null) return;
-    if (lives.current().hearts >= 1) lives.spend(1);
+    // Cleared before the life is taken: a reload between the two writes never takes a second one.
     this.clear();
+    if (lives.current().hearts >= 1) lives.spend(1);
   }
 }
