@@ -2,16 +2,9 @@
 // text, with the same placeholders. A counted text is a family of plural forms ("livesLabel_one",
 // "livesLabel_other"), and each language has exactly the forms its plural rules name.
 
+import { PLURAL_FORMS, pluralForms } from '../services/i18n/translation-keys';
+
 type Texts = Readonly<Record<string, unknown>>;
-
-/** The plural forms as i18next suffixes them, in the order the plural rules list them. */
-const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
-
-/** The plural forms a language's numbers take ("one", "other" in English; "one", "few", "many", "other" in Polish). */
-export function pluralForms(language: string): string[] {
-  const used: readonly string[] = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
-  return PLURAL_FORMS.filter((form) => used.includes(form));
-}
 
 /** The counted text a key is a plural form of ("livesLabel" for "livesLabel_few"), if it is one. */
 export function pluralBase(key: string): string | undefined {

@@ -109,3 +109,24 @@ export const LEVEL_ARGUMENT_KEYS: readonly TranslationKey[] = ['levelNo', 'level
 
 /** Keys of counted texts: read with the argument `count`, one text per plural form of the language. */
 export const COUNTED_KEYS: readonly TranslationKey[] = ['coinsLabel', 'livesLabel', 'offerLabel', 'refillWithCoins'];
+
+/** The plural forms as i18next suffixes them, in the order the plural rules list them. */
+export const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+
+/** The plural forms a language's numbers take ("one", "other" in English; "one", "few", "many", "other" in Polish). */
+export function pluralForms(language: string): string[] {
+  let used: readonly string[];
+  try {
+    used = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  } catch {
+    used = ['one', 'other'];
+  }
+  return PLURAL_FORMS.filter((form) => used.includes(form));
+}
+
+/** The keys a file of `language` holds a text under: a counted key as one key per plural form. */
+export function textKeysOf(keys: readonly string[], language: string): string[] {
+  const forms = pluralForms(language);
+  const counted: readonly string[] = COUNTED_KEYS;
+  return keys.flatMap((key) => (counted.includes(key) ? forms.map((form) => `${key}_${form}`) : [key]));
+}

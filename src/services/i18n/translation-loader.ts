@@ -1,5 +1,5 @@
 import { devLog } from '../../engine/dev-log';
-import { TRANSLATION_KEYS } from './translation-keys';
+import { textKeysOf, TRANSLATION_KEYS } from './translation-keys';
 
 export type Translations = Readonly<Record<string, unknown>>;
 
@@ -92,9 +92,9 @@ export class TranslationLoader {
     return this.options.keys ?? TRANSLATION_KEYS;
   }
 
-  /** The keys a copy has no text for. */
-  private missing(translations: Translations): string[] {
-    return this.keys.filter((key) => typeof translations[key] !== 'string');
+  /** The keys a copy in `language` has no text for (each plural form of a counted text its own). */
+  private missing(translations: Translations, language: string): string[] {
+    return textKeysOf(this.keys, language).filter((key) => typeof translations[key] !== 'string');
   }
 
   private async pick(language: string): Promise<LoadedTranslations> {
@@ -118,7 +118,7 @@ export class TranslationLoader {
 
   /** The copy with every key it has no text for taken from the packaged language file, else from English. */
   private async completed(loaded: LoadedTranslations): Promise<Translations> {
-    const missing = this.missing(loaded.translations);
+    const missing = this.missing(loaded.translations, loaded.language);
     if (missing.length === 0) return loaded.translations;
     const shipped = loaded.from === 'asset' || loaded.from === 'bundledEnglish' ? undefined : await this.readAsset(loaded.language).catch(() => undefined);
     const english = await this.readBundledEnglish();
@@ -168,7 +168,7 @@ export class TranslationLoader {
         return undefined;
       }
       // A copy without every text is not kept: it would show key names for the ones it lacks.
-      const missing = this.missing(translations);
+      const missing = this.missing(translations, language);
       if (missing.length > 0) {
         this.log(`Translations "${language}" not downloaded: no text for "${missing[0]}"${missing.length > 1 ? ` and ${missing.length - 1} more keys` : ''}`);
         return undefined;

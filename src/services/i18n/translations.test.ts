@@ -6,7 +6,7 @@ import { tutorialMessageKey } from '../../content/content-tables';
 import { pickLanguage } from './languages';
 import { Localization } from './localization';
 import { pluralBase } from '../../testing/translation-check';
-import { COUNTED_KEYS, LEVEL_ARGUMENT_KEYS, TRANSLATION_KEYS } from './translation-keys';
+import { COUNTED_KEYS, LEVEL_ARGUMENT_KEYS, textKeysOf, TRANSLATION_KEYS } from './translation-keys';
 import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, type RemoteAnswer } from './translation-loader';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -187,7 +187,7 @@ describe('TranslationLoader with copies that lack texts', () => {
     box.setItem(downloadKey('de'), JSON.stringify({ savedAt: NOW - 1000, translations: download }));
     const { translationLoader, lines } = german({ asset: { ...GERMAN, fullUpper: undefined }, box });
     const { translations } = await translationLoader.load('de');
-    for (const key of TRANSLATION_KEYS) expect(typeof translations[key], key).toBe('string');
+    for (const key of textKeysOf(TRANSLATION_KEYS, 'de')) expect(typeof translations[key], key).toBe('string');
     expect(translations.levelNo).toBe('Level {{level}} (de)');
     expect(translations.fullUpper).toBe(ENGLISH.fullUpper);
     expect(lines).toHaveLength(1);
