@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pageErrors, test } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { expectLayout, image, paperLeft, paperTop, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
 
@@ -64,32 +64,41 @@ test('the lives counter opens the lives popup; filling 2 missing lives takes 40 
   await expect(page.locator('[data-key="lives-counter"]')).toBeDisabled();
 });
 
-test('at level 5 offline the no-connection popup stands in the way; back online, try again starts the level', async ({ page, context }) => {
-  await offlineFirebase(context);
-  const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(5) });
-  await screenIs(page, 'home');
-  await context.setOffline(true);
-  await press(page.locator('[data-key="levelNo"]'));
-  await popupIs(page, 'noConnection');
-  await still(page);
-  await shot(page, 'no-connection');
-  const { heightUnits: h } = await stageUnits(page);
-  await expectLayout(page, {
-    [image('popup_label_purple')]: { left: 90, top: (h - 985) / 2, width: 720, height: 144 },
-    [image('popup_panel_big')]: { left: paperLeft(98), top: paperTop(h, 304, 484), width: 568, height: 484 },
-    [image('icon_no_inet')]: { left: paperLeft(258), top: paperTop(h, 340, 208), width: 248, height: 208 },
-    '[data-key="tryAgain"]': { left: 218, top: (h - 985) / 2 + 985 - 92 - 184 },
+// Offline, the music track not downloaded yet fails to load and is reported (as a non-fatal audio
+// error); nothing else may reach the page's error list.
+const offlineMusic = /^AudioPlatformError: Music assets\/audio\/\S+ could not be loaded/;
+
+test.describe(() => {
+  test.use({ pageErrorsAllowed: true });
+
+  test('at level 5 offline the no-connection popup stands in the way; back online, try again starts the level', async ({ page, context }) => {
+    await offlineFirebase(context);
+    const log = recordConsole(page);
+    await startAt(page, '/?test', { progress: progressAt(5) });
+    await screenIs(page, 'home');
+    await context.setOffline(true);
+    await press(page.locator('[data-key="levelNo"]'));
+    await popupIs(page, 'noConnection');
+    await still(page);
+    await shot(page, 'no-connection');
+    const { heightUnits: h } = await stageUnits(page);
+    await expectLayout(page, {
+      [image('popup_label_purple')]: { left: 90, top: (h - 985) / 2, width: 720, height: 144 },
+      [image('popup_panel_big')]: { left: paperLeft(98), top: paperTop(h, 304, 484), width: 568, height: 484 },
+      [image('icon_no_inet')]: { left: paperLeft(258), top: paperTop(h, 340, 208), width: 248, height: 208 },
+      '[data-key="tryAgain"]': { left: 218, top: (h - 985) / 2 + 985 - 92 - 184 },
+    });
+    // Still offline: "tryAgain" finds no internet, and the level does not start.
+    await press(page.locator('[data-key="tryAgain"]'));
+    await screenIs(page, 'home');
+    await press(page.locator('[data-key="levelNo"]'));
+    await popupIs(page, 'noConnection');
+    await context.setOffline(false);
+    await press(page.locator('[data-key="tryAgain"]'));
+    await readyToPlay(page);
+    expect((await state(page)).level).toBe(5);
+    expect(log.lines).toContain('Event level_start , Parameters: {level_number: 5, from_screen: home}');
+    expect(log.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    expect((await pageErrors(page)).filter((e) => !offlineMusic.test(e.message))).toEqual([]);
   });
-  // Still offline: "tryAgain" finds no internet, and the level does not start.
-  await press(page.locator('[data-key="tryAgain"]'));
-  await screenIs(page, 'home');
-  await press(page.locator('[data-key="levelNo"]'));
-  await popupIs(page, 'noConnection');
-  await context.setOffline(false);
-  await press(page.locator('[data-key="tryAgain"]'));
-  await readyToPlay(page);
-  expect((await state(page)).level).toBe(5);
-  expect(log.lines).toContain('Event level_start , Parameters: {level_number: 5, from_screen: home}');
-  expect(log.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

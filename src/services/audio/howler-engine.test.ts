@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HowlOptions } from 'howler';
 import { AudioPlatformError, isFatal } from '../crash-reporter';
 import { assetUrl, HowlerAudioEngine, type HowlLike } from './howler-engine';
@@ -49,7 +49,7 @@ class FakeHowl implements HowlLike {
   }
 }
 
-function setUp(startLimitMs = 50, prepareLimitMs = 50) {
+function setUp(startLimitMs = 50, prepareLimitMs = 50, musicRetryMs = 20_000) {
   const howls: FakeHowl[] = [];
   const errors: AudioPlatformError[] = [];
   const engine = new HowlerAudioEngine((path) => `blob:${path}`, {
@@ -60,6 +60,7 @@ function setUp(startLimitMs = 50, prepareLimitMs = 50) {
     },
     startLimitMs,
     prepareLimitMs,
+    musicRetryMs,
     onError: (error) => errors.push(error),
   });
   return { engine, howls, errors };
@@ -157,6 +158,36 @@ describe('HowlerAudioEngine music', () => {
     expect(engine.music.paused).toBe(true);
     engine.music.resume();
     expect(howls[0].calls.slice(-2)).toEqual(['pause 1', 'play 1']);
+  });
+
+  it('fetches a track that failed to load again: the one playing after a while, at its volume and paused state; another when next played', () => {
+    vi.useFakeTimers();
+    try {
+      const { engine, howls, errors } = setUp(50, 50, 1000);
+      engine.music.play('assets/audio/background1.mp3', 0.7, () => {});
+      howls[0].emit('loaderror', 0, 'offline');
+      vi.advanceTimersByTime(999);
+      expect(howls).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect([howls.length, howls[1].calls.filter((c) => c.startsWith('volume') || c.startsWith('play'))]).toEqual([2, ['volume 0.7', 'play']]);
+      expect(errors.map((e) => e.message)).toEqual(['Music assets/audio/background1.mp3 could not be loaded: offline']);
+      // Paused when the new copy comes (the music switched off meanwhile): it stays paused.
+      howls[1].emit('loaderror', 0, 'offline');
+      engine.music.pause();
+      vi.advanceTimersByTime(1000);
+      expect([howls.length, howls[2].calls, engine.music.paused]).toEqual([3, ['volume 0.7', 'play', 'pause 1'], true]);
+      engine.music.resume();
+      // A prepared track that failed is made anew when it is played.
+      engine.music.prepare('assets/audio/background2.mp3');
+      howls[3].emit('loaderror', 0, 'offline');
+      engine.music.play('assets/audio/background2.mp3', 0.7, () => {});
+      expect(howls).toHaveLength(5);
+      vi.advanceTimersByTime(5000);
+      // Nothing is fetched again for a track no longer playing.
+      expect(howls).toHaveLength(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a music file that will not load as an audio error', () => {

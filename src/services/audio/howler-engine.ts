@@ -31,10 +31,14 @@ export interface HowlerEngineOptions {
   readonly prepareLimitMs?: number;
   /** Failures of the music, which no caller waits for. */
   readonly onError?: (error: AudioPlatformError) => void;
+  /** How long after a failed download the track that should be playing is asked for again. */
+  readonly musicRetryMs?: number;
 }
 
 export const EFFECT_START_LIMIT_MS = 250;
 export const PREPARE_LIMIT_MS = 5000;
+/** A music track fetched while the connection was down is fetched again this long after. */
+export const MUSIC_RETRY_MS = 20_000;
 
 /** The address of an asset in the folder the game is served from. */
 export function assetUrl(path: string, base: string = appRoot()): string {
@@ -96,7 +100,7 @@ export class HowlerAudioEngine implements AudioEngine {
     this.prepareLimitMs = options.prepareLimitMs ?? PREPARE_LIMIT_MS;
     // The music is not preloaded: a track is fetched when it is first asked for and plays once it
     // has arrived. Web Audio, not a streaming media element, so that its volume holds on every phone.
-    this.music = new HowlerMusic((path) => this.howl(path), options.onError ?? reportUncaught);
+    this.music = new HowlerMusic((path) => this.howl(path), options.onError ?? reportUncaught, options.musicRetryMs ?? MUSIC_RETRY_MS);
   }
 
   createEffectPlayer(path: string): EffectPlayer {
@@ -111,13 +115,15 @@ export class HowlerAudioEngine implements AudioEngine {
 
 class HowlerMusic implements MusicOutput {
   private readonly tracks = new Map<string, HowlLike>();
-  private current: { howl: HowlLike; id: number; path: string } | undefined;
+  private current: { howl: HowlLike; id: number; path: string; again: () => void } | undefined;
   private isPaused = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
   volume = 1;
 
   constructor(
     private readonly createHowl: (path: string) => HowlLike,
     private readonly onError: (error: AudioPlatformError) => void,
+    private readonly retryMs: number,
   ) {}
 
   prepare(track: string): void {
@@ -127,12 +133,29 @@ class HowlerMusic implements MusicOutput {
   private track(track: string): HowlLike {
     let howl = this.tracks.get(track);
     if (!howl) {
-      howl = this.createHowl(track);
-      howl.on('loaderror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be loaded: ${describe(error)}`)));
-      howl.on('playerror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be played: ${describe(error)}`)));
-      this.tracks.set(track, howl);
+      const made = this.createHowl(track);
+      made.on('loaderror', (_id, error) => this.loadFailed(track, made, error));
+      made.on('playerror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be played: ${describe(error)}`)));
+      this.tracks.set(track, made);
+      howl = made;
     }
     return howl;
+  }
+
+  /** A track that could not be fetched (the connection was down) is fetched anew when next asked for; the one playing, after a while. */
+  private loadFailed(track: string, howl: HowlLike, error: unknown): void {
+    if (this.tracks.get(track) === howl) this.tracks.delete(track);
+    if (this.current?.howl === howl && this.retry === undefined) {
+      const { again } = this.current;
+      this.retry = setTimeout(() => {
+        this.retry = undefined;
+        if (this.current?.howl !== howl) return;
+        const paused = this.isPaused;
+        again();
+        if (paused) this.pause();
+      }, this.retryMs);
+    }
+    this.onError(new AudioPlatformError(`Music ${track} could not be loaded: ${describe(error)}`));
   }
 
   play(track: string, volume: number, onEnded: () => void, onStarted?: () => void): void {
@@ -142,7 +165,7 @@ class HowlerMusic implements MusicOutput {
     howl.volume(volume);
     const id = howl.play();
     if (onStarted) howl.once('play', () => onStarted(), id);
-    this.current = { howl, id, path: track };
+    this.current = { howl, id, path: track, again: () => this.play(track, this.volume, onEnded, onStarted) };
     this.isPaused = false;
     howl.once(
       'end',
