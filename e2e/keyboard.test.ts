@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from './fixtures';
-import { offlineFirebase, readyToPlay, recordConsole, screenIs } from './game-page';
+import { offlineFirebase, readyToPlay, recordConsole, screenIs, still } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, startAt, state } from './flows-page';
 
 interface Focused {
@@ -36,6 +36,12 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
 }
 
 /** Tabs on until the control `key` has the focus. */
+/** Presses a key once the game button it presses takes taps (a key press is that button's click). */
+async function keyFor(page: Page, key: string, button: string): Promise<void> {
+  await page.locator(`[data-screen-name="game"] button[data-key="${button}"][data-ready]`).waitFor({ timeout: 10_000 });
+  await page.keyboard.press(key);
+}
+
 async function tabTo(page: Page, key: string): Promise<void> {
   for (let i = 0; i < 20; i++) {
     if ((await focused(page)).key === key) return;
@@ -195,19 +201,23 @@ test.describe('the board by keyboard on a computer', () => {
     expect((await page.evaluate(() => window.__game!.board()!)).footer).toHaveLength(1);
 
     // 1 is the undo: the Cat comes back and the booster is used up.
-    await page.keyboard.press('1');
+    await keyFor(page, '1', 'booster-undo');
     await expect.poll(() => page.evaluate(() => window.__game!.board()!.footer.length)).toBe(0);
+    await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
     expect((await state(page)).boosters.undo).toBe(0);
     expect((await page.evaluate(() => window.__game!.board()!)).cats.some((c) => c.x === sent.x && c.y === sent.y)).toBe(true);
     // 2 is the reserve, with no count and no coins: its press opens the shop, as a tap does.
-    await page.keyboard.press('2');
+    await keyFor(page, '2', 'booster-reserve');
     await popupIs(page, 'shopPopup');
+    // A popup takes its back once it is up and drawn.
+    await still(page);
     await page.keyboard.press('Escape');
     await popupIs(page, 'game');
 
-    await page.keyboard.press('Escape');
+    await keyFor(page, 'Escape', 'settings-button');
     await popupIs(page, 'pause');
     expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(true);
+    await still(page);
     await page.keyboard.press('Escape');
     await popupIs(page, 'game');
     expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
