@@ -69,6 +69,23 @@ export async function seed(page: Page, records: Record<string, unknown>): Promis
   }, records);
 }
 
+/** The stored record under `key` (as the page wrote it), or undefined. */
+export async function storedRecord(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    (key) =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('cat-tray');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('state').objectStore('state').get(key);
+          read.onsuccess = () => resolve(read.result === undefined ? undefined : JSON.parse(read.result as string));
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
 /** Opens the game once (a first launch goes into level 1), stores the records and starts it again. */
 export async function startWith(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.goto('/?test');

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { offlineFirebase, press, recordConsole, seed } from './game-page';
+import { offlineFirebase, press, recordConsole, seed, storedRecord } from './game-page';
 import { progressAt } from './flows-page';
 import { startPreviewServer, type PreviewServer } from './preview-server';
 
@@ -31,18 +31,7 @@ async function started(page: Page, url: string): Promise<void> {
 }
 
 async function storedProgress(page: Page): Promise<{ level: number; colorCode: string }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('cat-tray');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('state').objectStore('state').get('progress');
-          read.onsuccess = () => resolve(JSON.parse(read.result as string));
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+  return (await storedRecord(page, 'progress')) as { level: number; colorCode: string };
 }
 
 test('with ?test the production page starts without test hooks, and the level lab is not there', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, playToTheEnd, press, readyToPlay, recordConsole, screenIs, startWith, still } from './game-page';
+import { offlineFirebase, playToTheEnd, press, readyToPlay, recordConsole, screenIs, startWith, still, storedRecord } from './game-page';
 
 test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {
   await offlineFirebase(context);
@@ -93,6 +93,8 @@ test('music switched off in the settings stays off after a reload; Escape closes
   await expect(music).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Escape');
   await screenIs(page, 'home');
+  // The reload comes once the setting is stored (the store writes without waiting).
+  await expect.poll(async () => (await storedRecord(page, 'settings'))?.musicOn).toBe(false);
   await page.reload();
   await screenIs(page, 'home');
   expect(await page.evaluate(() => (window.__game!.state!() as { musicOn: boolean }).musicOn)).toBe(false);
