@@ -62,8 +62,7 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
   for (const cover of covers) {
     // A board in play is drawn: its Cats breathe (at rest, as often as they move by a visible step).
     const start = await frames(page);
-    await page.waitForTimeout(2000);
-    expect(await frames(page), 'frames in play').toBeGreaterThan(start + 5);
+    await expect.poll(() => frames(page), { message: 'frames in play', timeout: 10_000 }).toBeGreaterThan(start + 5);
 
     await press(page.locator(cover.open));
     await popupIs(page, cover.name);
@@ -151,7 +150,8 @@ test('a board at rest is drawn at its Cats\' breathing rate, and a tap brings it
   await startAt(page, '/?test', { progress: progressAt(2) });
   await playLevelFromHome(page);
   await settled(page);
-  await page.waitForTimeout(1000);
+  // The opening pops are over once the board draws no faster than its Cats breathe.
+  await expect.poll(async () => (await drawnPerSecond(page, 500)).drawn, { timeout: 10_000 }).toBeLessThan(31);
   // The breathing animations run at 30 frames a second: still drawn, at no more than their rate
   // (here, at one device pixel per CSS pixel, about as often as a Cat moves by a quarter pixel).
   const rest = await drawnPerSecond(page, 3000);

@@ -124,20 +124,22 @@ for (const viewport of VIEWPORTS) {
         await offlineFirebase(context);
         await startAt(page, '/?test', { progress: progressAt(level) });
         await playLevelFromHome(page);
-        // The opening pops are over.
-        await page.waitForTimeout(600);
         const others = otherPieces(level);
         const board = await boardNow(page);
         expect(Math.max(...board.cats.map((c) => c.y)) - Math.min(...board.cats.map((c) => c.y))).toBe(11);
 
         const all = probes(board.cats, others);
         const points = await pagePoints(page, all);
-        const picked = await page.evaluate((list) => list.map((p) => window.__game!.catAt!(p.x, p.y)), points);
-        const wrong = all.flatMap((p, i) => {
-          const got = picked[i];
-          return got && got.x === p.cat.x && got.y === p.cat.y ? [] : [`${p.cat.x},${p.cat.y} ${p.cat.state} at (${p.dx}, ${p.dy}) went to ${got ? `${got.x},${got.y}` : 'nothing'}`];
-        });
-        expect(wrong.slice(0, 12), `${wrong.length} of ${all.length} points`).toEqual([]);
+        const misses = async () => {
+          const picked = await page.evaluate((list) => list.map((p) => window.__game!.catAt!(p.x, p.y)), points);
+          const wrong = all.flatMap((p, i) => {
+            const got = picked[i];
+            return got && got.x === p.cat.x && got.y === p.cat.y ? [] : [`${p.cat.x},${p.cat.y} ${p.cat.state} at (${p.dx}, ${p.dy}) went to ${got ? `${got.x},${got.y}` : 'nothing'}`];
+          });
+          return [`${wrong.length} of ${all.length} points`, ...wrong.slice(0, 12)];
+        };
+        // Polled: while the opening pops scale the Cats, their pictures are not yet where they rest.
+        await expect.poll(misses, { timeout: 10_000 }).toEqual([`0 of ${all.length} points`]);
         // Every Cat was probed, also where the Cat in front reaches over it.
         for (const cat of board.cats) expect(all.filter((p) => p.cat === cat).length, `points of ${cat.x},${cat.y}`).toBeGreaterThan(3);
         expect(all.filter((p) => p.underBoxInFront).length).toBeGreaterThan(board.cats.length);
@@ -155,7 +157,8 @@ for (const viewport of VIEWPORTS) {
           const [at] = await pagePoints(page, [target]);
           expect(await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.tagName, at)).toBe('CANVAS');
           await page.mouse.click(at.x, at.y);
-          await page.waitForTimeout(300);
+          // The game has ticked since the tap (a frame drawn twice over), then comes to rest.
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
           await settled(page);
           const after = await boardNow(page);
           const where = `a tap on ${target.cat.x},${target.cat.y} (${target.cat.state}) at (${target.dx}, ${target.dy})`;

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../../tools/find-chromium.mjs';
 import { DEAL_SEED } from '../fixtures';
+import { still } from '../game-page';
 import { startPreviewServer } from '../preview-server';
 import { ensureDisplay } from './display';
 import { launchFirefox } from './firefox';
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: VIEWPORT });
     await page.goto(url);
     const drawnBy = await page.evaluate(levelOneDrawn);
-    await page.waitForTimeout(500);
+    await still(page);
     writeFileSync(join(folder, 'level-1-canvas-chromium.png'), await page.screenshot());
     console.log(`chromium: ${drawnBy}`);
     await browser.close();
