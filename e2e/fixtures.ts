@@ -5,7 +5,7 @@
 // unless it sets `pageErrorsAllowed`. With E2E_CPU_THROTTLE=<rate> every page runs on a CPU slowed
 // that many times.
 import { test as base, type Page } from '@playwright/test';
-import type { PageError } from '../src/screens/page-errors';
+import type { PageError } from '../src/screens/test-build/page-errors';
 import { CPU_THROTTLE } from './cpu-throttle';
 
 export { expect } from '@playwright/test';

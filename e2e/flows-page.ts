@@ -2,7 +2,7 @@
 // to a win or to a full footer by the test hooks, reading the page's layout in design units, and
 // screenshots of the popups.
 import { expect, type Page } from '@playwright/test';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 import { press, readyToPlay, screenIs, seed } from './game-page';
 
 export interface HookState {

@@ -1,7 +1,7 @@
 // What the browser tests of the game page share: Google hosts kept off, the console recorded,
 // stored records seeded, the board played by its test hooks.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 
 export const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
 

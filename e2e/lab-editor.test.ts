@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 
 const OFFLINE = /googleapis|gstatic|firebase|google-analytics|googletagmanager/;
 

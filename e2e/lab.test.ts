@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { PNG } from 'pngjs';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 import { playToTheEnd, still } from './game-page';
 
 const OFFLINE = /googleapis|gstatic|firebase|google-analytics|googletagmanager/;

@@ -5,7 +5,7 @@
 // countdown or a language's own name).
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 import { SUPPORTED_LANGUAGES } from '../src/services/i18n/languages';
 import { LABEL_FACES } from '../src/screens/kit/label-faces';
 

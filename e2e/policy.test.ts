@@ -1,5 +1,5 @@
 import { expect, pageErrors, test, type Page } from './fixtures';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 import { playToTheEnd, press, readyToPlay } from './game-page';
 
 /** Collects the page's policy violations and errors from its first moment. */

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import type {} from '../src/screens/test-hooks';
+import type {} from '../src/screens/test-build/test-hooks';
 import { startPreviewServer, type PreviewServer } from './preview-server';
 
 // The same build served under a sub-path, as on a host that puts the game in a folder.

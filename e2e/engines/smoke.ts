@@ -1,7 +1,7 @@
 // The short path a new player takes, played in an engine through its driver: the page's test
 // hooks are read by evaluating in the page, and every step ends with the page's error list empty.
-import type { PageError } from '../../src/screens/page-errors';
-import type {} from '../../src/screens/test-hooks';
+import type { PageError } from '../../src/screens/test-build/page-errors';
+import type {} from '../../src/screens/test-build/test-hooks';
 import type { EngineDriver, PageFunction } from './driver';
 
 /** What a scenario runs against: the engine and the game's server, which it may stop. */

@@ -5,10 +5,10 @@ import { vi, type Mock } from 'vitest';
 import { BoardEvents } from '../board/board-events';
 import type { Outcome } from '../board/outcome';
 import type { LevelWorld } from '../board/level-world';
-import { LevelDirector, type DirectedGame } from '../screens/level-director';
-import { LEVEL_POPUPS } from '../screens/level-popups';
-import type { LevelScene } from '../screens/level-scene';
-import type { ScreenRoute } from '../screens/navigation';
+import { LevelDirector, type DirectedGame } from '../screens/game/level-director';
+import { LEVEL_POPUPS } from '../screens/game/level-popups';
+import type { LevelScene } from '../screens/game/level-scene';
+import type { ScreenRoute } from '../screens/app/navigation';
 import type { ScreenKit } from './screens-test-kit';
 
 export interface FakeLevelGame extends DirectedGame {

@@ -28,15 +28,15 @@ import { ProgressStore } from '../state/progress-store';
 import { SettingsStore } from '../state/settings-store';
 import { testContext } from './store-test-kit';
 import { WalletStore } from '../state/wallet-store';
-import { AppModel } from '../screens/app';
+import { AppModel } from '../screens/app/app';
 import { SaveWarning } from '../state/save-warning';
-import { ShortNotice } from '../screens/short-notice';
+import { ShortNotice } from '../screens/app/short-notice';
 import { LevelLossStore } from '../state/level-loss-store';
-import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app-services';
+import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app/app-services';
 import { Stage } from '../screens/kit/stage';
-import { PopupLayer } from '../screens/popup-layer';
-import { NavigationContext } from '../screens/screen-stack';
-import { LanguageScope } from '../screens/language-scope';
+import { PopupLayer } from '../screens/app/popup-layer';
+import { NavigationContext } from '../screens/app/screen-stack';
+import { LanguageScope } from '../screens/app/language-scope';
 
 // Tests run from the project folder (happy-dom's URL cannot turn import.meta.url into a path).
 const root = `${process.cwd()}/`;

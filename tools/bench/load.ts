@@ -11,7 +11,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
-import type {} from '../../src/screens/test-hooks';
+import type {} from '../../src/screens/test-build/test-hooks';
 
 interface NetworkProfile {
   readonly key: string;

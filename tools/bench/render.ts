@@ -19,7 +19,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
-import type {} from '../../src/screens/test-hooks';
+import type {} from '../../src/screens/test-build/test-hooks';
 
 const VIEWPORT = { width: 390, height: 844 };
 const RATIO = 3;

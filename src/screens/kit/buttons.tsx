@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useServices } from '../app-services';
-import { useStore } from '../use-store';
+import { useServices } from '../app/app-services';
+import { useStore } from './use-store';
 import { ImageLabel, Picture, type Insets } from './image-label';
 import { Colors, image } from './look';
 import { FIT_SHARE, OutlinedText } from './outlined-text';

@@ -1,6 +1,6 @@
 import { formatCountdown, type LivesState } from '../../state/lives-store';
-import { useServices } from '../app-services';
-import { useStore } from '../use-store';
+import { useServices } from '../app/app-services';
+import { useStore } from './use-store';
 import { HeartBadge } from './buttons';
 import { ImageLabel, Picture } from './image-label';
 import { Colors, image } from './look';

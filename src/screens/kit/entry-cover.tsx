@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { LOADING_CAT } from '../../preload/picture-rooms';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { Picture } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';

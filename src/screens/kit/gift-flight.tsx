@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { stopAnimation } from './flying-coins';
 import { Picture } from './image-label';
 import { image } from './look';

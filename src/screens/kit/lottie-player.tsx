@@ -2,7 +2,7 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { parseLottieSubset } from '../../preload/lottie-subset';
 import { CompiledLottie } from '../../render/lottie-sampler';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { assetSrc } from './look';
 import { box, type Place } from './units';
 

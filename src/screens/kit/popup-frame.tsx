@@ -1,6 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useServices } from '../app-services';
-import { useBackAction, useDialogName } from '../popup-layer';
+import { useServices } from '../app/app-services';
+import { useBackAction, useDialogName } from '../app/popup-layer';
 import { ExitButton } from './buttons';
 import { CoinsCounter } from './counters';
 import { ImageLabel, Picture } from './image-label';

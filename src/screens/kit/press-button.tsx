@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { box, type Place } from './units';
 
 /** Lock-out of the big green, half green and small buttons. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import type { RewardBundle } from '../../content/reward-schedule';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { ImageLabel } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';

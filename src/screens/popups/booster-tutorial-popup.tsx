@@ -1,14 +1,14 @@
 import { useRef } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { BigGreenButton } from '../kit/buttons';
 import { BoosterCircle } from '../kit/gift-flight';
 import { ImageLabel } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupFrame } from '../kit/popup-frame';
-import type { LevelScene } from '../level-scene';
-import type { PopupControls, PopupDefinition } from '../popup-host';
-import { boosterTutorialRow, closeBoosterTutorial } from '../tutorial-flow';
+import type { LevelScene } from '../game/level-scene';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
+import { boosterTutorialRow, closeBoosterTutorial } from '../game/flows/tutorial-flow';
 
 /** A booster becomes available: what it does, and one of it for free. Claim, exit and back all close it. */
 function BoosterTutorial({ scene, boosterKey, close }: { scene: LevelScene; boosterKey: string } & PopupControls<boolean>) {

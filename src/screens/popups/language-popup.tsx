@@ -1,12 +1,12 @@
 import { useRef } from 'preact/hooks';
 import { LANGUAGES, type Language } from '../../services/i18n/languages';
-import { useServices, type ScreenServices } from '../app-services';
+import { useServices, type ScreenServices } from '../app/app-services';
 import { ImageLabel } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupFrame } from '../kit/popup-frame';
 import { PressButton } from '../kit/press-button';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 /** The list's buttons: the small button's picture at 330 x 124, in two columns of five. */
 export const LANGUAGE_BUTTON = { width: 330, height: 124, columnGap: 24, rowGap: 26, top: 159 } as const;

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { BigGreenButton } from '../kit/buttons';
 import { Picture } from '../kit/image-label';
 import { image } from '../kit/look';
 import { PopupFrame } from '../kit/popup-frame';
-import type { LevelScene } from '../level-scene';
-import { goHomeAfterFail, tryAgain } from '../loss-flow';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { LevelScene } from '../game/level-scene';
+import { goHomeAfterFail, tryAgain } from '../game/flows/loss-flow';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 import { LivesPopup } from './lives-popup';
 
 /** The level is lost (its life already taken): try again, or go home. */

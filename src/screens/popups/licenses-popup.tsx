@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { Colors } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupFrame } from '../kit/popup-frame';
 import { u } from '../kit/units';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 type Shown = { index: number; text: string | undefined; failed: boolean } | undefined;
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { fittedBetween, HalfGreenButton, HEART_LEFT, HeartBadge, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupFrame } from '../kit/popup-frame';
 import { box } from '../kit/units';
-import { refillByAd, refillPrice, refillWithCoins } from '../lives-flow';
-import type { PopupControls, PopupDefinition } from '../popup-host';
-import { useNavigation } from '../screen-stack';
-import { useStore } from '../use-store';
+import { refillByAd, refillPrice, refillWithCoins } from '../game/flows/lives-flow';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
+import { useNavigation } from '../app/screen-stack';
+import { useStore } from '../kit/use-store';
 
 const RV_MARK = { left: 21, width: 80 } as const;
 const LABEL_GAP = 4;

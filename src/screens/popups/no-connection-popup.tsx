@@ -1,11 +1,11 @@
 import { useEffect } from 'preact/hooks';
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { BigGreenButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupFrame } from '../kit/popup-frame';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 /** The internet is not reachable: "tryAgain" checks again and closes with the answer. */
 function NoConnection({ close }: PopupControls<boolean>) {

@@ -1,13 +1,13 @@
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { HalfGreenButton, PriceTag, SmallButton } from '../kit/buttons';
 import { Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PAPER_WIDTH, PopupFrame } from '../kit/popup-frame';
 import { box } from '../kit/units';
-import type { LevelScene } from '../level-scene';
-import { giveUp, playOn } from '../loss-flow';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { LevelScene } from '../game/level-scene';
+import { giveUp, playOn } from '../game/flows/loss-flow';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 const TEXT_WIDTH = 754;
 const textLeft = (PAPER_WIDTH - TEXT_WIDTH) / 2;

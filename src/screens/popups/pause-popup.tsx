@@ -1,14 +1,14 @@
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { ExitButton, SoundToggleRow } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupCanvas } from '../kit/popup-frame';
 import { PressButton } from '../kit/press-button';
-import type { LevelScene } from '../level-scene';
-import { askToQuit, resumeLevel } from '../pause-flow';
-import { useBackAction, useDialogName } from '../popup-layer';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { LevelScene } from '../game/level-scene';
+import { askToQuit, resumeLevel } from '../game/flows/pause-flow';
+import { useBackAction, useDialogName } from '../app/popup-layer';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 import { QuitPopup } from './quit-popup';
 
 /** The level is paused: the sound toggles, back into the level, or home through the QuitPopup. */

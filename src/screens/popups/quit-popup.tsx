@@ -1,13 +1,13 @@
-import { useServices } from '../app-services';
+import { useServices } from '../app/app-services';
 import { BigGreenButton, ExitButton, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupCanvas } from '../kit/popup-frame';
-import type { LevelScene } from '../level-scene';
-import { quitLevel, resumeLevel } from '../pause-flow';
-import { useBackAction, useDialogName } from '../popup-layer';
-import type { PopupControls, PopupDefinition } from '../popup-host';
+import type { LevelScene } from '../game/level-scene';
+import { quitLevel, resumeLevel } from '../game/flows/pause-flow';
+import { useBackAction, useDialogName } from '../app/popup-layer';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 /** Leaving the level costs its progress and a life: keep playing, or quit. */
 function Quit({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {

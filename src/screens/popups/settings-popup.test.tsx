@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { supportMailLink } from '../links';
+import { supportMailLink } from '../app/links';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../../testing/screens-test-kit';
 import { SettingsPopup } from './settings-popup';
 

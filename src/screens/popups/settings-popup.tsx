@@ -1,13 +1,13 @@
 import { useState } from 'preact/hooks';
-import { useServices, type ScreenServices } from '../app-services';
+import { useServices, type ScreenServices } from '../app/app-services';
 import { SmallButton, SoundToggleRow } from '../kit/buttons';
 import { Colors } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PAPER_WIDTH, PopupFrame } from '../kit/popup-frame';
 import { PressButton } from '../kit/press-button';
-import { supportMailLink } from '../links';
-import type { PopupControls, PopupDefinition, PopupHost } from '../popup-host';
-import { useNavigation } from '../screen-stack';
+import { supportMailLink } from '../app/links';
+import type { PopupControls, PopupDefinition, PopupHost } from '../app/popup-host';
+import { useNavigation } from '../app/screen-stack';
 import { LanguagePopup } from './language-popup';
 import { LicensesPopup } from './licenses-popup';
 

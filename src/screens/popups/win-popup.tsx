@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
-import { useLanguage, useServices } from '../app-services';
+import { useLanguage, useServices } from '../app/app-services';
 import { PriceTag, sideLabelInsets } from '../kit/buttons';
 import { CoinsCounter } from '../kit/counters';
 import { FlyingCoins, type Point } from '../kit/flying-coins';
@@ -17,11 +17,11 @@ import { useReducedMotion } from '../kit/reduced-motion';
 import { rewardEntries, RewardItem } from '../kit/reward-item';
 import { useStageSize } from '../kit/stage';
 import { CANVAS_HEIGHT_UNITS, STAGE_UNITS, u } from '../kit/units';
-import type { LevelScene } from '../level-scene';
-import type { PopupControls, PopupDefinition } from '../popup-host';
-import { useDialogName } from '../popup-layer';
-import { openShopPopup } from '../shop-screen';
-import { COIN_FLIGHT_END, REWARD_SOUND_AFTER_GIFT_MS, WIN_TIMELINE, WinClaims, type ClaimPlan, type WinRewards } from '../win-flow';
+import type { LevelScene } from '../game/level-scene';
+import type { PopupControls, PopupDefinition } from '../app/popup-host';
+import { useDialogName } from '../app/popup-layer';
+import { openShopPopup } from '../home/shop-screen';
+import { COIN_FLIGHT_END, REWARD_SOUND_AFTER_GIFT_MS, WIN_TIMELINE, WinClaims, type ClaimPlan, type WinRewards } from '../game/flows/win-flow';
 
 /** The gift point, where reward items start (canvas units). */
 const GIFT_POINT: Point = { x: 370, y: 1231 };
