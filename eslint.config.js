@@ -4,12 +4,29 @@ import globals from 'globals';
 
 // The folders of src/, lowest first. A folder may import only from the folders before it; the
 // entry files (src/*.ts) sit above them all. Keep this order in step with docs/architecture.md.
-export const LAYERS = ['engine', 'board', 'levels', 'content', 'preload', 'state', 'services', 'render', 'screens', 'lab'];
+export const LAYERS = [
+  'engine',
+  'board',
+  'levels',
+  'content',
+  'preload',
+  'state',
+  'services',
+  'render',
+  'screens',
+  'lab',
+];
 
 // Test kits and in-memory doubles: only tests, tools and the kits themselves may use them, so
 // the production bundle never reaches them.
-const testKits = { group: ['**/testing/**', '**/testing'], message: 'Test kits are for tests and tools (src/testing); the game must not import them.' };
-const nodeModules = { group: ['node:*'], message: 'Node built-ins are for tests and tools; the game runs in a browser.' };
+const testKits = {
+  group: ['**/testing/**', '**/testing'],
+  message: 'Test kits are for tests and tools (src/testing); the game must not import them.',
+};
+const nodeModules = {
+  group: ['node:*'],
+  message: 'Node built-ins are for tests and tools; the game runs in a browser.',
+};
 
 /** The folders above a layer, as a pattern of the module paths that name one of them. */
 function higherLayerPath(index) {
@@ -30,24 +47,58 @@ const viewPackages = [
   { name: 'preact/hooks', message: 'Screens belong in src/screens.' },
   { name: 'howler', message: 'Audio belongs in src/services.' },
 ];
-const viewPatterns = [{ group: ['@preact/*', 'preact/*', '@pixi/*'], message: 'The rules must not depend on the view.' }];
+const viewPatterns = [
+  { group: ['@preact/*', 'preact/*', '@pixi/*'], message: 'The rules must not depend on the view.' },
+];
 // globalThis and self too: a member of the global object is a way round the layer order.
-const domGlobals = ['window', 'document', 'globalThis', 'self', 'navigator', 'HTMLElement', 'HTMLCanvasElement', 'Image', 'localStorage', 'indexedDB', 'requestAnimationFrame'].map(
-  (name) => ({ name, message: 'The rules run headless; inject a platform service instead.' }),
-);
+const domGlobals = [
+  'window',
+  'document',
+  'globalThis',
+  'self',
+  'navigator',
+  'HTMLElement',
+  'HTMLCanvasElement',
+  'Image',
+  'localStorage',
+  'indexedDB',
+  'requestAnimationFrame',
+].map((name) => ({ name, message: 'The rules run headless; inject a platform service instead.' }));
 const HEADLESS = new Set(['engine', 'board', 'levels', 'content', 'preload', 'state']);
 
 const productionOnly = { ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'] };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'assets/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/lint-fixtures/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'assets/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '**/lint-fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-exports': ['error', { restrictDefaultExports: { direct: true, named: true, defaultFrom: true, namedFrom: true, namespaceFrom: true } }],
+      'no-restricted-exports': [
+        'error',
+        {
+          restrictDefaultExports: {
+            direct: true,
+            named: true,
+            defaultFrom: true,
+            namedFrom: true,
+            namespaceFrom: true,
+          },
+        },
+      ],
     },
   },
   ...LAYERS.map((layer, index) => {
@@ -61,7 +112,10 @@ export default tseslint.config(
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: headless ? viewPackages : [], patterns: [...layerPatterns(index), testKits, nodeModules, ...(headless ? viewPatterns : [])] },
+          {
+            paths: headless ? viewPackages : [],
+            patterns: [...layerPatterns(index), testKits, nodeModules, ...(headless ? viewPatterns : [])],
+          },
         ],
         ...(headless ? { 'no-restricted-globals': ['error', ...domGlobals] } : {}),
         ...(index < LAYERS.length - 1
@@ -70,7 +124,9 @@ export default tseslint.config(
                 'error',
                 {
                   selector: `ImportExpression > Literal[value=${higherLayerPath(index)}]`,
-                  message: `src/${layer} sits below ${LAYERS.slice(index + 1).map((l) => `src/${l}`).join(', ')} and must not load them with import() either.`,
+                  message: `src/${layer} sits below ${LAYERS.slice(index + 1)
+                    .map((l) => `src/${l}`)
+                    .join(', ')} and must not load them with import() either.`,
                 },
               ],
             }

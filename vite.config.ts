@@ -49,7 +49,8 @@ function gameBundleFiles(firebaseConfigured: boolean): { plugin: Plugin; files: 
     apply: 'build',
     generateBundle(_options, bundle) {
       files.clear();
-      const isFirebase = (ids: string[]) => ids.length > 0 && ids.every((id) => /node_modules\/(@firebase|firebase)\//.test(id));
+      const isFirebase = (ids: string[]) =>
+        ids.length > 0 && ids.every((id) => /node_modules\/(@firebase|firebase)\//.test(id));
       const visit = (fileName: string) => {
         const chunk = bundle[fileName];
         if (!chunk || files.has(fileName)) return;
@@ -73,7 +74,10 @@ function webAdsScript(env: Record<string, string>): Plugin {
   const adSense = readAdSenseSettings(env);
   return {
     name: 'web-ads-script',
-    transformIndexHtml: (html, ctx) => (adSense && ctx.filename.endsWith('index.html') ? html.replace('</head>', `    ${adScriptTag(adSense)}\n  </head>`) : html),
+    transformIndexHtml: (html, ctx) =>
+      adSense && ctx.filename.endsWith('index.html')
+        ? html.replace('</head>', `    ${adScriptTag(adSense)}\n  </head>`)
+        : html,
   };
 }
 
@@ -98,7 +102,9 @@ function securityPolicy(env: Record<string, string>): Plugin {
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, html)}" />`;
         const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
         // Added after Vite's own rewriting of the page, so these keep the addresses the start-up asks for.
-        return ctx.filename.endsWith('index.html') ? withPolicy.replace('</head>', `    ${startupPreloadLinks()}\n  </head>`) : withPolicy;
+        return ctx.filename.endsWith('index.html')
+          ? withPolicy.replace('</head>', `    ${startupPreloadLinks()}\n  </head>`)
+          : withPolicy;
       },
     },
     writeBundle(options) {
@@ -111,7 +117,9 @@ function securityPolicy(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const firebaseConfigured = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
+  const firebaseConfigured = Boolean(
+    env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID,
+  );
   const bundle = gameBundleFiles(firebaseConfigured);
   // Files the preload takes from a pack: the worker keeps the pack, not a second copy of each.
   const packed = packedFiles();
@@ -137,7 +145,13 @@ export default defineConfig(({ mode }) => {
         manifest,
         integration: { closeBundleOrder: 'post' },
         injectManifest: {
-          globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*.png', `${BUNDLE_DIR}/*.{js,css,woff2}`, 'assets/**/*'],
+          globPatterns: [
+            'index.html',
+            'manifest.webmanifest',
+            'icons/*.png',
+            `${BUNDLE_DIR}/*.{js,css,woff2}`,
+            'assets/**/*',
+          ],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
           // The hashed names change with their content: the browser's cache may answer for them.
           dontCacheBustURLsMatching: new RegExp(`^${BUNDLE_DIR}/`),

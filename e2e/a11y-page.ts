@@ -39,8 +39,12 @@ export interface Reach {
 export async function reachOf(page: Page): Promise<Reach> {
   return page.evaluate(() => {
     const layers = document.querySelectorAll('.popup-layer');
-    const scope: ParentNode = layers.length > 0 ? layers[layers.length - 1] : document.querySelector('[data-screen]:last-child') ?? document;
-    const describe = (e: Element | null) => (e ? `${e.tagName.toLowerCase()}${e.className ? `.${String(e.className).split(' ').join('.')}` : ''}${(e as HTMLElement).dataset?.key ? `[${(e as HTMLElement).dataset.key}]` : ''}` : 'nothing');
+    const scope: ParentNode =
+      layers.length > 0 ? layers[layers.length - 1] : (document.querySelector('[data-screen]:last-child') ?? document);
+    const describe = (e: Element | null) =>
+      e
+        ? `${e.tagName.toLowerCase()}${e.className ? `.${String(e.className).split(' ').join('.')}` : ''}${(e as HTMLElement).dataset?.key ? `[${(e as HTMLElement).dataset.key}]` : ''}`
+        : 'nothing';
     const result = { checked: [] as string[], blocked: [] as string[], unnamed: [] as string[] };
     for (const button of scope.querySelectorAll('button')) {
       if (button.disabled || button.closest('[inert]')) continue;
@@ -66,7 +70,11 @@ export async function reachOf(page: Page): Promise<Reach> {
 }
 
 /** Every enabled control answers at its centre and has a name; the given ones are among those checked. */
-export async function expectControlsAnswer(page: Page, where: string, mustInclude: readonly string[] = []): Promise<void> {
+export async function expectControlsAnswer(
+  page: Page,
+  where: string,
+  mustInclude: readonly string[] = [],
+): Promise<void> {
   const reach = await reachOf(page);
   expect(reach.blocked, `${where}: controls whose centre something else takes`).toEqual([]);
   expect(reach.unnamed, `${where}: controls without a name`).toEqual([]);
@@ -95,11 +103,25 @@ export async function checkAtEverySize(page: Page, name: string, mustInclude: re
 export async function seriousAxeFindings(page: Page, where = 'page'): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   mkdirSync(SHOT_DIR, { recursive: true });
-  const summary = (list: typeof results.violations) => list.map((r) => ({ id: r.id, impact: r.impact, nodes: r.nodes.length }));
-  writeFileSync(join(SHOT_DIR, `${where}-axe.json`), JSON.stringify({ violations: summary(results.violations), incomplete: summary(results.incomplete), passes: results.passes.map((r) => r.id) }, null, 1));
+  const summary = (list: typeof results.violations) =>
+    list.map((r) => ({ id: r.id, impact: r.impact, nodes: r.nodes.length }));
+  writeFileSync(
+    join(SHOT_DIR, `${where}-axe.json`),
+    JSON.stringify(
+      {
+        violations: summary(results.violations),
+        incomplete: summary(results.incomplete),
+        passes: results.passes.map((r) => r.id),
+      },
+      null,
+      1,
+    ),
+  );
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`));
+    .flatMap((v) =>
+      v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    );
 }
 
 export interface TextContrast {
@@ -134,7 +156,8 @@ export async function textContrasts(page: Page): Promise<TextContrast[]> {
   const texts = await page.evaluate(() => {
     for (const old of document.querySelectorAll('[data-contrast-probe]')) old.removeAttribute('data-contrast-probe');
     const layers = document.querySelectorAll('.popup-layer');
-    const scope: ParentNode = layers.length > 0 ? layers[layers.length - 1] : document.querySelector('[data-screen]:last-child') ?? document;
+    const scope: ParentNode =
+      layers.length > 0 ? layers[layers.length - 1] : (document.querySelector('[data-screen]:last-child') ?? document);
     const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
     return [...scope.querySelectorAll<HTMLElement>('.otext')].flatMap((el, index) => {
       const rect = el.getBoundingClientRect();
@@ -167,13 +190,19 @@ export async function textContrasts(page: Page): Promise<TextContrast[]> {
       out.push({ text: text.text, sizePx: text.sizePx, ratio: contrastRatio(text.fill, text.outline), needs });
       continue;
     }
-    const clip = { x: Math.max(0, text.box.x), y: Math.max(0, text.box.y), width: Math.max(1, text.box.width), height: Math.max(1, text.box.height) };
+    const clip = {
+      x: Math.max(0, text.box.x),
+      y: Math.max(0, text.box.y),
+      width: Math.max(1, text.box.width),
+      height: Math.max(1, text.box.height),
+    };
     const probe = page.locator(`[data-contrast-probe="${text.probe}"]`);
     await probe.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
     const shot = PNG.sync.read(await page.screenshot({ clip }));
     await probe.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
     const ratios: number[] = [];
-    for (let i = 0; i < shot.data.length; i += 4) ratios.push(contrastRatio(text.fill, [shot.data[i], shot.data[i + 1], shot.data[i + 2]]));
+    for (let i = 0; i < shot.data.length; i += 4)
+      ratios.push(contrastRatio(text.fill, [shot.data[i], shot.data[i + 1], shot.data[i + 2]]));
     ratios.sort((a, b) => a - b);
     out.push({ text: text.text, sizePx: text.sizePx, ratio: ratios[Math.floor(ratios.length * 0.1)] ?? 0, needs });
   }
@@ -185,7 +214,9 @@ export async function expectAccessible(page: Page, where: string): Promise<TextC
   expect(await seriousAxeFindings(page, where), `${where}: axe`).toEqual([]);
   const contrasts = await textContrasts(page);
   writeFileSync(join(SHOT_DIR, `${where}-contrast.json`), JSON.stringify(contrasts, null, 1));
-  const low = contrasts.filter((c) => c.ratio < c.needs).map((c) => `"${c.text}" ${c.ratio.toFixed(2)} : 1 at ${c.sizePx.toFixed(1)} px`);
+  const low = contrasts
+    .filter((c) => c.ratio < c.needs)
+    .map((c) => `"${c.text}" ${c.ratio.toFixed(2)} : 1 at ${c.sizePx.toFixed(1)} px`);
   expect(low, `${where}: text under its contrast`).toEqual([]);
   return contrasts;
 }
@@ -198,14 +229,18 @@ export function expectWithin(where: string, inner: UnitBox, outer: UnitBox, marg
     right: outer.left + outer.width - (inner.left + inner.width),
     bottom: outer.top + outer.height - (inner.top + inner.height),
   };
-  for (const [side, gap] of Object.entries(gaps)) expect(gap, `${where}: ${side} gap ${gap.toFixed(1)} units`).toBeGreaterThanOrEqual(margin);
+  for (const [side, gap] of Object.entries(gaps))
+    expect(gap, `${where}: ${side} gap ${gap.toFixed(1)} units`).toBeGreaterThanOrEqual(margin);
 }
 
 /** The two boxes share no point. */
 export function expectApart(where: string, a: UnitBox, b: UnitBox): void {
   const overlapX = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
   const overlapY = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
-  expect(overlapX <= 0 || overlapY <= 0, `${where}: they overlap by ${overlapX.toFixed(1)} x ${overlapY.toFixed(1)} units`).toBe(true);
+  expect(
+    overlapX <= 0 || overlapY <= 0,
+    `${where}: they overlap by ${overlapX.toFixed(1)} x ${overlapY.toFixed(1)} units`,
+  ).toBe(true);
 }
 
 /** The box of a control's first label (its first OutlinedText), as drawn (after shrinking to fit). */

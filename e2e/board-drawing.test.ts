@@ -18,7 +18,10 @@ function countFrames(): void {
   let frames = 0;
   let inFrame = false;
   const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear'] as const;
-  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<string, (...args: unknown[]) => unknown>[]) {
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >[]) {
     for (const name of names) {
       const original = proto[name];
       if (!original) continue;
@@ -50,7 +53,10 @@ const framesUntilDrawnAfterEscape = (page: Page) =>
     return waited;
   });
 
-test('a board under a popup draws no frame, whether the popup pauses it or not, and is drawn again at once when the popup goes', async ({ page, context }) => {
+test('a board under a popup draws no frame, whether the popup pauses it or not, and is drawn again at once when the popup goes', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await page.addInitScript(countFrames);
   await startAt(page, '/?test', { progress: progressAt(2) });
@@ -66,13 +72,18 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
 
     await press(page.locator(cover.open));
     await popupIs(page, cover.name);
-    expect(await page.evaluate(() => window.__game!.board()!.paused), `${cover.name} pauses the board`).toBe(cover.paused);
+    expect(await page.evaluate(() => window.__game!.board()!.paused), `${cover.name} pauses the board`).toBe(
+      cover.paused,
+    );
     await page.waitForTimeout(300);
     const under = await frames(page);
     await page.waitForTimeout(1500);
     expect(await frames(page), `frames under ${cover.name}`).toBe(under);
 
-    expect(await framesUntilDrawnAfterEscape(page), `display frames to the first drawn one after ${cover.name}`).toBeLessThanOrEqual(2);
+    expect(
+      await framesUntilDrawnAfterEscape(page),
+      `display frames to the first drawn one after ${cover.name}`,
+    ).toBeLessThanOrEqual(2);
     await popupIs(page, 'game');
     expect(await page.evaluate(() => window.__game!.board()!.paused)).toBe(false);
   }
@@ -81,7 +92,10 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
 test.describe('on a screen of three device pixels per CSS pixel', () => {
   test.use({ deviceScaleFactor: 3 });
 
-  test('the canvas is drawn at two, fills its place in CSS pixels, and a tap finds its Cat', async ({ page, context }) => {
+  test('the canvas is drawn at two, fills its place in CSS pixels, and a tap finds its Cat', async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     await startAt(page, '/?test', { progress: progressAt(2) });
     await playLevelFromHome(page);
@@ -89,7 +103,12 @@ test.describe('on a screen of three device pixels per CSS pixel', () => {
       const element = document.querySelector<HTMLCanvasElement>('.game__board canvas')!;
       const host = element.parentElement!.getBoundingClientRect();
       const box = element.getBoundingClientRect();
-      return { width: element.width, height: element.height, box: [box.width, box.height], host: [host.width, host.height] };
+      return {
+        width: element.width,
+        height: element.height,
+        box: [box.width, box.height],
+        host: [host.width, host.height],
+      };
     });
     expect(canvas.box).toEqual(canvas.host);
     expect([canvas.width, canvas.height]).toEqual([Math.round(canvas.host[0] * 2), Math.round(canvas.host[1] * 2)]);
@@ -144,7 +163,10 @@ function recordFramesFromPress(): void {
   window.__pressFrames = () => drawn;
 }
 
-test('a board at rest is drawn at its Cats\' breathing rate, and a tap brings it back to every display frame at once', async ({ page, context }) => {
+test("a board at rest is drawn at its Cats' breathing rate, and a tap brings it back to every display frame at once", async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await page.addInitScript(countFrames);
   await startAt(page, '/?test', { progress: progressAt(2) });
@@ -170,7 +192,10 @@ test('a board at rest is drawn at its Cats\' breathing rate, and a tap brings it
   expect(frames.indexOf(true), `display frames to the first drawn one after the press`).toBeLessThanOrEqual(1);
   // While the Cat walks off and flies into the Footer, every display frame is drawn.
   const walking = frames.slice(0, -3);
-  expect(walking.filter(Boolean).length / walking.length, `share of ${walking.length} display frames drawn while the Cat moves`).toBeGreaterThan(0.9);
+  expect(
+    walking.filter(Boolean).length / walking.length,
+    `share of ${walking.length} display frames drawn while the Cat moves`,
+  ).toBeGreaterThan(0.9);
   expect((await page.evaluate(() => window.__game!.board()!)).footer).toEqual([cat.colour]);
   mkdirSync('test-results/board', { recursive: true });
   await page.screenshot({ path: 'test-results/board/at-rest-after-a-walk.png' });

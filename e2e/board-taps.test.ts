@@ -19,7 +19,8 @@ interface Picture {
 
 const pictures = new Map<string, Picture>();
 function picture(cat: CatView): Picture {
-  const name = cat.state === 'hidden' ? 'gameplay_box' : `cat_${cat.colour + 1}_${cat.state === 'open' ? 'open' : 'closed'}`;
+  const name =
+    cat.state === 'hidden' ? 'gameplay_box' : `cat_${cat.colour + 1}_${cat.state === 'open' ? 'open' : 'closed'}`;
   let p = pictures.get(name);
   if (!p) {
     p = { png: PNG.sync.read(readFileSync(`assets/images/game/${name}.png`)), top: name.endsWith('_open') ? 0 : 17 };
@@ -87,8 +88,11 @@ function probes(cats: readonly CatView[], others: readonly { x: number; y: numbe
         const wx = dx + cat.x * 100;
         const wy = dy + cat.y * 100;
         if (front.some((c) => alphaRange(c, wx - c.x * 100, wy - c.y * 100, 8).max > 0)) continue;
-        if (pieces.some((p) => Math.abs(wx - p.x * 100) <= 58 && wy - p.y * 100 >= -76 && wy - p.y * 100 <= 54)) continue;
-        const underBoxInFront = front.some((c) => c.y > cat.y && Math.abs(wx - c.x * 100) < 50 && wy - c.y * 100 >= -ANCHOR.y);
+        if (pieces.some((p) => Math.abs(wx - p.x * 100) <= 58 && wy - p.y * 100 >= -76 && wy - p.y * 100 <= 54))
+          continue;
+        const underBoxInFront = front.some(
+          (c) => c.y > cat.y && Math.abs(wx - c.x * 100) < 50 && wy - c.y * 100 >= -ANCHOR.y,
+        );
         out.push({ cat, dx, dy, underBoxInFront });
       }
     }
@@ -117,10 +121,16 @@ const VIEWPORTS = [
 
 for (const viewport of VIEWPORTS) {
   test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
-    test.use({ viewport: { width: viewport.width, height: viewport.height }, deviceScaleFactor: viewport.deviceScaleFactor });
+    test.use({
+      viewport: { width: viewport.width, height: viewport.height },
+      deviceScaleFactor: viewport.deviceScaleFactor,
+    });
 
     for (const level of [23, 73]) {
-      test(`level ${level}: every point of every Cat's visible picture takes that Cat's tap`, async ({ page, context }) => {
+      test(`level ${level}: every point of every Cat's visible picture takes that Cat's tap`, async ({
+        page,
+        context,
+      }) => {
         await offlineFirebase(context);
         await startAt(page, '/?test', { progress: progressAt(level) });
         await playLevelFromHome(page);
@@ -134,14 +144,19 @@ for (const viewport of VIEWPORTS) {
           const picked = await page.evaluate((list) => list.map((p) => window.__game!.catAt!(p.x, p.y)), points);
           const wrong = all.flatMap((p, i) => {
             const got = picked[i];
-            return got && got.x === p.cat.x && got.y === p.cat.y ? [] : [`${p.cat.x},${p.cat.y} ${p.cat.state} at (${p.dx}, ${p.dy}) went to ${got ? `${got.x},${got.y}` : 'nothing'}`];
+            return got && got.x === p.cat.x && got.y === p.cat.y
+              ? []
+              : [
+                  `${p.cat.x},${p.cat.y} ${p.cat.state} at (${p.dx}, ${p.dy}) went to ${got ? `${got.x},${got.y}` : 'nothing'}`,
+                ];
           });
           return [`${wrong.length} of ${all.length} points`, ...wrong.slice(0, 12)];
         };
         // Polled: while the opening pops scale the Cats, their pictures are not yet where they rest.
         await expect.poll(misses, { timeout: 10_000 }).toEqual([`0 of ${all.length} points`]);
         // Every Cat was probed, also where the Cat in front reaches over it.
-        for (const cat of board.cats) expect(all.filter((p) => p.cat === cat).length, `points of ${cat.x},${cat.y}`).toBeGreaterThan(3);
+        for (const cat of board.cats)
+          expect(all.filter((p) => p.cat === cat).length, `points of ${cat.x},${cat.y}`).toBeGreaterThan(3);
         expect(all.filter((p) => p.underBoxInFront).length).toBeGreaterThan(board.cats.length);
 
         // Real taps where the box of an open Cat in front used to reach: the tapped Cat takes it (it leaves when
@@ -150,7 +165,10 @@ for (const viewport of VIEWPORTS) {
         for (let round = 0; round < 3; round++) {
           const now = await boardNow(page);
           const target = probes(now.cats, others).find(
-            (p) => p.underBoxInFront && !tapped.has(`${p.cat.x},${p.cat.y}`) && now.cats.some((c) => c.x === p.cat.x && c.y === p.cat.y + 1 && c.state === 'open'),
+            (p) =>
+              p.underBoxInFront &&
+              !tapped.has(`${p.cat.x},${p.cat.y}`) &&
+              now.cats.some((c) => c.x === p.cat.x && c.y === p.cat.y + 1 && c.state === 'open'),
           );
           if (!target) break;
           tapped.add(`${target.cat.x},${target.cat.y}`);
@@ -158,13 +176,21 @@ for (const viewport of VIEWPORTS) {
           expect(await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.tagName, at)).toBe('CANVAS');
           await page.mouse.click(at.x, at.y);
           // The game has ticked since the tap (a frame drawn twice over), then comes to rest.
-          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+          );
           await settled(page);
           const after = await boardNow(page);
           const where = `a tap on ${target.cat.x},${target.cat.y} (${target.cat.state}) at (${target.dx}, ${target.dy})`;
-          expect(after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y + 1), `${where}: the Cat in front stayed`).toBe(true);
+          expect(
+            after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y + 1),
+            `${where}: the Cat in front stayed`,
+          ).toBe(true);
           if (target.cat.state !== 'open') expect(after.footer, `${where} sent nothing`).toEqual(now.footer);
-          expect(after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y), `${where}: it left if it was open`).toBe(target.cat.state !== 'open');
+          expect(
+            after.cats.some((c) => c.x === target.cat.x && c.y === target.cat.y),
+            `${where}: it left if it was open`,
+          ).toBe(target.cat.state !== 'open');
         }
         expect(tapped.size, 'Cats tapped where an open Cat in front used to reach').toBeGreaterThan(0);
       });

@@ -3,7 +3,8 @@ import { offlineFirebase, press, recordConsole } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, startAt, state, type HookState } from './flows-page';
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
-const started = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
+const started = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
 const paidOf = (s: HookState) => ({ level: s.level, coins: s.coins, boosters: s.boosters });
 
 /** Wins `level` from home and taps its claim button; resolves at the tap. */
@@ -19,13 +20,18 @@ for (const [name, level, button] of [
   ['a plain win', 2, 'continue_'],
   ['a gift', 5, 'claim'],
 ] as const) {
-  test(`a reload at any moment after the claim of ${name} finds it paid once and the next level waiting`, async ({ page, context }) => {
+  test(`a reload at any moment after the claim of ${name} finds it paid once and the next level waiting`, async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(slowed(300_000));
     await offlineFirebase(context);
     const log = recordConsole(page);
     // The claim left to run its course: what it pays.
     await winAndClaim(page, level, button);
-    await page.waitForFunction((next) => (window.__game!.state!() as { level: number }).level === next, level + 1, { timeout: 5_000 });
+    await page.waitForFunction((next) => (window.__game!.state!() as { level: number }).level === next, level + 1, {
+      timeout: 5_000,
+    });
     const paid = paidOf(await state(page));
     expect(paid.coins).toBeGreaterThan(100);
 

@@ -4,7 +4,20 @@ import { expect, slowed, test, type Page } from './fixtures';
 import { LOADING_CAT, POPUP_BAR_TAB, SHOP_TITLE_RIBBON } from '../src/preload/picture-rooms';
 import { checkAtEverySize, expectAccessible, expectApart, expectWithin, labelOf } from './a11y-page';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
-import { fillFooter, image, playLevelFromHome, playToWin, popupIs, progressAt, stageUnits, startAt, state, unitBox, winFromHome, type UnitBox } from './flows-page';
+import {
+  fillFooter,
+  image,
+  playLevelFromHome,
+  playToWin,
+  popupIs,
+  progressAt,
+  stageUnits,
+  startAt,
+  state,
+  unitBox,
+  winFromHome,
+  type UnitBox,
+} from './flows-page';
 
 /** Reach, screenshots at every size, axe and contrast, for what is on top now. */
 async function look(page: Page, name: string, mustInclude: readonly string[] = []): Promise<void> {
@@ -32,10 +45,17 @@ async function expectOnItsHalf(page: Page, key: string, artLeft: number, split: 
 
 /** A SmallButton's label ends before its HeartBadge begins. */
 async function expectClearOfHeart(page: Page, key: string): Promise<void> {
-  expectApart(`${key}'s label and its heart`, await labelOf(page, key), await unitBox(page, `[data-key="${key}"] ${image('icon_heart')}`));
+  expectApart(
+    `${key}'s label and its heart`,
+    await labelOf(page, key),
+    await unitBox(page, `[data-key="${key}"] ${image('icon_heart')}`),
+  );
 }
 
-test('home, its settings and lives popups, the shop and leaderboard pages, and the no-connection popup', async ({ page, context }) => {
+test('home, its settings and lives popups, the shop and leaderboard pages, and the no-connection popup', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
@@ -44,24 +64,59 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
   await expectAccessible(page, 'loading');
   // The entry cover stays 1.3 s: its cat stands whole on the screen, beside its loading line.
   await page.waitForSelector('[data-cover]', { timeout: 20_000 });
-  const [picture, line, { heightUnits }] = await Promise.all([unitBox(page, image('icon_loading_cat')), unitBox(page, '[data-cover] .otext'), stageUnits(page)]);
-  const cat = { left: picture.left + LOADING_CAT.left, top: picture.top + LOADING_CAT.top, width: LOADING_CAT.right - LOADING_CAT.left, height: LOADING_CAT.bottom - LOADING_CAT.top };
+  const [picture, line, { heightUnits }] = await Promise.all([
+    unitBox(page, image('icon_loading_cat')),
+    unitBox(page, '[data-cover] .otext'),
+    stageUnits(page),
+  ]);
+  const cat = {
+    left: picture.left + LOADING_CAT.left,
+    top: picture.top + LOADING_CAT.top,
+    width: LOADING_CAT.right - LOADING_CAT.left,
+    height: LOADING_CAT.bottom - LOADING_CAT.top,
+  };
   expectWithin('the loading cat on the screen', cat, { left: 0, top: 0, width: 900, height: heightUnits }, 10);
   expectApart('the loading line and the cat', line, cat);
   await readyToPlay(page);
 
-  await startAt(page, '/?test', { progress: progressAt(5), wallet: { coins: 100 }, lives: { hearts: 3, changedAt: Date.now() - 10_000 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(5),
+    wallet: { coins: 100 },
+    lives: { hearts: 3, changedAt: Date.now() - 10_000 },
+  });
   await screenIs(page, 'home');
   await page.waitForFunction(() => !document.querySelector('[data-cover]'));
-  await look(page, 'home', ['coins-counter', 'lives-counter', 'settings-button', 'levelNo', 'nav-shop', 'nav-leaderboard']);
+  await look(page, 'home', [
+    'coins-counter',
+    'lives-counter',
+    'settings-button',
+    'levelNo',
+    'nav-shop',
+    'nav-leaderboard',
+  ]);
   // A column centred on a half pixel showed a seam of the page beside it down its edge.
   await page.setViewportSize({ width: 360, height: 640 });
-  await expect.poll(() => page.evaluate(() => (({ left, width }) => [left, width])(document.querySelector('.stage')!.getBoundingClientRect()))).toEqual([32, 295]);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (({ left, width }) => [left, width])(document.querySelector('.stage')!.getBoundingClientRect()),
+      ),
+    )
+    .toEqual([32, 295]);
   await page.setViewportSize({ width: 390, height: 844 });
 
   await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
-  await look(page, 'settings', ['toggle-music', 'toggle-effects', 'toggle-vibration', 'currentLanguage', 'support', 'rateUs', 'licenses', 'exit']);
+  await look(page, 'settings', [
+    'toggle-music',
+    'toggle-effects',
+    'toggle-vibration',
+    'currentLanguage',
+    'support',
+    'rateUs',
+    'licenses',
+    'exit',
+  ]);
   await closeTopPopup(page);
 
   await press(page.locator('[data-key="lives-counter"]'));
@@ -98,11 +153,18 @@ test('home, its settings and lives popups, the shop and leaderboard pages, and t
   expect(log.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
 
-test('the game screen, pause, quit and the shop popup; the win popup without a gift, whose coin counter opens the shop', async ({ page, context }) => {
+test('the game screen, pause, quit and the shop popup; the win popup without a gift, whose coin counter opens the shop', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(9), wallet: { coins: 100 }, boosters: { undo: 2, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(9),
+    wallet: { coins: 100 },
+    boosters: { undo: 2, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await playLevelFromHome(page);
   await look(page, 'game', ['coins-counter', 'settings-button', 'booster-undo', 'booster-reserve']);
 
@@ -123,7 +185,11 @@ test('the game screen, pause, quit and the shop popup; the win popup without a g
   const ribbon = column(SHOP_TITLE_RIBBON.left, SHOP_TITLE_RIBBON.width);
   expectApart('the coin counter and the title ribbon', await unitBox(page, '[data-key="coins-counter"]'), ribbon);
   const title = await unitBox(page, `${image('shop_top_panel_popup')} + .image-label__box .otext`);
-  expectWithin('the title on its band', title, column(SHOP_TITLE_RIBBON.left + SHOP_TITLE_RIBBON.tail, SHOP_TITLE_RIBBON.width - 2 * SHOP_TITLE_RIBBON.tail));
+  expectWithin(
+    'the title on its band',
+    title,
+    column(SHOP_TITLE_RIBBON.left + SHOP_TITLE_RIBBON.tail, SHOP_TITLE_RIBBON.width - 2 * SHOP_TITLE_RIBBON.tail),
+  );
   await closeTopPopup(page);
   await screenIs(page, 'game');
 
@@ -145,7 +211,9 @@ test('the game screen, pause, quit and the shop popup; the win popup without a g
   await closeTopPopup(page);
   await popupIs(page, 'win');
   await press(page.locator('[data-key="continue_"]'));
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 10, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 10, undefined, {
+    timeout: 5_000,
+  });
   expect((await state(page)).coins).toBe(110);
   expect(log.errors).toEqual([]);
 });
@@ -154,7 +222,10 @@ test('the booster tutorial popup, and the win popup that opens a gift', async ({
   test.setTimeout(slowed(240_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(3, 2), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(3, 2),
+    boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await playLevelFromHome(page);
   await popupIs(page, 'boosterTutorial', 5_000);
   await look(page, 'booster-tutorial', ['claim', 'exit']);
@@ -167,7 +238,9 @@ test('the booster tutorial popup, and the win popup that opens a gift', async ({
   await still(page);
   await look(page, 'win-gift', ['coins-counter', 'claimX2', 'claim']);
   await press(page.locator('[data-key="claim"]'));
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, {
+    timeout: 5_000,
+  });
   expect(log.errors).toEqual([]);
 });
 

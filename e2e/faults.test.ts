@@ -4,7 +4,8 @@ import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed, still } from './game-page';
 import { playLevelFromHome, playToWin, popupIs, progressAt, shot, state } from './flows-page';
 
-const started = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
+const started = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
 
 /** What the lives counter shows: the hearts and the countdown text (or "FULL"). */
 async function livesShown(page: Page): Promise<{ hearts: number; panel: string }> {
@@ -29,7 +30,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('the device clock moved 90 minutes on while the page was hidden: on return the lives are those a restart shows', async ({ page, context }) => {
+test('the device clock moved 90 minutes on while the page was hidden: on return the lives are those a restart shows', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await page.clock.install();
   await page.goto('/?test');
@@ -74,14 +78,18 @@ async function quotaFaultSwitch(page: Page) {
   await page.context().addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if ((window as { quotaFault?: boolean }).quotaFault) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if ((window as { quotaFault?: boolean }).quotaFault)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.apply(this, args);
     };
   });
   return (on: boolean) => page.evaluate((value) => void ((window as { quotaFault?: boolean }).quotaFault = value), on);
 }
 
-test('storage refuses writes through a win and takes them again: after a reload the won level and its coins are there', async ({ page, context }) => {
+test('storage refuses writes through a win and takes them again: after a reload the won level and its coins are there', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   const quotaFault = await quotaFaultSwitch(page);
@@ -94,7 +102,9 @@ test('storage refuses writes through a win and takes them again: after a reload 
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
   await press(page.locator('[data-key="continue_"]'));
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, {
+    timeout: 5_000,
+  });
   expect((await state(page)).coins).toBe(110);
   // Writes keep failing: after a few seconds the player is told, once, without a popup in the way.
   const notice = page.locator('[data-save-notice]');
@@ -103,7 +113,9 @@ test('storage refuses writes through a win and takes them again: after a reload 
   await expect(notice).toHaveCSS('pointer-events', 'none');
   await still(page);
   await shot(page, 'faults-progress-not-saved');
-  expect(log.lines.some((line) => /^onError\((ProgressStore|WalletStore), .*QuotaExceeded|quota/.test(line))).toBe(true);
+  expect(log.lines.some((line) => /^onError\((ProgressStore|WalletStore), .*QuotaExceeded|quota/.test(line))).toBe(
+    true,
+  );
 
   await quotaFault(false);
   // The next retry lands everything; the notice goes.
@@ -114,7 +126,17 @@ test('storage refuses writes through a win and takes them again: after a reload 
   expect(await state(page)).toMatchObject({ level: 3, coins: 110 });
 });
 
-const CONTENT_KEYS = ['boosters', 'price_coins', 'rewards', 'shop', 'tutorials', 'params', 'ads', 'levels_50', 'levels_100'];
+const CONTENT_KEYS = [
+  'boosters',
+  'price_coins',
+  'rewards',
+  'shop',
+  'tutorials',
+  'params',
+  'ads',
+  'levels_50',
+  'levels_100',
+];
 
 /** A first launch goes into level 1: its board is drawn, and a tap sends a Cat. */
 async function playable(page: Page): Promise<void> {
@@ -131,20 +153,32 @@ async function playable(page: Page): Promise<void> {
 test.describe('content defaults that cannot be read', () => {
   for (const key of CONTENT_KEYS) {
     for (const fault of ['HTTP 500', 'garbage'] as const) {
-      test(`"${key}.json" answering ${fault}: the game starts on the copy in its bundle and plays`, async ({ page, context }) => {
+      test(`"${key}.json" answering ${fault}: the game starts on the copy in its bundle and plays`, async ({
+        page,
+        context,
+      }) => {
         await offlineFirebase(context);
         const log = recordConsole(page);
         await context.route(`**/assets/config/${key}.json`, (route) =>
-          fault === 'HTTP 500' ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Bad gateway</p>' }),
+          fault === 'HTTP 500'
+            ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+            : route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Bad gateway</p>' }),
         );
         await page.goto('/?test');
         await playable(page);
-        expect(log.lines).toContainEqual(expect.stringMatching(new RegExp(`^Content default "assets/config/${key}.json" is not usable .*; the game's own copy is used$`)));
+        expect(log.lines).toContainEqual(
+          expect.stringMatching(
+            new RegExp(`^Content default "assets/config/${key}.json" is not usable .*; the game's own copy is used$`),
+          ),
+        );
       });
     }
   }
 
-  test('a default and the bundle copy both failing: the start ends on "could not start", and Try again starts the game', async ({ page, context }) => {
+  test('a default and the bundle copy both failing: the start ends on "could not start", and Try again starts the game', async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     const log = recordConsole(page);
     await context.route('**/assets/config/rewards.json', (route) => route.fulfill({ status: 500, body: '' }));
@@ -153,7 +187,11 @@ test.describe('content defaults that cannot be read', () => {
     await expect(page.locator('html')).toHaveAttribute('data-startup', 'failed');
     await expect(page.getByText('the game could not start')).toBeVisible();
     await shot(page, 'faults-start-failed');
-    expect(log.lines.some((line) => line.includes('Start-up step "contentStartupLoad" failed: No usable content for "rewards"'))).toBe(true);
+    expect(
+      log.lines.some((line) =>
+        line.includes('Start-up step "contentStartupLoad" failed: No usable content for "rewards"'),
+      ),
+    ).toBe(true);
     await context.unrouteAll();
     await offlineFirebase(context);
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -182,7 +220,10 @@ test.describe('a renderer script that fails once', () => {
   }
 });
 
-test('two tabs of the game: a level won in one is not lost to the other, which takes it in', async ({ page, context }) => {
+test('two tabs of the game: a level won in one is not lost to the other, which takes it in', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await page.goto('/?test');
   await started(page);
@@ -196,7 +237,9 @@ test('two tabs of the game: a level won in one is not lost to the other, which t
   expect(await playToWin(other)).toBe('won');
   await popupIs(other, 'win');
   await press(other.locator('[data-key="continue_"]'));
-  await other.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, { timeout: 5_000 });
+  await other.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, {
+    timeout: 5_000,
+  });
   // The first tab, still at home, shows the level and the coins won in the other.
   await expect.poll(async () => state(page)).toMatchObject({ level: 3, coins: 110 });
   await expect(page.locator('[data-key="levelNo"]')).toContainText('3');

@@ -1,11 +1,28 @@
 import { expect, pageErrors, test } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
-import { expectLayout, image, paperLeft, paperTop, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
+import {
+  expectLayout,
+  image,
+  paperLeft,
+  paperTop,
+  popupIs,
+  progressAt,
+  shot,
+  stageUnits,
+  startAt,
+  state,
+} from './flows-page';
 
-test('with no lives the level button offers the lives popup; a rewarded test ad gives one life and the level starts', async ({ page, context }) => {
+test('with no lives the level button offers the lives popup; a rewarded test ad gives one life and the level starts', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test&adRewardSeconds=1', { progress: progressAt(2), lives: { hearts: 0, changedAt: Date.now() - 75_000 } });
+  await startAt(page, '/?test&adRewardSeconds=1', {
+    progress: progressAt(2),
+    lives: { hearts: 0, changedAt: Date.now() - 75_000 },
+  });
   await screenIs(page, 'home');
   await press(page.locator('[data-key="levelNo"]'));
   await popupIs(page, 'lives');
@@ -42,7 +59,11 @@ test('with no lives the level button offers the lives popup; a rewarded test ad 
 
 test('the lives counter opens the lives popup; filling 2 missing lives takes 40 coins', async ({ page, context }) => {
   await offlineFirebase(context);
-  await startAt(page, '/?test', { progress: progressAt(2), wallet: { coins: 100 }, lives: { hearts: 3, changedAt: Date.now() - 10_000 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(2),
+    wallet: { coins: 100 },
+    lives: { hearts: 3, changedAt: Date.now() - 10_000 },
+  });
   await screenIs(page, 'home');
   await press(page.locator('[data-key="lives-counter"]'));
   await popupIs(page, 'lives');
@@ -71,7 +92,10 @@ const offlineMusic = /^AudioPlatformError: Music assets\/audio\/\S+ could not be
 test.describe(() => {
   test.use({ pageErrorsAllowed: true });
 
-  test('at level 5 offline the no-connection popup stands in the way; back online, try again starts the level', async ({ page, context }) => {
+  test('at level 5 offline the no-connection popup stands in the way; back online, try again starts the level', async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     const log = recordConsole(page);
     await startAt(page, '/?test', { progress: progressAt(5) });

@@ -1,6 +1,19 @@
 import { expect, test, type Page } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
-import { expectLayout, fillFooter, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
+import {
+  expectLayout,
+  fillFooter,
+  image,
+  paperLeft,
+  paperTop,
+  playLevelFromHome,
+  popupIs,
+  progressAt,
+  shot,
+  stageUnits,
+  startAt,
+  state,
+} from './flows-page';
 
 const board = (page: Page) => page.evaluate(() => window.__game!.board()!);
 
@@ -16,10 +29,16 @@ async function expectFrame(page: Page, title: string) {
   return heightUnits;
 }
 
-test('fill the footer, play on for 50 coins, fill it again, fail (one life), try again on a fresh board', async ({ page, context }) => {
+test('fill the footer, play on for 50 coins, fill it again, fail (one life), try again on a fresh board', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test&adInterstitialSeconds=1', { progress: progressAt(11, 11, 'hard'), wallet: { coins: 100 } });
+  await startAt(page, '/?test&adInterstitialSeconds=1', {
+    progress: progressAt(11, 11, 'hard'),
+    wallet: { coins: 100 },
+  });
   await playLevelFromHome(page);
   expect(await fillFooter(page)).toBe('outOfSpace');
   await popupIs(page, 'outOfSpace');
@@ -58,7 +77,12 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
   await page.locator('[data-test-ad="interstitial"]').waitFor({ state: 'detached', timeout: 5_000 });
   await readyToPlay(page);
   const fresh = await board(page);
-  expect([fresh.outcome, fresh.continueUsed, fresh.footer.length, fresh.reserve.length]).toEqual(['playing', false, 0, 0]);
+  expect([fresh.outcome, fresh.continueUsed, fresh.footer.length, fresh.reserve.length]).toEqual([
+    'playing',
+    false,
+    0,
+    0,
+  ]);
   expect((await state(page)).lives).toBe(4);
   expect(log.lines).toContain('Event level_start , Parameters: {level_number: 11, from_screen: level_result_fail}');
   expect(log.lines).toContain('Event ad_interstitial_impression , Parameters: {from_screen: level_result_fail}');
@@ -66,10 +90,16 @@ test('fill the footer, play on for 50 coins, fill it again, fail (one life), try
   expect(log.errors).toEqual([]);
 });
 
-test('play on with too few coins opens the shop and the offer stays; giving up and leaving go home with one life fewer', async ({ page, context }) => {
+test('play on with too few coins opens the shop and the offer stays; giving up and leaving go home with one life fewer', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test&adInterstitialSeconds=1', { progress: progressAt(11, 11, 'hard'), wallet: { coins: 49 } });
+  await startAt(page, '/?test&adInterstitialSeconds=1', {
+    progress: progressAt(11, 11, 'hard'),
+    wallet: { coins: 49 },
+  });
   await playLevelFromHome(page);
   expect(await fillFooter(page)).toBe('outOfSpace');
   await popupIs(page, 'outOfSpace');

@@ -46,7 +46,9 @@ async function tapCat(page: Page, x: number, y: number): Promise<void> {
 
 /** No Cat walks and no board task is pending, or the board holds (a full footer waits for its popup). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.idle() || window.__game!.board()?.paused === true, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__game!.idle() || window.__game!.board()?.paused === true, undefined, {
+    timeout: 10_000,
+  });
 }
 
 /**
@@ -69,7 +71,9 @@ export async function playToWin(page: Page): Promise<string> {
     }
     const inFooter = (colour: number) => board.footer.filter((c) => c === colour).length;
     const openOf = (colour: number) => open.filter((c) => c.colour === colour).length;
-    const best = [...open].sort((a, b) => inFooter(b.colour) * 100 + openOf(b.colour) - (inFooter(a.colour) * 100 + openOf(a.colour)))[0];
+    const best = [...open].sort(
+      (a, b) => inFooter(b.colour) * 100 + openOf(b.colour) - (inFooter(a.colour) * 100 + openOf(a.colour)),
+    )[0];
     await tapCat(page, best.x, best.y);
   }
   return 'unfinished';
@@ -117,7 +121,9 @@ export interface UnitBox {
 }
 
 /** The stage's unit (CSS pixels per design unit), its height in units and the popups' canvas offset. */
-export async function stageUnits(page: Page): Promise<{ unitPx: number; heightUnits: number; offset: number; stageLeft: number }> {
+export async function stageUnits(
+  page: Page,
+): Promise<{ unitPx: number; heightUnits: number; offset: number; stageLeft: number }> {
   return page.evaluate(() => {
     const stage = document.querySelector<HTMLElement>('.stage')!;
     const rect = stage.getBoundingClientRect();
@@ -139,15 +145,27 @@ export async function unitBox(page: Page, selector: string): Promise<UnitBox> {
     return { left: r.left, top: r.top, width: r.width, height: r.height };
   }, selector);
   if (!rect) throw new Error(`Nothing drawn matches ${selector}`);
-  return { left: (rect.left - stageLeft) / unitPx, top: rect.top / unitPx, width: rect.width / unitPx, height: rect.height / unitPx };
+  return {
+    left: (rect.left - stageLeft) / unitPx,
+    top: rect.top / unitPx,
+    width: rect.width / unitPx,
+    height: rect.height / unitPx,
+  };
 }
 
 /** Each selector's box matches its layout numbers (design units) to within `tolerance` units. */
-export async function expectLayout(page: Page, expected: Record<string, Partial<UnitBox>>, tolerance = 1.5): Promise<void> {
+export async function expectLayout(
+  page: Page,
+  expected: Record<string, Partial<UnitBox>>,
+  tolerance = 1.5,
+): Promise<void> {
   for (const [selector, want] of Object.entries(expected)) {
     const got = await unitBox(page, selector);
     for (const [key, value] of Object.entries(want) as [keyof UnitBox, number][]) {
-      expect(Math.abs(got[key] - value), `${selector} ${key}: ${got[key].toFixed(1)} for ${value.toFixed(1)}`).toBeLessThanOrEqual(tolerance);
+      expect(
+        Math.abs(got[key] - value),
+        `${selector} ${key}: ${got[key].toFixed(1)} for ${value.toFixed(1)}`,
+      ).toBeLessThanOrEqual(tolerance);
     }
   }
 }

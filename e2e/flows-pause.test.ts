@@ -1,8 +1,21 @@
 import { expect, test } from './fixtures';
 import { offlineFirebase, press, recordConsole, screenIs, still } from './game-page';
-import { expectLayout, image, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
+import {
+  expectLayout,
+  image,
+  playLevelFromHome,
+  popupIs,
+  progressAt,
+  shot,
+  stageUnits,
+  startAt,
+  state,
+} from './flows-page';
 
-test('the pause popup pauses the board and switches the music off; quit costs one life and leads home', async ({ page, context }) => {
+test('the pause popup pauses the board and switches the music off; quit costs one life and leads home', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(2) });
@@ -61,6 +74,8 @@ test('the pause popup pauses the board and switches the music off; quit costs on
   await screenIs(page, 'home');
   expect((await state(page)).lives).toBe(4);
   await expect(page.locator('[data-key="lives-counter"]')).toHaveAttribute('aria-label', '4 lives');
-  expect(log.lines.filter((line) => line.startsWith('Event level_quit'))).toEqual(['Event level_quit , Parameters: null']);
+  expect(log.lines.filter((line) => line.startsWith('Event level_quit'))).toEqual([
+    'Event level_quit , Parameters: null',
+  ]);
   expect(log.errors).toEqual([]);
 });

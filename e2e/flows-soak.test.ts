@@ -13,7 +13,11 @@ interface LevelCounts {
 }
 
 /** The levels on which a booster tutorial pops up: the unlock levels of the shipped booster table. */
-const UNLOCK_LEVELS = (JSON.parse(readFileSync(new URL('../assets/config/boosters.json', import.meta.url), 'utf8')) as { availableon?: number }[])
+const UNLOCK_LEVELS = (
+  JSON.parse(readFileSync(new URL('../assets/config/boosters.json', import.meta.url), 'utf8')) as {
+    availableon?: number;
+  }[]
+)
   .map((b) => b.availableon ?? 0)
   .filter((level) => level > 0);
 
@@ -56,7 +60,10 @@ async function winLevel(page: Page): Promise<void> {
 /** The level of the progress record is set up on the board (its booster tutorial may already be over it). */
 async function levelUp(page: Page, level: number): Promise<void> {
   await page.waitForFunction(
-    (l) => (window.__game!.state!() as { level: number }).level === l && window.__game!.board() !== null && ['game', 'boosterTutorial'].includes(window.__game!.screen()),
+    (l) =>
+      (window.__game!.state!() as { level: number }).level === l &&
+      window.__game!.board() !== null &&
+      ['game', 'boosterTutorial'].includes(window.__game!.screen()),
     level,
     { timeout: 20_000 },
   );
@@ -64,7 +71,10 @@ async function levelUp(page: Page, level: number): Promise<void> {
 
 const mean = (values: number[]) => values.reduce((s, v) => s + v, 0) / values.length;
 
-test('twenty levels in a row (win, claim, next; home and back three times) leave no page error, no stuck popup and no growing page', async ({ page, context }) => {
+test('twenty levels in a row (win, claim, next; home and back three times) leave no page error, no stuck popup and no growing page', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(slowed(25 * 60_000));
   await offlineFirebase(context);
   const log = recordConsole(page);
@@ -88,7 +98,12 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
       await popupIs(page, 'boosterTutorial', 5_000);
       await press(page.locator('[data-key="claim"]'));
     }
-    await page.waitForFunction(() => window.__game!.idle() && window.__game!.screen() === 'game' && !document.querySelector('[data-gift-flight], [data-cover]'));
+    await page.waitForFunction(
+      () =>
+        window.__game!.idle() &&
+        window.__game!.screen() === 'game' &&
+        !document.querySelector('[data-gift-flight], [data-cover]'),
+    );
     const start = await counts(page);
     expect(start.popups).toBe(0);
     await winLevel(page);
@@ -98,7 +113,9 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
     const won = await counts(page);
     seen.push({ level, domNodes: start.domNodes, displayObjects: won.displayObjects!, components: won.components! });
     await press(claim.first());
-    await page.waitForFunction((l) => (window.__game!.state!() as { level: number }).level === l + 1, level, { timeout: 5_000 });
+    await page.waitForFunction((l) => (window.__game!.state!() as { level: number }).level === l + 1, level, {
+      timeout: 5_000,
+    });
     // An interstitial may follow the change of level (from level 8, at most every 90 s); the test one closes itself.
     await page.locator('[data-test-ad="interstitial"]').waitFor({ state: 'detached', timeout: 5_000 });
     expect(await screenName(page)).not.toBe('win');
@@ -106,7 +123,8 @@ test('twenty levels in a row (win, claim, next; home and back three times) leave
   console.log(`Counts per level: ${JSON.stringify(seen)}`);
   expect(seen).toHaveLength(20);
   // The renderer mirrors the component tree: one display object per component but the root.
-  for (const c of seen) expect(Math.abs(c.components - 1 - c.displayObjects), `level ${c.level}`).toBeLessThanOrEqual(2);
+  for (const c of seen)
+    expect(Math.abs(c.components - 1 - c.displayObjects), `level ${c.level}`).toBeLessThanOrEqual(2);
   // Nothing piles up from level to level: the counts move with the content, not with the levels played.
   const dom = seen.map((c) => c.domNodes);
   expect(Math.max(...dom) - Math.min(...dom)).toBeLessThanOrEqual(30);

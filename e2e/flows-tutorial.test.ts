@@ -1,8 +1,23 @@
 import { expect, test } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, still } from './game-page';
-import { expectLayout, image, paperLeft, paperTop, playLevelFromHome, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
+import {
+  expectLayout,
+  image,
+  paperLeft,
+  paperTop,
+  playLevelFromHome,
+  popupIs,
+  progressAt,
+  shot,
+  stageUnits,
+  startAt,
+  state,
+} from './flows-page';
 
-test('level 1 shows the first tutorial message over the board (and the finger, in the screenshot)', async ({ page, context }) => {
+test('level 1 shows the first tutorial message over the board (and the finger, in the screenshot)', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await page.goto('/?test');
   await readyToPlay(page);
@@ -11,10 +26,16 @@ test('level 1 shows the first tutorial message over the board (and the finger, i
   await shot(page, 'level-1-tutorial');
 });
 
-test('the undo tutorial at level 3: after half a second its popup; the claim flies one undo to its button and unlocks it, and a second start shows no popup', async ({ page, context }) => {
+test('the undo tutorial at level 3: after half a second its popup; the claim flies one undo to its button and unlocks it, and a second start shows no popup', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(3, 2), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(3, 2),
+    boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await playLevelFromHome(page);
   await expect(page.locator('[data-booster="undo"]')).toHaveAttribute('data-state', 'locked');
   await popupIs(page, 'boosterTutorial', 5_000);

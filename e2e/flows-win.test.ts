@@ -1,8 +1,22 @@
 import { expect, test } from './fixtures';
 import { offlineFirebase, press, readyToPlay, recordConsole, still } from './game-page';
-import { expectLayout, image, playLevelFromHome, playToWin, popupIs, progressAt, shot, stageUnits, startAt, state } from './flows-page';
+import {
+  expectLayout,
+  image,
+  playLevelFromHome,
+  playToWin,
+  popupIs,
+  progressAt,
+  shot,
+  stageUnits,
+  startAt,
+  state,
+} from './flows-page';
 
-test('a won level without a gift: the popup as laid out, Continue flies 5 coins, pays 10 and goes on to the next level', async ({ page, context }) => {
+test('a won level without a gift: the popup as laid out, Continue flies 5 coins, pays 10 and goes on to the next level', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test', { progress: progressAt(2), wallet: { coins: 100 } });
@@ -23,21 +37,33 @@ test('a won level without a gift: the popup as laid out, Continue flies 5 coins,
   });
   await expect(page.locator('.popup-layer [role="progressbar"]')).toHaveAttribute('aria-valuetext', '2/5');
   await press(page.locator('[data-key="continue_"]'));
-  await page.locator('[data-key="continue_"]').click({ force: true }).catch(() => undefined);
+  await page
+    .locator('[data-key="continue_"]')
+    .click({ force: true })
+    .catch(() => undefined);
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '5');
   await expect(page.locator('[data-key="rewardX2"]')).toBeDisabled();
   await page.waitForTimeout(150);
   await shot(page, 'win-coins-flying');
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 3, undefined, {
+    timeout: 5_000,
+  });
   expect((await state(page)).coins).toBe(110);
   expect(log.lines).toContain('Event level_start , Parameters: {level_number: 3, from_screen: level_result_win}');
   expect(log.errors).toEqual([]);
 });
 
-test('a won level that closes a gift group: the gift opens, its items fly to their slots, and Claim pays the gift once after 4.3 s', async ({ page, context }) => {
+test('a won level that closes a gift group: the gift opens, its items fly to their slots, and Claim pays the gift once after 4.3 s', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(5), wallet: { coins: 100 }, boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(5),
+    wallet: { coins: 100 },
+    boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await playLevelFromHome(page);
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
@@ -65,14 +91,19 @@ test('a won level that closes a gift group: the gift opens, its items fly to the
   await press(page.locator('[data-key="claim"]'));
   await expect(page.locator('[data-key="claimX2"]')).toBeDisabled();
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '3');
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 6, undefined, {
+    timeout: 5_000,
+  });
   const after = await state(page);
   expect(after.coins).toBe(120);
   expect(after.boosters.undo).toBe(1);
   expect(log.errors).toEqual([]);
 });
 
-test('Double reward: an ad closed early pays nothing and leaves the popup usable; an earned one pays the doubled 20 once and skips the interstitial', async ({ page, context }) => {
+test('Double reward: an ad closed early pays nothing and leaves the popup usable; an earned one pays the doubled 20 once and skips the interstitial', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await startAt(page, '/?test&adRewardSeconds=1', { progress: progressAt(9), wallet: { coins: 100 } });
@@ -84,7 +115,9 @@ test('Double reward: an ad closed early pays nothing and leaves the popup usable
   await expect(ad).toBeVisible();
   await press(page.locator('[data-key="ad-close"]'));
   await expect(ad).toHaveCount(0);
-  expect(log.lines).toContain('Event ad_rv_fail , Parameters: {from_screen: level_result_win, ad_rv_type: level_reward_x2}');
+  expect(log.lines).toContain(
+    'Event ad_rv_fail , Parameters: {from_screen: level_result_win, ad_rv_type: level_reward_x2}',
+  );
   expect(await page.evaluate(() => window.__game!.screen())).toBe('win');
   await expect(page.locator('[data-key="continue_"]')).toBeEnabled();
   expect((await state(page)).coins).toBe(100);
@@ -97,7 +130,9 @@ test('Double reward: an ad closed early pays nothing and leaves the popup usable
   await expect(page.locator('[data-key="continue_"]')).toBeDisabled();
   await press(page.locator('[data-key="ad-close"]'));
   await expect(page.locator('[data-flying-coins]')).toHaveAttribute('data-flying-coins', '10');
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 10, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 10, undefined, {
+    timeout: 5_000,
+  });
   await readyToPlay(page);
   expect((await state(page)).coins).toBe(120);
   expect(log.lines.filter((line) => line.startsWith('Event ad_interstitial_impression'))).toEqual([]);

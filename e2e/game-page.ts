@@ -3,11 +3,16 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type {} from '../src/screens/test-build/test-hooks';
 
-export const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
+export const GOOGLE_HOSTS =
+  /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
 
 /** Firebase stays offline; the internet check finds the internet (an empty answer, as the real host gives). */
 export async function offlineFirebase(context: BrowserContext): Promise<void> {
-  await context.route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+  await context.route(GOOGLE_HOSTS, (route) =>
+    route.request().url().includes('generate_204')
+      ? route.fulfill({ status: 204 })
+      : route.abort('internetdisconnected'),
+  );
 }
 
 export function recordConsole(page: Page) {
@@ -37,7 +42,9 @@ export async function press(target: Locator, options: { timeout?: number } = {})
 export async function still(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
       [...document.images].every((image) => image.complete),
     undefined,
     { timeout },
@@ -45,12 +52,17 @@ export async function still(page: Page, timeout = 10_000): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-export const screenIs = (page: Page, name: string, timeout = 20_000) => page.waitForFunction((n) => window.__game?.screen() === n, name, { timeout });
+export const screenIs = (page: Page, name: string, timeout = 20_000) =>
+  page.waitForFunction((n) => window.__game?.screen() === n, name, { timeout });
 
 /** The game screen is up, its cover gone, its board set up and still. */
 export async function readyToPlay(page: Page): Promise<void> {
   await screenIs(page, 'game');
-  await page.waitForFunction(() => window.__game!.board() !== null && window.__game!.idle() && !document.querySelector('[data-cover]'), undefined, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => window.__game!.board() !== null && window.__game!.idle() && !document.querySelector('[data-cover]'),
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /** Writes stored records before the next start (the page must have started once). */

@@ -12,14 +12,24 @@ async function missedAround(page: Page, selector: string): Promise<string[]> {
       const control = document.querySelector(selector)!;
       const r = control.getBoundingClientRect();
       const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
-      const points: [string, number, number][] = [['left', cx - reach, cy], ['right', cx + reach, cy], ['up', cx, cy - reach], ['down', cx, cy + reach], ['corner', cx + reach, cy + reach]];
-      return points.filter(([, x, y]) => !control.contains(document.elementFromPoint(x, y))).map(([name]) => `${name} of ${r.width.toFixed(0)} x ${r.height.toFixed(0)}`);
+      const points: [string, number, number][] = [
+        ['left', cx - reach, cy],
+        ['right', cx + reach, cy],
+        ['up', cx, cy - reach],
+        ['down', cx, cy + reach],
+        ['corner', cx + reach, cy + reach],
+      ];
+      return points
+        .filter(([, x, y]) => !control.contains(document.elementFromPoint(x, y)))
+        .map(([name]) => `${name} of ${r.width.toFixed(0)} x ${r.height.toFixed(0)}`);
     },
     [selector, REACH] as const,
   );
 }
 
-test('at 390 wide the settings gear and the popups\' close buttons take taps over at least 44 x 44 CSS px', async ({ page }) => {
+test("at 390 wide the settings gear and the popups' close buttons take taps over at least 44 x 44 CSS px", async ({
+  page,
+}) => {
   await startAt(page, '/?test', { progress: progressAt(3) });
   await screenIs(page, 'home');
   await page.waitForFunction(() => !document.querySelector('[data-cover]'));

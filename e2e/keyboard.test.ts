@@ -21,7 +21,8 @@ const focused = (page: Page) =>
       key: el?.dataset.key,
       inPopup: !!el?.closest('.popup-layer'),
       // the kit's ring: a solid outline of 3 px, only for the keyboard's focus
-      ring: !!el && el.matches(':focus-visible') && style!.outlineStyle === 'solid' && parseFloat(style!.outlineWidth) >= 3,
+      ring:
+        !!el && el.matches(':focus-visible') && style!.outlineStyle === 'solid' && parseFloat(style!.outlineWidth) >= 3,
     };
   });
 
@@ -50,23 +51,49 @@ async function tabTo(page: Page, key: string): Promise<void> {
   throw new Error(`Tab never reached ${key}`);
 }
 
-test('home by keyboard: reading order with a ring; Enter opens the settings and takes the focus in, Space switches, Escape closes and gives the focus back', async ({ page, context }) => {
+test('home by keyboard: reading order with a ring; Enter opens the settings and takes the focus in, Space switches, Escape closes and gives the focus back', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(2), wallet: { coins: 100 }, lives: { hearts: 3, changedAt: Date.now() - 10_000 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(2),
+    wallet: { coins: 100 },
+    lives: { hearts: 3, changedAt: Date.now() - 10_000 },
+  });
   await screenIs(page, 'home');
   await page.waitForFunction(() => !document.querySelector('[data-cover]'));
   const freeCoins = (await page.locator('[data-key="free-coins"]').count()) > 0;
 
   const walk = await tabThrough(page, freeCoins ? 8 : 7);
-  expect(walk.map((f) => f.key)).toEqual(['coins-counter', 'lives-counter', 'settings-button', ...(freeCoins ? ['free-coins'] : []), 'levelNo', 'nav-shop', 'nav-home', 'nav-leaderboard']);
+  expect(walk.map((f) => f.key)).toEqual([
+    'coins-counter',
+    'lives-counter',
+    'settings-button',
+    ...(freeCoins ? ['free-coins'] : []),
+    'levelNo',
+    'nav-shop',
+    'nav-home',
+    'nav-leaderboard',
+  ]);
   expect(walk.filter((f) => !f.ring).map((f) => f.key)).toEqual([]);
 
   await tabTo(page, 'settings-button');
   await page.keyboard.press('Enter');
   await popupIs(page, 'settings');
   const inside = await tabThrough(page, 9);
-  expect(inside.map((f) => f.key)).toEqual(['exit', 'toggle-music', 'toggle-effects', 'toggle-vibration', 'currentLanguage', 'support', 'rateUs', 'licenses', 'demo-corner']);
+  expect(inside.map((f) => f.key)).toEqual([
+    'exit',
+    'toggle-music',
+    'toggle-effects',
+    'toggle-vibration',
+    'currentLanguage',
+    'support',
+    'rateUs',
+    'licenses',
+    'demo-corner',
+  ]);
   expect(inside.every((f) => f.inPopup && f.ring)).toBe(true);
 
   await tabTo(page, 'toggle-music');
@@ -78,10 +105,17 @@ test('home by keyboard: reading order with a ring; Enter opens the settings and 
   expect(log.errors).toEqual([]);
 });
 
-test('the game by keyboard: the heads-up display in order, Space on the settings button pauses, Enter on the exit resumes', async ({ page, context }) => {
+test('the game by keyboard: the heads-up display in order, Space on the settings button pauses, Enter on the exit resumes', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(9), wallet: { coins: 100 }, boosters: { undo: 1, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(9),
+    wallet: { coins: 100 },
+    boosters: { undo: 1, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await screenIs(page, 'home');
   await page.waitForFunction(() => !document.querySelector('[data-cover]'));
   await tabTo(page, 'levelNo');
@@ -112,7 +146,11 @@ async function cursorFrameColours(page: Page): Promise<{ light: number[]; dark: 
   const g = (await page.evaluate(([x, y]) => window.__game!.cellGeometry!(x, y)!, [at.x, at.y] as const))!;
   // The frame's left side runs 58 units left of the cell's centre; its rim reaches 10 units either side.
   const pixel = async (dx: number): Promise<number[]> => {
-    const shot = PNG.sync.read(await page.screenshot({ clip: { x: Math.round(g.x + dx * g.unit), y: Math.round(g.y - 25 * g.unit), width: 1, height: 1 } }));
+    const shot = PNG.sync.read(
+      await page.screenshot({
+        clip: { x: Math.round(g.x + dx * g.unit), y: Math.round(g.y - 25 * g.unit), width: 1, height: 1 },
+      }),
+    );
     return [...shot.data.subarray(0, 3)];
   };
   return { light: await pixel(-58), dark: await pixel(-66) };
@@ -130,7 +168,10 @@ const cursorCat = (page: Page) =>
 test.describe('the board by keyboard on a computer', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  test('Tab reaches the board after the heads-up display; arrows move the cursor to the nearest Cat, Enter sends it, and level 1 is won by keys alone', async ({ page, context }) => {
+  test('Tab reaches the board after the heads-up display; arrows move the cursor to the nearest Cat, Enter sends it, and level 1 is won by keys alone', async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     const log = recordConsole(page);
     // A first launch goes straight into level 1.
@@ -150,7 +191,10 @@ test.describe('the board by keyboard on a computer', () => {
     await page.screenshot({ path: 'test-results/keyboard/board-cursor.png' });
     // The cursor is drawn on the board, in two tones, only while the board has the focus.
     const drawn = await cursorFrameColours(page);
-    expect([near(drawn.light, 0xffe45c), near(drawn.dark, 0x1c1040)], `cursor frame ${drawn.light} / ${drawn.dark}`).toEqual([true, true]);
+    expect(
+      [near(drawn.light, 0xffe45c), near(drawn.dark, 0x1c1040)],
+      `cursor frame ${drawn.light} / ${drawn.dark}`,
+    ).toEqual([true, true]);
     await page.keyboard.press('Shift+Tab');
     await expect
       .poll(async () => {
@@ -162,15 +206,28 @@ test.describe('the board by keyboard on a computer', () => {
 
     // Each arrow goes to the nearest Cat that way: in the same row or column when there is one.
     const cats = (await page.evaluate(() => window.__game!.board()!)).cats;
-    for (const [key, dx, dy] of [['ArrowLeft', -1, 0], ['ArrowRight', 1, 0], ['ArrowUp', 0, -1], ['ArrowDown', 0, 1]] as const) {
+    for (const [key, dx, dy] of [
+      ['ArrowLeft', -1, 0],
+      ['ArrowRight', 1, 0],
+      ['ArrowUp', 0, -1],
+      ['ArrowDown', 0, 1],
+    ] as const) {
       const from = (await cursorCat(page)).at!;
       const inLine = cats
-        .filter((c) => (dx !== 0 ? c.y === from.y && (c.x - from.x) * dx > 0 : c.x === from.x && (c.y - from.y) * dy > 0))
-        .sort((a, b) => Math.abs(a.x - from.x) + Math.abs(a.y - from.y) - (Math.abs(b.x - from.x) + Math.abs(b.y - from.y)));
+        .filter((c) =>
+          dx !== 0 ? c.y === from.y && (c.x - from.x) * dx > 0 : c.x === from.x && (c.y - from.y) * dy > 0,
+        )
+        .sort(
+          (a, b) => Math.abs(a.x - from.x) + Math.abs(a.y - from.y) - (Math.abs(b.x - from.x) + Math.abs(b.y - from.y)),
+        );
       await page.keyboard.press(key);
       const to = (await cursorCat(page)).at!;
       if (inLine.length > 0) expect(to, `${key} from ${from.x},${from.y}`).toEqual({ x: inLine[0].x, y: inLine[0].y });
-      else expect(dx !== 0 ? (to.x - from.x) * dx >= 0 : (to.y - from.y) * dy >= 0, `${key} from ${from.x},${from.y} never goes back`).toBe(true);
+      else
+        expect(
+          dx !== 0 ? (to.x - from.x) * dx >= 0 : (to.y - from.y) * dy >= 0,
+          `${key} from ${from.x},${from.y} never goes back`,
+        ).toBe(true);
     }
     await expect(page.locator('[data-key="board-reading"]')).toHaveText(/cat, (can leave|can't leave yet)$/);
 
@@ -189,10 +246,17 @@ test.describe('the board by keyboard on a computer', () => {
     expect(log.errors).toEqual([]);
   });
 
-  test('a number key presses its booster, and Escape opens the pause and closes it again', async ({ page, context }) => {
+  test('a number key presses its booster, and Escape opens the pause and closes it again', async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     const log = recordConsole(page);
-    await startAt(page, '/?test', { progress: progressAt(9), wallet: { coins: 0 }, boosters: { undo: 1, reserve: 0, shuffle: 0, magnet: 0 } });
+    await startAt(page, '/?test', {
+      progress: progressAt(9),
+      wallet: { coins: 0 },
+      boosters: { undo: 1, reserve: 0, shuffle: 0, magnet: 0 },
+    });
     await playLevelFromHome(page);
     await tabTo(page, 'board');
     const sent = (await cursorCat(page)).at!;
@@ -205,7 +269,9 @@ test.describe('the board by keyboard on a computer', () => {
     await expect.poll(() => page.evaluate(() => window.__game!.board()!.footer.length)).toBe(0);
     await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
     expect((await state(page)).boosters.undo).toBe(0);
-    expect((await page.evaluate(() => window.__game!.board()!)).cats.some((c) => c.x === sent.x && c.y === sent.y)).toBe(true);
+    expect(
+      (await page.evaluate(() => window.__game!.board()!)).cats.some((c) => c.x === sent.x && c.y === sent.y),
+    ).toBe(true);
     // 2 is the reserve, with no count and no coins: its press opens the shop, as a tap does.
     await keyFor(page, '2', 'booster-reserve');
     await popupIs(page, 'shopPopup');

@@ -12,7 +12,9 @@ async function openLab(page: Page) {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.route(OFFLINE, (route) => route.abort());
   await page.goto('/lab.html?test&level=1&seed=3');
-  await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, {
+    timeout: 30_000,
+  });
   return errors;
 }
 
@@ -21,11 +23,14 @@ const rowOf = async (page: Page, y: number) => (await editedText(page)).split('\
 
 /** Runs an edit (or the editor's start) and waits until its board is built, or refused, and still. */
 async function rebuilt(page: Page, edit: () => Promise<unknown>) {
-  const builds = () => page.evaluate(() => Number(document.querySelector<HTMLElement>('.lab-editor')?.dataset.builds ?? 0));
+  const builds = () =>
+    page.evaluate(() => Number(document.querySelector<HTMLElement>('.lab-editor')?.dataset.builds ?? 0));
   const before = await builds();
   await edit();
   await expect.poll(builds, { timeout: 10_000 }).toBe(before + 1);
-  await page.waitForFunction(() => window.__game!.board() !== null && window.__game!.idle(), undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__game!.board() !== null && window.__game!.idle(), undefined, {
+    timeout: 10_000,
+  });
 }
 
 /** Taps the centre of a board cell that holds no Cat, and waits for the rebuilt board. */
@@ -34,7 +39,10 @@ async function tapCell(page: Page, x: number, y: number) {
   await rebuilt(page, () => page.mouse.click(point!.x, point!.y));
 }
 
-test('the board editor changes the cells it is tapped on, rebuilds the board and copies the level text out', async ({ page, context }) => {
+test('the board editor changes the cells it is tapped on, rebuilds the board and copies the level text out', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const errors = await openLab(page);
   await rebuilt(page, () => page.click('[data-editor="start"]'));
@@ -52,7 +60,10 @@ test('the board editor changes the cells it is tapped on, rebuilds the board and
   await expect(page.locator('.lab-editor .error')).toContainText('10 cats');
   expect(await page.evaluate(() => window.__game!.board()!.cats.length)).toBe(10);
   // While editing, a tap on a Cat edits its cell (here: a Cat again) and never sends it off.
-  const [left, right] = await page.evaluate(() => [window.__game!.cellCenter(3, 10)!, window.__game!.cellCenter(6, 10)!]);
+  const [left, right] = await page.evaluate(() => [
+    window.__game!.cellCenter(3, 10)!,
+    window.__game!.cellCenter(6, 10)!,
+  ]);
   await rebuilt(page, () => page.mouse.click(left.x + (right.x - left.x) / 3, left.y));
   expect(await page.evaluate(() => window.__game!.board()!.footer.length)).toBe(0);
   expect(await page.evaluate(() => window.__game!.board()!.cats.length)).toBe(10);
@@ -91,7 +102,9 @@ test('a tap that comes right after a brush is picked draws with that brush', asy
       document.querySelector<HTMLElement>('[data-brush="Box"]')!.click();
       await Promise.resolve();
       await Promise.resolve();
-      document.getElementById('stage')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }));
+      document
+        .getElementById('stage')!
+        .dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }));
     }, point!),
   );
   expect((await rowOf(page, 11))[4]).toBe('b');

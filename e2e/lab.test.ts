@@ -11,7 +11,9 @@ async function openLab(page: Page, query: string) {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.route(OFFLINE, (route) => route.abort());
   await page.goto(`/lab.html?test&${query}`);
-  await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, {
+    timeout: 30_000,
+  });
   return errors;
 }
 

@@ -11,7 +11,8 @@ import { LABEL_FACES } from '../src/screens/kit/label-faces';
 
 export { SUPPORTED_LANGUAGES };
 
-export const texts = (language: string) => JSON.parse(readFileSync(`assets/translations/${language}.json`, 'utf8')) as Record<string, string>;
+export const texts = (language: string) =>
+  JSON.parse(readFileSync(`assets/translations/${language}.json`, 'utf8')) as Record<string, string>;
 
 /** Switches the texts, then waits for the fonts a new language may need and for a drawn frame. */
 export async function useLanguage(page: Page, language: string): Promise<void> {
@@ -78,7 +79,9 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       const box = el.parentElement!.getBoundingClientRect();
       // A one-line text's line box (1.2 em) runs past its letters, above the capitals and below
       // the baseline; it may overhang its box by a tenth of the size on each side unseen.
-      const lineSlack = el.classList.contains('otext--wrap') ? slack : slack + 0.1 * parseFloat(getComputedStyle(el).fontSize) * (r.height / el.offsetHeight);
+      const lineSlack = el.classList.contains('otext--wrap')
+        ? slack
+        : slack + 0.1 * parseFloat(getComputedStyle(el).fontSize) * (r.height / el.offsetHeight);
       const out: Out[] = [
         r.left < box.left - slack && `left ${px(box.left - r.left)}px`,
         r.right > box.right + slack && `right ${px(r.right - box.right)}px`,
@@ -99,8 +102,14 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       // own (a badge) covers whatever was drawn before it.
       const label = el.parentElement!.parentElement;
       const control = el.closest('button.press') ?? (label?.querySelector(':scope > img.fill') ? label : null);
-      const letters = { left: r.left + 0.04 * r.width, right: r.right - 0.04 * r.width, top: r.top + 0.25 * r.height, bottom: r.bottom - 0.25 * r.height };
-      const holds = (p: DOMRect) => p.left <= letters.left && p.right >= letters.right && p.top <= letters.top && p.bottom >= letters.bottom;
+      const letters = {
+        left: r.left + 0.04 * r.width,
+        right: r.right - 0.04 * r.width,
+        top: r.top + 0.25 * r.height,
+        bottom: r.bottom - 0.25 * r.height,
+      };
+      const holds = (p: DOMRect) =>
+        p.left <= letters.left && p.right >= letters.right && p.top <= letters.top && p.bottom >= letters.bottom;
       const ownGround = el.parentElement!.parentElement?.querySelector(':scope > img.fill');
       const onOwnGround = ownGround !== null && ownGround !== undefined && holds(ownGround.getBoundingClientRect());
       for (const img of control?.querySelectorAll('img') ?? []) {
@@ -109,12 +118,23 @@ function shownTexts(page: Page): Promise<ShownText[]> {
         if (holds(p) || (onOwnGround && drawnBefore) || !shown(img)) continue;
         const across = Math.min(letters.right, p.right) - Math.max(letters.left, p.left);
         const down = Math.min(letters.bottom, p.bottom) - Math.max(letters.top, p.top);
-        if (across > 2 && down > 2) out.push(`under ${img.getAttribute('data-asset')?.replace(/^.*\//, '')} by ${px(across)}px`);
+        if (across > 2 && down > 2)
+          out.push(`under ${img.getAttribute('data-asset')?.replace(/^.*\//, '')} by ${px(across)}px`);
       }
       // A screen's path or list may run past the stage's edge; a popup never does.
-      const beyondStage = layers.length > 0 && (r.left < stage.left - slack || r.right > stage.right + slack || r.top < stage.top - slack || r.bottom > stage.bottom + slack);
+      const beyondStage =
+        layers.length > 0 &&
+        (r.left < stage.left - slack ||
+          r.right > stage.right + slack ||
+          r.top < stage.top - slack ||
+          r.bottom > stage.bottom + slack);
       const faults = out.filter(Boolean);
-      const overflow = faults.length > 0 ? `does not fit its ${px(box.width)} x ${px(box.height)} px box: ${faults.join(', ')}` : beyondStage ? 'leaves the stage' : undefined;
+      const overflow =
+        faults.length > 0
+          ? `does not fit its ${px(box.width)} x ${px(box.height)} px box: ${faults.join(', ')}`
+          : beyondStage
+            ? 'leaves the stage'
+            : undefined;
       // A fixed text (a package's or a language's own name) is marked as not to be translated.
       const fixed = el.closest('[translate="no"]') !== null;
       found.push({ text: fill.textContent ?? '', fixed, share: shareOf(el), ...(overflow ? { overflow } : {}) });
@@ -135,7 +155,9 @@ async function fallbackGlyphs(cdp: CDPSession, shown: readonly ShownText[]): Pro
     if (others.length === 0) continue;
     const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
     const index = Number(attributes[attributes.indexOf('data-text-check') + 1]);
-    faults.push(`"${shown[index].text}" drawn in ${others.map((f) => `${f.familyName} (${f.glyphCount} glyphs)`).join(', ')}`);
+    faults.push(
+      `"${shown[index].text}" drawn in ${others.map((f) => `${f.familyName} (${f.glyphCount} glyphs)`).join(', ')}`,
+    );
   }
   return faults;
 }
@@ -152,7 +174,16 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What a text of the language may look like: a value of its file (placeholders filled), a number, a countdown, a language's name. */
 function allowedTexts(language: string): RegExp[] {
-  const patterns = Object.values(texts(language)).map((value) => new RegExp(`^${value.split(/\{\{[^}]+\}\}/).map(escape).join('.+')}$`, 'su'));
+  const patterns = Object.values(texts(language)).map(
+    (value) =>
+      new RegExp(
+        `^${value
+          .split(/\{\{[^}]+\}\}/)
+          .map(escape)
+          .join('.+')}$`,
+        'su',
+      ),
+  );
   return [
     ...patterns,
     // Numbers, counts and signs: "12.345", "1/5", "+25", "x2".
@@ -163,7 +194,11 @@ function allowedTexts(language: string): RegExp[] {
 }
 
 /** The glyph check, again when a text was redrawn while it ran (a countdown ticking). */
-async function checkedGlyphs(page: Page, cdp: CDPSession, shown: ShownText[]): Promise<{ shown: ShownText[]; faults: string[] }> {
+async function checkedGlyphs(
+  page: Page,
+  cdp: CDPSession,
+  shown: ShownText[],
+): Promise<{ shown: ShownText[]; faults: string[] }> {
   for (let attempt = 1; ; attempt++) {
     try {
       return { shown, faults: await fallbackGlyphs(cdp, shown) };
@@ -180,27 +215,40 @@ export async function textFaults(page: Page, cdp: CDPSession, language: string, 
   const allowed = allowedTexts(language);
   return [
     ...shown.filter((s) => s.overflow).map((s) => `"${s.text}" ${s.overflow}`),
-    ...shown.filter((s) => !(s.share >= SMALLEST_SHARE - 0.005)).map((s) => `"${s.text}" shrunk to ${Math.round(s.share * 100)} % of its size`),
+    ...shown
+      .filter((s) => !(s.share >= SMALLEST_SHARE - 0.005))
+      .map((s) => `"${s.text}" shrunk to ${Math.round(s.share * 100)} % of its size`),
     ...glyphs,
-    ...shown.filter((s) => !s.fixed && !allowed.some((pattern) => pattern.test(s.text))).map((s) => `"${s.text}" is not ${language}`),
+    ...shown
+      .filter((s) => !s.fixed && !allowed.some((pattern) => pattern.test(s.text)))
+      .map((s) => `"${s.text}" is not ${language}`),
   ].map((fault) => `${language} ${place}: ${fault}`);
 }
 
 /** Texts on top that are not in `language`: left in another language, or written into the code. */
 export async function foreignTexts(page: Page, language: string): Promise<string[]> {
   const allowed = allowedTexts(language);
-  return (await shownTexts(page)).filter((s) => !s.fixed).map((s) => s.text).filter((text) => !allowed.some((pattern) => pattern.test(text)));
+  return (await shownTexts(page))
+    .filter((s) => !s.fixed)
+    .map((s) => s.text)
+    .filter((text) => !allowed.some((pattern) => pattern.test(text)));
 }
 
 /** Checks what is on top in every language (English last, so the page goes on as it began); returns all faults. */
-export async function inEveryLanguage(page: Page, cdp: CDPSession, place: string, onEach?: (language: string) => Promise<void>): Promise<string[]> {
+export async function inEveryLanguage(
+  page: Page,
+  cdp: CDPSession,
+  place: string,
+  onEach?: (language: string) => Promise<void>,
+): Promise<string[]> {
   const faults: string[] = [];
   for (const language of [...SUPPORTED_LANGUAGES.filter((code) => code !== 'en'), 'en']) {
     await useLanguage(page, language);
     faults.push(...(await textFaults(page, cdp, language, place)));
     await onEach?.(language);
     // LANGUAGE_SHOTS=all keeps a picture of every place in every language, to read them all.
-    if (process.env.LANGUAGE_SHOTS === 'all') await page.screenshot({ path: `test-results/languages/all/${place.replace(/\s+/g, '-')}-${language}.png` });
+    if (process.env.LANGUAGE_SHOTS === 'all')
+      await page.screenshot({ path: `test-results/languages/all/${place.replace(/\s+/g, '-')}-${language}.png` });
   }
   return faults;
 }

@@ -10,19 +10,29 @@ import { fontInspector, inEveryLanguage, sheetShot } from './languages-page';
 test.describe.configure({ timeout: 180_000 });
 
 /** The screen's entry cover has faded out. */
-const coverGone = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-cover]'), undefined, { timeout: 10_000 });
+const coverGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-cover]'), undefined, { timeout: 10_000 });
 
 /** The root screen's pages have slid to the one chosen. */
 const pageSlid = (page: Page) => still(page);
 
 /** Clicks a control of the popup on top (or of the screen when none is open). */
-const tap = (page: Page, key: string) => press(page.locator(`.popup-layer:last-child [data-key="${key}"], .stage:not(:has(.popup-layer)) [data-key="${key}"]`).first());
+const tap = (page: Page, key: string) =>
+  press(
+    page
+      .locator(`.popup-layer:last-child [data-key="${key}"], .stage:not(:has(.popup-layer)) [data-key="${key}"]`)
+      .first(),
+  );
 
 test('home, its pages and its popups in every language', async ({ page, context }) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   // A superhard level on the path, lives refilling, and a balance with digit grouping.
-  await startAt(page, '/?test', { progress: progressAt(30, 30, 'superhard'), wallet: { coins: 12345 }, lives: { hearts: 3, changedAt: Date.now() - 60_000 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(30, 30, 'superhard'),
+    wallet: { coins: 12345 },
+    lives: { hearts: 3, changedAt: Date.now() - 60_000 },
+  });
   await screenIs(page, 'home');
   await coverGone(page);
   const cdp = await fontInspector(page);
@@ -73,10 +83,17 @@ test('home, its pages and its popups in every language', async ({ page, context 
   expect(log.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
 
-test('the game screen, a booster tutorial, the shop, pause, quit, out of space and level failed in every language', async ({ page, context }) => {
+test('the game screen, a booster tutorial, the shop, pause, quit, out of space and level failed in every language', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(12, 11, 'hard'), wallet: { coins: 12345 }, boosters: { undo: 2, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(12, 11, 'hard'),
+    wallet: { coins: 12345 },
+    boosters: { undo: 2, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await playLevelFromHome(page);
   const cdp = await fontInspector(page);
   const faults: string[] = [];
@@ -139,7 +156,9 @@ test('the win popup, with and without a gift, and a superhard level in every lan
   await startAt(page, '/?test', { progress: progressAt(30, 30, 'superhard'), wallet: { coins: 12345 } });
   await playLevelFromHome(page);
   await still(page);
-  faults.push(...(await inEveryLanguage(page, cdp, 'superhard level', (language) => sheetShot(page, language, 'game'))));
+  faults.push(
+    ...(await inEveryLanguage(page, cdp, 'superhard level', (language) => sheetShot(page, language, 'game'))),
+  );
 
   expect(faults).toEqual([]);
   expect(log.errors).toEqual([]);
@@ -155,8 +174,19 @@ test('every tutorial message in every language', async ({ page, context }) => {
   await still(page);
   faults.push(...(await inEveryLanguage(page, cdp, 'level 1')));
   // The board tutorials, and the booster tutorials not met on the way through the other walks.
-  for (const [level, booster] of [[3, true], [5, false], [7, true], [9, false], [14, false], [17, true], [19, false]] as const) {
-    await startAt(page, '/?test', { progress: progressAt(level, level - 1), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+  for (const [level, booster] of [
+    [3, true],
+    [5, false],
+    [7, true],
+    [9, false],
+    [14, false],
+    [17, true],
+    [19, false],
+  ] as const) {
+    await startAt(page, '/?test', {
+      progress: progressAt(level, level - 1),
+      boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+    });
     await playLevelFromHome(page);
     if (booster) {
       await popupIs(page, 'boosterTutorial', 5_000);

@@ -6,7 +6,10 @@ import { fontInspector, foreignTexts, settleText, textFaults, texts } from './la
 test.describe('with the device language de-DE', () => {
   test.use({ locale: 'de-DE' });
 
-  test('home and the game screen speak German; French chosen in the settings switches every text at once, and a reload keeps it', async ({ page, context }) => {
+  test('home and the game screen speak German; French chosen in the settings switches every text at once, and a reload keeps it', async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     const log = recordConsole(page);
     const de = texts('de');
@@ -71,7 +74,10 @@ test.describe('with the device language de-DE', () => {
   });
 });
 
-test('Polish letters come in the Latin Extended font file, asked for only when a text needs it', async ({ page, context }) => {
+test('Polish letters come in the Latin Extended font file, asked for only when a text needs it', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const fonts: string[] = [];
   page.on('request', (request) => {

@@ -49,7 +49,10 @@ test.describe('when the scripts run', () => {
     { width: 360, height: 640 },
     { width: 1024, height: 700 },
   ]) {
-    test(`the loading screen takes over the page's picture without a move (${viewport.width} x ${viewport.height})`, async ({ page, context }) => {
+    test(`the loading screen takes over the page's picture without a move (${viewport.width} x ${viewport.height})`, async ({
+      page,
+      context,
+    }) => {
       await context.route(GOOGLE_HOSTS, (route) => route.abort('internetdisconnected'));
       await page.setViewportSize(viewport);
       // The entry script is held back until the page's own picture has been measured.
@@ -71,7 +74,9 @@ test.describe('when the scripts run', () => {
       // Its pictures and its letters have arrived: what moves from here on is the script's doing.
       await page.waitForFunction(async () => {
         await document.fonts.ready;
-        return [...document.querySelectorAll<HTMLImageElement>('#splash img')].every((img) => img.complete && img.naturalWidth > 0);
+        return [...document.querySelectorAll<HTMLImageElement>('#splash img')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        );
       });
       const painted = await boxes(page, PAINTED);
       const shiftsBefore = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.length);
@@ -80,9 +85,12 @@ test.describe('when the scripts run', () => {
       await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
       const drawn = await boxes(page, DRAWN);
       drawn.forEach((box, i) => {
-        for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(box[side] - painted[i][side]), `${DRAWN[i]} ${side}`).toBeLessThan(0.5);
+        for (const side of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(box[side] - painted[i][side]), `${DRAWN[i]} ${side}`).toBeLessThan(0.5);
       });
-      expect(await page.evaluate((from) => (window as unknown as { shifts: number[] }).shifts.slice(from), shiftsBefore)).toEqual([]);
+      expect(
+        await page.evaluate((from) => (window as unknown as { shifts: number[] }).shifts.slice(from), shiftsBefore),
+      ).toEqual([]);
     });
   }
 });

@@ -6,18 +6,29 @@ import { offlineFirebase, press, readyToPlay, recordConsole, screenIs, seed, sti
 import { fillFooter, playLevelFromHome, playToWin, popupIs, progressAt, shot, startAt, state } from './flows-page';
 import { TRANSLATION_KEYS } from '../src/services/i18n/translation-keys';
 
-const shipped = (path: string) => JSON.parse(readFileSync(new URL(`../assets/${path}`, import.meta.url), 'utf8')) as unknown;
-const SHIPPED_PRICES = shipped('config/price_coins.json') as { id: string; pricecoins: number; pricecoinsup?: number }[];
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../assets/${path}`, import.meta.url), 'utf8')) as unknown;
+const SHIPPED_PRICES = shipped('config/price_coins.json') as {
+  id: string;
+  pricecoins: number;
+  pricecoinsup?: number;
+}[];
 const ENGLISH = shipped('translations/en.json') as Record<string, string>;
 
 /** Serves a content default file with other content. */
 async function serveDefault(context: BrowserContext, key: string, table: unknown): Promise<void> {
-  await context.route(`**/assets/config/${key}.json`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(table) }));
+  await context.route(`**/assets/config/${key}.json`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(table) }),
+  );
 }
 
-const started = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
+const started = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
 
-test('two windows on the same level, each claiming it: the win is paid once and no level is skipped', async ({ page, context }) => {
+test('two windows on the same level, each claiming it: the win is paid once and no level is skipped', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await startAt(page, '/?test', { progress: progressAt(3), wallet: { coins: 100 } });
   await playLevelFromHome(page);
@@ -30,7 +41,9 @@ test('two windows on the same level, each claiming it: the win is paid once and 
   expect(await playToWin(page)).toBe('won');
   await popupIs(page, 'win');
   await press(page.locator('[data-key="continue_"]'));
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, {
+    timeout: 5_000,
+  });
   const paid = (await state(page)).coins;
   expect(paid).toBeGreaterThan(100);
   await expect.poll(async () => (await state(other)).level).toBe(4);
@@ -49,7 +62,10 @@ test('two windows on the same level, each claiming it: the win is paid once and 
   expect(await state(page)).toMatchObject({ level: 4, coins: paid });
 });
 
-test('two windows at the win popup of the same level, claimed in one then the other: paid once, no level skipped', async ({ page, context }) => {
+test('two windows at the win popup of the same level, claimed in one then the other: paid once, no level skipped', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await startAt(page, '/?test', { progress: progressAt(3), wallet: { coins: 100 } });
   await playLevelFromHome(page);
@@ -63,7 +79,9 @@ test('two windows at the win popup of the same level, claimed in one then the ot
   await popupIs(page, 'win');
 
   await press(page.locator('[data-key="continue_"]'));
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 4, undefined, {
+    timeout: 5_000,
+  });
   const paid = (await state(page)).coins;
   await expect.poll(async () => (await state(other)).level).toBe(4);
   await other.bringToFront();
@@ -77,7 +95,10 @@ test('two windows at the win popup of the same level, claimed in one then the ot
   expect(await state(page)).toMatchObject({ level: 4, coins: paid });
 });
 
-test('a price table whose continue has no price: the table is refused, named in the log, and the continue costs the bundled price', async ({ page, context }) => {
+test('a price table whose continue has no price: the table is refused, named in the log, and the continue costs the bundled price', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await serveDefault(
@@ -93,15 +114,24 @@ test('a price table whose continue has no price: the table is refused, named in 
   await page.waitForFunction(() => window.__game!.idle() && window.__game!.board()!.reserve.length === 3);
   const bundledPrice = SHIPPED_PRICES.find((price) => price.id === 'continue')!.pricecoins;
   expect((await state(page)).coins).toBe(100 - bundledPrice);
-  expect(log.lines).toContainEqual(expect.stringMatching(/price_coins\.json" is not usable \(element \d+: "pricecoins" must be an integer, found nothing \(id "continue"\)\)/));
+  expect(log.lines).toContainEqual(
+    expect.stringMatching(
+      /price_coins\.json" is not usable \(element \d+: "pricecoins" must be an integer, found nothing \(id "continue"\)\)/,
+    ),
+  );
 });
 
-test('a win paying 10^9 coins: back in the game within 3 s of the claim, the wallet at its ceiling', async ({ page, context }) => {
+test('a win paying 10^9 coins: back in the game within 3 s of the claim, the wallet at its ceiling', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await serveDefault(
     context,
     'price_coins',
-    SHIPPED_PRICES.map((price) => (price.id === 'normal' ? { id: 'normal', pricecoins: 1e9, pricecoinsup: 1e9 } : price)),
+    SHIPPED_PRICES.map((price) =>
+      price.id === 'normal' ? { id: 'normal', pricecoins: 1e9, pricecoinsup: 1e9 } : price,
+    ),
   );
   await startAt(page, '/?test', { progress: progressAt(3), wallet: { coins: 5000 } });
   await playLevelFromHome(page);
@@ -118,11 +148,16 @@ test('a win paying 10^9 coins: back in the game within 3 s of the claim, the wal
   expect((await state(page)).coins).toBe(1e9);
 });
 
-test('the board scripts failing for good: a message with Try again, which draws the board once they answer', async ({ page, context }) => {
+test('the board scripts failing for good: a message with Try again, which draws the board once they answer', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   let answering = false;
-  await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) => (answering ? route.continue() : route.fulfill({ status: 500, body: 'Internal Server Error' })));
+  await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) =>
+    answering ? route.continue() : route.fulfill({ status: 500, body: 'Internal Server Error' }),
+  );
   await startAt(page, '/?test', { progress: progressAt(3) });
   await screenIs(page, 'home');
   await press(page.locator('[data-key="levelNo"]'));
@@ -140,7 +175,10 @@ test('the board scripts failing for good: a message with Try again, which draws 
   expect(await playToWin(page)).toBe('won');
 });
 
-test('a board script a new deploy removed: the page reloads once onto the new build and plays', async ({ page, context }) => {
+test('a board script a new deploy removed: the page reloads once onto the new build and plays', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await page.goto('/?test');
   await started(page);
@@ -148,20 +186,29 @@ test('a board script a new deploy removed: the page reloads once onto the new bu
   let navigations = 0;
   // From the next start the server has a page naming another entry script, and the old board
   // script is gone, until the page has reloaded onto the new build.
-  await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) => (navigations >= 2 ? route.continue() : route.fulfill({ status: 404, body: 'Not Found' })));
+  await context.route(/\/bundle\/board-view-[^/]+\.js$/, (route) =>
+    navigations >= 2 ? route.continue() : route.fulfill({ status: 404, body: 'Not Found' }),
+  );
   await context.route(/^http:\/\/127\.0\.0\.1:\d+\/(\?.*)?$/, async (route) => {
     if (route.request().isNavigationRequest()) {
       navigations += 1;
       return route.continue();
     }
     const response = await route.fetch();
-    const html = (await response.text()).replace(/(<script[^>]*type="module"[^>]*src=")[^"]+/, '$1./bundle/main-newbuild.js');
+    const html = (await response.text()).replace(
+      /(<script[^>]*type="module"[^>]*src=")[^"]+/,
+      '$1./bundle/main-newbuild.js',
+    );
     return route.fulfill({ response, body: html });
   });
   await page.reload();
   await screenIs(page, 'home');
   await press(page.locator('[data-key="levelNo"]'));
-  await page.waitForFunction(() => sessionStorage.getItem('reloadedForBuild') === './bundle/main-newbuild.js', undefined, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => sessionStorage.getItem('reloadedForBuild') === './bundle/main-newbuild.js',
+    undefined,
+    { timeout: 20_000 },
+  );
   await started(page);
   await expect.poll(() => navigations, { timeout: 10_000 }).toBe(2);
   await playLevelFromHome(page);
@@ -210,20 +257,34 @@ test.describe('translations that do not arrive whole', () => {
   test('"en.json" answering 500 on a first visit: the game starts in English', async ({ page, context }) => {
     await offlineFirebase(context);
     const log = recordConsole(page);
-    await context.route('**/assets/translations/en.json', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+    await context.route('**/assets/translations/en.json', (route) =>
+      route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    );
     await page.goto('/?test');
     await started(page);
     await readyToPlay(page);
     await expect(page.locator('main')).toContainText('Level 1');
     await expect(page.locator('main')).toContainText('Tap a cat with a free way down');
     expect(await shownKeys(page)).toEqual([]);
-    expect(log.lines).toContainEqual(expect.stringMatching(/^Translations "en" not read \(.*500.*\): the bundled English texts are used$/));
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(/^Translations "en" not read \(.*500.*\): the bundled English texts are used$/),
+    );
   });
 
   test('a translation file missing keys: no key name on any screen', async ({ page, context }) => {
     await offlineFirebase(context);
-    const partial = Object.fromEntries(Object.entries(ENGLISH).filter(([key]) => !['levelNo', 'fullUpper', 'nextReward', 'pause', 'claim'].includes(key)));
-    await context.route('**/assets/translations/en.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...partial, musicLabel: 7 }) }));
+    const partial = Object.fromEntries(
+      Object.entries(ENGLISH).filter(
+        ([key]) => !['levelNo', 'fullUpper', 'nextReward', 'pause', 'claim'].includes(key),
+      ),
+    );
+    await context.route('**/assets/translations/en.json', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ ...partial, musicLabel: 7 }),
+      }),
+    );
     await startAt(page, '/?test', { progress: progressAt(3) });
     await screenIs(page, 'home');
     await expect(page.locator('[data-key="levelNo"]').first()).toContainText('Level 3');

@@ -30,7 +30,8 @@ test.afterAll(() => {
   if (site) rmSync(site, { recursive: true, force: true });
 });
 
-const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 30_000 });
+const started = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 30_000 });
 
 /** Waits until the worker is active with nothing installing or waiting (its precache complete), or until one waits. */
 async function workerState(page: Page, want: 'active' | 'waiting'): Promise<void> {
@@ -51,10 +52,16 @@ async function workerState(page: Page, want: 'active' | 'waiting'): Promise<void
 /** Puts a new version online: a changed page, and a worker whose precache names the change. */
 function publishNewVersion(marker: string): void {
   const page = join(site, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('<title>', `<meta name="build" content="${marker}" />\n    <title>`));
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<title>', `<meta name="build" content="${marker}" />\n    <title>`),
+  );
   const worker = join(site, 'sw.js');
   const before = readFileSync(worker, 'utf8');
-  const after = before.replace(/("revision":")[0-9a-f]+(","url":"index\.html")|("url":"index\.html","revision":")[0-9a-f]+(")/, (_m, a, b, c, d) => (a ? `${a}${marker}${b}` : `${c}${marker}${d}`));
+  const after = before.replace(
+    /("revision":")[0-9a-f]+(","url":"index\.html")|("url":"index\.html","revision":")[0-9a-f]+(")/,
+    (_m, a, b, c, d) => (a ? `${a}${marker}${b}` : `${c}${marker}${d}`),
+  );
   if (after === before) throw new Error('the worker names no revision of index.html');
   writeFileSync(worker, after);
 }
@@ -92,14 +99,24 @@ function readRecord(page: Page, key: string): Promise<unknown> {
   );
 }
 
-test('after one visit the game starts and a level is played with the network gone, every file from the worker', async ({ page, context }) => {
+test('after one visit the game starts and a level is played with the network gone, every file from the worker', async ({
+  page,
+  context,
+}) => {
   await page.goto(`${root}?test`);
   await started(page);
   await workerState(page, 'active');
   await context.setOffline(true);
   const notFromWorker: string[] = [];
-  page.on('response', (response) => !response.fromServiceWorker() && response.url().startsWith(root) && notFromWorker.push(response.url()));
-  page.on('requestfailed', (request) => request.url().startsWith(root) && notFromWorker.push(`failed: ${request.url()}`));
+  page.on(
+    'response',
+    (response) =>
+      !response.fromServiceWorker() && response.url().startsWith(root) && notFromWorker.push(response.url()),
+  );
+  page.on(
+    'requestfailed',
+    (request) => request.url().startsWith(root) && notFromWorker.push(`failed: ${request.url()}`),
+  );
   await page.reload();
   await started(page);
   // A first launch goes straight into level 1: it is played to a win with the network gone.
@@ -112,7 +129,10 @@ test('after one visit the game starts and a level is played with the network gon
 // A waiting version takes over at a start when the page's SKIP_WAITING is answered within the
 // start's limit; otherwise, as here when chromium keeps the old worker busy, once every tab of
 // the game has closed: the next start.
-test('a new version downloads in the background and runs from the next start, never under a running game, keeping the stored records', async ({ page, context }) => {
+test('a new version downloads in the background and runs from the next start, never under a running game, keeping the stored records', async ({
+  page,
+  context,
+}) => {
   await page.goto(`${root}?test`);
   await started(page);
   await workerState(page, 'active');

@@ -10,13 +10,23 @@ async function watchViolations(page: Page): Promise<{ violations: () => Promise<
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),
+    );
   });
-  return { errors, violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations) };
+  return {
+    errors,
+    violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+  };
 }
 
 function directivesOf(policy: string): Map<string, string[]> {
-  return new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 }
 
 // Outside hosts fail at once here, as on a machine without internet; the game plays on.
@@ -24,9 +34,13 @@ test.beforeEach(async ({ context }) => {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
 });
 
-test('the game page allows its own origin and the connection check only, and never inline code or eval', async ({ page }) => {
+test('the game page allows its own origin and the connection check only, and never inline code or eval', async ({
+  page,
+}) => {
   await page.goto('/');
-  const policy = directivesOf((await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))!);
+  const policy = directivesOf(
+    (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))!,
+  );
   expect(policy.get('default-src')).toEqual(["'self'"]);
   expect(policy.get('script-src')).toEqual(["'self'"]);
   expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'https://www.gstatic.com']);
@@ -34,12 +48,19 @@ test('the game page allows its own origin and the connection check only, and nev
   expect([...policy.values()].flat().filter((value) => /unsafe|\*/.test(value))).toEqual([]);
 });
 
-test('the headers file carries the same policy, a long cache for the bundle and none for the page and the worker', async ({ page, request }) => {
+test('the headers file carries the same policy, a long cache for the bundle and none for the page and the worker', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const meta = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'))!;
   const headers = await (await request.get('/_headers')).text();
-  expect(headers).toContain(`/index.html\n  Content-Security-Policy: ${meta}; frame-ancestors 'self'\n  Cache-Control: no-cache\n`);
-  expect(headers).toContain(`/sw.js\n  Content-Security-Policy: ${meta}; frame-ancestors 'self'\n  Cache-Control: no-cache\n`);
+  expect(headers).toContain(
+    `/index.html\n  Content-Security-Policy: ${meta}; frame-ancestors 'self'\n  Cache-Control: no-cache\n`,
+  );
+  expect(headers).toContain(
+    `/sw.js\n  Content-Security-Policy: ${meta}; frame-ancestors 'self'\n  Cache-Control: no-cache\n`,
+  );
   expect(headers).toContain('/bundle/*\n  Cache-Control: public, max-age=31536000, immutable\n');
 });
 
@@ -59,7 +80,9 @@ test('level 1 is played to a win in the game under the policy with no violation'
   expect(await playToTheEnd(page)).toBe('won');
   await page.waitForFunction(() => window.__game!.screen() === 'win', undefined, { timeout: 10_000 });
   await press(page.locator('[data-key="continue_"]'));
-  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => (window.__game!.state!() as { level: number }).level === 2, undefined, {
+    timeout: 15_000,
+  });
   expect(await watch.violations()).toEqual([]);
   expect(watch.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
 });
@@ -67,12 +90,16 @@ test('level 1 is played to a win in the game under the policy with no violation'
 test('a level is played to a win in the lab under the same policy with no violation', async ({ page }) => {
   const watch = await watchViolations(page);
   await page.goto('/lab.html?test&level=1&seed=3');
-  await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, {
+    timeout: 30_000,
+  });
   for (let step = 0; step < 200; step++) {
     const board = await page.evaluate(() => window.__game!.board()!);
     if (board.outcome !== 'playing') break;
     const open = board.cats.find((c) => c.state === 'open');
-    const target = open ? await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y), [open.x, open.y] as const) : await page.evaluate(() => window.__game!.reserveCenter(0));
+    const target = open
+      ? await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y), [open.x, open.y] as const)
+      : await page.evaluate(() => window.__game!.reserveCenter(0));
     if (!target) break;
     await page.mouse.click(target.x, target.y);
     await page.waitForFunction(() => window.__game!.idle(), undefined, { timeout: 10_000 });
@@ -102,6 +129,8 @@ test.describe("the page's own error list", () => {
     const errors = await pageErrors(page);
     expect(errors).toContainEqual({ kind: 'error', message: 'Error: stand-in fault' });
     expect(errors).toContainEqual({ kind: 'rejection', message: 'TypeError: stand-in rejection' });
-    expect(errors.find((e) => e.kind === 'policy')?.message).toMatch(/^img-src refused https:\/\/example\.com\/picture\.png/);
+    expect(errors.find((e) => e.kind === 'policy')?.message).toMatch(
+      /^img-src refused https:\/\/example\.com\/picture\.png/,
+    );
   });
 });

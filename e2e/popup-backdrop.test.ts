@@ -14,14 +14,18 @@ async function screenBrightness(page: import('./fixtures').Page): Promise<number
   return sum / (png.data.length / 4) / 3;
 }
 
-test('the language popup over the settings popup dims the screen no more than the settings popup alone', async ({ page }) => {
+test('the language popup over the settings popup dims the screen no more than the settings popup alone', async ({
+  page,
+}) => {
   await startAt(page, '/?test', { progress: progressAt(3) });
   await screenIs(page, 'home');
   const bare = await screenBrightness(page);
   await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
   // The backdrop's fade has ended once two readings a moment apart agree.
-  await expect.poll(async () => Math.round(await screenBrightness(page)), { intervals: [300] }).toBe(Math.round(await screenBrightness(page)));
+  await expect
+    .poll(async () => Math.round(await screenBrightness(page)), { intervals: [300] })
+    .toBe(Math.round(await screenBrightness(page)));
   const once = await screenBrightness(page);
   await press(page.locator('[data-popup="settings"] [data-key="currentLanguage"]'));
   await popupIs(page, 'language');

@@ -15,7 +15,11 @@ test.beforeAll(async () => {
 async function preload(page: import('@playwright/test').Page, path = '/'): Promise<PreloadRun> {
   await page.goto(path);
   await page.addScriptTag({ content: harness });
-  return page.evaluate(() => (window as unknown as { __runPreload: (o: { retryDelayMs: number }) => Promise<PreloadRun> }).__runPreload({ retryDelayMs: 20 }));
+  return page.evaluate(() =>
+    (window as unknown as { __runPreload: (o: { retryDelayMs: number }) => Promise<PreloadRun> }).__runPreload({
+      retryDelayMs: 20,
+    }),
+  );
 }
 
 test('the preload fills every cache from the served asset tree in four steps', async ({ page }) => {
@@ -25,7 +29,12 @@ test('the preload fills every cache from the served asset tree in four steps', a
   expect(run.groups.map((g) => g.name)).toEqual(['audio', 'gameImages', 'images', 'assets']);
   for (const group of run.groups) expect(group.ms, group.name).toBeGreaterThanOrEqual(195);
   expect([run.audioClips, run.boardImages, run.screenImages, run.animations]).toEqual([12, 123, 126, 27]);
-  expect(run.sample).toEqual({ path: 'assets/images/game/cat_1_closed.png', widthPx: 150, heightPx: 191, isBitmap: true });
+  expect(run.sample).toEqual({
+    path: 'assets/images/game/cat_1_closed.png',
+    widthPx: 150,
+    heightPx: 191,
+    isBitmap: true,
+  });
   expect(run.audioSrcIsBlob).toBe(true);
 });
 
@@ -41,13 +50,20 @@ test('the cat animations come in one pack; a pack that lacks a file leaves it to
   const run = await preload(page, '/manifest.webmanifest');
   expect(run.failed).toEqual([]);
   expect(run.animations).toBe(27);
-  expect(requested.filter((path) => path.startsWith('/assets/animations/'))).toEqual(['/assets/animations/cat_7_destroyed.json']);
+  expect(requested.filter((path) => path.startsWith('/assets/animations/'))).toEqual([
+    '/assets/animations/cat_7_destroyed.json',
+  ]);
   expect(requested.filter((path) => path === `/${CAT_ANIMATION_PACK}`)).toHaveLength(1);
 });
 
 test('a file that will not load is reported and left out, and the preload still finishes', async ({ page }) => {
-  const missing = ['assets/images/game/wall_2_top.png', 'assets/images/gameplay_label_locked 1.png', 'assets/animations/cat_4_moving.json'];
-  for (const path of missing) await page.route(`**/${encodeURI(path)}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  const missing = [
+    'assets/images/game/wall_2_top.png',
+    'assets/images/gameplay_label_locked 1.png',
+    'assets/animations/cat_4_moving.json',
+  ];
+  for (const path of missing)
+    await page.route(`**/${encodeURI(path)}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
   // Without the packs every file is fetched on its own, so the missing ones show.
   for (const pack of [CAT_ANIMATION_PACK, BOARD_IMAGE_PACK, SCREEN_IMAGE_PACK]) {
     await page.route(`**/${pack}`, (route) => route.fulfill({ status: 404, body: 'gone' }));

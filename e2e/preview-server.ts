@@ -19,10 +19,23 @@ export interface PreviewServer {
   stop(): void;
 }
 
-export async function startPreviewServer(options: { outDir?: string; base?: string; port?: number } = {}): Promise<PreviewServer> {
+export async function startPreviewServer(
+  options: { outDir?: string; base?: string; port?: number } = {},
+): Promise<PreviewServer> {
   const base = options.base ?? '/';
   const port = options.port ?? (await freePort());
-  const args = ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--base', base];
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+    '--base',
+    base,
+  ];
   if (options.outDir) args.push('--outDir', options.outDir);
   const server: ChildProcess = spawn(process.execPath, args, { stdio: 'ignore' });
   const root = `http://127.0.0.1:${port}${base}`;

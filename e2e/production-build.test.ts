@@ -15,7 +15,11 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error('the production build failed');
   production = await startPreviewServer({ outDir: OUT_DIR });
 });
@@ -23,7 +27,8 @@ test.beforeAll(async () => {
 test.afterAll(() => production?.stop());
 
 /** The test build at the tests' own server, or the production build. */
-const at = (build: 'test' | 'production', path: string) => (build === 'test' ? path : new URL(path.replace(/^\//, ''), production.root).href);
+const at = (build: 'test' | 'production', path: string) =>
+  build === 'test' ? path : new URL(path.replace(/^\//, ''), production.root).href;
 
 async function started(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -34,12 +39,18 @@ async function storedProgress(page: Page): Promise<{ level: number; colorCode: s
   return (await storedRecord(page, 'progress')) as { level: number; colorCode: string };
 }
 
-test('with ?test the production page starts without test hooks, and the level lab is not there', async ({ page, context }) => {
+test('with ?test the production page starts without test hooks, and the level lab is not there', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await started(page, at('production', '/?test'));
   await expect(page.locator('[data-key="levelNo"]')).toBeVisible({ timeout: 20_000 });
-  expect(await page.evaluate(() => ({ game: typeof window.__game, lab: typeof window.__lab }))).toEqual({ game: 'undefined', lab: 'undefined' });
+  expect(await page.evaluate(() => ({ game: typeof window.__game, lab: typeof window.__lab }))).toEqual({
+    game: 'undefined',
+    lab: 'undefined',
+  });
   expect(log.errors).toEqual([]);
 
   expect(existsSync(`${OUT_DIR}/lab.html`)).toBe(false);
@@ -51,7 +62,10 @@ test('with ?test the production page starts without test hooks, and the level la
 });
 
 for (const build of ['test', 'production'] as const) {
-  test(`the ${build} build ${build === 'test' ? 'pays' : 'ignores'} a rewarded test ad of adRewardSeconds=0`, async ({ page, context }) => {
+  test(`the ${build} build ${build === 'test' ? 'pays' : 'ignores'} a rewarded test ad of adRewardSeconds=0`, async ({
+    page,
+    context,
+  }) => {
     await offlineFirebase(context);
     await started(page, at(build, '/?test'));
     await seed(page, { progress: progressAt(2), lives: { hearts: 0, changedAt: Date.now() - 75_000 } });
@@ -69,7 +83,10 @@ for (const build of ['test', 'production'] as const) {
 }
 
 for (const build of ['test', 'production'] as const) {
-  test(`the ${build} build ${build === 'test' ? 'fixes' : 'ignores'} the deals by seed=7`, async ({ page, context }) => {
+  test(`the ${build} build ${build === 'test' ? 'fixes' : 'ignores'} the deals by seed=7`, async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await offlineFirebase(context);
     await started(page, at(build, '/?test'));

@@ -11,14 +11,28 @@ const anyMotion = (page: Page, selector: string) =>
   page.evaluate(
     (sel) =>
       [...document.querySelectorAll(sel)].some((el) =>
-        el.getAnimations().some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => typeof k.transform === 'string' && !/^(none|translate\(0(px)?, 0(px)?\)|scale\(1\))$/.test(k.transform))),
+        el
+          .getAnimations()
+          .some((a) =>
+            (a.effect as KeyframeEffect)
+              .getKeyframes()
+              .some(
+                (k) =>
+                  typeof k.transform === 'string' &&
+                  !/^(none|translate\(0(px)?, 0(px)?\)|scale\(1\))$/.test(k.transform),
+              ),
+          ),
       ),
     selector,
   );
 
-const levelIs = (page: Page, level: number) => page.waitForFunction((l) => (window.__game!.state!() as { level: number }).level === l, level, { timeout: 6_000 });
+const levelIs = (page: Page, level: number) =>
+  page.waitForFunction((l) => (window.__game!.state!() as { level: number }).level === l, level, { timeout: 6_000 });
 
-test('a won level without a gift: a still confetti moment, coins that fade in place, and Continue pays 10 and goes on after 1.5 s', async ({ page, context }) => {
+test('a won level without a gift: a still confetti moment, coins that fade in place, and Continue pays 10 and goes on after 1.5 s', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await winFromHome(page, { progress: progressAt(2), wallet: { coins: 100 } });
@@ -40,19 +54,31 @@ test('a won level without a gift: a still confetti moment, coins that fade in pl
   expect(log.errors).toEqual([]);
 });
 
-test('a won level that opens a gift: the gift shown open, its items fade in at their slots, Claim comes at 4.3 s and pays once', async ({ page, context }) => {
+test('a won level that opens a gift: the gift shown open, its items fade in at their slots, Claim comes at 4.3 s and pays once', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await winFromHome(page, { progress: progressAt(5), wallet: { coins: 100 }, boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+  await winFromHome(page, {
+    progress: progressAt(5),
+    wallet: { coins: 100 },
+    boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   const opened = Date.now();
-  await expect(page.locator('[data-animation$="gift_opening.json"]')).toHaveAttribute('data-still', '1', { timeout: 3_000 });
+  await expect(page.locator('[data-animation$="gift_opening.json"]')).toHaveAttribute('data-still', '1', {
+    timeout: 3_000,
+  });
   const items = page.locator('[data-reward]');
   await expect(items.first()).toHaveCSS('animation-name', 'kit-fade-in');
   expect(await anyMotion(page, '[data-reward]')).toBe(false);
   await page.locator('[data-key="claim"]').waitFor({ timeout: 6_000 });
   expect(Date.now() - opened).toBeGreaterThan(4_000);
   await press(page.locator('[data-key="claim"]'));
-  await page.locator('[data-key="claim"]').click({ force: true }).catch(() => undefined);
+  await page
+    .locator('[data-key="claim"]')
+    .click({ force: true })
+    .catch(() => undefined);
   await expect(page.locator('[data-key="claimX2"]')).toBeDisabled();
   await levelIs(page, 6);
   const after = await state(page);
@@ -60,10 +86,16 @@ test('a won level that opens a gift: the gift shown open, its items fade in at t
   expect(log.errors).toEqual([]);
 });
 
-test('the booster gift fades from the tutorial to its button instead of flying, and the button fades instead of swelling', async ({ page, context }) => {
+test('the booster gift fades from the tutorial to its button instead of flying, and the button fades instead of swelling', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
-  await startAt(page, '/?test', { progress: progressAt(3, 2), boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+  await startAt(page, '/?test', {
+    progress: progressAt(3, 2),
+    boosters: { undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+  });
   await playLevelFromHome(page);
   await popupIs(page, 'boosterTutorial', 5_000);
   const unit = 390 / 900;
@@ -77,7 +109,9 @@ test('the booster gift fades from the tutorial to its button instead of flying, 
         const sample = () => {
           const circle = document.querySelector('[data-gift-flight] .flight');
           const button = document.querySelector('[data-booster="undo"]');
-          const bumpMoves = !!button?.getAnimations().some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => typeof k.transform === 'string'));
+          const bumpMoves = !!button
+            ?.getAnimations()
+            .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => typeof k.transform === 'string'));
           if (circle) {
             const r = circle.getBoundingClientRect();
             out.push({ x: r.left, y: r.top, opacity: Number(getComputedStyle(circle).opacity), bumpMoves });

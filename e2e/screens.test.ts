@@ -1,7 +1,20 @@
 import { expect, test } from './fixtures';
-import { offlineFirebase, playToTheEnd, press, readyToPlay, recordConsole, screenIs, startWith, still, storedRecord } from './game-page';
+import {
+  offlineFirebase,
+  playToTheEnd,
+  press,
+  readyToPlay,
+  recordConsole,
+  screenIs,
+  startWith,
+  still,
+  storedRecord,
+} from './game-page';
 
-test('a first launch goes from the splash through the loading screen straight into level 1', async ({ page, context }) => {
+test('a first launch goes from the splash through the loading screen straight into level 1', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await page.goto('/?test');
@@ -18,7 +31,10 @@ test('a first launch goes from the splash through the loading screen straight in
   expect(log.errors).toEqual([]);
 });
 
-test('after winning level 1 and continuing from the win popup, the home screen shows level 2', async ({ page, context }) => {
+test('after winning level 1 and continuing from the win popup, the home screen shows level 2', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   const log = recordConsole(page);
   await page.goto('/?test');
@@ -37,7 +53,10 @@ test('after winning level 1 and continuing from the win popup, the home screen s
   expect(log.errors).toEqual([]);
 });
 
-test('home takes a tap on its level button 1.2 s after it appears, while the entry cover fades', async ({ page, context }) => {
+test('home takes a tap on its level button 1.2 s after it appears, while the entry cover fades', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   type Watch = { homeShownAt?: number; tappedAt?: number };
   // The page's own notes of when home first shows (looked for every few milliseconds) and when the tap lands.
@@ -57,7 +76,9 @@ test('home takes a tap on its level button 1.2 s after it appears, while the ent
   // Less the few milliseconds a click takes to reach the page.
   await page.waitForTimeout(1200 - 30 - shownFor);
   await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-  const tappedAfter = await page.evaluate(() => (({ tappedAt, homeShownAt }: Watch) => tappedAt! - homeShownAt!)(window as unknown as Watch));
+  const tappedAfter = await page.evaluate(() =>
+    (({ tappedAt, homeShownAt }: Watch) => tappedAt! - homeShownAt!)(window as unknown as Watch),
+  );
   // Within the cover's fade: it starts at 1 s and the cover goes at 1.3 s.
   expect(tappedAfter).toBeGreaterThanOrEqual(1000);
   expect(tappedAfter).toBeLessThan(1300);
@@ -77,11 +98,16 @@ test('the shop page logs "shop_open" once, however often its tab is tapped', asy
   await press(page.locator('[data-key="nav-leaderboard"]'));
   await screenIs(page, 'leaderboard');
   await expect(page.locator('.otext__fill', { hasText: 'Coming soon' })).toBeVisible();
-  expect(log.lines.filter((line) => line.startsWith('Event shop_open'))).toEqual(['Event shop_open , Parameters: {from_screen: home}']);
+  expect(log.lines.filter((line) => line.startsWith('Event shop_open'))).toEqual([
+    'Event shop_open , Parameters: {from_screen: home}',
+  ]);
   expect(log.errors).toEqual([]);
 });
 
-test('music switched off in the settings stays off after a reload; Escape closes the settings', async ({ page, context }) => {
+test('music switched off in the settings stays off after a reload; Escape closes the settings', async ({
+  page,
+  context,
+}) => {
   await offlineFirebase(context);
   await startWith(page, { progress: { level: 2, levelType: 'normal', tutorialPassed: 0, colorCode: '1' } });
   await screenIs(page, 'home');

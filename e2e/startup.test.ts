@@ -6,7 +6,8 @@ async function offGoogle(context: BrowserContext): Promise<void> {
   await context.route(GOOGLE_HOSTS, (route) => route.abort('internetdisconnected'));
 }
 
-const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
+const started = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
 
 test('with no settings the game starts behind its splash, with no error', async ({ page, context }) => {
   await offGoogle(context);
@@ -18,19 +19,26 @@ test('with no settings the game starts behind its splash, with no error', async 
   await expect(page.locator('#app')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('html')).toHaveAttribute('data-splash', 'released');
   await expect(page.locator('#splash')).toHaveCount(0);
-  expect(log.lines).toEqual(expect.arrayContaining(['Event splash_screen_open , Parameters: null', 'Localization initialized']));
+  expect(log.lines).toEqual(
+    expect.arrayContaining(['Event splash_screen_open , Parameters: null', 'Localization initialized']),
+  );
   expect(log.lines.some((line) => /^Start-up finished in \d+ ms$/.test(line))).toBe(true);
   expect(log.lines.filter((line) => line.startsWith('Crash report'))).toEqual([]);
   expect(log.errors).toEqual([]);
 });
 
-test('the page names its manifest: portrait, full screen, with icons that exist', async ({ page, context, request }) => {
+test('the page names its manifest: portrait, full screen, with icons that exist', async ({
+  page,
+  context,
+  request,
+}) => {
   await offGoogle(context);
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await request.get(href!)).json();
   expect(manifest).toMatchObject({ orientation: 'portrait', display: 'fullscreen', name: 'Cat Tray' });
-  for (const icon of manifest.icons as { src: string }[]) expect((await request.get(icon.src)).status(), icon.src).toBe(200);
+  for (const icon of manifest.icons as { src: string }[])
+    expect((await request.get(icon.src)).status(), icon.src).toBe(200);
 });
 
 test('a start step that fails shows "could not start" with a retry that starts the game', async ({ page, context }) => {
@@ -52,10 +60,17 @@ test('a start step that fails shows "could not start" with a retry that starts t
 test.describe('on a Polish phone', () => {
   test.use({ locale: 'pl-PL' });
 
-  test('the splash speaks Polish while loading, and so does a start that fails for want of the Polish texts', async ({ page, context }) => {
+  test('the splash speaks Polish while loading, and so does a start that fails for want of the Polish texts', async ({
+    page,
+    context,
+  }) => {
     await offGoogle(context);
     // Neither the Polish texts nor the English they would fall back to can be had.
-    const wanted = ['**/assets/translations/pl.json', '**/assets/translations/en.json', /\/bundle\/bundled-english-[^/]+\.js$/];
+    const wanted = [
+      '**/assets/translations/pl.json',
+      '**/assets/translations/en.json',
+      /\/bundle\/bundled-english-[^/]+\.js$/,
+    ];
     for (const address of wanted) await context.route(address, (route) => route.abort('failed'));
     await page.goto('/');
     await expect(page.locator('#splash .splash-bar')).toHaveAttribute('aria-label', 'Ładowanie…');

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from './fixtures';
 
-const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
+const GOOGLE_HOSTS =
+  /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
 
-const started = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
+const started = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-startup', 'done', { timeout: 20_000 });
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -21,10 +23,14 @@ test('asks the browser to keep the game storage at the first tap and logs its an
   expect(lines.filter((line) => line.startsWith('Persistent storage'))).toEqual([]);
   await page.mouse.click(200, 300);
   await page.mouse.click(210, 310);
-  await expect.poll(() => lines.filter((line) => line.startsWith('Persistent storage'))).toEqual([expect.stringMatching(/^Persistent storage: (granted|not granted)$/)]);
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Persistent storage')))
+    .toEqual([expect.stringMatching(/^Persistent storage: (granted|not granted)$/)]);
 });
 
-test('repairs a game database left without its object store, instead of keeping progress in memory', async ({ page }) => {
+test('repairs a game database left without its object store, instead of keeping progress in memory', async ({
+  page,
+}) => {
   // Any page of the origin will do to leave the broken database behind.
   await page.goto('/assets/config/ads.json');
   await page.evaluate(

@@ -17,10 +17,24 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_ADSENSE_CLIENT: CLIENT, VITE_ADSENSE_BANNER_SLOT: BANNER_SLOT },
-  });
+  const build = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_ADSENSE_CLIENT: CLIENT, VITE_ADSENSE_BANNER_SLOT: BANNER_SLOT },
+    },
+  );
   if (build.status !== 0) throw new Error('the build with web ads failed');
   server = await startPreviewServer({ outDir: OUT_DIR });
 });
@@ -59,24 +73,48 @@ const AD_SCRIPT = `(() => {
 
 async function openWithAds(page: Page): Promise<{ violations: () => Promise<string[]>; scriptAsked: () => number }> {
   let asked = 0;
-  await page.context().route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
-  await page.context().route(/^https:\/\/pagead2\.googlesyndication\.com\/pagead\/js\/adsbygoogle\.js\?client=/, (route) => {
-    asked++;
-    return route.fulfill({ status: 200, contentType: 'text/javascript', headers: { 'Access-Control-Allow-Origin': '*' }, body: AD_SCRIPT });
-  });
+  await page
+    .context()
+    .route(GOOGLE_HOSTS, (route) =>
+      route.request().url().includes('generate_204')
+        ? route.fulfill({ status: 204 })
+        : route.abort('internetdisconnected'),
+    );
+  await page
+    .context()
+    .route(/^https:\/\/pagead2\.googlesyndication\.com\/pagead\/js\/adsbygoogle\.js\?client=/, (route) => {
+      asked++;
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: AD_SCRIPT,
+      });
+    });
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
   });
-  return { violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations), scriptAsked: () => asked };
+  return {
+    violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+    scriptAsked: () => asked,
+  };
 }
 
-test('with web ads set, a rewarded ad pays a life, the banner is a display unit and no test ad shows', async ({ page }) => {
+test('with web ads set, a rewarded ad pays a life, the banner is a display unit and no test ad shows', async ({
+  page,
+}) => {
   const watch = await openWithAds(page);
   await page.goto(`${server.root}?test`);
   await page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 20_000 });
-  await seed(page, { progress: progressAt(2), lives: { hearts: 0, changedAt: Date.now() - 75_000 }, ads: { isDemo: false, hasBanner: true } });
+  await seed(page, {
+    progress: progressAt(2),
+    lives: { hearts: 0, changedAt: Date.now() - 75_000 },
+    ads: { isDemo: false, hasBanner: true },
+  });
   await page.reload();
   await press(page.locator('[data-key="levelNo"]'));
   await press(page.locator('[data-key="refill-ad"]'));

@@ -28,7 +28,10 @@ void startWaitingVersion().then((reloading) => {
         const host = document.getElementById('app')!;
         // The board is not drawn while a popup covers it.
         const popups = new PopupHost();
-        const model = new AppModel(screenServices(game, settings, () => popups.stack.length > 0), popups);
+        const model = new AppModel(
+          screenServices(game, settings, () => popups.stack.length > 0),
+          popups,
+        );
         mountApp(host, model);
         if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(appTestHooks(model));
         host.dataset.ready = 'true';

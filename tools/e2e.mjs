@@ -6,7 +6,9 @@ import { findChromium } from './find-chromium.mjs';
 const chromium = findChromium();
 if (!chromium) {
   const banner = '!'.repeat(72);
-  console.error(`\n${banner}\n  BROWSER TESTS SKIPPED: no chromium found on PATH or in CHROMIUM_PATH.\n  Install Debian's chromium (apt-get install chromium) to run them.\n${banner}\n`);
+  console.error(
+    `\n${banner}\n  BROWSER TESTS SKIPPED: no chromium found on PATH or in CHROMIUM_PATH.\n  Install Debian's chromium (apt-get install chromium) to run them.\n${banner}\n`,
+  );
   process.exit(process.env.REQUIRE_BROWSER === '1' ? 1 : 0);
 }
 

@@ -5,7 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const WEBKIT = { name: 'webkit', files: ['/usr/bin/WebKitWebDriver'], package: 'webkit2gtk-driver' };
-const FIREFOX = { name: 'firefox', files: [process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox'], package: 'firefox-esr' };
+const FIREFOX = {
+  name: 'firefox',
+  files: [process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox'],
+  package: 'firefox-esr',
+};
 const XVFB = { name: 'a virtual display', files: ['/usr/bin/Xvfb'], package: 'xvfb' };
 
 const chosen = process.argv.slice(2);
@@ -22,7 +26,10 @@ if (missing.length > 0) {
 
 function run(args) {
   // Nothing may fetch a browser: puppeteer-core has none to fetch, and it is told not to try.
-  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1', SE_OFFLINE: 'true' } });
+  const result = spawnSync(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1', SE_OFFLINE: 'true' },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -46,7 +46,10 @@ function installedMatchesLock() {
 
 if (!installedMatchesLock()) {
   console.error('prepare: installing npm packages from the lock file');
-  run('npm', existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  run(
+    'npm',
+    existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+  );
 }
 
 // Tools that read no generated asset (the replay tool, the board benchmark) ask for the packages only.

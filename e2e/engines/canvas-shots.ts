@@ -33,7 +33,10 @@ async function main(): Promise<void> {
   const stopDisplay = await ensureDisplay();
   const url = `${server.root}?test&seed=${DEAL_SEED}`;
   try {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-webgl', '--disable-webgl2', '--disable-3d-apis'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-webgl', '--disable-webgl2', '--disable-3d-apis'],
+    });
     const page = await browser.newPage({ viewport: VIEWPORT });
     await page.goto(url);
     const drawnBy = await page.evaluate(levelOneDrawn);

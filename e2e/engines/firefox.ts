@@ -49,7 +49,11 @@ class FirefoxDriver implements EngineDriver {
 }
 
 /** Firefox under the display; without WebGL the game falls back to the 2D canvas. */
-export async function launchFirefox(options: { width: number; height: number; webgl?: boolean }): Promise<EngineDriver> {
+export async function launchFirefox(options: {
+  width: number;
+  height: number;
+  webgl?: boolean;
+}): Promise<EngineDriver> {
   const executablePath = findFirefox();
   if (!executablePath) throw new Error('Firefox is not installed (firefox-esr)');
   const profile = mkdtempSync(join(tmpdir(), 'cat-tray-firefox-'));

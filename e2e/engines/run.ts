@@ -9,7 +9,12 @@ import { startPreviewServer } from '../preview-server';
 import { ensureDisplay } from './display';
 import type { EngineDriver } from './driver';
 import { launchFirefox } from './firefox';
-import { canvasFallbackDrawsNoSeams, firstLaunchToOfflineRestart, injectedErrorsAreReported, type SmokeContext } from './smoke';
+import {
+  canvasFallbackDrawsNoSeams,
+  firstLaunchToOfflineRestart,
+  injectedErrorsAreReported,
+  type SmokeContext,
+} from './smoke';
 import { launchWebKit } from './webkit';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -30,21 +35,43 @@ const SCENARIOS: [string, Scenario][] = [
 
 /** Scenarios of one engine, with the way it is launched for them. */
 const EXTRA: Record<string, [string, Scenario, Launch][]> = {
-  firefox: [['the canvas fallback draws no seams', canvasFallbackDrawsNoSeams, () => launchFirefox({ ...VIEWPORT, webgl: false })]],
+  firefox: [
+    [
+      'the canvas fallback draws no seams',
+      canvasFallbackDrawsNoSeams,
+      () => launchFirefox({ ...VIEWPORT, webgl: false }),
+    ],
+  ],
 };
 
-async function runScenario(engine: string, slot: number, name: string, scenario: Scenario, site: string, launch: Launch = ENGINES[engine]): Promise<boolean> {
+async function runScenario(
+  engine: string,
+  slot: number,
+  name: string,
+  scenario: Scenario,
+  site: string,
+  launch: Launch = ENGINES[engine],
+): Promise<boolean> {
   const server = await startPreviewServer({ outDir: site, port: basePort + slot });
   let driver: EngineDriver | undefined;
   const notes: string[] = [];
   const started = Date.now();
   try {
     driver = await launch(slot);
-    await scenario({ driver, url: `${server.root}?test&seed=${DEAL_SEED}`, stopServer: () => server.stop(), note: (line) => notes.push(line) });
-    console.log(`  ok   ${engine}: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, ${driver.pointer} taps)\n${notes.join('\n')}`);
+    await scenario({
+      driver,
+      url: `${server.root}?test&seed=${DEAL_SEED}`,
+      stopServer: () => server.stop(),
+      note: (line) => notes.push(line),
+    });
+    console.log(
+      `  ok   ${engine}: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, ${driver.pointer} taps)\n${notes.join('\n')}`,
+    );
     return true;
   } catch (error) {
-    console.log(`  FAIL ${engine}: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)\n${notes.join('\n')}\n    ${(error as Error).stack ?? error}`);
+    console.log(
+      `  FAIL ${engine}: ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)\n${notes.join('\n')}\n    ${(error as Error).stack ?? error}`,
+    );
     return false;
   } finally {
     await driver?.close();
@@ -55,7 +82,8 @@ async function runScenario(engine: string, slot: number, name: string, scenario:
 async function main(): Promise<number> {
   const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(ENGINES);
   const unknown = chosen.filter((name) => !(name in ENGINES));
-  if (unknown.length > 0) throw new Error(`unknown engine: ${unknown.join(', ')} (known: ${Object.keys(ENGINES).join(', ')})`);
+  if (unknown.length > 0)
+    throw new Error(`unknown engine: ${unknown.join(', ')} (known: ${Object.keys(ENGINES).join(', ')})`);
   const stopDisplay = await ensureDisplay();
   // Each scenario gets a fresh copy: the worker and the server see a site no earlier run touched.
   const site = mkdtempSync(join(tmpdir(), 'cat-tray-engines-'));
@@ -65,7 +93,8 @@ async function main(): Promise<number> {
     for (const [slot, engine] of chosen.entries()) {
       const started = Date.now();
       for (const [name, scenario] of SCENARIOS) if (!(await runScenario(engine, slot, name, scenario, site))) failed++;
-      for (const [name, scenario, launch] of EXTRA[engine] ?? []) if (!(await runScenario(engine, slot, name, scenario, site, launch))) failed++;
+      for (const [name, scenario, launch] of EXTRA[engine] ?? [])
+        if (!(await runScenario(engine, slot, name, scenario, site, launch))) failed++;
       console.log(`${engine}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
   } finally {

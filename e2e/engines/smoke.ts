@@ -14,7 +14,13 @@ export interface SmokeContext {
   note(line: string): void;
 }
 
-async function waitFor<A extends unknown[]>(driver: EngineDriver, what: string, fn: PageFunction<A, boolean>, args: A, timeoutMs = 20_000): Promise<void> {
+async function waitFor<A extends unknown[]>(
+  driver: EngineDriver,
+  what: string,
+  fn: PageFunction<A, boolean>,
+  args: A,
+  timeoutMs = 20_000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     // A page being replaced answers with an error: asked again.
@@ -28,18 +34,27 @@ async function waitFor<A extends unknown[]>(driver: EngineDriver, what: string, 
 export async function expectNoPageErrors(driver: EngineDriver, step: string): Promise<void> {
   const errors = await driver.evaluate(() => (window.__pageErrors ?? null) as PageError[] | null);
   if (errors === null) throw new Error(`${driver.name}: the page keeps no error list (${step})`);
-  if (errors.length > 0) throw new Error(`${driver.name}: the page recorded errors (${step}):\n${errors.map((e) => `  ${e.kind}: ${e.message}`).join('\n')}`);
+  if (errors.length > 0)
+    throw new Error(
+      `${driver.name}: the page recorded errors (${step}):\n${errors.map((e) => `  ${e.kind}: ${e.message}`).join('\n')}`,
+    );
 }
 
 const screenIs = (driver: EngineDriver, name: string, timeoutMs?: number) =>
   waitFor(driver, `the screen "${name}"`, (n) => window.__game?.screen() === n, [name] as [string], timeoutMs);
 
-const started = (driver: EngineDriver) => waitFor(driver, 'the start', () => document.documentElement.dataset.startup === 'done', [] as [], 30_000);
+const started = (driver: EngineDriver) =>
+  waitFor(driver, 'the start', () => document.documentElement.dataset.startup === 'done', [] as [], 30_000);
 
 /** The game screen up, its cover gone, its board set up and still. */
 const readyToPlay = async (driver: EngineDriver) => {
   await screenIs(driver, 'game');
-  await waitFor(driver, 'a still board', () => window.__game!.board() !== null && window.__game!.idle() && !document.querySelector('[data-cover]'), [] as []);
+  await waitFor(
+    driver,
+    'a still board',
+    () => window.__game!.board() !== null && window.__game!.idle() && !document.querySelector('[data-cover]'),
+    [] as [],
+  );
 };
 
 const level = (driver: EngineDriver) => driver.evaluate(() => (window.__game!.state!() as { level: number }).level);
@@ -59,7 +74,12 @@ async function tapControl(driver: EngineDriver, selector: string): Promise<void>
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       const hit = document.elementFromPoint(x, y);
-      return { x, y, key: `${r.left},${r.top},${r.width},${r.height}`, reached: hit !== null && (element === hit || element.contains(hit)) };
+      return {
+        x,
+        y,
+        key: `${r.left},${r.top},${r.width},${r.height}`,
+        reached: hit !== null && (element === hit || element.contains(hit)),
+      };
     }, selector);
     if (at?.reached && at.key === last) return driver.tap(at.x, at.y);
     last = at?.key ?? '';
@@ -86,7 +106,11 @@ async function playToTheEnd(driver: EngineDriver): Promise<string> {
       const board = window.__game!.board()!;
       if (board.outcome !== 'playing') return { outcome: board.outcome, at: null };
       const open = board.cats.find((c) => c.state === 'open');
-      const at = open ? window.__game!.cellCenter(open.x, open.y) : board.reserve.length > 0 ? window.__game!.reserveCenter(0) : null;
+      const at = open
+        ? window.__game!.cellCenter(open.x, open.y)
+        : board.reserve.length > 0
+          ? window.__game!.reserveCenter(0)
+          : null;
       return { outcome: board.outcome, at };
     });
     if (!target.at) return target.outcome;
@@ -105,7 +129,8 @@ interface HomeWatch {
 }
 
 /** Milliseconds since home first showed, by the page's own clock. */
-const homeShownFor = (driver: EngineDriver) => driver.evaluate(() => performance.now() - (window as unknown as Required<HomeWatch>).homeShownAt);
+const homeShownFor = (driver: EngineDriver) =>
+  driver.evaluate(() => performance.now() - (window as unknown as Required<HomeWatch>).homeShownAt);
 
 /** Starts the page's own watch for home: when it first shows, and when the next tap lands. */
 const watchForHome = (driver: EngineDriver) =>
@@ -143,7 +168,13 @@ export async function firstLaunchToOfflineRestart({ driver, url, stopServer, not
 
   await step('Continue goes on to level 2', async () => {
     await tapControl(driver, '[data-key="continue_"]');
-    await waitFor(driver, 'level 2', () => (window.__game!.state!() as { level: number }).level === 2, [] as [], 10_000);
+    await waitFor(
+      driver,
+      'level 2',
+      () => (window.__game!.state!() as { level: number }).level === 2,
+      [] as [],
+      10_000,
+    );
     await readyToPlay(driver);
   });
 
@@ -172,7 +203,10 @@ export async function firstLaunchToOfflineRestart({ driver, url, stopServer, not
     await waitFor(
       driver,
       'an active worker with nothing installing',
-      () => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.active && !r.installing && !r.waiting && navigator.serviceWorker.controller)),
+      () =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((r) => Boolean(r?.active && !r.installing && !r.waiting && navigator.serviceWorker.controller)),
       [] as [],
       45_000,
     );
@@ -192,9 +226,14 @@ export async function firstLaunchToOfflineRestart({ driver, url, stopServer, not
     const wait = 1200 - TAP_LATENCY_MS - (await homeShownFor(driver));
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     await driver.tap(at.x, at.y);
-    const tappedAfter = await driver.evaluate(() => (({ tappedAt, homeShownAt }) => (tappedAt ?? NaN) - homeShownAt!)(window as unknown as HomeWatch));
+    const tappedAfter = await driver.evaluate(() =>
+      (({ tappedAt, homeShownAt }) => (tappedAt ?? NaN) - homeShownAt!)(window as unknown as HomeWatch),
+    );
     note(`  (the level button tapped ${Math.round(tappedAfter)} ms after home appeared)`);
-    if (!(tappedAfter >= 1000 && tappedAfter < 1300)) throw new Error(`${driver.name}: the tap landed ${Math.round(tappedAfter)} ms after home appeared, outside the cover's fade`);
+    if (!(tappedAfter >= 1000 && tappedAfter < 1300))
+      throw new Error(
+        `${driver.name}: the tap landed ${Math.round(tappedAfter)} ms after home appeared, outside the cover's fade`,
+      );
     await readyToPlay(driver);
     // Three Cats sent off the board, each tap changing it.
     const picture = () => driver.evaluate(() => JSON.stringify(window.__game!.board()!.cats));
@@ -225,7 +264,13 @@ export async function injectedErrorsAreReported({ driver, url, note }: SmokeCont
     () => '',
     (error: Error) => error.message,
   );
-  if (!['error: Error: stand-in fault', 'rejection: Error: stand-in rejection', 'policy: img-src refused https://example.com/picture.png'].every((line) => caught.includes(line))) {
+  if (
+    ![
+      'error: Error: stand-in fault',
+      'rejection: Error: stand-in rejection',
+      'policy: img-src refused https://example.com/picture.png',
+    ].every((line) => caught.includes(line))
+  ) {
     throw new Error(`${driver.name}: the checker missed the stand-in fault (it said: ${caught || 'nothing'})`);
   }
   note('  the checker reported the thrown error, the rejection and the refused picture');
@@ -248,7 +293,14 @@ export async function canvasFallbackDrawsNoSeams({ driver, url, note }: SmokeCon
     const y = Math.min(...cats.map((c) => c.y));
     const first = window.__game!.cellCenter(x, y)!;
     const cell = window.__game!.cellCenter(x + 1, y)!.x - first.x;
-    return { canvas2d, left: 4, top: Math.round(first.y), width: Math.floor(first.x - 1.5 * cell) - 4, height: Math.round(3 * cell), dpr: devicePixelRatio };
+    return {
+      canvas2d,
+      left: 4,
+      top: Math.round(first.y),
+      width: Math.floor(first.x - 1.5 * cell) - 4,
+      height: Math.round(3 * cell),
+      dpr: devicePixelRatio,
+    };
   });
   if (!strip.canvas2d) throw new Error(`${driver.name}: the board was drawn with WebGL, not the canvas fallback`);
   const { PNG } = await import('pngjs');
@@ -259,11 +311,15 @@ export async function canvasFallbackDrawsNoSeams({ driver, url, note }: SmokeCon
     return [png.data[i], png.data[i + 1], png.data[i + 2]];
   };
   const pixels: number[][] = [];
-  for (let y = strip.top; y < strip.top + strip.height; y++) for (let x = strip.left; x < strip.left + strip.width; x++) pixels.push(at(x, y));
+  for (let y = strip.top; y < strip.top + strip.height; y++)
+    for (let x = strip.left; x < strip.left + strip.width; x++) pixels.push(at(x, y));
   for (const [r, g, b] of pixels) counts.set((r << 16) | (g << 8) | b, (counts.get((r << 16) | (g << 8) | b) ?? 0) + 1);
   const main = [...counts].sort((a, b) => b[1] - a[1])[0][0];
   const mainRgb = [main >> 16, (main >> 8) & 255, main & 255];
   const worst = Math.max(...pixels.map((p) => Math.max(...p.map((v, i) => Math.abs(v - mainRgb[i])))));
   note(`  ${pixels.length} pixels beside the board, the farthest ${worst} levels from the main colour`);
-  if (worst > 3) throw new Error(`${driver.name}: seams between the tiles beside the board (a pixel ${worst} levels off the field's colour)`);
+  if (worst > 3)
+    throw new Error(
+      `${driver.name}: seams between the tiles beside the board (a pixel ${worst} levels off the field's colour)`,
+    );
 }

@@ -7,12 +7,18 @@ import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import type { EngineDriver, PageFunction } from './driver';
 
 export const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
-const MINI_BROWSERS = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/libexec/webkit2gtk-4.1/MiniBrowser'];
+const MINI_BROWSERS = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
 
 /** The MiniBrowser, if WebKitGTK's driver is installed; WEBKIT_MINIBROWSER names another. */
 export function findMiniBrowser(): string | undefined {
   if (!existsSync(WEBKIT_DRIVER)) return undefined;
-  return [process.env.WEBKIT_MINIBROWSER, ...MINI_BROWSERS].find((path): path is string => Boolean(path) && existsSync(path!));
+  return [process.env.WEBKIT_MINIBROWSER, ...MINI_BROWSERS].find(
+    (path): path is string => Boolean(path) && existsSync(path!),
+  );
 }
 
 async function serverUp(url: string): Promise<void> {
@@ -93,7 +99,9 @@ export async function launchWebKit(options: { port: number; width: number; heigh
     await driver.manage().window().setRect({ x: 0, y: 0, width: options.width, height: options.height });
     // A finger where the page gets touch from it; WebKitGTK on a desktop turns touch actions into the mouse's.
     await driver.get('about:blank');
-    await driver.executeScript("window.seen = []; addEventListener('pointerdown', (e) => window.seen.push(e.pointerType))");
+    await driver.executeScript(
+      "window.seen = []; addEventListener('pointerdown', (e) => window.seen.push(e.pointerType))",
+    );
     await tapWith(driver, 'touch', 1, 1).catch(() => undefined);
     const seen = await driver.executeScript<string[]>('return window.seen');
     const pointer = seen.includes('touch') ? ('touch' as const) : ('mouse' as const);

@@ -1,6 +1,13 @@
 import { Component } from '../engine/component';
 import type { Node, Occupant } from './board';
-import { cellPosition, footerSlotPosition, reserveSlotPosition, rowPriority, type Frame, type Waypoint } from './geometry';
+import {
+  cellPosition,
+  footerSlotPosition,
+  reserveSlotPosition,
+  rowPriority,
+  type Frame,
+  type Waypoint,
+} from './geometry';
 import type { History } from './history';
 
 /** Where a waypoint leads: a cell, a Footer slot or a ReserveRow slot. */
@@ -70,7 +77,11 @@ export abstract class BoardPiece extends Component implements Occupant {
           : reserveSlotPosition(frame, target.reserveSlot);
     if (onlyIfElsewhere && this.position.x === waypoint.x && this.position.y === waypoint.y) return false;
     this.waypoints.push(waypoint);
-    this.context.history.offer('move', this, stepId, { x: this.position.x, y: this.position.y, priority: this.priority });
+    this.context.history.offer('move', this, stepId, {
+      x: this.position.x,
+      y: this.position.y,
+      priority: this.priority,
+    });
     return true;
   }
 }

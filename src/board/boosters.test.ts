@@ -19,12 +19,17 @@ const exitRow = (colours: number[], header = '4,12,n,1') =>
       header,
       `
       w w w w w w w w w w
-      ${colours.map(() => 'o').join(' ')} ${Array(10 - colours.length).fill('w').join(' ')}`,
+      ${colours.map(() => 'o').join(' ')} ${Array(10 - colours.length)
+        .fill('w')
+        .join(' ')}`,
     ),
     colourOrder: colours,
   });
 
-const slot = (i: number, row: 'footer' | 'reserve') => ({ x: 450 - 116 * (3 - i), y: 1050 + (row === 'footer' ? 481 : 581) });
+const slot = (i: number, row: 'footer' | 'reserve') => ({
+  x: 450 - 116 * (3 - i),
+  y: 1050 + (row === 'footer' ? 481 : 581),
+});
 
 describe('reserve', () => {
   it('moves the last three Footer Cats to ReserveRow slots 0 to 2 and then 3 to 5', async () => {
@@ -77,7 +82,12 @@ describe('continue after the Footer filled up', () => {
     expect(play.snapshot()).toMatchObject({ paused: true, outcome: 'outOfSpace' });
     expect(await play.game.continueAfterOutOfSpace()).toBe(true);
     await play.settle();
-    expect(play.snapshot()).toMatchObject({ paused: false, outcome: 'continued', footer: [R, R, G, G], reserve: [B, B, Y] });
+    expect(play.snapshot()).toMatchObject({
+      paused: false,
+      outcome: 'continued',
+      footer: [R, R, G, G],
+      reserve: [B, B, Y],
+    });
     for (let x = 7; x < 10; x++) await play.tap(x, 11);
     expect(play.snapshot().footer).toEqual([Y]);
   });
@@ -110,7 +120,8 @@ describe('shuffle', () => {
       expect([...after.cats.map((c) => c.colour)].sort()).toEqual([...before.cats.map((c) => c.colour)].sort());
       different = JSON.stringify(after.cats) !== JSON.stringify(before.cats);
       // Open and closed are decided again for the new cells.
-      for (const c of after.cats) expect(c.state).toBe(c.y === 11 ? 'open' : c.x === 3 && c.y === 10 ? 'hidden' : 'closed');
+      for (const c of after.cats)
+        expect(c.state).toBe(c.y === 11 ? 'open' : c.x === 3 && c.y === 10 ? 'hidden' : 'closed');
     }
     expect(different).toBe(true);
   });
@@ -233,10 +244,12 @@ describe('magnet', () => {
 });
 
 describe('a booster that cannot finish', () => {
-
   it('stopped half-way by a full Footer, still lets the continue through, and only the continue', async () => {
     const outcome = new OutcomeMachine(() => {});
-    const runner = new BoosterRunner({ tasks: new TaskTracker(() => {}), events: new BoardEvents(() => {}), outcome }, () => {});
+    const runner = new BoosterRunner(
+      { tasks: new TaskTracker(() => {}), events: new BoardEvents(() => {}), outcome },
+      () => {},
+    );
     let finishMagnet!: (applied: boolean) => void;
     const magnet = runner.run('magnet', () => new Promise<boolean>((resolve) => (finishMagnet = resolve)));
     // A Cat sent while the magnet waits fills the Footer: the board holds, and the magnet's next
@@ -282,7 +295,12 @@ describe('a board held by a full Footer', () => {
     return play;
   };
   const everyAction = async (play: HeadlessPlay) => {
-    const boosters = await Promise.all([play.game.undo(), play.game.reserve(), play.game.shuffle(), play.game.magnet()]);
+    const boosters = await Promise.all([
+      play.game.undo(),
+      play.game.reserve(),
+      play.game.shuffle(),
+      play.game.magnet(),
+    ]);
     const taps = [await play.tap(1, 10), await play.tap(0, 9)];
     await play.settle();
     return { boosters, sent: taps.map((t) => t.sent) };
@@ -291,7 +309,12 @@ describe('a board held by a full Footer', () => {
   it('refuses every booster and ignores taps at the out-of-space offer; the continue lets play go on', async () => {
     const play = await held();
     const before = play.snapshot();
-    expect(before).toMatchObject({ outcome: 'outOfSpace', paused: true, footer: [R, R, G, G, B, B, Y], popups: ['outOfSpace'] });
+    expect(before).toMatchObject({
+      outcome: 'outOfSpace',
+      paused: true,
+      footer: [R, R, G, G, B, B, Y],
+      popups: ['outOfSpace'],
+    });
     expect(play.catAt(1, 10)!.isOpen).toBe(true);
     play.game.resume(); // the screen's pause lifted: the hold stays
     expect(await everyAction(play)).toEqual({ boosters: [false, false, false, false], sent: [false, false] });
@@ -302,7 +325,12 @@ describe('a board held by a full Footer', () => {
 
     expect(await play.game.continueAfterOutOfSpace()).toBe(true);
     await play.settle();
-    expect(play.snapshot()).toMatchObject({ outcome: 'continued', paused: false, footer: [R, R, G, G], reserve: [B, B, Y] });
+    expect(play.snapshot()).toMatchObject({
+      outcome: 'continued',
+      paused: false,
+      footer: [R, R, G, G],
+      reserve: [B, B, Y],
+    });
     expect((await play.tap(1, 10)).sent).toBe(true);
   });
 
@@ -313,7 +341,12 @@ describe('a board held by a full Footer', () => {
     play.snapshot();
     for (let i = 0; i < 3; i++) await play.tapReserve(0);
     const before = play.snapshot();
-    expect(before).toMatchObject({ outcome: 'failed', paused: true, footer: [R, R, G, G, B, B, Y], popups: ['levelFailed'] });
+    expect(before).toMatchObject({
+      outcome: 'failed',
+      paused: true,
+      footer: [R, R, G, G, B, B, Y],
+      popups: ['levelFailed'],
+    });
     expect(await everyAction(play)).toEqual({ boosters: [false, false, false, false], sent: [false, false] });
     expect(await play.game.continueAfterOutOfSpace()).toBe(false);
     expect(play.snapshot()).toEqual({ ...before, popups: [], sounds: [] });

@@ -99,7 +99,8 @@ describe('a state change on screen', () => {
     const blank: string[] = [];
     for (let frame = 0; frame < 90 && cats.some((c) => c.isMounted); frame++) {
       await play.game.runFor(1 / 60);
-      for (const cat of cats) if (cat.isMounted && shown(cat).length === 0) blank.push(`frame ${frame}: a ${cat.state} Cat shows nothing`);
+      for (const cat of cats)
+        if (cat.isMounted && shown(cat).length === 0) blank.push(`frame ${frame}: a ${cat.state} Cat shows nothing`);
     }
     expect(cats.map((c) => c.isMounted)).toEqual([false, false, false]);
     expect(blank).toEqual([]);

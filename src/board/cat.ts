@@ -1,5 +1,12 @@
 import { Component } from '../engine/component';
-import { MoveByEffect, OpacityToEffect, RemoveEffect, ScaleToEffect, SequenceEffect, ShakeEffect } from '../engine/effects';
+import {
+  MoveByEffect,
+  OpacityToEffect,
+  RemoveEffect,
+  ScaleToEffect,
+  SequenceEffect,
+  ShakeEffect,
+} from '../engine/effects';
 import { AnimationComponent, SpriteComponent } from '../engine/pictures';
 import { devLog } from '../engine/dev-log';
 import type { Node } from './board';
@@ -97,10 +104,22 @@ export class Cat extends BoardPiece {
 
   override onLoad(): void {
     const n = this.colourNumber;
-    this.openPicture = new AnimationComponent({ kind: 'breathing', colourNumber: n }, { loop: true }, { x: 0, y: 0, width: 100, height: 144 });
+    this.openPicture = new AnimationComponent(
+      { kind: 'breathing', colourNumber: n },
+      { loop: true },
+      { x: 0, y: 0, width: 100, height: 144 },
+    );
     this.closedPicture = new SpriteComponent(closedCatImage(n), { ...BOX_REST });
-    this.movingPicture = new AnimationComponent({ kind: 'walking', colourNumber: n }, { loop: true }, { x: 0, y: 0, width: 100, height: 144 });
-    this.destroyedPicture = new AnimationComponent({ kind: 'vanishing', colourNumber: n }, { loop: false, durationSeconds: 0.8 }, { x: -147, y: -78, width: 396, height: 264 });
+    this.movingPicture = new AnimationComponent(
+      { kind: 'walking', colourNumber: n },
+      { loop: true },
+      { x: 0, y: 0, width: 100, height: 144 },
+    );
+    this.destroyedPicture = new AnimationComponent(
+      { kind: 'vanishing', colourNumber: n },
+      { loop: false, durationSeconds: 0.8 },
+      { x: -147, y: -78, width: 396, height: 264 },
+    );
     this.hiddenPicture = new SpriteComponent(BOX_IMAGE, { ...BOX_REST, priority: 20 });
     this.add(new RouteFollower(this));
     this.loaded = true;
@@ -172,7 +191,11 @@ export class Cat extends BoardPiece {
         break;
       case 'hidden':
         this.hiddenPicture.addEffect(
-          new SequenceEffect([new MoveByEffect({ x: 0, y: -150 }, 0.2), new OpacityToEffect(0, 0.2), new RemoveEffect()]),
+          new SequenceEffect([
+            new MoveByEffect({ x: 0, y: -150 }, 0.2),
+            new OpacityToEffect(0, 0.2),
+            new RemoveEffect(),
+          ]),
         );
         break;
     }

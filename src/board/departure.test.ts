@@ -149,7 +149,11 @@ describe('the camera at the level start', () => {
     [390, 844, 390 / 1010],
     [900, 2100, 900 / 1010],
   ])('on %i x %i zooms to %f, centred on half the viewport', async (width, height, zoom) => {
-    const play = await HeadlessPlay.start({ level: 2, text: levelFixture('1,3,n,1', 'w o w w w w w w w w'), colourOrder: [0] });
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: levelFixture('1,3,n,1', 'w o w w w w w w w w'),
+      colourOrder: [0],
+    });
     play.game.setViewport(width, height);
     const started = play.game.startLevel(new LevelComponent(2));
     await play.settle();

@@ -11,7 +11,8 @@ import { Tube } from './tube';
 export type RefreshParts = Pick<BoardContext, 'board' | 'routes'>;
 
 /** What the tap rule works on. */
-export type TapParts = RefreshParts & Pick<BoardContext, 'trays' | 'history' | 'outcome' | 'sounds' | 'progress' | 'tutorialFinger'>;
+export type TapParts = RefreshParts &
+  Pick<BoardContext, 'trays' | 'history' | 'outcome' | 'sounds' | 'progress' | 'tutorialFinger'>;
 
 const NOT_SENT: TapResult = { sent: false, route: [] };
 
@@ -25,7 +26,8 @@ export async function afterVacate(parts: RefreshParts, node: Node, stepId: numbe
   for (const neighbour of neighbours) {
     const piece = neighbour.piece;
     if (piece instanceof Cat && piece.inBox && node.isFree) piece.open(stepId);
-    else if (piece instanceof Key && parts.routes.hasRoute(neighbour) && piece.collect(stepId)) await refreshBoard(parts, stepId);
+    else if (piece instanceof Key && parts.routes.hasRoute(neighbour) && piece.collect(stepId))
+      await refreshBoard(parts, stepId);
   }
 }
 

@@ -16,7 +16,9 @@ const exitRow = (colours: number[], options: { header?: string } = {}) =>
       options.header ?? '4,9,n,1',
       `
       w w w w w w w w w w
-      w ${colours.map(() => 'o').join(' ')} ${Array(9 - colours.length).fill('w').join(' ')}`,
+      w ${colours.map(() => 'o').join(' ')} ${Array(9 - colours.length)
+        .fill('w')
+        .join(' ')}`,
     ),
     colourOrder: colours,
   });
@@ -71,9 +73,19 @@ describe('out of space', () => {
 
     expect(await play.game.continueAfterOutOfSpace()).toBe(true);
     await play.settle();
-    expect(play.snapshot()).toMatchObject({ paused: false, outcome: 'continued', footer: [R, R, G, G], reserve: [B, B, Y] });
+    expect(play.snapshot()).toMatchObject({
+      paused: false,
+      outcome: 'continued',
+      footer: [R, R, G, G],
+      reserve: [B, B, Y],
+    });
     for (let i = 0; i < 3; i++) await play.tapReserve(0);
-    expect(play.snapshot()).toMatchObject({ paused: true, outcome: 'failed', footer: [R, R, G, G, B, B, Y], popups: ['levelFailed'] });
+    expect(play.snapshot()).toMatchObject({
+      paused: true,
+      outcome: 'failed',
+      footer: [R, R, G, G, B, B, Y],
+      popups: ['levelFailed'],
+    });
   });
 
   it('pauses only once the seventh Cat stands in its slot', async () => {
@@ -113,7 +125,9 @@ describe('winning', () => {
     await play.game.runFor(0.9);
     expect(play.services.analytics.events).toEqual([]);
     await play.game.runFor(0.2);
-    expect(play.services.analytics.events).toEqual([{ name: 'level_end', parameters: { level_number: '2', level_result: 'win' } }]);
+    expect(play.services.analytics.events).toEqual([
+      { name: 'level_end', parameters: { level_number: '2', level_result: 'win' } },
+    ]);
     expect(play.popups).toEqual([{ name: 'win' }]);
   });
 

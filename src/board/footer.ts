@@ -52,7 +52,10 @@ export function matchCheck(parts: MatchParts, stepId: number): void {
   // Out of space once all seven stand still: the last to arrive must reach its slot first.
   const stillWalking = footer.some((cat) => cat.walking);
   if (footer.length === FOOTER_CAPACITY && !pending && !stillWalking && !outcome.paused && outcome.step('footerFull')) {
-    parts.events.emit({ type: 'popupWanted', popup: { name: outcome.outcome === 'failed' ? 'levelFailed' : 'outOfSpace' } });
+    parts.events.emit({
+      type: 'popupWanted',
+      popup: { name: outcome.outcome === 'failed' ? 'levelFailed' : 'outOfSpace' },
+    });
   }
 
   if (boardCleared(parts) && footer.length === 0 && outcome.step('win')) void parts.tasks.track(announceWin(parts));

@@ -48,9 +48,17 @@ export function rowPriority(y: number): number {
 }
 
 export function footerSlotPosition(frame: Frame, i: number): Waypoint {
-  return { x: frame.cx - SLOT_SPACING * (CENTRE_SLOT - i), y: frame.cy + FOOTER_ROW_Y, priority: FOOTER_WAYPOINT_PRIORITY };
+  return {
+    x: frame.cx - SLOT_SPACING * (CENTRE_SLOT - i),
+    y: frame.cy + FOOTER_ROW_Y,
+    priority: FOOTER_WAYPOINT_PRIORITY,
+  };
 }
 
 export function reserveSlotPosition(frame: Frame, i: number): Waypoint {
-  return { x: frame.cx - SLOT_SPACING * (CENTRE_SLOT - i), y: frame.cy + RESERVE_ROW_Y, priority: RESERVE_WAYPOINT_PRIORITY };
+  return {
+    x: frame.cx - SLOT_SPACING * (CENTRE_SLOT - i),
+    y: frame.cy + RESERVE_ROW_Y,
+    priority: RESERVE_WAYPOINT_PRIORITY,
+  };
 }

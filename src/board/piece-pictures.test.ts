@@ -7,7 +7,14 @@ import type { Plug } from './plug';
 import type { Tube } from './tube';
 
 const sprites = (c: { children: unknown[] }) =>
-  c.children.filter((p): p is SpriteComponent => p instanceof SpriteComponent).map((p) => ({ image: p.imagePath.replace('assets/images/game/', ''), x: p.position.x, y: p.position.y, angle: p.angle }));
+  c.children
+    .filter((p): p is SpriteComponent => p instanceof SpriteComponent)
+    .map((p) => ({
+      image: p.imagePath.replace('assets/images/game/', ''),
+      x: p.position.x,
+      y: p.position.y,
+      angle: p.angle,
+    }));
 
 describe('piece pictures', () => {
   it('place each piece image where it belongs in the piece', async () => {
@@ -65,7 +72,11 @@ describe('piece pictures', () => {
   });
 
   it('fade the tutorial finger in and rock it by 45 degrees for ever', async () => {
-    const play = await HeadlessPlay.start({ level: 1, text: levelFixture('1,3,n,1', '. . . . . o . . . .\n. . . . . . . . . .'), colourOrder: [0] });
+    const play = await HeadlessPlay.start({
+      level: 1,
+      text: levelFixture('1,3,n,1', '. . . . . o . . . .\n. . . . . . . . . .'),
+      colourOrder: [0],
+    });
     const finger = play.game.context.tutorialFinger!;
     const picture = finger.picture;
     expect(picture.imagePath).toBe('assets/images/game/tutorial_finger.png');

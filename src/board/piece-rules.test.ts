@@ -118,7 +118,10 @@ describe('Tubes', () => {
       w w w w tr3 . w w w w`,
       [0, 1, 2],
     );
-    expect(play.snapshot()).toMatchObject({ cats: [{ x: 5, y: 11, colour: 2, state: 'open' }], tubes: [{ x: 4, y: 11, queue: [1, 0] }] });
+    expect(play.snapshot()).toMatchObject({
+      cats: [{ x: 5, y: 11, colour: 2, state: 'open' }],
+      tubes: [{ x: 4, y: 11, queue: [1, 0] }],
+    });
   });
 });
 
@@ -152,7 +155,10 @@ describe('Keys and Locks', () => {
     // The Key's picture has flown onto the Lock and faded with it.
     const picture = key.children[0];
     const lockCorner = { x: 450 - 100 * (4.5 - 5) - 50, y: 1050 - 100 * (8 - 7) - 50 };
-    expect(key.toParent(picture.position.x, picture.position.y)).toMatchObject({ x: lockCorner.x + 19, y: lockCorner.y - 41 });
+    expect(key.toParent(picture.position.x, picture.position.y)).toMatchObject({
+      x: lockCorner.x + 19,
+      y: lockCorner.y - 41,
+    });
     expect(picture.opacity).toBeCloseTo(0);
   });
 });

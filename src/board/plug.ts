@@ -18,10 +18,34 @@ interface PlugLayout {
 }
 
 export const PLUG_LAYOUT: Readonly<Record<Direction, PlugLayout>> = {
-  up: { sprite: { x: 50, y: -57 }, turn: 0, wallPlug: 'plug', wallPlugAt: { x: 50, y: -63 }, exitOffset: { x: 0, y: 200 } },
-  right: { sprite: { x: 150, y: 50 }, turn: Math.PI / 2, wallPlug: 'plug_horisontal', wallPlugAt: { x: 150, y: 50 }, exitOffset: { x: -200, y: 0 } },
-  down: { sprite: { x: 50, y: 123 }, turn: Math.PI, wallPlug: 'plug', wallPlugAt: { x: 50, y: 137 }, exitOffset: { x: 0, y: -200 } },
-  left: { sprite: { x: -50, y: 50 }, turn: (3 * Math.PI) / 2, wallPlug: 'plug_horisontal', wallPlugAt: { x: -50, y: 50 }, exitOffset: { x: 200, y: 0 } },
+  up: {
+    sprite: { x: 50, y: -57 },
+    turn: 0,
+    wallPlug: 'plug',
+    wallPlugAt: { x: 50, y: -63 },
+    exitOffset: { x: 0, y: 200 },
+  },
+  right: {
+    sprite: { x: 150, y: 50 },
+    turn: Math.PI / 2,
+    wallPlug: 'plug_horisontal',
+    wallPlugAt: { x: 150, y: 50 },
+    exitOffset: { x: -200, y: 0 },
+  },
+  down: {
+    sprite: { x: 50, y: 123 },
+    turn: Math.PI,
+    wallPlug: 'plug',
+    wallPlugAt: { x: 50, y: 137 },
+    exitOffset: { x: 0, y: -200 },
+  },
+  left: {
+    sprite: { x: -50, y: 50 },
+    turn: (3 * Math.PI) / 2,
+    wallPlug: 'plug_horisontal',
+    wallPlugAt: { x: -50, y: 50 },
+    exitOffset: { x: 200, y: 0 },
+  },
 };
 
 export function wallPlugImage(wallStyle: string, direction: Direction): string {
@@ -56,7 +80,10 @@ export class Plug extends BoardPiece {
   override onLoad(): void {
     const layout = PLUG_LAYOUT[this.direction];
     this.picture = new SpriteComponent(PLUG_IMAGE, { ...layout.sprite, anchor: [0.5, 0.5], angle: layout.turn });
-    this.wallPicture = new SpriteComponent(wallPlugImage(this.context.wallStyle, this.direction), { ...layout.wallPlugAt, anchor: [0.5, 0.5] });
+    this.wallPicture = new SpriteComponent(wallPlugImage(this.context.wallStyle, this.direction), {
+      ...layout.wallPlugAt,
+      anchor: [0.5, 0.5],
+    });
     this.add(this.picture);
     this.add(this.wallPicture);
     this.setNode(this.node, 0);

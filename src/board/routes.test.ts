@@ -71,10 +71,15 @@ describe('the game route search against the literal one', () => {
         }
         rows.push(row.join(','));
       }
-      const cats = rows.join(',').split(',').filter((c) => c === 'o' || c === 'b').length;
+      const cats = rows
+        .join(',')
+        .split(',')
+        .filter((c) => c === 'o' || c === 'b').length;
       const text = [`9,${cats},n,1`, ...rows].join('\n');
       const decide = async (routeSearch: 'game' | 'literal') =>
-        (await HeadlessPlay.start({ level: 2, text, seed: i, routeSearch })).snapshot().cats.map((c) => `${c.x},${c.y}:${c.state}`);
+        (await HeadlessPlay.start({ level: 2, text, seed: i, routeSearch }))
+          .snapshot()
+          .cats.map((c) => `${c.x},${c.y}:${c.state}`);
       expect(await decide('game')).toEqual(await decide('literal'));
     }
   }, 60_000);

@@ -46,7 +46,11 @@ export class Tube extends BoardPiece {
     this.add(new SpriteComponent(tubeImage(this.direction), { x: 0, y: -23 }));
     const text = String(this.queue.length);
     this.labels = [
-      new TextComponent(text, { fontSize: 60, fontWeight: 400, colour: TUBE_LABEL_OUTLINE, strokeWidth: 6 }, { x: 34, y: -32 }),
+      new TextComponent(
+        text,
+        { fontSize: 60, fontWeight: 400, colour: TUBE_LABEL_OUTLINE, strokeWidth: 6 },
+        { x: 34, y: -32 },
+      ),
       new TextComponent(text, { fontSize: 60, fontWeight: 400, colour: 0xffffff }, { x: 34, y: -32 }),
     ];
     for (const label of this.labels) this.add(label);
@@ -87,7 +91,13 @@ export class Tube extends BoardPiece {
     this.showCount();
     if (!this.node || !outlet) return false;
     const own = cellPosition(this.context.frame, this.node.x, this.node.y);
-    const cat = new Cat(this.context, colour, outlet, { x: own.x, y: own.y, priority: 5 * outlet.y - 1 }, { fromTube: true });
+    const cat = new Cat(
+      this.context,
+      colour,
+      outlet,
+      { x: own.x, y: own.y, priority: 5 * outlet.y - 1 },
+      { fromTube: true },
+    );
     outlet.piece = cat;
     await this.parentContainer.add(cat);
     this.context.history.offer('pop', cat, stepId, this);

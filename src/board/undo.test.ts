@@ -9,7 +9,15 @@ const start = (picture: string, colourOrder: number[], header = '3,9,n,1') =>
   HeadlessPlay.start({ level: 2, text: levelFixture(header, picture), colourOrder });
 
 /** What must come back after an undo: the pieces, their states, the Footer and the ReserveRow. */
-const board = (s: Snapshot) => ({ cats: s.cats, tubes: s.tubes, keys: s.keys, locks: s.locks, plugs: s.plugs, footer: s.footer, reserve: s.reserve });
+const board = (s: Snapshot) => ({
+  cats: s.cats,
+  tubes: s.tubes,
+  keys: s.keys,
+  locks: s.locks,
+  plugs: s.plugs,
+  footer: s.footer,
+  reserve: s.reserve,
+});
 
 /** Every cell's piece points back at the cell, and every Cat with a cell stands on it. */
 function positionsConsistent(play: HeadlessPlay): boolean {
@@ -70,7 +78,9 @@ describe('undo', () => {
     );
     const boxed = play.catAt(4, 10)!;
     await play.game.runFor(0.3);
-    expect(boxed.hiddenPicture.isMounted && boxed.hiddenPicture.opacity === 1 && boxed.hiddenPicture.position.y === 17).toBe(true);
+    expect(
+      boxed.hiddenPicture.isMounted && boxed.hiddenPicture.opacity === 1 && boxed.hiddenPicture.position.y === 17,
+    ).toBe(true);
   });
 
   it('takes a released Cat back into its Tube', async () => {
@@ -144,7 +154,10 @@ describe('undo', () => {
     expect(play.snapshot().cats).toHaveLength(1);
     expect(await play.game.undo()).toBe(false);
     await play.settle();
-    expect(play.snapshot()).toMatchObject({ cats: [{ x: 5, y: 11, colour: 2 }], tubes: [{ x: 4, y: 11, queue: [1, 0] }] });
+    expect(play.snapshot()).toMatchObject({
+      cats: [{ x: 5, y: 11, colour: 2 }],
+      tubes: [{ x: 4, y: 11, queue: [1, 0] }],
+    });
   });
 
   it('takes back only the second of two Cats sent one right after the other', async () => {

@@ -8,7 +8,18 @@ export interface WallNeighbours {
   readonly downRight: boolean;
 }
 
-export type WallEnding = '' | '_top_left' | '_top' | '_top_right' | '_left' | '_right' | '_bottom_left' | '_bottom' | '_bottom_right' | '_bottom_left_shift' | '_bottom_right_shift';
+export type WallEnding =
+  | ''
+  | '_top_left'
+  | '_top'
+  | '_top_right'
+  | '_left'
+  | '_right'
+  | '_bottom_left'
+  | '_bottom'
+  | '_bottom_right'
+  | '_bottom_left_shift'
+  | '_bottom_right_shift';
 
 export interface WallQuarter {
   /** The image name ending after "wall_<style>"; "" is the full quarter. */
@@ -36,11 +47,18 @@ export function wallTiling(n: WallNeighbours): WallTiling {
       ? { ending: '_top', x: -4, y: TOP }
       : { ending: '_top_left', x: 0, y: TOP }
     : { ending: n.left ? '' : '_left', x: 0, y: TOP };
-  const topRight: WallQuarter = { ending: !n.up ? (n.right ? '_top' : '_top_right') : n.right ? '' : '_right', x: 50, y: TOP };
+  const topRight: WallQuarter = {
+    ending: !n.up ? (n.right ? '_top' : '_top_right') : n.right ? '' : '_right',
+    x: 50,
+    y: TOP,
+  };
   let bottomLeft: WallQuarter;
   if (!n.left) bottomLeft = { ending: n.down ? '_left' : '_bottom_left', x: 0, y: BOTTOM };
   else if (n.down) bottomLeft = { ending: '', x: 0, y: BOTTOM };
-  else bottomLeft = n.downLeft ? { ending: '_bottom_left_shift', x: -4, y: BOTTOM } : { ending: '_bottom', x: 0, y: BOTTOM };
+  else
+    bottomLeft = n.downLeft
+      ? { ending: '_bottom_left_shift', x: -4, y: BOTTOM }
+      : { ending: '_bottom', x: 0, y: BOTTOM };
   let bottomRight: WallQuarter;
   let priorityRaise: 0 | 1 = 0;
   if (!n.right) bottomRight = { ending: n.down ? '_right' : '_bottom_right', x: 50, y: BOTTOM };

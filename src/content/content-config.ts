@@ -29,7 +29,7 @@ const LEVEL_KEYS = ['levels_50', 'levels_100'] as const satisfies readonly Conte
 function describeLevels(levels: readonly string[]): string {
   const numbers = levels.map(Number).sort((a, b) => a - b);
   const runs: string[] = [];
-  for (let i = 0; i < numbers.length; ) {
+  for (let i = 0; i < numbers.length;) {
     let j = i;
     while (j + 1 < numbers.length && numbers[j + 1] === numbers[j] + 1) j++;
     runs.push(j === i ? `${numbers[i]}` : `${numbers[i]} to ${numbers[j]}`);
@@ -115,7 +115,8 @@ export class ContentConfig {
 
   private async load(force: boolean): Promise<void> {
     await this.client.initialise();
-    if (force || this.schedule.length === 0) this.fill('rewards', parseRewardSchedule, (steps) => (this.schedule = steps));
+    if (force || this.schedule.length === 0)
+      this.fill('rewards', parseRewardSchedule, (steps) => (this.schedule = steps));
     if (force || this.offers.length === 0) this.fill('shop', parseShopOffers, (offers) => (this.offers = offers));
     if (force || this.boosters.size === 0) {
       this.fill('boosters', parseBoosters, (entries) => {
@@ -123,14 +124,20 @@ export class ContentConfig {
         this.unlocks = new Map(entries.map((info) => [info.availableon, info.booster]));
       });
     }
-    if (force || this.coinPrices.size === 0) this.fill('price_coins', parseCoinPrices, (prices) => (this.coinPrices = new Map(prices.map((p) => [p.id, p]))));
+    if (force || this.coinPrices.size === 0)
+      this.fill('price_coins', parseCoinPrices, (prices) => (this.coinPrices = new Map(prices.map((p) => [p.id, p]))));
     if (force || this.params.size === 0) {
       const params = new Map<string, ParamValue>();
       this.fill('params', parseParams, (entries) => entries.forEach(([id, value]) => params.set(id, value)));
       this.fill('ads', parseParams, (entries) => entries.forEach(([id, value]) => params.set(id, value)));
       this.params = params;
     }
-    if (force || this.tutorials.size === 0) this.fill('tutorials', parseTutorials, (entries) => (this.tutorials = new Map(entries.map((t) => [t.level, t.id]))));
+    if (force || this.tutorials.size === 0)
+      this.fill(
+        'tutorials',
+        parseTutorials,
+        (entries) => (this.tutorials = new Map(entries.map((t) => [t.level, t.id]))),
+      );
     if (force || this.levels.size === 0) this.loadLevels();
     const interval = this.params.get('ads_interstitial_interval');
     if (Number.isInteger(interval)) this.interval = interval as number;

@@ -26,7 +26,9 @@ async function startOver(read: TextAssetReader, bundled: BundledDefaults = async
   const log = (line: string) => lines.push(line);
   const remote = new FakeRemoteConfig();
   remote.fetch = () => Promise.reject(new Error('no network'));
-  const client = new RemoteConfigClient(remote, cachingTextReader(withBundledDefaults(read, { bundled, log })), { log });
+  const client = new RemoteConfigClient(remote, cachingTextReader(withBundledDefaults(read, { bundled, log })), {
+    log,
+  });
   const content = new ContentConfig(client, noTranslations, { log });
   const started = await content.startupLoad().then(
     () => 'started',
@@ -49,18 +51,25 @@ describe('content defaults', () => {
     for (const key of CONTENT_KEYS) expect(BUNDLED_DEFAULTS[key], key).toBe(shipped(key));
   });
 
-  it.each(CONTENT_KEYS.flatMap((key) => [[key, 'HTTP 500'], [key, 'garbage']] as const))(
-    'starts complete when "%s" answers %s: the copy in the bundle takes its place',
-    async (key, fault) => {
-      const intact = await startOver(diskAssets());
-      const broken = await startOver(breaking(key, fault));
-      expect(broken.started).toBe('started');
-      expect(tables(broken.content)).toEqual(tables(intact.content));
-      expect(broken.lines.filter((line) => line.startsWith('Content default'))).toEqual([
-        expect.stringMatching(new RegExp(`^Content default "assets/config/${key}.json" is not usable \\(.+\\); the game's own copy is used$`)),
-      ]);
-    },
-  );
+  it.each(
+    CONTENT_KEYS.flatMap(
+      (key) =>
+        [
+          [key, 'HTTP 500'],
+          [key, 'garbage'],
+        ] as const,
+    ),
+  )('starts complete when "%s" answers %s: the copy in the bundle takes its place', async (key, fault) => {
+    const intact = await startOver(diskAssets());
+    const broken = await startOver(breaking(key, fault));
+    expect(broken.started).toBe('started');
+    expect(tables(broken.content)).toEqual(tables(intact.content));
+    expect(broken.lines.filter((line) => line.startsWith('Content default'))).toEqual([
+      expect.stringMatching(
+        new RegExp(`^Content default "assets/config/${key}.json" is not usable \\(.+\\); the game's own copy is used$`),
+      ),
+    ]);
+  });
 
   it('fails the start, naming the table, when the bundle copy cannot be loaded either; the next start goes on', async () => {
     let bundleReachable = false;

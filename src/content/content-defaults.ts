@@ -1,6 +1,14 @@
 import { devLog } from '../engine/dev-log';
 import { CONTENT_KEYS, contentAssetPath, type ContentKey } from './content-keys';
-import { parseBoosters, parseCoinPrices, parseLevelTable, parseParams, parseRewardSchedule, parseShopOffers, parseTutorials } from './content-tables';
+import {
+  parseBoosters,
+  parseCoinPrices,
+  parseLevelTable,
+  parseParams,
+  parseRewardSchedule,
+  parseShopOffers,
+  parseTutorials,
+} from './content-tables';
 import type { TextAssetReader } from './remote-config-client';
 
 /** Each key's table reader: a text it refuses is no default. */
@@ -29,7 +37,10 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * bundle, so the game starts complete. Other paths are read as they are. When the bundle's copy
  * cannot be had either, the read fails.
  */
-export function withBundledDefaults(read: TextAssetReader, options: { bundled?: BundledDefaults; log?: (line: string) => void } = {}): TextAssetReader {
+export function withBundledDefaults(
+  read: TextAssetReader,
+  options: { bundled?: BundledDefaults; log?: (line: string) => void } = {},
+): TextAssetReader {
   const keys = new Map<string, ContentKey>(CONTENT_KEYS.map((key) => [contentAssetPath(key), key]));
   const load = options.bundled ?? loadBundledDefaults;
   const log = options.log ?? devLog;

@@ -2,7 +2,6 @@ import { readPlayableLevelText } from '../levels/level-text';
 import { MAX_COINS, MAX_HEARTS, MAX_REFILL_MINUTES } from './ceilings';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
 
-
 export { MAX_HEARTS } from './ceilings';
 export { CONTENT_KEYS, contentAssetPath, type ContentKey } from './content-keys';
 
@@ -72,14 +71,18 @@ function describe(value: unknown): string {
 
 function requiredString(element: JsonObject, key: string, i: number): string {
   const value = element[key];
-  if (typeof value !== 'string') throw new ContentShapeError(`element ${i + 1}: "${key}" must be a string, found ${describe(value)}`);
+  if (typeof value !== 'string')
+    throw new ContentShapeError(`element ${i + 1}: "${key}" must be a string, found ${describe(value)}`);
   return value;
 }
 
 /** A text from a fixed set: an unknown name would be read as nothing and change the game silently. */
 function requiredName<T extends string>(element: JsonObject, key: string, i: number, names: readonly T[]): T {
   const value = requiredString(element, key, i);
-  if (!(names as readonly string[]).includes(value)) throw new ContentShapeError(`element ${i + 1}: "${key}" ${JSON.stringify(value)} is not one of ${names.map((n) => `"${n}"`).join(', ')}`);
+  if (!(names as readonly string[]).includes(value))
+    throw new ContentShapeError(
+      `element ${i + 1}: "${key}" ${JSON.stringify(value)} is not one of ${names.map((n) => `"${n}"`).join(', ')}`,
+    );
   return value as T;
 }
 
@@ -87,10 +90,20 @@ function requiredName<T extends string>(element: JsonObject, key: string, i: num
  * Counts, prices and levels cannot be negative. Amounts above `ceiling` are brought down to it
  * (an amount that large would not fit the screens); a value not an exact integer is refused.
  */
-function requiredInteger(element: JsonObject, key: string, i: number, min = 0, ceiling = Number.MAX_SAFE_INTEGER): number {
+function requiredInteger(
+  element: JsonObject,
+  key: string,
+  i: number,
+  min = 0,
+  ceiling = Number.MAX_SAFE_INTEGER,
+): number {
   const value = element[key];
-  if (!Number.isSafeInteger(value)) throw new ContentShapeError(`element ${i + 1}: "${key}" must be an integer, found ${JSON.stringify(value) ?? 'nothing'}`);
-  if ((value as number) < min) throw new ContentShapeError(`element ${i + 1}: "${key}" ${value as number} is below ${min}`);
+  if (!Number.isSafeInteger(value))
+    throw new ContentShapeError(
+      `element ${i + 1}: "${key}" must be an integer, found ${JSON.stringify(value) ?? 'nothing'}`,
+    );
+  if ((value as number) < min)
+    throw new ContentShapeError(`element ${i + 1}: "${key}" ${value as number} is below ${min}`);
   return Math.min(value as number, ceiling);
 }
 
@@ -117,13 +130,18 @@ function readEach<T>(elements: readonly JsonObject[], idKey: string, read: (elem
 }
 
 /** Refuses a table in which two elements share the value of a field: the later one would silently win. */
-function refuseRepeated<T>(items: readonly T[], field: string, valueOf: (item: T) => string | number | undefined): void {
+function refuseRepeated<T>(
+  items: readonly T[],
+  field: string,
+  valueOf: (item: T) => string | number | undefined,
+): void {
   const seen = new Map<string | number, number>();
   items.forEach((item, i) => {
     const value = valueOf(item);
     if (value === undefined) return;
     const first = seen.get(value);
-    if (first !== undefined) throw new ContentShapeError(`element ${i + 1}: "${field}" ${JSON.stringify(value)} repeats element ${first + 1}`);
+    if (first !== undefined)
+      throw new ContentShapeError(`element ${i + 1}: "${field}" ${JSON.stringify(value)} repeats element ${first + 1}`);
     seen.set(value, i);
   });
 }
@@ -187,9 +205,13 @@ export function parseCoinPrices(text: string): CoinPrice[] {
   const prices = readEach(decodeArray(text), 'id', (e, i) => {
     const id = requiredName(e, 'id', i, COIN_PRICE_IDS);
     const pricecoins = requiredInteger(e, 'pricecoins', i, 0, MAX_COINS);
-    if (!WIN_PRICE_IDS.includes(id)) return { id, pricecoins, pricecoinsup: optionalInteger(e, 'pricecoinsup', i, MAX_COINS) };
+    if (!WIN_PRICE_IDS.includes(id))
+      return { id, pricecoins, pricecoinsup: optionalInteger(e, 'pricecoinsup', i, MAX_COINS) };
     const pricecoinsup = requiredInteger(e, 'pricecoinsup', i, 0, MAX_COINS);
-    if (pricecoinsup < pricecoins) throw new ContentShapeError(`element ${i + 1}: "pricecoinsup" ${pricecoinsup} is below "pricecoins" ${pricecoins}`);
+    if (pricecoinsup < pricecoins)
+      throw new ContentShapeError(
+        `element ${i + 1}: "pricecoinsup" ${pricecoinsup} is below "pricecoins" ${pricecoins}`,
+      );
     return { id, pricecoins, pricecoinsup };
   });
   refuseRepeated(prices, 'id', (price) => price.id);
@@ -227,7 +249,9 @@ export function parseParams(text: string): [string, ParamValue][] {
     const id = requiredName(e, 'id', i, PARAM_IDS);
     const [min, max, ceiling = max] = PARAM_RANGES[id];
     if (!Number.isSafeInteger(e.value)) {
-      throw new ContentShapeError(`element ${i + 1}: the value of "${id}" must be an integer, found ${JSON.stringify(e.value) ?? 'nothing'}`);
+      throw new ContentShapeError(
+        `element ${i + 1}: the value of "${id}" must be an integer, found ${JSON.stringify(e.value) ?? 'nothing'}`,
+      );
     }
     const value = e.value as number;
     if (value < min || value > max) {
@@ -245,7 +269,10 @@ export const TUTORIAL_IDS = ['tutorial_boxes', 'tutorial_tubes', 'tutorial_keys'
 
 /** Every tutorial is one the game can show, and no level has two. */
 export function parseTutorials(text: string): { id: string; level: number }[] {
-  const tutorials = readEach(decodeArray(text), 'id', (e, i) => ({ id: requiredName(e, 'id', i, TUTORIAL_IDS), level: requiredInteger(e, 'level', i, 1) }));
+  const tutorials = readEach(decodeArray(text), 'id', (e, i) => ({
+    id: requiredName(e, 'id', i, TUTORIAL_IDS),
+    level: requiredInteger(e, 'level', i, 1),
+  }));
   refuseRepeated(tutorials, 'level', (tutorial) => tutorial.level);
   return tutorials;
 }
@@ -256,7 +283,8 @@ export function parseLevelTable(text: string): [string, string][] {
   if (!isObject(root)) throw new ContentShapeError(`the root is ${describe(root)}, not an object`);
   if (Object.keys(root).length === 0) throw new ContentShapeError('the table is empty');
   return Object.entries(root).map(([key, value]) => {
-    if (typeof value !== 'string') throw new ContentShapeError(`level "${key}" is ${describe(value)}, not a level text`);
+    if (typeof value !== 'string')
+      throw new ContentShapeError(`level "${key}" is ${describe(value)}, not a level text`);
     const level = Number.parseInt(key, 10);
     try {
       readPlayableLevelText(Number.isNaN(level) ? 0 : level, value);

@@ -35,7 +35,10 @@ export function cachingTextReader(read: TextAssetReader): TextAssetReader {
   };
 }
 
-export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 60 };
+export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
+  fetchTimeoutSeconds: 60,
+  minimumFetchIntervalSeconds: 60,
+};
 
 export interface RemoteConfigClientOptions {
   /** How long a load waits for the fetch before going on with the active values. */

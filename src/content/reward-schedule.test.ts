@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../engine/random';
 import { rewardScheduleFault, rewardStepFor, type RewardSchedule, type RewardStep } from './reward-schedule';
 
-const step = (levels: number, repeat: number, coins = levels): RewardStep => ({ levels, repeat, bundle: { coins, undo: 0, reserve: 0, shuffle: 0, magnet: 0 } });
+const step = (levels: number, repeat: number, coins = levels): RewardStep => ({
+  levels,
+  repeat,
+  bundle: { coins, undo: 0, reserve: 0, shuffle: 0, magnet: 0 },
+});
 
 /** The gift groups the first levels fall into, as "first–last". */
 function groups(schedule: RewardStep[], upTo: number): string[] {
@@ -19,7 +23,12 @@ describe('rewardStepFor', () => {
   it.each([
     ['one step repeating itself', [step(3, 0)], 12, ['1–3', '4–6', '7–9', '10–12']],
     ['two steps alternating', [step(2, 0), step(4, 2)], 14, ['1–2', '3–6', '7–8', '9–12', '13–14']],
-    ['a growing schedule whose last step repeats', [step(5, 0), step(10, 0), step(15, 1)], 60, ['1–5', '6–15', '16–30', '31–45', '46–60']],
+    [
+      'a growing schedule whose last step repeats',
+      [step(5, 0), step(10, 0), step(15, 1)],
+      60,
+      ['1–5', '6–15', '16–30', '31–45', '46–60'],
+    ],
   ])('walks %s', (_name, schedule, upTo, expected) => {
     expect(groups(schedule, upTo)).toEqual(expected);
   });
@@ -51,10 +60,13 @@ describe('rewardStepFor', () => {
     const random = seededRandom(13);
     const differences: string[] = [];
     for (let n = 0; n < 200; n++) {
-      const schedule = Array.from({ length: 1 + Math.floor(random() * 6) }, (_, i) => step(1 + Math.floor(random() * 7), Math.floor(random() * (i + 2))));
+      const schedule = Array.from({ length: 1 + Math.floor(random() * 6) }, (_, i) =>
+        step(1 + Math.floor(random() * 7), Math.floor(random() * (i + 2))),
+      );
       for (let level = 1; level <= 300; level++) {
         const [got, want] = [rewardStepFor(schedule, level), walk(schedule, level)];
-        if (got.index !== want.index || got.groupEnd !== want.groupEnd) differences.push(`schedule ${n}, level ${level}`);
+        if (got.index !== want.index || got.groupEnd !== want.groupEnd)
+          differences.push(`schedule ${n}, level ${level}`);
       }
     }
     expect(differences).toEqual([]);

@@ -41,7 +41,8 @@ export function rewardScheduleFault(schedule: RewardSchedule): string | undefine
     if (step.levels < 1) return `step ${index + 1} lasts ${step.levels} levels; a step needs at least one`;
     if (step.repeat < 0) return `step ${index + 1} has a negative "repeat" ${step.repeat}`;
     // After this step the walk continues at index - repeat + 1, which must not be below 0.
-    if (step.repeat > index + 1) return `step ${index + 1} has "repeat" ${step.repeat}, which leads before the first step`;
+    if (step.repeat > index + 1)
+      return `step ${index + 1} has "repeat" ${step.repeat}, which leads before the first step`;
   }
   return undefined;
 }

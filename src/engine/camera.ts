@@ -18,10 +18,16 @@ export class Camera extends Component {
   }
 
   worldToScreen(x: number, y: number): Vec2 {
-    return new Vec2((x - this.position.x) * this.zoom + this.viewport.x / 2, (y - this.position.y) * this.zoom + this.viewport.y / 2);
+    return new Vec2(
+      (x - this.position.x) * this.zoom + this.viewport.x / 2,
+      (y - this.position.y) * this.zoom + this.viewport.y / 2,
+    );
   }
 
   screenToWorld(x: number, y: number): Vec2 {
-    return new Vec2((x - this.viewport.x / 2) / this.zoom + this.position.x, (y - this.viewport.y / 2) / this.zoom + this.position.y);
+    return new Vec2(
+      (x - this.viewport.x / 2) / this.zoom + this.position.x,
+      (y - this.viewport.y / 2) / this.zoom + this.position.y,
+    );
   }
 }

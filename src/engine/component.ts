@@ -69,7 +69,10 @@ export class Component {
       this.game?.cancelRemoval(child);
       return Promise.resolve();
     }
-    if (child.parent === this && (child.isMounted || child.pendingOp === 'add' || this.waitingChildren.includes(child))) {
+    if (
+      child.parent === this &&
+      (child.isMounted || child.pendingOp === 'add' || this.waitingChildren.includes(child))
+    ) {
       return child.mounted();
     }
     if (child.parent && child.parent !== this) child.parent.detach(child);

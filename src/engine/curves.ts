@@ -5,7 +5,8 @@ export const linear: Curve = (t) => t;
 
 /** A cubic Bézier easing with control points (x1, y1) and (x2, y2), as in CSS. */
 export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  const bezier = (a: number, b: number, t: number) => 3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  const bezier = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;

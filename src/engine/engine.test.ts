@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Component } from './component';
 import { EffectController } from './controller';
 import { easeInOut } from './curves';
-import { MoveByEffect, OpacityToEffect, RemoveEffect, RotateByEffect, ScaleToEffect, SequenceEffect, ShakeEffect } from './effects';
+import {
+  MoveByEffect,
+  OpacityToEffect,
+  RemoveEffect,
+  RotateByEffect,
+  ScaleToEffect,
+  SequenceEffect,
+  ShakeEffect,
+} from './effects';
 import { Game } from './game';
 
 class Box extends Component {
@@ -139,7 +147,9 @@ describe('effects', () => {
 
   it('runs a sequence step after step and removes after a delay', async () => {
     const { game, box } = await withBox();
-    const seq = box.addEffect(new SequenceEffect([new MoveByEffect({ x: 0, y: -150 }, 0.2), new OpacityToEffect(0, 0.2), new RemoveEffect()]));
+    const seq = box.addEffect(
+      new SequenceEffect([new MoveByEffect({ x: 0, y: -150 }, 0.2), new OpacityToEffect(0, 0.2), new RemoveEffect()]),
+    );
     await game.runFor(0.2);
     expect(box.position.y).toBeCloseTo(-150);
     expect(box.opacity).toBeCloseTo(1);

@@ -49,7 +49,9 @@ export class Game implements ComponentHost {
 
   constructor(options: GameOptions = {}) {
     this.random = options.random ?? Math.random;
-    this.onError = options.onError ?? ((error) => devLog(`Game error: ${String(error)}`, error instanceof Error ? error.stack : undefined));
+    this.onError =
+      options.onError ??
+      ((error) => devLog(`Game error: ${String(error)}`, error instanceof Error ? error.stack : undefined));
     this.root.game = this;
     this.root.lifecycle = 'mounted';
     this.camera.game = this;
@@ -239,7 +241,8 @@ export class Game implements ComponentHost {
       const hit = this.hitTest(child, local.x, local.y);
       if (hit) return hit;
     }
-    if (top.onTap && top.containsLocal(local.x, local.y) && this.tapShape?.contains(top, local.x, local.y) !== false) return top;
+    if (top.onTap && top.containsLocal(local.x, local.y) && this.tapShape?.contains(top, local.x, local.y) !== false)
+      return top;
     return undefined;
   }
 }

@@ -8,7 +8,15 @@ export class SpriteComponent extends Component {
   constructor(
     /** Full asset path, from "assets/". */
     public imagePath: string,
-    options: { x?: number; y?: number; width?: number; height?: number; anchor?: [number, number]; priority?: number; angle?: number } = {},
+    options: {
+      x?: number;
+      y?: number;
+      width?: number;
+      height?: number;
+      anchor?: [number, number];
+      priority?: number;
+      angle?: number;
+    } = {},
   ) {
     super();
     this.position.set(options.x ?? 0, options.y ?? 0);

@@ -14,5 +14,4 @@ export class Vec2 {
   setFrom(other: { x: number; y: number }): this {
     return this.set(other.x, other.y);
   }
-
 }

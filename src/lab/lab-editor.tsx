@@ -65,13 +65,17 @@ export function catsOf(cells: readonly (readonly string[])[]): number {
 
 /** The level text of an edited board: the header counts its Cats. */
 export function editedText(level: EditedLevel): string {
-  return [`${level.colours},${catsOf(level.cells)},${level.mark},1`, ...level.cells.map((row) => row.join(','))].join('\n');
+  return [`${level.colours},${catsOf(level.cells)},${level.mark},1`, ...level.cells.map((row) => row.join(','))].join(
+    '\n',
+  );
 }
 
 /** The board now shown in the lab, as an editable level. */
 function shownLevel(session: LabSession): EditedLevel {
   const game = session.game;
-  const cells = Array.from({ length: BOARD_ROWS }, (_, y) => Array.from({ length: BOARD_COLUMNS }, (_, x) => game.board.nodeAt(x, y)?.cellText ?? 'w'));
+  const cells = Array.from({ length: BOARD_ROWS }, (_, y) =>
+    Array.from({ length: BOARD_COLUMNS }, (_, x) => game.board.nodeAt(x, y)?.cellText ?? 'w'),
+  );
   const world = game.world;
   const dealt = world instanceof LevelComponent ? new Set(world.colourOrder).size : 0;
   return { colours: Math.max(1, dealt), mark: MARKS[session.readout().levelType], cells };
@@ -167,12 +171,21 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
             data-editor="colours"
             inputMode="numeric"
             value={edited.colours}
-            onChange={(e) => apply({ ...edited, colours: Math.max(1, Math.min(9, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1)) })}
+            onChange={(e) =>
+              apply({
+                ...edited,
+                colours: Math.max(1, Math.min(9, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1)),
+              })
+            }
           />
         </label>
         <label>
           Marker{' '}
-          <select data-editor="mark" value={edited.mark} onChange={(e) => apply({ ...edited, mark: (e.target as HTMLSelectElement).value })}>
+          <select
+            data-editor="mark"
+            value={edited.mark}
+            onChange={(e) => apply({ ...edited, mark: (e.target as HTMLSelectElement).value })}
+          >
             <option value="n">normal</option>
             <option value="h">hard</option>
             <option value="s">superhard</option>
@@ -188,7 +201,12 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
         ))}
         <label>
           Tube cats{' '}
-          <input class="seed" inputMode="numeric" value={tubeCount} onChange={(e) => setTubeCount(Math.max(1, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1))} />
+          <input
+            class="seed"
+            inputMode="numeric"
+            value={tubeCount}
+            onChange={(e) => setTubeCount(Math.max(1, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1))}
+          />
         </label>
       </div>
       {error && <p class="error">{error}</p>}
@@ -198,13 +216,25 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
         </button>
         <span>{copied}</span>
       </div>
-      <textarea data-editor="text" rows={13} readOnly spellcheck={false} value={text} onFocus={(e) => (e.target as HTMLTextAreaElement).select()} />
+      <textarea
+        data-editor="text"
+        rows={13}
+        readOnly
+        spellcheck={false}
+        value={text}
+        onFocus={(e) => (e.target as HTMLTextAreaElement).select()}
+      />
     </div>
   );
 }
 
 /** The board cell whose centre is nearest a page point, when the point lies on the board. */
-function cellUnder(session: LabSession, view: BoardView, pageX: number, pageY: number): { x: number; y: number } | undefined {
+function cellUnder(
+  session: LabSession,
+  view: BoardView,
+  pageX: number,
+  pageY: number,
+): { x: number; y: number } | undefined {
   const frame = session.game.frame;
   const centre = (x: number, y: number) => {
     const world = cellPosition(frame, x, y);

@@ -67,7 +67,14 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
           </select>
         </label>
         <label>
-          Seed <input class="seed" inputMode="numeric" placeholder="random" value={seed} onInput={(e) => setSeed((e.target as HTMLInputElement).value)} />
+          Seed{' '}
+          <input
+            class="seed"
+            inputMode="numeric"
+            placeholder="random"
+            value={seed}
+            onInput={(e) => setSeed((e.target as HTMLInputElement).value)}
+          />
         </label>
         <button onClick={() => play()}>Play</button>
         <button onClick={() => void session.restart()}>Restart</button>
@@ -103,7 +110,12 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
       {readout.error && <p class="error">{readout.error}</p>}
       <details class="paste">
         <summary>Paste a level text</summary>
-        <textarea rows={14} spellcheck={false} value={text} onInput={(e) => setText((e.target as HTMLTextAreaElement).value)} />
+        <textarea
+          rows={14}
+          spellcheck={false}
+          value={text}
+          onInput={(e) => setText((e.target as HTMLTextAreaElement).value)}
+        />
         <button onClick={() => play(text)}>Play this text</button>
       </details>
       <ol class="log">
@@ -148,15 +160,26 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     displayCount: () => view.renderer.displayCount,
     resolution: () => view.resolution,
     overdraw: () => {
-      const { ratio, fullRatio, byTexture } = measureOverdraw(view.app.stage, view.app.screen.width, view.app.screen.height);
+      const { ratio, fullRatio, byTexture } = measureOverdraw(
+        view.app.stage,
+        view.app.screen.width,
+        view.app.screen.height,
+      );
       return { ratio, fullRatio, largest: [...byTexture].sort((a, b) => b[1] - a[1]).slice(0, 12) };
     },
-    tappableCats: () => [...session.game.context.cats].filter((c) => c.node && c.isOpen && session.game.context.routes.hasRoute(c.node)).map((c) => [c.node!.x, c.node!.y]),
+    tappableCats: () =>
+      [...session.game.context.cats]
+        .filter((c) => c.node && c.isOpen && session.game.context.routes.hasRoute(c.node))
+        .map((c) => [c.node!.x, c.node!.y]),
     watchFirstStep: (x, y) => {
       const piece = session.game.board.nodeAt(x, y)?.piece;
       const cat = piece instanceof Cat ? piece : undefined;
       let start: { event: number; handler: number } | undefined;
-      view.app.canvas.addEventListener('pointerdown', (event) => (start = { event: event.timeStamp, handler: performance.now() }), { capture: true, once: true });
+      view.app.canvas.addEventListener(
+        'pointerdown',
+        (event) => (start = { event: event.timeStamp, handler: performance.now() }),
+        { capture: true, once: true },
+      );
       firstStep = new Promise((resolve) => {
         if (!cat) return resolve(undefined);
         const from = { x: cat.position.x, y: cat.position.y };
@@ -182,14 +205,22 @@ async function main(): Promise<void> {
   const status = document.getElementById('status')!;
   status.textContent = 'Loading…';
   const assets = new AssetLoadingStore({ loaders: browserAssetLoaders() });
-  const content = new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), cachingTextReader(fetchTextAsset)), new OfflineTranslationStorage());
+  const content = new ContentConfig(
+    new RemoteConfigClient(new OfflineRemoteConfig(), cachingTextReader(fetchTextAsset)),
+    new OfflineTranslationStorage(),
+  );
   await Promise.all([assets.preload(), content.startupLoad(), document.fonts.load('400 60px Poppins')]);
-  const images = GAME_IMAGE_PATHS.map((path) => assets.boardImages.get(path)).filter((i): i is NonNullable<typeof i> => i !== undefined) as AtlasImage[];
+  const images = GAME_IMAGE_PATHS.map((path) => assets.boardImages.get(path)).filter(
+    (i): i is NonNullable<typeof i> => i !== undefined,
+  ) as AtlasImage[];
   const atlas = new TextureAtlas(images);
   // The game's sounds and haptics, with the music kept silent: the lab is for looking at boards.
   const sounds = new SettingsStore(
     { storage: new MemoryStateStorage(), observer: new StoreObserver(() => {}) },
-    new GameAudio(new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)), { haptics: new DeviceHaptics(), lifecycle: pageLifecycle() }),
+    new GameAudio(new HowlerAudioEngine((path) => assets.audio.get(path)?.src ?? assetUrl(path)), {
+      haptics: new DeviceHaptics(),
+      lifecycle: pageLifecycle(),
+    }),
   );
   sounds.applySettings(true, false, true, 1);
   void sounds.startAudio();
@@ -203,7 +234,11 @@ async function main(): Promise<void> {
     session.game,
     atlas,
     { animation: (kind, n) => assets.catAnimations[kind](n) },
-    { maxResolution: Number(params.get('resolution')) || undefined, adaptive: params.get('adaptive') !== '0', paced: params.get('pacing') !== '0' },
+    {
+      maxResolution: Number(params.get('resolution')) || undefined,
+      adaptive: params.get('adaptive') !== '0',
+      paced: params.get('pacing') !== '0',
+    },
   );
   status.remove();
   const level = Math.min(100, Math.max(1, Number(params.get('level') ?? 1) || 1));

@@ -99,7 +99,9 @@ export class LabSession {
     this.popup = undefined;
     this.error = undefined;
     this.level = new LevelComponent(source.level);
-    this.note(`start level ${source.level}${source.text !== undefined ? ' (pasted text)' : ''}${source.seed !== undefined ? `, seed ${source.seed}` : ''}`);
+    this.note(
+      `start level ${source.level}${source.text !== undefined ? ' (pasted text)' : ''}${source.seed !== undefined ? `, seed ${source.seed}` : ''}`,
+    );
     try {
       await this.game.startLevel(this.level);
     } catch (error) {

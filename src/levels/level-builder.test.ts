@@ -11,14 +11,19 @@ import { FLOOR_IMAGE } from './level-builder';
 import { levelFixture, WORKED_EXAMPLE } from '../testing/level-fixture';
 import { chooseWallStyle } from './wall-style';
 
-
 describe('building a level', () => {
   it('deals the worked example in reading order and pairs its Key and Lock', async () => {
-    const play = await HeadlessPlay.start({ level: 2, text: WORKED_EXAMPLE, colourOrder: [10, 11, 12, 13, 14, 15, 16, 17, 18] });
+    const play = await HeadlessPlay.start({
+      level: 2,
+      text: WORKED_EXAMPLE,
+      colourOrder: [10, 11, 12, 13, 14, 15, 16, 17, 18],
+    });
     const { game } = play;
     const pieceAt = (x: number, y: number) => game.board.nodeAt(x, y)!.piece;
     const colourAt = (x: number, y: number) => (pieceAt(x, y) as Cat).colour;
-    expect([colourAt(2, 2), colourAt(3, 2), colourAt(6, 2), colourAt(3, 6), colourAt(4, 9), colourAt(4, 10)]).toEqual([10, 11, 12, 16, 17, 18]);
+    expect([colourAt(2, 2), colourAt(3, 2), colourAt(6, 2), colourAt(3, 6), colourAt(4, 9), colourAt(4, 10)]).toEqual([
+      10, 11, 12, 16, 17, 18,
+    ]);
     expect((pieceAt(6, 2) as Cat).inBox).toBe(true);
     const tube = pieceAt(4, 3) as Tube;
     expect(tube.direction).toBe('down');
@@ -41,7 +46,10 @@ describe('building a level', () => {
     const { game } = play;
     const floorAt = (x: number, y: number) => {
       const p = { x: 450 - 100 * (4.5 - x), y: 1050 - 100 * (8 - y) };
-      return game.world.children.some((c) => c instanceof SpriteComponent && c.imagePath === FLOOR_IMAGE && c.position.x === p.x && c.position.y === p.y);
+      return game.world.children.some(
+        (c) =>
+          c instanceof SpriteComponent && c.imagePath === FLOOR_IMAGE && c.position.x === p.x && c.position.y === p.y,
+      );
     };
     expect(floorAt(0, 9)).toBe(false); // "x"
     expect(floorAt(0, 0)).toBe(false); // wall
@@ -73,8 +81,12 @@ describe('building a level', () => {
       ),
       colourOrder: [0],
     });
-    const wall = (x: number, y: number) => play.game.world.children.find((c) => c instanceof Wall && c.cell.x === x && c.cell.y === y) as Wall;
-    const flags = (x: number, y: number) => Object.values(wall(x, y).neighbours).map((f) => (f ? 1 : 0)).join('');
+    const wall = (x: number, y: number) =>
+      play.game.world.children.find((c) => c instanceof Wall && c.cell.x === x && c.cell.y === y) as Wall;
+    const flags = (x: number, y: number) =>
+      Object.values(wall(x, y).neighbours)
+        .map((f) => (f ? 1 : 0))
+        .join('');
     // Order: up, left, right, down, down-left, down-right.
     expect(flags(1, 9)).toBe('000000'); // alone
     expect(flags(4, 2)).toBe('011000'); // inside a horizontal run
@@ -120,10 +132,12 @@ describe('building a level', () => {
 
   it('refuses a level text it cannot build, naming level, line and cell', async () => {
     const text = levelFixture('1,3,n,1', 'w w w w tr3 w w w w w\nw w w w w w w w w tr1');
-    await expect(HeadlessPlay.start({ level: 9, text })).rejects.toThrow('level 9, line 13, cell 9: "tr1" is a tube facing right out of the grid');
-    await expect(HeadlessPlay.start({ level: 9, text: levelFixture('1,6,n,1', 'o o o o . . . . . .'), colourOrder: [0, 0] })).rejects.toThrow(
-      /colour order holds 2 colours/,
+    await expect(HeadlessPlay.start({ level: 9, text })).rejects.toThrow(
+      'level 9, line 13, cell 9: "tr1" is a tube facing right out of the grid',
     );
+    await expect(
+      HeadlessPlay.start({ level: 9, text: levelFixture('1,6,n,1', 'o o o o . . . . . .'), colourOrder: [0, 0] }),
+    ).rejects.toThrow(/colour order holds 2 colours/);
   });
 });
 

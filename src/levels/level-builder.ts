@@ -75,7 +75,15 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
 
   for (let i = 0; i < FOOTER_CAPACITY; i++) {
     const slot = footerSlotPosition(frame, i);
-    level.add(new SpriteComponent(FOOTER_SLOT_IMAGE, { x: slot.x, y: slot.y, width: SLOT_SPACING, height: SLOT_SPACING, anchor: [0.5, 0.5] }));
+    level.add(
+      new SpriteComponent(FOOTER_SLOT_IMAGE, {
+        x: slot.x,
+        y: slot.y,
+        width: SLOT_SPACING,
+        height: SLOT_SPACING,
+        anchor: [0.5, 0.5],
+      }),
+    );
   }
 
   const marked: Node[] = [];
@@ -89,13 +97,16 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
         node.isWall = true;
       } else {
         const p = at(x, y);
-        level.add(new SpriteComponent(FLOOR_IMAGE, { x: p.x, y: p.y, width: CELL_SIZE, height: CELL_SIZE, anchor: [0.5, 0.5] }));
+        level.add(
+          new SpriteComponent(FLOOR_IMAGE, { x: p.x, y: p.y, width: CELL_SIZE, height: CELL_SIZE, anchor: [0.5, 0.5] }),
+        );
       }
       if (cell.kind !== 'floor') marked.push(node);
     }
   }
 
-  const addWall = (x: number, y: number) => level.add(new Wall(context, { x, y }, wallNeighbours(board, x, y), at(x, y)));
+  const addWall = (x: number, y: number) =>
+    level.add(new Wall(context, { x, y }, wallNeighbours(board, x, y), at(x, y)));
   // The border: walls five cells deep beside and above the playfield, none below it.
   const B = BORDER_CELLS;
   for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = -B; x < 0; x++) addWall(x, y);
@@ -105,7 +116,12 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
   let k = 0;
   const nextColour = () => {
     if (k >= order.length) {
-      throw new LevelTextError(L, undefined, undefined, `the colour order holds ${order.length} colours, fewer than the cats on the board`);
+      throw new LevelTextError(
+        L,
+        undefined,
+        undefined,
+        `the colour order holds ${order.length} colours, fewer than the cats on the board`,
+      );
     }
     return order[k++];
   };

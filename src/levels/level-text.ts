@@ -91,7 +91,11 @@ function whereOutside(row: number): string {
 }
 
 /** The cell a Plug watches and the far cell it also holds (both in grid coordinates). */
-export function plugCells(direction: Direction, column: number, row: number): { watched: [number, number]; far: [number, number] } {
+export function plugCells(
+  direction: Direction,
+  column: number,
+  row: number,
+): { watched: [number, number]; far: [number, number] } {
   const [dx, dy] = DIRECTION_STEP[direction];
   return { watched: [column - dx, row - dy], far: [column + 2 * dx, row + 2 * dy] };
 }
@@ -109,23 +113,43 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
   if (text === undefined) throw new LevelTextError(level, undefined, undefined, 'no level text in the level table');
   const lines = text.split('\n');
   const fields = lines[0].split(',');
-  if (fields.length < 4) throw new LevelTextError(level, 1, undefined, `the header needs four fields, found ${fields.length}`);
+  if (fields.length < 4)
+    throw new LevelTextError(level, 1, undefined, `the header needs four fields, found ${fields.length}`);
   const colourCount = readInteger(fields[0]);
   const catCount = readInteger(fields[1]);
   const centring = readInteger(fields[3]);
-  if (colourCount === undefined) throw new LevelTextError(level, 1, undefined, `colour count "${fields[0]}" is not an integer`);
-  if (catCount === undefined) throw new LevelTextError(level, 1, undefined, `cat count "${fields[1]}" is not an integer`);
-  if (centring === undefined) throw new LevelTextError(level, 1, undefined, `centring flag "${fields[3]}" is not an integer`);
+  if (colourCount === undefined)
+    throw new LevelTextError(level, 1, undefined, `colour count "${fields[0]}" is not an integer`);
+  if (catCount === undefined)
+    throw new LevelTextError(level, 1, undefined, `cat count "${fields[1]}" is not an integer`);
+  if (centring === undefined)
+    throw new LevelTextError(level, 1, undefined, `centring flag "${fields[3]}" is not an integer`);
   if (catCount > MAX_COUNT) {
-    throw new LevelTextError(level, 1, undefined, `cat count ${fields[1].trim()} is above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`);
+    throw new LevelTextError(
+      level,
+      1,
+      undefined,
+      `cat count ${fields[1].trim()} is above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`,
+    );
   }
-  if (catCount > 0 && colourCount < 1) throw new LevelTextError(level, 1, undefined, `colour count ${colourCount} is below 1`);
+  if (catCount > 0 && colourCount < 1)
+    throw new LevelTextError(level, 1, undefined, `colour count ${colourCount} is below 1`);
   const coloursUsed = Math.min(colourCount, colourPoolSize(catCount) / 3);
   if (coloursUsed > MAX_COLOURS) {
-    throw new LevelTextError(level, 1, undefined, `the cats would use ${coloursUsed} colours; there are pictures for ${MAX_COLOURS}`);
+    throw new LevelTextError(
+      level,
+      1,
+      undefined,
+      `the cats would use ${coloursUsed} colours; there are pictures for ${MAX_COLOURS}`,
+    );
   }
   if (lines.length < 1 + BOARD_ROWS) {
-    throw new LevelTextError(level, lines.length + 1, undefined, `the board needs ${BOARD_ROWS} lines, found ${lines.length - 1}`);
+    throw new LevelTextError(
+      level,
+      lines.length + 1,
+      undefined,
+      `the board needs ${BOARD_ROWS} lines, found ${lines.length - 1}`,
+    );
   }
 
   const cells: Cell[][] = [];
@@ -138,7 +162,12 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
     const line = row + 2;
     const texts = lines[row + 1].replaceAll('\r', '').split(',');
     if (texts.length < BOARD_COLUMNS) {
-      throw new LevelTextError(level, line, undefined, `a board line needs ${BOARD_COLUMNS} cells, found ${texts.length}`);
+      throw new LevelTextError(
+        level,
+        line,
+        undefined,
+        `a board line needs ${BOARD_COLUMNS} cells, found ${texts.length}`,
+      );
     }
     const cellRow: Cell[] = [];
     for (let column = 0; column < BOARD_COLUMNS; column++) {
@@ -150,19 +179,24 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
         if (suffix !== '') {
           if (!/^\d+$/.test(suffix)) throw fault('has a count that is not a whole number');
           count = Number.parseInt(suffix, 10);
-          if (count > MAX_COUNT) throw fault(`has a count above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`);
+          if (count > MAX_COUNT)
+            throw fault(
+              `has a count above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`,
+            );
         }
       }
       if (kind === 'tube') {
         const [dx, dy] = DIRECTION_STEP[direction!];
         const [x, y] = [column + dx, row + dy];
         // A Cat released onto an exit row would stand out of reach of every tap.
-        if (!onBoard(x, y)) throw fault(`is a tube facing ${direction} ${y >= BOARD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
+        if (!onBoard(x, y))
+          throw fault(`is a tube facing ${direction} ${y >= BOARD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
         tubes.push({ line, column, text: cellText, outlet: [x, y] });
         catsPlaced += count;
       } else if (kind === 'plug') {
         const { watched, far } = plugCells(direction!, column, row);
-        if (!onBoard(...watched)) throw fault(`is a plug facing ${direction} whose watched cell lies ${whereOutside(watched[1])}`);
+        if (!onBoard(...watched))
+          throw fault(`is a plug facing ${direction} whose watched cell lies ${whereOutside(watched[1])}`);
         if (!onBoard(...far)) throw fault(`is a plug facing ${direction} whose far cell lies ${whereOutside(far[1])}`);
         plugs.push({ line, column, text: cellText, far });
       } else if (kind === 'cat' || kind === 'box') {
@@ -189,7 +223,12 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
     const [x, y] = plug.far;
     const held = cells[y][x].kind;
     if (held !== 'floor' && held !== 'wall' && held !== 'void') {
-      throw new LevelTextError(level, plug.line, plug.column, `"${plug.text}" is a plug whose far cell (${x}, ${y}) holds a piece`);
+      throw new LevelTextError(
+        level,
+        plug.line,
+        plug.column,
+        `"${plug.text}" is a plug whose far cell (${x}, ${y}) holds a piece`,
+      );
     }
   }
   for (const [id, [line, column]] of keyIds) {
@@ -197,7 +236,12 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
   }
   const covered = colourPoolSize(catCount);
   if (catsPlaced > covered) {
-    throw new LevelTextError(level, 1, undefined, `the board places ${catsPlaced} cats but the cat count ${catCount} covers ${covered}`);
+    throw new LevelTextError(
+      level,
+      1,
+      undefined,
+      `the board places ${catsPlaced} cats but the cat count ${catCount} covers ${covered}`,
+    );
   }
 
   return {
@@ -217,7 +261,8 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
 export function readPlayableLevelText(level: number, text: string | undefined): LevelText {
   const read = readLevelText(level, text);
   const { cells } = read;
-  const fault = (row: number, column: number, what: string) => new LevelTextError(level, row + 2, column, `"${cells[row][column].text}" ${what}`);
+  const fault = (row: number, column: number, what: string) =>
+    new LevelTextError(level, row + 2, column, `"${cells[row][column].text}" ${what}`);
   let cats = 0;
   for (let row = 0; row < BOARD_ROWS; row++) {
     for (let column = 0; column < BOARD_COLUMNS; column++) {
@@ -227,9 +272,16 @@ export function readPlayableLevelText(level: number, text: string | undefined): 
       if (cell.kind === 'cat' || cell.kind === 'box') cats += 1;
     }
   }
-  if (cats % 3 !== 0) throw new LevelTextError(level, 1, undefined, `the board places ${cats} cats; only a number that divides by three can be cleared`);
+  if (cats % 3 !== 0)
+    throw new LevelTextError(
+      level,
+      1,
+      undefined,
+      `the board places ${cats} cats; only a number that divides by three can be cleared`,
+    );
   const sealed = sealedCell(cells);
-  if (sealed) throw fault(sealed[1], sealed[0], 'is closed in by walls and tubes: no way down can ever open for its cats');
+  if (sealed)
+    throw fault(sealed[1], sealed[0], 'is closed in by walls and tubes: no way down can ever open for its cats');
   return read;
 }
 

@@ -9,7 +9,12 @@ export interface WallStyleChoice {
 const FRESH_STYLES = ['1', '4', '5', '6', '7'] as const;
 
 /** Hard and superhard levels have their own style; every fifth level from 6 draws a new one. */
-export function chooseWallStyle(level: number, levelType: LevelType, storedCode: string, random: () => number): WallStyleChoice {
+export function chooseWallStyle(
+  level: number,
+  levelType: LevelType,
+  storedCode: string,
+  random: () => number,
+): WallStyleChoice {
   if (levelType === 'hard') return { style: '2', store: false };
   if (levelType === 'superhard') return { style: '3', store: false };
   if (level === 1) return { style: '1', store: true };

@@ -23,7 +23,11 @@ interface BinaryPack {
  * all sit in "bundle/" directly under it, so it is found from the script's own address: the game
  * works at the root of a host or under any sub-path, whatever the page's address.
  */
-export function appRoot(scriptUrl: string = import.meta.url, dev: boolean = import.meta.env?.DEV ?? false, page: string = globalThis.location?.href ?? 'http://localhost/'): string {
+export function appRoot(
+  scriptUrl: string = import.meta.url,
+  dev: boolean = import.meta.env?.DEV ?? false,
+  page: string = globalThis.location?.href ?? 'http://localhost/',
+): string {
   return dev ? new URL('/', page).href : new URL('../', scriptUrl).href;
 }
 
@@ -38,7 +42,9 @@ async function fetchOk(url: string): Promise<Response> {
  * Screen images are kept decoded in `<img>` elements for the whole run, so that the screens'
  * images with the same address come from the browser's memory cache.
  */
-export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders & { decodedScreenImages: Map<string, HTMLImageElement> } {
+export function browserAssetLoaders(
+  baseUrl: string = appRoot(),
+): AssetLoaders & { decodedScreenImages: Map<string, HTMLImageElement> } {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const urlOf = (path: string) => base + path.split('/').map(encodeURIComponent).join('/');
   const decodedScreenImages = new Map<string, HTMLImageElement>();
@@ -47,10 +53,12 @@ export function browserAssetLoaders(baseUrl: string = appRoot()): AssetLoaders &
   const readPack = (pack: string) => {
     let read = packs.get(pack);
     if (!read) {
-      read = fetchOk(urlOf(pack)).then(
-        (response) => response.json() as Promise<JsonPack>,
-        () => undefined,
-      ).catch(() => undefined);
+      read = fetchOk(urlOf(pack))
+        .then(
+          (response) => response.json() as Promise<JsonPack>,
+          () => undefined,
+        )
+        .catch(() => undefined);
       packs.set(pack, read);
     }
     return read;

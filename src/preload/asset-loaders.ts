@@ -96,7 +96,9 @@ export interface MemoryAssetOptions {
 }
 
 /** Loaders that answer from memory and record what was asked, and the screen images decoded, in order. */
-export function memoryAssetLoaders(options: MemoryAssetOptions = {}): AssetLoaders & { requests: string[]; decoded: string[] } {
+export function memoryAssetLoaders(
+  options: MemoryAssetOptions = {},
+): AssetLoaders & { requests: string[]; decoded: string[] } {
   const requests: string[] = [];
   const decoded: string[] = [];
   const failuresLeft = new Map(options.failing ?? []);

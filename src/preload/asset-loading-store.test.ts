@@ -1,23 +1,58 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingDevLog, setDevLogSink } from '../engine/dev-log';
-import { MUSIC_PATHS, PRELOADED_AUDIO_PATHS, CAT_ANIMATION_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, catAnimationPath, screenImage } from './asset-catalogue';
+import {
+  MUSIC_PATHS,
+  PRELOADED_AUDIO_PATHS,
+  CAT_ANIMATION_PATHS,
+  GAME_IMAGE_PATHS,
+  SCREEN_IMAGE_PATHS,
+  catAnimationPath,
+  screenImage,
+} from './asset-catalogue';
 import { memoryAssetLoaders, type MemoryAssetOptions } from './asset-loaders';
 import { AssetLoadingStore, progressFraction, type LoadProgress } from './asset-loading-store';
 
 /** The smallest animation of our subset: one picture drawn by one layer. */
 function animation(pictures: string[] = ['img_0.png']) {
   return {
-    v: '5.7.0', nm: 'test', fr: 30, ip: 0, op: 30, w: 100, h: 144, ddd: 0,
+    v: '5.7.0',
+    nm: 'test',
+    fr: 30,
+    ip: 0,
+    op: 30,
+    w: 100,
+    h: 144,
+    ddd: 0,
     assets: pictures.map((p, i) => ({ id: `image_${i}`, w: 100, h: 144, u: 'images/', p, e: 0 })),
     layers: pictures.map((_, i) => ({
-      ty: 2, ind: i + 1, nm: `layer ${i}`, refId: `image_${i}`, ip: 0, op: 30, st: 0, sr: 1, ao: 0, bm: 0,
-      ks: { a: { a: 0, k: [0, 0] }, p: { a: 0, k: [50, 72] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+      ty: 2,
+      ind: i + 1,
+      nm: `layer ${i}`,
+      refId: `image_${i}`,
+      ip: 0,
+      op: 30,
+      st: 0,
+      sr: 1,
+      ao: 0,
+      bm: 0,
+      ks: {
+        a: { a: 0, k: [0, 0] },
+        p: { a: 0, k: [50, 72] },
+        s: { a: 0, k: [100, 100] },
+        r: { a: 0, k: 0 },
+        o: { a: 0, k: 100 },
+      },
     })),
   };
 }
 
 function allAnimations(): Map<string, unknown> {
-  return new Map(CAT_ANIMATION_PATHS.map((path) => [path, animation(path.includes('destroyed') ? ['img_0.png', 'img_1.png'] : ['img_0.png'])]));
+  return new Map(
+    CAT_ANIMATION_PATHS.map((path) => [
+      path,
+      animation(path.includes('destroyed') ? ['img_0.png', 'img_1.png'] : ['img_0.png']),
+    ]),
+  );
 }
 
 function makeStore(options: MemoryAssetOptions = {}, report = vi.fn()) {
@@ -54,7 +89,15 @@ describe('AssetLoadingStore progress', () => {
     const { store } = makeStore();
     void store.preload();
     let elapsedMs = 0;
-    for (const [atMs, done] of [[199, 0], [200, 1], [399, 1], [400, 2], [600, 3], [799, 3], [800, 4]] as const) {
+    for (const [atMs, done] of [
+      [199, 0],
+      [200, 1],
+      [399, 1],
+      [400, 2],
+      [600, 3],
+      [799, 3],
+      [800, 4],
+    ] as const) {
       await vi.advanceTimersByTimeAsync(atMs - elapsedMs);
       elapsedMs = atMs;
       expect(store.state.done, `at ${atMs} ms`).toBe(done);
@@ -103,22 +146,37 @@ describe('AssetLoadingStore caches', () => {
     expect(PRELOADED_AUDIO_PATHS.every((path) => store.audio.has(path))).toBe(true);
     expect([PRELOADED_AUDIO_PATHS.length, MUSIC_PATHS.some((path) => store.audio.has(path))]).toEqual([12, false]);
     expect(store.boardImages.get('assets/images/game/wall_6_plug_horisontal.png')?.widthPx).toBe(126);
-    expect(store.boardImages.sizeOf('assets/images/game/wall_6_plug_horisontal.png')).toEqual({ width: 84, height: 110 });
+    expect(store.boardImages.sizeOf('assets/images/game/wall_6_plug_horisontal.png')).toEqual({
+      width: 84,
+      height: 110,
+    });
     expect(store.audio.get('assets/audio/coins.mp3')?.format).toBe('mp3');
   });
 
   it('begins every download at once and fills the caches group by group, screen images decoded in order', async () => {
     const { store, loaders } = makeStore({ delayMs: 10 });
     void store.preload();
-    expect(loaders.requests).toEqual([...PRELOADED_AUDIO_PATHS, ...GAME_IMAGE_PATHS, ...SCREEN_IMAGE_PATHS, ...CAT_ANIMATION_PATHS]);
+    expect(loaders.requests).toEqual([
+      ...PRELOADED_AUDIO_PATHS,
+      ...GAME_IMAGE_PATHS,
+      ...SCREEN_IMAGE_PATHS,
+      ...CAT_ANIMATION_PATHS,
+    ]);
     // Everything has arrived long before the audio group's 200 ms are up, yet nothing of a later group is in.
     await vi.advanceTimersByTimeAsync(150);
-    expect([store.audio.size, store.boardImages.size, loaders.decoded.length, store.catAnimations.fallback]).toEqual([PRELOADED_AUDIO_PATHS.length, 0, 0, undefined]);
+    expect([store.audio.size, store.boardImages.size, loaders.decoded.length, store.catAnimations.fallback]).toEqual([
+      PRELOADED_AUDIO_PATHS.length,
+      0,
+      0,
+      undefined,
+    ]);
     await vi.advanceTimersByTimeAsync(250);
     expect([store.boardImages.size, loaders.decoded.length]).toEqual([GAME_IMAGE_PATHS.length, 0]);
     await vi.runAllTimersAsync();
     expect(loaders.decoded).toEqual(SCREEN_IMAGE_PATHS);
-    expect(loaders.requests).toHaveLength(PRELOADED_AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length + CAT_ANIMATION_PATHS.length);
+    expect(loaders.requests).toHaveLength(
+      PRELOADED_AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length + CAT_ANIMATION_PATHS.length,
+    );
   });
 
   it('decodes the screen images in order even when they arrive out of order', async () => {
@@ -127,7 +185,12 @@ describe('AssetLoadingStore caches', () => {
     const arrivals = new Map<string, () => void>();
     loaders.fetchScreenImage = (path) => {
       const arrived = new Promise<void>((resolve) => arrivals.set(path, resolve));
-      return { decode: async () => { await arrived; decodedAt.push(path); } };
+      return {
+        decode: async () => {
+          await arrived;
+          decodedAt.push(path);
+        },
+      };
     };
     const store = new AssetLoadingStore({ loaders, report: vi.fn(), start: false });
     void store.preload();
@@ -147,7 +210,9 @@ describe('AssetLoadingStore caches', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(loaders.requests).toEqual([...PRELOADED_AUDIO_PATHS, ...GAME_IMAGE_PATHS]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(loaders.requests).toHaveLength(PRELOADED_AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length);
+    expect(loaders.requests).toHaveLength(
+      PRELOADED_AUDIO_PATHS.length + GAME_IMAGE_PATHS.length + SCREEN_IMAGE_PATHS.length,
+    );
     await vi.runAllTimersAsync();
     expect(loaders.requests.slice(-CAT_ANIMATION_PATHS.length)).toEqual(CAT_ANIMATION_PATHS);
     expect(loaders.decoded).toEqual(SCREEN_IMAGE_PATHS);
@@ -179,7 +244,10 @@ describe('CatAnimationStore through the preload', () => {
     void store.preload();
     await vi.runAllTimersAsync();
     expect(store.catAnimations.walking(5)).toBe(store.catAnimations.breathing(1));
-    expect(report).toHaveBeenCalledWith(catAnimationPath('walking', 5), expect.objectContaining({ message: expect.stringContaining('not an image layer') }));
+    expect(report).toHaveBeenCalledWith(
+      catAnimationPath('walking', 5),
+      expect.objectContaining({ message: expect.stringContaining('not an image layer') }),
+    );
   });
 });
 
@@ -236,12 +304,17 @@ describe('AssetLoadingStore with files that fail', () => {
     const log = recordingDevLog();
     const previous = setDevLogSink(log.sink);
     try {
-      const loaders = memoryAssetLoaders({ json: allAnimations(), failing: new Map([['assets/audio/coin.mp3', Infinity]]) });
+      const loaders = memoryAssetLoaders({
+        json: allAnimations(),
+        failing: new Map([['assets/audio/coin.mp3', Infinity]]),
+      });
       const store = new AssetLoadingStore({ loaders });
       await vi.runAllTimersAsync();
       expect(store.state.done).toBe(4);
       expect(log.lines).toHaveLength(1);
-      expect(log.lines[0]).toMatch(/^Asset failed to load: assets\/audio\/coin\.mp3 \(404 Not Found: assets\/audio\/coin\.mp3\)/);
+      expect(log.lines[0]).toMatch(
+        /^Asset failed to load: assets\/audio\/coin\.mp3 \(404 Not Found: assets\/audio\/coin\.mp3\)/,
+      );
     } finally {
       setDevLogSink(previous);
     }

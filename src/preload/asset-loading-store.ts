@@ -1,6 +1,20 @@
 import { devLog } from '../engine/dev-log';
-import { ASSET_GROUP_ORDER, CAT_ANIMATION_PATHS, PRELOADED_AUDIO_PATHS, GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS, type AssetGroupName } from './asset-catalogue';
-import { AudioCache, BoardImageCache, type AssetLoaders, type AudioClip, type BoardImage, type FetchingScreenImage } from './asset-loaders';
+import {
+  ASSET_GROUP_ORDER,
+  CAT_ANIMATION_PATHS,
+  PRELOADED_AUDIO_PATHS,
+  GAME_IMAGE_PATHS,
+  SCREEN_IMAGE_PATHS,
+  type AssetGroupName,
+} from './asset-catalogue';
+import {
+  AudioCache,
+  BoardImageCache,
+  type AssetLoaders,
+  type AudioClip,
+  type BoardImage,
+  type FetchingScreenImage,
+} from './asset-loaders';
 import { CatAnimationStore } from './cat-animation-store';
 import { parseLottieSubset } from './lottie-subset';
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { BINARY_PACKS, binaryPackOf, deliveredPath, EARLY_SCREEN_IMAGES, imageTypeOf, PackFormatError, readPackIndex, SCREEN_IMAGE_PACK, writeBinaryPack } from './asset-packs';
+import {
+  BINARY_PACKS,
+  binaryPackOf,
+  deliveredPath,
+  EARLY_SCREEN_IMAGES,
+  imageTypeOf,
+  PackFormatError,
+  readPackIndex,
+  SCREEN_IMAGE_PACK,
+  writeBinaryPack,
+} from './asset-packs';
 import { GAME_IMAGE_PATHS, SCREEN_IMAGE_PATHS } from './asset-catalogue';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -34,7 +44,9 @@ describe('binary packs', () => {
     const packed = [...BINARY_PACKS.values()].flat();
     expect(new Set(packed).size).toBe(packed.length);
     expect(GAME_IMAGE_PATHS.every((path) => binaryPackOf(path) !== undefined)).toBe(true);
-    expect(SCREEN_IMAGE_PATHS.filter((path) => binaryPackOf(path) === undefined)).toEqual(SCREEN_IMAGE_PATHS.filter((p) => EARLY_SCREEN_IMAGES.includes(p)));
+    expect(SCREEN_IMAGE_PATHS.filter((path) => binaryPackOf(path) === undefined)).toEqual(
+      SCREEN_IMAGE_PATHS.filter((p) => EARLY_SCREEN_IMAGES.includes(p)),
+    );
     expect(EARLY_SCREEN_IMAGES.every((path) => SCREEN_IMAGE_PATHS.includes(path))).toBe(true);
     expect(binaryPackOf(SCREEN_IMAGE_PATHS.find((p) => !EARLY_SCREEN_IMAGES.includes(p))!)).toBe(SCREEN_IMAGE_PACK);
   });
@@ -43,7 +55,12 @@ describe('binary packs', () => {
 describe('image types and addresses', () => {
   const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
   it.each([
-    ['a WebP under a ".png" path', bytes(...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WEBPVP8L')), 'assets/images/cloud.png', 'image/webp'],
+    [
+      'a WebP under a ".png" path',
+      bytes(...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WEBPVP8L')),
+      'assets/images/cloud.png',
+      'image/webp',
+    ],
     ['a PNG', bytes(0x89, ...ascii('PNG'), 13, 10, 26, 10), 'assets/images/cloud.png', 'image/png'],
     ['a RIFF that is not WebP', bytes(...ascii('RIFF'), 1, 2, 3, 4, ...ascii('WAVE')), 'assets/x.jpg', 'image/jpeg'],
     ['unknown bytes', bytes(1, 2), 'assets/x.bin', 'application/octet-stream'],

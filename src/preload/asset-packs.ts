@@ -26,9 +26,12 @@ export const SCREEN_IMAGE_PACK = 'assets/packs/screen-images.bin';
  * picture and progress bar). They stay out of the pack and are fetched by their own paths, so
  * that the preload and that screen share one download.
  */
-export const EARLY_SCREEN_IMAGES: readonly string[] = ['splash', 'progress_bar', 'menu_progress_bar_blue', 'menu_progress_bar_green'].map(
-  (name) => `assets/images/${name}.png`,
-);
+export const EARLY_SCREEN_IMAGES: readonly string[] = [
+  'splash',
+  'progress_bar',
+  'menu_progress_bar_blue',
+  'menu_progress_bar_green',
+].map((name) => `assets/images/${name}.png`);
 
 /**
  * The address an image is fetched from. The early screen images come as WebP beside their PNG:

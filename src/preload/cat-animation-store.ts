@@ -1,4 +1,10 @@
-import { CAT_ANIMATION_KINDS, CAT_COLOUR_NUMBERS, catAnimationPath, catPictureImage, type CatAnimationKind } from './asset-catalogue';
+import {
+  CAT_ANIMATION_KINDS,
+  CAT_COLOUR_NUMBERS,
+  catAnimationPath,
+  catPictureImage,
+  type CatAnimationKind,
+} from './asset-catalogue';
 import { pictureNames, type LottieAnimation } from './lottie-subset';
 
 /** A parsed cat animation and the image path that supplies each picture it names. */

@@ -3,16 +3,44 @@ import { parseLottieSubset } from './lottie-subset';
 
 function animation() {
   return {
-    v: '5.7.4', nm: 'a', fr: 30, ip: 0, op: 30, w: 100, h: 144, ddd: 0,
+    v: '5.7.4',
+    nm: 'a',
+    fr: 30,
+    ip: 0,
+    op: 30,
+    w: 100,
+    h: 144,
+    ddd: 0,
     assets: [{ id: 'image_0', w: 100, h: 144, u: 'images/', p: 'img_0.png', e: 0 }],
     layers: [
       {
-        ty: 2, ind: 1, nm: 'cat', refId: 'image_0', ip: 0, op: 30, st: 0, sr: 1, ao: 0, bm: 0,
+        ty: 2,
+        ind: 1,
+        nm: 'cat',
+        refId: 'image_0',
+        ip: 0,
+        op: 30,
+        st: 0,
+        sr: 1,
+        ao: 0,
+        bm: 0,
         ks: {
           a: { a: 0, k: [50, 138, 0] },
-          p: { a: 1, k: [{ t: 0, s: [50, 138, 0], o: { x: [0.4], y: [0] }, i: { x: [0.6], y: [1] } }, { t: 30, s: [50, 130, 0] }] },
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [50, 138, 0], o: { x: [0.4], y: [0] }, i: { x: [0.6], y: [1] } },
+              { t: 30, s: [50, 130, 0] },
+            ],
+          },
           s: { a: 0, k: [100, 100, 100] },
-          r: { a: 1, k: [{ t: 0, s: [0], h: 1 }, { t: 15, s: [5] }] },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [0], h: 1 },
+              { t: 15, s: [5] },
+            ],
+          },
           o: { a: 0, k: 100 },
         },
       },
@@ -40,6 +68,8 @@ describe('parseLottieSubset', () => {
   ])('refuses %s, naming the fault', (_, spoil, message) => {
     const broken = animation();
     spoil(broken);
-    expect(() => parseLottieSubset(broken, 'cat_1_breath.json')).toThrow(new RegExp(`cat_1_breath\\.json.*${message.replace(/[".]/g, '.')}`));
+    expect(() => parseLottieSubset(broken, 'cat_1_breath.json')).toThrow(
+      new RegExp(`cat_1_breath\\.json.*${message.replace(/[".]/g, '.')}`),
+    );
   });
 });

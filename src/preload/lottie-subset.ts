@@ -92,7 +92,8 @@ function checkProperty(name: string, where: string, value: unknown): void {
     if (typeof property.k !== 'number' && !Array.isArray(property.k)) fail(name, `${where} has no value`);
     return;
   }
-  if (property.a !== 1 || !Array.isArray(property.k) || property.k.length === 0) fail(name, `${where} has no keyframes`);
+  if (property.a !== 1 || !Array.isArray(property.k) || property.k.length === 0)
+    fail(name, `${where} has no keyframes`);
   let last = -Infinity;
   for (const frame of property.k as LottieKeyframe[]) {
     if (typeof frame.t !== 'number' || !Array.isArray(frame.s)) fail(name, `${where} has a malformed keyframe`);
@@ -115,7 +116,12 @@ export function parseLottieSubset(json: unknown, name = 'animation'): LottieAnim
   if (!Array.isArray(animation.assets) || !Array.isArray(animation.layers)) fail(name, 'needs "assets" and "layers"');
   const assetIds = new Set<string>();
   for (const asset of animation.assets) {
-    if (typeof asset.id !== 'string' || typeof asset.p !== 'string' || typeof asset.w !== 'number' || typeof asset.h !== 'number') {
+    if (
+      typeof asset.id !== 'string' ||
+      typeof asset.p !== 'string' ||
+      typeof asset.w !== 'number' ||
+      typeof asset.h !== 'number'
+    ) {
       fail(name, 'has a malformed picture');
     }
     if (asset.e !== 0) fail(name, `picture ${asset.p} is embedded; pictures are supplied by name`);

@@ -44,7 +44,8 @@ export function alphaMaskOf(rgba: ArrayLike<number>, rowWidth: number, at: Pixel
       const x0 = column * cellPx;
       const x1 = Math.min(at.width, x0 + cellPx);
       let sum = 0;
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) sum += rgba[((at.y + y) * rowWidth + at.x + x) * 4 + 3];
+      for (let y = y0; y < y1; y++)
+        for (let x = x0; x < x1; x++) sum += rgba[((at.y + y) * rowWidth + at.x + x) * 4 + 3];
       if (sum >= OPAQUE_MEAN * (y1 - y0) * (x1 - x0)) {
         const i = row * columns + column;
         bits[i >> 3] |= 1 << (i & 7);

@@ -13,5 +13,6 @@ const DESIGN_WIDTH_UNITS = 900;
  */
 export const screenFraming: BoardFraming = {
   centre: (viewport) => ({ cx: viewport.x / 2, cy: viewport.y / 2 }),
-  fittedZoom: ({ x: w, y: h }) => Math.min((h - (w * SCREEN_BARS_UNITS) / DESIGN_WIDTH_UNITS) / BOARD_EXTENT.height, w / BOARD_EXTENT.width),
+  fittedZoom: ({ x: w, y: h }) =>
+    Math.min((h - (w * SCREEN_BARS_UNITS) / DESIGN_WIDTH_UNITS) / BOARD_EXTENT.height, w / BOARD_EXTENT.width),
 };

@@ -109,7 +109,10 @@ export class BoardRenderer implements DrawnScene {
     const zoom = camera.zoom;
     this.stage.scale.set(zoom, zoom);
     this.overlap = (this.options.tileOverlap?.() ?? 0) / zoom;
-    this.stage.position.set(camera.viewport.x / 2 - camera.position.x * zoom, camera.viewport.y / 2 - camera.position.y * zoom);
+    this.stage.position.set(
+      camera.viewport.x / 2 - camera.position.x * zoom,
+      camera.viewport.y / 2 - camera.position.y * zoom,
+    );
     const world = camera.world;
     if (world?.isMounted) {
       // Cull what lies off screen, with a cell's margin.
@@ -126,7 +129,12 @@ export class BoardRenderer implements DrawnScene {
         const visible = p.x >= left && p.x <= right && p.y >= top && p.y <= bottom && child.opacity > 0;
         const known = this.entries.get(child);
         const settled = known?.settled;
-        if (settled && settled.priority === child.priority && settled.opacity === child.opacity && child.effects.length === 0) {
+        if (
+          settled &&
+          settled.priority === child.priority &&
+          settled.opacity === child.opacity &&
+          child.effects.length === 0
+        ) {
           known.seen = this.frame;
           known.display.visible = visible;
           continue;
@@ -159,7 +167,8 @@ export class BoardRenderer implements DrawnScene {
 
   private indexWalls(world: Component): void {
     this.walls = new Map();
-    for (const child of world.children) if (child instanceof Wall) this.walls.set(`${child.cell.x},${child.cell.y}`, child);
+    for (const child of world.children)
+      if (child instanceof Wall) this.walls.set(`${child.cell.x},${child.cell.y}`, child);
     this.wallsOf = { world, children: world.children.length };
   }
 
@@ -176,7 +185,13 @@ export class BoardRenderer implements DrawnScene {
     if (below.priority <= c.priority || below.opacity < 1 || below.position.x !== c.position.x) return true;
     const box = (q: Component) => {
       const path = q instanceof SpriteComponent ? q.imagePath : '';
-      return { x: q.position.x, y: q.position.y, width: q.size.x, height: q.size.y, opaque: this.textures.isOpaque?.(path) ?? false };
+      return {
+        x: q.position.x,
+        y: q.position.y,
+        width: q.size.x,
+        height: q.size.y,
+        opaque: this.textures.isOpaque?.(path) ?? false,
+      };
     };
     const kept = keptHeights(c.children.map(box), below.children.map(box), below.position.y - c.position.y);
     c.children.forEach((quarter, i) => {
@@ -276,7 +291,12 @@ export class BoardRenderer implements DrawnScene {
   private syncAnimation(c: AnimationComponent, sprite: LottieSprite, shown: boolean): void {
     if (!sprite.show(c)) return;
     this.behind.push(sprite);
-    if (shown && sprite.framesPerSecond > this.behindRate && sprite.visiblyBehind(this.game.camera.zoom * this.resolution)) this.behindRate = sprite.framesPerSecond;
+    if (
+      shown &&
+      sprite.framesPerSecond > this.behindRate &&
+      sprite.visiblyBehind(this.game.camera.zoom * this.resolution)
+    )
+      this.behindRate = sprite.framesPerSecond;
   }
 
   private syncText(c: TextComponent, t: Text): void {

@@ -72,7 +72,12 @@ export class BoardView {
   ) {
     // The 2D canvas (the fallback without WebGL) smooths each picture's edges: its tiles overlap by a device pixel.
     const canvas2d = app.renderer.name === 'canvas';
-    this.renderer = new BoardRenderer(game, textures, animations, canvas2d ? { tileOverlap: () => 1 / app.renderer.resolution } : {});
+    this.renderer = new BoardRenderer(
+      game,
+      textures,
+      animations,
+      canvas2d ? { tileOverlap: () => 1 / app.renderer.resolution } : {},
+    );
     // The loop mirrors the tree after the game's step: timed apart, for the frame timings. The
     // cursor is placed first, so a cursor that moved counts as a change of the scene.
     const scene = {
@@ -86,7 +91,8 @@ export class BoardView {
       },
     };
     this.loop = new FrameLoop(game, scene, options.covered, options.paced !== false);
-    this.governor = options.adaptive === false ? undefined : new ResolutionGovernor(app.renderer.resolution, performance.now());
+    this.governor =
+      options.adaptive === false ? undefined : new ResolutionGovernor(app.renderer.resolution, performance.now());
     app.stage.addChild(this.renderer.stage);
     this.cursor = new BoardCursorDrawing(this.renderer.stage);
     game.tapShape = new PictureTapShape(textures, animations);
@@ -102,7 +108,13 @@ export class BoardView {
     this.fit();
   }
 
-  static async create(host: HTMLElement, game: PuzzleGame, textures: TextureLookup, animations: AnimationLookup, options: BoardViewOptions = {}): Promise<BoardView> {
+  static async create(
+    host: HTMLElement,
+    game: PuzzleGame,
+    textures: TextureLookup,
+    animations: AnimationLookup,
+    options: BoardViewOptions = {},
+  ): Promise<BoardView> {
     const app = new Application();
     await app.init({
       resizeTo: host,
@@ -160,7 +172,8 @@ export class BoardView {
     this.game.setViewport(width, height);
     // A level already shown keeps its place in the world; only the zoom follows the new size.
     const camera = this.game.camera;
-    if (camera.effects.length === 0 && this.game.world.isMounted) camera.zoom = screenFraming.fittedZoom(camera.viewport);
+    if (camera.effects.length === 0 && this.game.world.isMounted)
+      camera.zoom = screenFraming.fittedZoom(camera.viewport);
     this.loop.redraw();
   }
 
@@ -199,7 +212,11 @@ export class BoardView {
     }
     this.lastDrawnAt = at;
     const end = performance.now();
-    const timing = { workMs: end - this.frameStart, updateMs: this.updateEnd - this.frameStart, syncMs: this.syncEnd - this.updateEnd };
+    const timing = {
+      workMs: end - this.frameStart,
+      updateMs: this.updateEnd - this.frameStart,
+      syncMs: this.syncEnd - this.updateEnd,
+    };
     for (const listener of this.frameListeners) listener(timing);
   }
 }

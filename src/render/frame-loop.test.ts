@@ -107,7 +107,12 @@ describe('the frame loop on a board at rest', () => {
   it('draws every other frame at 60 Hz, and a displayed frame that comes late does not push the next drawing back', () => {
     const loop = new FrameLoop(resting, new BreathingScene());
     expect(loop.advance(FRAME)).toBe('draw');
-    expect([loop.advance(FRAME), loop.advance(FRAME), loop.advance(FRAME), loop.advance(FRAME)]).toEqual(['unchanged', 'paced', 'unchanged', 'paced']);
+    expect([loop.advance(FRAME), loop.advance(FRAME), loop.advance(FRAME), loop.advance(FRAME)]).toEqual([
+      'unchanged',
+      'paced',
+      'unchanged',
+      'paced',
+    ]);
     // A display frame of 25 ms: a frame of the animation has passed, it is drawn.
     expect(loop.advance(0.025)).toBe('paced');
   });

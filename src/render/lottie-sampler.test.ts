@@ -3,7 +3,11 @@ import type { LottieAnimation, LottieImageLayer } from '../preload/lottie-subset
 import { CompiledLottie } from './lottie-sampler';
 
 const still = (k: number[] | number) => ({ a: 0 as const, k });
-const layer = (ind: number, ks: Partial<LottieImageLayer['ks']>, extra: Partial<LottieImageLayer> = {}): LottieImageLayer => ({
+const layer = (
+  ind: number,
+  ks: Partial<LottieImageLayer['ks']>,
+  extra: Partial<LottieImageLayer> = {},
+): LottieImageLayer => ({
   ty: 2,
   ind,
   nm: `layer ${ind}`,
@@ -35,9 +39,27 @@ describe('sampling an image-layer animation', () => {
     const compiled = new CompiledLottie(
       animation([
         layer(1, {
-          p: { a: 1, k: [{ t: 0, s: [0, 0] }, { t: 10, s: [100, 20] }] },
-          o: { a: 1, k: [{ t: 0, s: [100], h: 1 }, { t: 20, s: [0] }] },
-          r: { a: 1, k: [{ t: 0, s: [0], o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } }, { t: 10, s: [90] }] },
+          p: {
+            a: 1,
+            k: [
+              { t: 0, s: [0, 0] },
+              { t: 10, s: [100, 20] },
+            ],
+          },
+          o: {
+            a: 1,
+            k: [
+              { t: 0, s: [100], h: 1 },
+              { t: 20, s: [0] },
+            ],
+          },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [0], o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } },
+              { t: 10, s: [90] },
+            ],
+          },
         }),
       ]),
     );
@@ -80,8 +102,15 @@ describe('sampling an image-layer animation', () => {
 });
 
 describe('the shift between two frames of an animation', () => {
-  const moving = (ks: Partial<LottieImageLayer['ks']>, extra: Partial<LottieImageLayer> = {}) => new CompiledLottie(animation([layer(1, ks, extra)]));
-  const keyed = (from: number[], to: number[]) => ({ a: 1 as const, k: [{ t: 0, s: from }, { t: 10, s: to }] });
+  const moving = (ks: Partial<LottieImageLayer['ks']>, extra: Partial<LottieImageLayer> = {}) =>
+    new CompiledLottie(animation([layer(1, ks, extra)]));
+  const keyed = (from: number[], to: number[]) => ({
+    a: 1 as const,
+    k: [
+      { t: 0, s: from },
+      { t: 10, s: to },
+    ],
+  });
 
   it.each([
     // what changes over frames 0 to 10, the shift from frame 2 to 7, as [farthest corner, opacity]

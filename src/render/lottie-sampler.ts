@@ -160,7 +160,12 @@ export class CompiledLottie {
       const h = size?.h ?? 0;
       const [a0, a1, a2, a3, a4, a5] = a.matrix;
       const [b0, b1, b2, b3, b4, b5] = b.matrix;
-      for (const [x, y] of [[0, 0], [w, 0], [0, h], [w, h]]) {
+      for (const [x, y] of [
+        [0, 0],
+        [w, 0],
+        [0, h],
+        [w, h],
+      ]) {
         const dx = (a0 - b0) * x + (a2 - b2) * y + (a4 - b4);
         const dy = (a1 - b1) * x + (a3 - b3) * y + (a5 - b5);
         distance = Math.max(distance, Math.hypot(dx, dy));
@@ -201,4 +206,3 @@ export class CompiledLottie {
     return multiply(m, [1, 0, 0, 1, -ax, -ay]);
   }
 }
-

@@ -68,7 +68,10 @@ export class LottieSprite extends Container {
     const animation = this.animation;
     if (!animation) return false;
     const s = Math.min(c.size.x / animation.width, c.size.y / animation.height);
-    this.position.set(c.position.x + (c.size.x - animation.width * s) / 2, c.position.y + (c.size.y - animation.height * s) / 2);
+    this.position.set(
+      c.position.x + (c.size.x - animation.width * s) / 2,
+      c.position.y + (c.size.y - animation.height * s) / 2,
+    );
     this.scale.set(s * c.scale.x, s * c.scale.y);
     this.sampled = Math.floor(animation.frameAt(c.elapsedSeconds, c.playback.loop, c.playback.durationSeconds));
     return this.sampled !== this.posed;

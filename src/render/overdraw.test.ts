@@ -3,7 +3,11 @@ import { Container, ImageSource, Rectangle, Sprite, Texture } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { clipToRect, measureOverdraw, polygonArea } from './overdraw';
 
-const source = new ImageSource({ resource: { width: 100, height: 100 } as unknown as ImageSource['resource'], width: 100, height: 100 });
+const source = new ImageSource({
+  resource: { width: 100, height: 100 } as unknown as ImageSource['resource'],
+  width: 100,
+  height: 100,
+});
 /** A 20 x 20 picture whose texture keeps only its middle 10 x 10 when `trimmed`. */
 const picture = (trimmed: boolean, label: string) =>
   new Texture({
@@ -16,13 +20,65 @@ const picture = (trimmed: boolean, label: string) =>
 
 describe('polygon clipping', () => {
   it.each([
-    ['inside', [[1, 1], [3, 1], [3, 3], [1, 3]], 4],
-    ['half over the right edge', [[8, 0], [12, 0], [12, 2], [8, 2]], 4],
-    ['outside', [[11, 11], [12, 11], [12, 12]], 0],
-    ['covering the whole rectangle', [[-5, -5], [15, -5], [15, 15], [-5, 15]], 100],
-    ['a diamond cut by two edges', [[0, -5], [5, 0], [0, 5], [-5, 0]], 12.5],
+    [
+      'inside',
+      [
+        [1, 1],
+        [3, 1],
+        [3, 3],
+        [1, 3],
+      ],
+      4,
+    ],
+    [
+      'half over the right edge',
+      [
+        [8, 0],
+        [12, 0],
+        [12, 2],
+        [8, 2],
+      ],
+      4,
+    ],
+    [
+      'outside',
+      [
+        [11, 11],
+        [12, 11],
+        [12, 12],
+      ],
+      0,
+    ],
+    [
+      'covering the whole rectangle',
+      [
+        [-5, -5],
+        [15, -5],
+        [15, 15],
+        [-5, 15],
+      ],
+      100,
+    ],
+    [
+      'a diamond cut by two edges',
+      [
+        [0, -5],
+        [5, 0],
+        [0, 5],
+        [-5, 0],
+      ],
+      12.5,
+    ],
   ] as const)('keeps the part %s of a 10 x 10 rectangle', (_, polygon, area) => {
-    expect(polygonArea(clipToRect(polygon.map(([x, y]) => [x, y] as const), 10, 10))).toBeCloseTo(area);
+    expect(
+      polygonArea(
+        clipToRect(
+          polygon.map(([x, y]) => [x, y] as const),
+          10,
+          10,
+        ),
+      ),
+    ).toBeCloseTo(area);
   });
 });
 

@@ -75,7 +75,13 @@ export function measureOverdraw(root: Container, width: number, height: number):
     if (node instanceof ViewContainer) {
       const area = (b: { minX: number; minY: number; maxX: number; maxY: number }) => {
         const corner = (x: number, y: number): Point => [m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty];
-        return polygonArea(clipToRect([corner(b.minX, b.minY), corner(b.maxX, b.minY), corner(b.maxX, b.maxY), corner(b.minX, b.maxY)], width, height));
+        return polygonArea(
+          clipToRect(
+            [corner(b.minX, b.minY), corner(b.maxX, b.minY), corner(b.maxX, b.maxY), corner(b.minX, b.maxY)],
+            width,
+            height,
+          ),
+        );
       };
       const drawn = area(node instanceof Sprite ? node.visualBounds : node.bounds);
       fullPx += node instanceof Sprite ? area(fullQuad(node)) : drawn;
@@ -89,5 +95,12 @@ export function measureOverdraw(root: Container, width: number, height: number):
   };
   visit(root, new Matrix());
   const canvasPx = width * height;
-  return { drawnPx, fullPx, canvasPx, ratio: canvasPx > 0 ? drawnPx / canvasPx : 0, fullRatio: canvasPx > 0 ? fullPx / canvasPx : 0, byTexture };
+  return {
+    drawnPx,
+    fullPx,
+    canvasPx,
+    ratio: canvasPx > 0 ? drawnPx / canvasPx : 0,
+    fullRatio: canvasPx > 0 ? fullPx / canvasPx : 0,
+    byTexture,
+  };
 }

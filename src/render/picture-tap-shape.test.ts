@@ -19,7 +19,13 @@ describe('the opacity mask', () => {
     const mask = alphaMaskOf(rgba, 8, { x: 0, y: 0, width: 8, height: 4 }, 2);
     expect([mask.columns, mask.rows]).toEqual([4, 2]);
     const at = (u: number, v: number) => mask.opaqueAt(u, v);
-    expect([at(0.1, 0.1), at(0.49, 0.9), at(0.6, 0.2), at(0.6, 0.8), at(0.9, 0.2)]).toEqual([true, true, true, false, false]);
+    expect([at(0.1, 0.1), at(0.49, 0.9), at(0.6, 0.2), at(0.6, 0.8), at(0.9, 0.2)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     // Outside the image nothing is opaque.
     expect([at(-0.01, 0.5), at(1, 0.5), at(0.2, 1)]).toEqual([false, false, false]);
   });
@@ -32,7 +38,11 @@ describe('the opacity mask', () => {
 });
 
 /** A 150 x 216 pixel picture (100 x 144 units) opaque only in its lower half. */
-const LOWER_HALF = alphaMaskOf(image(150, 216, (_x, y) => (y >= 108 ? 255 : 0)), 150, { x: 0, y: 0, width: 150, height: 216 });
+const LOWER_HALF = alphaMaskOf(
+  image(150, 216, (_x, y) => (y >= 108 ? 255 : 0)),
+  150,
+  { x: 0, y: 0, width: 150, height: 216 },
+);
 
 function lookup(masks: Record<string, AlphaMask>) {
   return {
@@ -64,7 +74,20 @@ const breathing: LottieAnimation = {
       ao: 0,
       bm: 0,
       // Shrunk to half its height about its bottom edge from frame 15 on.
-      ks: { a: { a: 0, k: [50, 144, 0] }, p: { a: 0, k: [50, 144, 0] }, s: { a: 1, k: [{ t: 0, s: [100, 100, 100], h: 1 }, { t: 15, s: [100, 50, 100], h: 1 }, { t: 30, s: [100, 50, 100] }] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+      ks: {
+        a: { a: 0, k: [50, 144, 0] },
+        p: { a: 0, k: [50, 144, 0] },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [100, 100, 100], h: 1 },
+            { t: 15, s: [100, 50, 100], h: 1 },
+            { t: 30, s: [100, 50, 100] },
+          ],
+        },
+        r: { a: 0, k: 0 },
+        o: { a: 0, k: 100 },
+      },
     },
   ],
 };
@@ -78,10 +101,18 @@ describe('a tap shape from the pictures', () => {
     cat.children.push(picture);
     const shape = new PictureTapShape(lookup({ 'cat.png': LOWER_HALF }), { animation: () => undefined });
     // Drawn 20 units down: its opaque half runs from 92 to 164.
-    expect([shape.contains(cat, 50, 90), shape.contains(cat, 50, 95), shape.contains(cat, 50, 140)]).toEqual([false, true, true]);
+    expect([shape.contains(cat, 50, 90), shape.contains(cat, 50, 95), shape.contains(cat, 50, 140)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     picture.scale.set(1, 0.5);
     // Half as tall: opaque from 56 to 92.
-    expect([shape.contains(cat, 50, 50), shape.contains(cat, 50, 60), shape.contains(cat, 50, 95)]).toEqual([false, true, false]);
+    expect([shape.contains(cat, 50, 50), shape.contains(cat, 50, 60), shape.contains(cat, 50, 95)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     picture.imagePath = 'wall.png';
     expect(shape.contains(cat, 50, 60)).toBeUndefined();
   });
@@ -89,15 +120,27 @@ describe('a tap shape from the pictures', () => {
   it('takes an animation by the pose of the frame shown now', () => {
     const cat = new Component();
     cat.size.set(100, 144);
-    const picture = new AnimationComponent({ kind: 'breathing', colourNumber: 1 }, { loop: true }, { x: 0, y: 0, width: 100, height: 144 });
+    const picture = new AnimationComponent(
+      { kind: 'breathing', colourNumber: 1 },
+      { loop: true },
+      { x: 0, y: 0, width: 100, height: 144 },
+    );
     picture.lifecycle = 'mounted';
     cat.children.push(picture);
     const shape = new PictureTapShape(lookup({ 'cat_open.png': LOWER_HALF }), {
       animation: () => ({ data: breathing, pictures: new Map([['img_0.png', 'cat_open.png']]) }),
     });
-    expect([shape.contains(cat, 50, 70), shape.contains(cat, 50, 80), shape.contains(cat, 50, 110)]).toEqual([false, true, true]);
+    expect([shape.contains(cat, 50, 70), shape.contains(cat, 50, 80), shape.contains(cat, 50, 110)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     // From frame 15 the picture is squashed to its lower half: opaque only below 108.
     picture.elapsedSeconds = 0.6;
-    expect([shape.contains(cat, 50, 80), shape.contains(cat, 50, 105), shape.contains(cat, 50, 112)]).toEqual([false, false, true]);
+    expect([shape.contains(cat, 50, 80), shape.contains(cat, 50, 105), shape.contains(cat, 50, 112)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });

@@ -45,7 +45,12 @@ export class PictureTapShape implements TapShape {
     let known = false;
     for (const picture of component.children) {
       if (!picture.isMounted || picture.opacity <= 0) continue;
-      const shown = picture instanceof SpriteComponent ? this.sprite(picture, x, y) : picture instanceof AnimationComponent ? this.animation(picture, x, y) : undefined;
+      const shown =
+        picture instanceof SpriteComponent
+          ? this.sprite(picture, x, y)
+          : picture instanceof AnimationComponent
+            ? this.animation(picture, x, y)
+            : undefined;
       if (shown === undefined) continue;
       if (shown) return true;
       known = true;
@@ -73,7 +78,9 @@ export class PictureTapShape implements TapShape {
     const corner = { x: (c.size.x - animation.width * s) / 2, y: (c.size.y - animation.height * s) / 2 };
     const p = intoPicture(c, x - corner.x, y - corner.y, s * c.scale.x, s * c.scale.y);
     let known: boolean | undefined;
-    for (const pose of animation.poseAt(animation.frameAt(c.elapsedSeconds, c.playback.loop, c.playback.durationSeconds))) {
+    for (const pose of animation.poseAt(
+      animation.frameAt(c.elapsedSeconds, c.playback.loop, c.playback.durationSeconds),
+    )) {
       if (!pose.visible || pose.alpha <= 0) continue;
       const picture = animation.pictureSizes.get(pose.refId);
       const path = picture && playable.pictures.get(picture.name);

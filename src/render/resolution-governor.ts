@@ -32,7 +32,8 @@ export function resolutionSteps(highest: number): number[] {
   return [highest, ...RESOLUTION_STEPS.filter((step) => step < highest)];
 }
 
-const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+const percentile = (sorted: readonly number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 
 /**
  * Picks the canvas resolution from the intervals between drawn frames: one step down when a

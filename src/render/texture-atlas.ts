@@ -34,7 +34,11 @@ export interface PixelBox {
  * `at` of a larger picture (RGBA rows of `rowWidth` pixels); the answer is relative to `at`. Null
  * when no pixel shows; `opaque` is true when every pixel is fully opaque.
  */
-export function visibleBox(rgba: ArrayLike<number>, rowWidth: number, at: PixelBox): { box: PixelBox | null; opaque: boolean } {
+export function visibleBox(
+  rgba: ArrayLike<number>,
+  rowWidth: number,
+  at: PixelBox,
+): { box: PixelBox | null; opaque: boolean } {
   const { width, height } = at;
   let minX = width;
   let minY = height;
@@ -62,7 +66,10 @@ export function visibleBox(rgba: ArrayLike<number>, rowWidth: number, at: PixelB
  * Shelf packing, tallest first: fits each image with its padding into pages of `size` × `size`.
  * Returns one list of rectangles per page.
  */
-export function packShelves(images: readonly { path: string; widthPx: number; heightPx: number }[], size: number): PackedRect[][] {
+export function packShelves(
+  images: readonly { path: string; widthPx: number; heightPx: number }[],
+  size: number,
+): PackedRect[][] {
   const sorted = [...images].sort((a, b) => b.heightPx - a.heightPx || b.widthPx - a.widthPx);
   const pages: PackedRect[][] = [[]];
   let x = 0;
@@ -71,7 +78,8 @@ export function packShelves(images: readonly { path: string; widthPx: number; he
   for (const image of sorted) {
     const w = image.widthPx + 2 * PAD;
     const h = image.heightPx + 2 * PAD;
-    if (w > size || h > size) throw new Error(`${image.path} (${image.widthPx} x ${image.heightPx}) does not fit a ${size} atlas`);
+    if (w > size || h > size)
+      throw new Error(`${image.path} (${image.widthPx} x ${image.heightPx}) does not fit a ${size} atlas`);
     if (x + w > size) {
       x = 0;
       y += shelf;
@@ -83,7 +91,13 @@ export function packShelves(images: readonly { path: string; widthPx: number; he
       y = 0;
       shelf = 0;
     }
-    pages[pages.length - 1].push({ path: image.path, x: x + PAD, y: y + PAD, width: image.widthPx, height: image.heightPx });
+    pages[pages.length - 1].push({
+      path: image.path,
+      x: x + PAD,
+      y: y + PAD,
+      width: image.widthPx,
+      height: image.heightPx,
+    });
     x += w;
     shelf = Math.max(shelf, h);
   }

@@ -10,7 +10,7 @@ const quarters = (opaque = true, shift = 0): QuarterBox[] => [
   { x: 50, y: 37, width: 51, height: 64.3, opaque },
 ];
 
-describe("the part of a Wall that the Wall below covers", () => {
+describe('the part of a Wall that the Wall below covers', () => {
   const kept = 100 - 23 + COVER_OVERLAP - 37;
 
   it('cuts the lower pictures where the raised top of the Wall below begins, keeping a small overlap', () => {
@@ -19,8 +19,21 @@ describe("the part of a Wall that the Wall below covers", () => {
 
   it.each([
     ['a cover that lets something through', quarters(), quarters(false), [undefined, undefined]],
-    ['a lower picture reaching past the cover on the left (the other is cut)', quarters(true, -4), quarters(), [undefined, kept]],
-    ['a cover with a gap between its pictures', quarters(), [{ x: 0, y: -23, width: 40, height: 61, opaque: true }, { x: 60, y: -23, width: 41, height: 61, opaque: true }], [undefined, undefined]],
+    [
+      'a lower picture reaching past the cover on the left (the other is cut)',
+      quarters(true, -4),
+      quarters(),
+      [undefined, kept],
+    ],
+    [
+      'a cover with a gap between its pictures',
+      quarters(),
+      [
+        { x: 0, y: -23, width: 40, height: 61, opaque: true },
+        { x: 60, y: -23, width: 41, height: 61, opaque: true },
+      ],
+      [undefined, undefined],
+    ],
   ])('under %s', (_, own, below, lower) => {
     expect(keptHeights(own, below, 100).slice(2)).toEqual(lower);
   });

@@ -17,7 +17,11 @@ export const COVER_OVERLAP = 2;
  * opaque pictures span the picture's whole width down to its bottom. (A Wall's raised top
  * reaches 23 units up into the Wall above, over that Wall's lower pictures.)
  */
-export function keptHeights(own: readonly QuarterBox[], below: readonly QuarterBox[], dy: number): (number | undefined)[] {
+export function keptHeights(
+  own: readonly QuarterBox[],
+  below: readonly QuarterBox[],
+  dy: number,
+): (number | undefined)[] {
   const top = Math.min(...below.map((q) => q.y));
   const cover = below.filter((q) => q.y === top);
   if (cover.length === 0 || cover.some((q) => !q.opaque)) return own.map(() => undefined);

@@ -55,7 +55,11 @@ export const FromScreen = {
 export const LevelResult = { win: 'win', fail: 'fail' } as const;
 export const BoosterState = { free: 'free', paid: 'paid' } as const;
 export const HeartsRefillType = { adRv: 'ad_rv', coins: 'coins' } as const;
-export const AdRvType = { heartsRefill: 'hearts_refill', addCoins: 'add_coins', levelRewardX2: 'level_reward_x2' } as const;
+export const AdRvType = {
+  heartsRefill: 'hearts_refill',
+  addCoins: 'add_coins',
+  levelRewardX2: 'level_reward_x2',
+} as const;
 
 /** Every value sent is a text, numbers included. */
 export type SentParameters = Readonly<Record<string, string>>;
@@ -99,7 +103,10 @@ export class GameAnalytics implements Analytics {
       handed = Promise.reject(error);
     }
     return handed.catch((error: unknown) => {
-      this.log(`Analytics error for ${name}: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+      this.log(
+        `Analytics error for ${name}: ${error instanceof Error ? error.message : String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
     });
   }
 }

@@ -5,7 +5,9 @@ function page(visibility: DocumentVisibilityState = 'visible') {
   const doc = Object.assign(new EventTarget(), { visibilityState: visibility });
   const win = new EventTarget();
   const seen: boolean[] = [];
-  const stop = pageLifecycle(doc as unknown as Document, win as unknown as Window).onChange((foreground) => seen.push(foreground));
+  const stop = pageLifecycle(doc as unknown as Document, win as unknown as Window).onChange((foreground) =>
+    seen.push(foreground),
+  );
   return { doc, win, seen, stop };
 }
 

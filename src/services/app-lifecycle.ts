@@ -7,7 +7,10 @@ type Events = Pick<Document, 'addEventListener' | 'removeEventListener' | 'visib
  * back-forward cache ("pageshow"), or resumed after the browser or the native shell froze it
  * ("resume" on the document). A return may be told more than once.
  */
-export function pageLifecycle(doc: Events = document, win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): AppLifecycle {
+export function pageLifecycle(
+  doc: Events = document,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): AppLifecycle {
   return {
     onChange(listener) {
       const onVisibility = () => listener(doc.visibilityState === 'visible');

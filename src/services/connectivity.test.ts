@@ -15,9 +15,13 @@ describe('WebConnectivity', () => {
 
   it('gives up on a host that does not answer within the time limit', async () => {
     const hanging: typeof fetch = (_input, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const started = Date.now();
-    expect(await new WebConnectivity({ url, timeoutMs: 50, online: () => true, fetch: hanging }).isReachable()).toBe(false);
+    expect(await new WebConnectivity({ url, timeoutMs: 50, online: () => true, fetch: hanging }).isReachable()).toBe(
+      false,
+    );
     expect(Date.now() - started).toBeLessThan(1000);
   });
 

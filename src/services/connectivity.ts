@@ -35,7 +35,13 @@ export class WebConnectivity implements Connectivity {
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       // An opaque answer (no CORS) is still an answer from the host.
-      await this.fetch(this.options.url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+      await this.fetch(this.options.url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
       return true;
     } catch {
       return false;

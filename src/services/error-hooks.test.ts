@@ -16,7 +16,9 @@ function setUp() {
   const reports: string[] = [];
   const hooks = new ErrorHooks(target, (line) => early.push(line));
   hooks.install();
-  const reporter = new DevLogCrashReporter((line, stack) => reports.push(`${line} | ${stack ? 'with stack' : 'no stack'}`));
+  const reporter = new DevLogCrashReporter((line, stack) =>
+    reports.push(`${line} | ${stack ? 'with stack' : 'no stack'}`),
+  );
   return { target, hooks, early, reports, reporter };
 }
 
@@ -33,7 +35,12 @@ describe('error hooks', () => {
   it.each([
     ['a thrown error', thrown(new Error('tap')), 'Crash report (fatal): tap | with stack', false],
     ['a rejected promise', rejected(new Error('load')), 'Crash report (fatal): load | with stack', false],
-    ['an audio platform error', rejected(new AudioPlatformError('decode')), 'Crash report (non-fatal): decode | with stack', true],
+    [
+      'an audio platform error',
+      rejected(new AudioPlatformError('decode')),
+      'Crash report (non-fatal): decode | with stack',
+      true,
+    ],
     ['a rejection with a plain value', rejected('gone'), 'Crash report (fatal): gone | no stack', false],
   ])('report %s to crash reporting once it is set up', (_case, event, line, handled) => {
     const { target, hooks, reports, reporter } = setUp();

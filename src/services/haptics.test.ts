@@ -13,7 +13,10 @@ function plugin(fail = false) {
   return { p, styles };
 }
 
-const vibrating = (hasBeenActive: boolean): VibrationHost => ({ vibrate: () => true, userActivation: { hasBeenActive } });
+const vibrating = (hasBeenActive: boolean): VibrationHost => ({
+  vibrate: () => true,
+  userActivation: { hasBeenActive },
+});
 
 describe('DeviceHaptics', () => {
   it('gives light and heavy impacts through the plugin', async () => {

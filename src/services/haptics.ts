@@ -32,7 +32,8 @@ export class DeviceHaptics implements Haptics {
   ) {}
 
   async impact(heavy: boolean): Promise<void> {
-    if (!this.native && (typeof this.host?.vibrate !== 'function' || this.host.userActivation?.hasBeenActive === false)) return;
+    if (!this.native && (typeof this.host?.vibrate !== 'function' || this.host.userActivation?.hasBeenActive === false))
+      return;
     try {
       await this.plugin.impact({ style: heavy ? ImpactStyle.Heavy : ImpactStyle.Light });
     } catch {

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { gameLicenses, LIBRARY_LICENSES, POPPINS_LICENSE_PATH } from './licenses';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const runtimeDependencies = Object.keys((JSON.parse(readFileSync(root + 'package.json', 'utf8')) as { dependencies: Record<string, string> }).dependencies);
+const runtimeDependencies = Object.keys(
+  (JSON.parse(readFileSync(root + 'package.json', 'utf8')) as { dependencies: Record<string, string> }).dependencies,
+);
 
 describe('licence list', () => {
   it('covers every library the game ships', () => {
@@ -12,9 +14,12 @@ describe('licence list', () => {
     expect(runtimeDependencies.filter((name) => !covered.includes(name))).toEqual([]);
   });
 
-  it.each(LIBRARY_LICENSES.map((entry) => [entry.name, entry] as const))('reads the licence of %s from the installed package', async (_name, entry) => {
-    expect(await entry.text()).toMatch(/MIT License|Permission is hereby granted|Apache License/);
-  });
+  it.each(LIBRARY_LICENSES.map((entry) => [entry.name, entry] as const))(
+    'reads the licence of %s from the installed package',
+    async (_name, entry) => {
+      expect(await entry.text()).toMatch(/MIT License|Permission is hereby granted|Apache License/);
+    },
+  );
 
   it('reads the typeface licence from its asset the first time it is shown, and once', async () => {
     const reads: string[] = [];

@@ -9,10 +9,28 @@ function host(permission: NotificationPermission, answer: NotificationPermission
 
 describe('notification permission', () => {
   it.each([
-    ['messaging is not configured', false, host('default'), [], 'Notification permission not asked: Firebase messaging is not configured'],
-    ['the browser has no notifications', true, undefined, [], 'Notification permission not asked: this browser has no notifications'],
+    [
+      'messaging is not configured',
+      false,
+      host('default'),
+      [],
+      'Notification permission not asked: Firebase messaging is not configured',
+    ],
+    [
+      'the browser has no notifications',
+      true,
+      undefined,
+      [],
+      'Notification permission not asked: this browser has no notifications',
+    ],
     ['the player has already answered', true, host('denied'), [], undefined],
-    ['the player has not been asked yet', true, host('default', 'granted'), ['asked'], 'Notification permission: granted'],
+    [
+      'the player has not been asked yet',
+      true,
+      host('default', 'granted'),
+      ['asked'],
+      'Notification permission: granted',
+    ],
   ])('when %s', async (_case, configured, h, asked, line) => {
     const lines: string[] = [];
     await requestNotificationPermission(configured, h?.h, (l) => lines.push(l));

@@ -47,12 +47,21 @@ describe('the precache install', () => {
   it("fetches a revisioned entry past the browser's cache, one named by its content from it, with its integrity", async () => {
     const { precache, seen } = fakePrecache(6);
     await installPrecache(precache, event);
-    expect(seen.map((s) => s.cache)).toEqual(['reload', 'force-cache', 'reload', 'force-cache', 'reload', 'force-cache']);
+    expect(seen.map((s) => s.cache)).toEqual([
+      'reload',
+      'force-cache',
+      'reload',
+      'force-cache',
+      'reload',
+      'force-cache',
+    ]);
     expect(seen.map((s) => s.integrity)).toEqual(['', '', '', '', 'sha256-abc', '']);
   });
 
   it('fails when a file fails, and finishes at once with nothing to fetch', async () => {
-    await expect(installPrecache(fakePrecache(5, 'https://game.test/file-3').precache, event, 2)).rejects.toThrow('file-3 failed');
+    await expect(installPrecache(fakePrecache(5, 'https://game.test/file-3').precache, event, 2)).rejects.toThrow(
+      'file-3 failed',
+    );
     const empty = fakePrecache(0);
     await installPrecache(empty.precache, event);
     expect(empty.seen).toEqual([]);

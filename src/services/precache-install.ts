@@ -3,7 +3,11 @@ export interface PrecacheList {
   getURLsToCacheKeys(): Map<string, string>;
   getIntegrityForCacheKey(cacheKey: string): string | undefined;
   readonly strategy: {
-    handleAll(options: { request: Request; event: ExtendableEvent; params: { cacheKey: string } }): [Promise<Response>, Promise<void>];
+    handleAll(options: {
+      request: Request;
+      event: ExtendableEvent;
+      params: { cacheKey: string };
+    }): [Promise<Response>, Promise<void>];
   };
 }
 
@@ -19,7 +23,11 @@ export const INSTALL_CONCURRENCY = 6;
  * build's hashed scripts), so any copy the browser's cache holds is the right one and is taken
  * without asking the server. The install fails if any file fails.
  */
-export async function installPrecache(precache: PrecacheList, event: ExtendableEvent, concurrency = INSTALL_CONCURRENCY): Promise<void> {
+export async function installPrecache(
+  precache: PrecacheList,
+  event: ExtendableEvent,
+  concurrency = INSTALL_CONCURRENCY,
+): Promise<void> {
   const entries = [...precache.getURLsToCacheKeys()];
   let next = 0;
   const worker = async () => {

@@ -8,7 +8,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * when it fails, runs it again after each delay; the last failure is the answer. A script that a
  * network hiccup lost once is then fetched again instead of failing for the rest of the run.
  */
-export async function retryLoad<T>(load: () => Promise<T>, options: { delaysMs?: readonly number[]; wait?: (ms: number) => Promise<void> } = {}): Promise<T> {
+export async function retryLoad<T>(
+  load: () => Promise<T>,
+  options: { delaysMs?: readonly number[]; wait?: (ms: number) => Promise<void> } = {},
+): Promise<T> {
   const delays = options.delaysMs ?? LOAD_RETRY_DELAYS_MS;
   const wait = options.wait ?? sleep;
   for (let i = 0; ; i++) {

@@ -64,7 +64,6 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     this.context = { storage: services.storage, observer: services.observer };
   }
 
-
   get adsRepository(): AdsRepository {
     return this.services.adsRepository;
   }
@@ -83,8 +82,14 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
   }
 
   private readonly assetStore = this.track('AssetLoadingStore', () => this.services.createAssetLoadingStore());
-  private readonly progressStore = this.track('ProgressStore', () => new ProgressStore(this.context, this.services.content, this.services.translate));
-  private readonly walletStore = this.track('WalletStore', () => new WalletStore(this.context, this.services.content.startingCoins));
+  private readonly progressStore = this.track(
+    'ProgressStore',
+    () => new ProgressStore(this.context, this.services.content, this.services.translate),
+  );
+  private readonly walletStore = this.track(
+    'WalletStore',
+    () => new WalletStore(this.context, this.services.content.startingCoins),
+  );
   private readonly boosterStore = this.track('BoosterStore', () => new BoosterStore(this.context));
   private readonly adsStore = this.track('AdsStore', () => new AdsStore(this.context));
   private readonly adsManagerStore = this.track(

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerServiceWorker, startWaitingVersion, type WorkerContainer } from './service-worker';
 
-function fakeContainer(options: { controlled?: boolean; waiting?: boolean; takesOver?: boolean; registrationFails?: boolean } = {}) {
+function fakeContainer(
+  options: { controlled?: boolean; waiting?: boolean; takesOver?: boolean; registrationFails?: boolean } = {},
+) {
   const posted: unknown[] = [];
   const registered: [string, RegistrationOptions | undefined][] = [];
   const updates: number[] = [];
@@ -10,7 +12,16 @@ function fakeContainer(options: { controlled?: boolean; waiting?: boolean; takes
     controller: options.controlled ? {} : null,
     getRegistration: async () => {
       if (options.registrationFails) throw new Error('storage off');
-      return { waiting: options.waiting ? { postMessage: (message: unknown) => { posted.push(message); if (options.takesOver) setTimeout(() => onChange?.(), 10); } } : null };
+      return {
+        waiting: options.waiting
+          ? {
+              postMessage: (message: unknown) => {
+                posted.push(message);
+                if (options.takesOver) setTimeout(() => onChange?.(), 10);
+              },
+            }
+          : null,
+      };
     },
     register: async (url, registrationOptions) => {
       registered.push([url, registrationOptions]);
@@ -94,15 +105,18 @@ describe('registering the worker', () => {
   it.each([
     { controlled: true, updates: 1 },
     { controlled: false, updates: 0 },
-  ])('a page a worker already controls asks it for a new version once (controlled: $controlled)', async ({ controlled, updates: expected }) => {
-    vi.stubEnv('DEV', false);
-    try {
-      const { container, updates } = fakeContainer({ controlled });
-      registerServiceWorker(Promise.resolve(), 0, container);
-      await vi.advanceTimersByTimeAsync(10);
-      expect(updates).toHaveLength(expected);
-    } finally {
-      vi.unstubAllEnvs();
-    }
-  });
+  ])(
+    'a page a worker already controls asks it for a new version once (controlled: $controlled)',
+    async ({ controlled, updates: expected }) => {
+      vi.stubEnv('DEV', false);
+      try {
+        const { container, updates } = fakeContainer({ controlled });
+        registerServiceWorker(Promise.resolve(), 0, container);
+        await vi.advanceTimersByTimeAsync(10);
+        expect(updates).toHaveLength(expected);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 });

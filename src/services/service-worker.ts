@@ -10,7 +10,8 @@ export interface WorkerContainer {
   addEventListener(type: 'controllerchange', listener: () => void, options?: AddEventListenerOptions): void;
 }
 
-const browserContainer = (): WorkerContainer | undefined => (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined);
+const browserContainer = (): WorkerContainer | undefined =>
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 
 /**
  * How long after the preload the worker is registered. At once: every file the page asked for
@@ -66,14 +67,20 @@ export async function startWaitingVersion(
 export const WORKER_POLICY_NAME = 'game-worker';
 
 interface TrustedTypesLike {
-  createPolicy(name: string, rules: { createScriptURL(url: string): string }): { createScriptURL(url: string): unknown };
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(url: string): string },
+  ): { createScriptURL(url: string): unknown };
 }
 
 /**
  * Under the page's policy a script address must come from a Trusted Types policy; browsers
  * without Trusted Types take the plain address.
  */
-function trustedWorkerUrl(url: string, types: TrustedTypesLike | undefined = (globalThis as { trustedTypes?: TrustedTypesLike }).trustedTypes): string {
+function trustedWorkerUrl(
+  url: string,
+  types: TrustedTypesLike | undefined = (globalThis as { trustedTypes?: TrustedTypesLike }).trustedTypes,
+): string {
   if (!types) return url;
   const policy = types.createPolicy(WORKER_POLICY_NAME, {
     createScriptURL: (candidate) => {
@@ -90,7 +97,11 @@ function trustedWorkerUrl(url: string, types: TrustedTypesLike | undefined = (gl
  * (the preload: the worker's first download then finds every file in the browser's cache
  * instead of competing with the page for the network) and `delayMs` more have passed.
  */
-export function registerServiceWorker(after: Promise<unknown> = Promise.resolve(), delayMs = 0, container: WorkerContainer | undefined = browserContainer()): void {
+export function registerServiceWorker(
+  after: Promise<unknown> = Promise.resolve(),
+  delayMs = 0,
+  container: WorkerContainer | undefined = browserContainer(),
+): void {
   // The development server has no worker: it serves every file fresh. A native shell has every file inside the app.
   if (!container || import.meta.env?.DEV || Capacitor.isNativePlatform()) return;
   const register = async () => {

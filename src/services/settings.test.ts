@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dealSeedFromQuery, drawPacingFromQuery, DEFAULT_CONNECTION_CHECK_URL, DEFAULT_TEST_ADS, readSettings, testAdsFromQuery } from './settings';
+import {
+  dealSeedFromQuery,
+  drawPacingFromQuery,
+  DEFAULT_CONNECTION_CHECK_URL,
+  DEFAULT_TEST_ADS,
+  readSettings,
+  testAdsFromQuery,
+} from './settings';
 
 const project = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -20,7 +27,13 @@ describe('Firebase options', () => {
   });
 
   it('hands the options over unchanged, with the measurement id only when set', () => {
-    expect(readSettings(project).firebase).toStrictEqual({ apiKey: 'key', appId: '1:2:web:3', messagingSenderId: '2', projectId: 'cats', storageBucket: 'cats.appspot.com' });
+    expect(readSettings(project).firebase).toStrictEqual({
+      apiKey: 'key',
+      appId: '1:2:web:3',
+      messagingSenderId: '2',
+      projectId: 'cats',
+      storageBucket: 'cats.appspot.com',
+    });
     expect(readSettings({ ...project, VITE_FIREBASE_MEASUREMENT_ID: 'G-1' }).firebase?.measurementId).toBe('G-1');
   });
 });
@@ -28,7 +41,14 @@ describe('Firebase options', () => {
 describe('other settings', () => {
   it('gives a build without settings the test ads, the public connection check and no links', () => {
     const settings = readSettings({});
-    expect(settings).toMatchObject({ adUnitIds: undefined, testAds: DEFAULT_TEST_ADS, connectionCheckUrl: DEFAULT_CONNECTION_CHECK_URL, supportMail: '', storePageUrl: '', demoUnlockCount: 5 });
+    expect(settings).toMatchObject({
+      adUnitIds: undefined,
+      testAds: DEFAULT_TEST_ADS,
+      connectionCheckUrl: DEFAULT_CONNECTION_CHECK_URL,
+      supportMail: '',
+      storePageUrl: '',
+      demoUnlockCount: 5,
+    });
   });
 
   it('uses the ad unit ids only when all three are set', () => {

@@ -51,7 +51,13 @@ export interface Settings {
 
 export const DEFAULT_CONNECTION_CHECK_URL = 'https://www.gstatic.com/generate_204';
 export const DEFAULT_DEMO_UNLOCK_COUNT = 5;
-export const DEFAULT_TEST_ADS: TestAdSettings = { fillRate: 1, failing: [], loadMs: 400, rewardSeconds: 5, interstitialSeconds: 5 };
+export const DEFAULT_TEST_ADS: TestAdSettings = {
+  fillRate: 1,
+  failing: [],
+  loadMs: 400,
+  rewardSeconds: 5,
+  interstitialSeconds: 5,
+};
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -81,7 +87,13 @@ function readTestAds(env: Env): TestAdSettings {
     failing: formatList(text(env, 'VITE_TEST_ADS_FAIL')),
     loadMs: numberSetting(env, 'VITE_TEST_ADS_LOAD_MS', DEFAULT_TEST_ADS.loadMs, 0, 60_000),
     rewardSeconds: numberSetting(env, 'VITE_TEST_ADS_REWARD_SECONDS', DEFAULT_TEST_ADS.rewardSeconds, 0, 120),
-    interstitialSeconds: numberSetting(env, 'VITE_TEST_ADS_INTERSTITIAL_SECONDS', DEFAULT_TEST_ADS.interstitialSeconds, 0, 120),
+    interstitialSeconds: numberSetting(
+      env,
+      'VITE_TEST_ADS_INTERSTITIAL_SECONDS',
+      DEFAULT_TEST_ADS.interstitialSeconds,
+      0,
+      120,
+    ),
   };
 }
 

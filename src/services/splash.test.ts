@@ -45,8 +45,14 @@ describe('HtmlSplash', () => {
   });
 
   it.each<[string, string[]]>([
-    ['de', ['de', 'Wird geladen…', 'Wird geladen… / Wird geladen…', 'Oh nein, das Spiel konnte nicht starten.', 'Noch mal']],
-    ['pt-BR', ['pt-BR', 'Carregando…', 'Carregando… / Carregando…', 'Ah, não! O jogo não conseguiu iniciar.', 'Tentar de novo']],
+    [
+      'de',
+      ['de', 'Wird geladen…', 'Wird geladen… / Wird geladen…', 'Oh nein, das Spiel konnte nicht starten.', 'Noch mal'],
+    ],
+    [
+      'pt-BR',
+      ['pt-BR', 'Carregando…', 'Carregando… / Carregando…', 'Ah, não! O jogo não conseguiu iniciar.', 'Tentar de novo'],
+    ],
     ['ja', ['en', 'Loading…', 'Loading… / Loading…', 'Oh no, the game could not start.', 'Try again']],
   ])('speaks %s from its own words, while loading and when the start failed', (language, words) => {
     const splash = new HtmlSplash(document, language);
@@ -61,7 +67,10 @@ describe('HtmlSplash', () => {
     expect(Object.keys(SPLASH_WORDS).sort()).toEqual([...SUPPORTED_LANGUAGES].sort());
     for (const language of SUPPORTED_LANGUAGES.filter((code) => code !== 'en')) {
       const words = SPLASH_WORDS[language];
-      expect([words.loading, words.failed, words.retry].filter((text, i) => text === Object.values(SPLASH_WORDS.en)[i]), language).toEqual([]);
+      expect(
+        [words.loading, words.failed, words.retry].filter((text, i) => text === Object.values(SPLASH_WORDS.en)[i]),
+        language,
+      ).toEqual([]);
     }
   });
 });

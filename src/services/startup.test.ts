@@ -42,7 +42,10 @@ class FakePlatform implements StartupPlatform<'app'> {
     const hooks = new ErrorHooks(this.errorTarget, this.log);
     this.errorHooks = Object.assign(hooks, {
       install: () => (this.calls.push('install error hooks'), ErrorHooks.prototype.install.call(hooks)),
-      reportTo: (r: DevLogCrashReporter) => (this.calls.push('report errors to crash reporting'), ErrorHooks.prototype.reportTo.call(hooks, r)),
+      reportTo: (r: DevLogCrashReporter) => (
+        this.calls.push('report errors to crash reporting'),
+        ErrorHooks.prototype.reportTo.call(hooks, r)
+      ),
     });
     const { content } = testContent({ remote: this.remote });
     const startupLoad = content.startupLoad.bind(content);
@@ -101,7 +104,11 @@ class FakePlatform implements StartupPlatform<'app'> {
     const fault = this.faults.ads;
     sdk.initialise = () => {
       this.calls.push('initialise ads');
-      return fault === 'hang' ? new Promise(() => {}) : fault ? Promise.reject(new Error('ads SDK missing')) : Promise.resolve();
+      return fault === 'hang'
+        ? new Promise(() => {})
+        : fault
+          ? Promise.reject(new Error('ads SDK missing'))
+          : Promise.resolve();
     };
     return { sdk, unitIds: { banner: 'b', interstitial: 'i', rewarded: 'r' } };
   }
@@ -120,13 +127,20 @@ class FakePlatform implements StartupPlatform<'app'> {
   requestNotificationPermission() {
     this.calls.push('notification permission');
     const fault = this.faults.notifications;
-    return fault === 'hang' ? new Promise<void>(() => {}) : fault ? Promise.reject(new Error('messaging/permission-blocked')) : Promise.resolve();
+    return fault === 'hang'
+      ? new Promise<void>(() => {})
+      : fault
+        ? Promise.reject(new Error('messaging/permission-blocked'))
+        : Promise.resolve();
   }
   async lockPortrait() {
     this.calls.push('portrait');
   }
   rootServices() {
-    return { createAssetLoadingStore: () => ({ audio: new Map<string, { src: string }>() }), createAudioEngine: () => new MemoryAudioEngine() };
+    return {
+      createAssetLoadingStore: () => ({ audio: new Map<string, { src: string }>() }),
+      createAudioEngine: () => new MemoryAudioEngine(),
+    };
   }
   showRoot(game: StartedGame) {
     this.calls.push('show root');
@@ -174,9 +188,24 @@ describe('start sequence', () => {
 
   it.each<[string, Step, string, string]>([
     ['Firebase', 'firebase', 'firebase', 'Uncaught error: Start-up step "firebase" failed: bad options'],
-    ['storage', 'storage', 'open storage', 'Crash report (fatal): Start-up step "storage" failed: Unable to get application documents directory'],
-    ['the content load', 'startupLoad', 'content startup load', 'Crash report (fatal): Start-up step "contentStartupLoad" failed: tables broken'],
-    ['the translations', 'translations', 'load translations', 'Crash report (fatal): Start-up step "rootView" failed: assets/translations/en.json: HTTP 404'],
+    [
+      'storage',
+      'storage',
+      'open storage',
+      'Crash report (fatal): Start-up step "storage" failed: Unable to get application documents directory',
+    ],
+    [
+      'the content load',
+      'startupLoad',
+      'content startup load',
+      'Crash report (fatal): Start-up step "contentStartupLoad" failed: tables broken',
+    ],
+    [
+      'the translations',
+      'translations',
+      'load translations',
+      'Crash report (fatal): Start-up step "rootView" failed: assets/translations/en.json: HTTP 404',
+    ],
   ])('stops at a failing %s step, reports it, and offers a retry', async (_case, fault, lastCall, report) => {
     const platform = new FakePlatform();
     platform.faults[fault] = true as never;
@@ -189,8 +218,16 @@ describe('start sequence', () => {
   });
 
   it.each([
-    ['the notification permission is never answered', { notifications: 'hang' as const }, 'Notification permission not answered within 30 ms; going on'],
-    ['the notification permission request fails', { notifications: true }, 'Crash report (non-fatal): messaging/permission-blocked'],
+    [
+      'the notification permission is never answered',
+      { notifications: 'hang' as const },
+      'Notification permission not answered within 30 ms; going on',
+    ],
+    [
+      'the notification permission request fails',
+      { notifications: true },
+      'Crash report (non-fatal): messaging/permission-blocked',
+    ],
     ['the ads SDK never initialises', { ads: 'hang' as const }, 'Ads SDK has not initialised within 30 ms; going on'],
     ['the ads SDK fails', { ads: true }, 'Crash report (non-fatal): ads SDK missing'],
   ])('goes on when %s', async (_case, faults, line) => {
@@ -232,7 +269,11 @@ describe('root composition', () => {
     let tell: (foreground: boolean) => void = () => {};
     const platform = new FakePlatform();
     const services = platform.rootServices();
-    platform.rootServices = () => ({ ...services, clock, lifecycle: { onChange: (listener: (foreground: boolean) => void) => ((tell = listener), () => {}) } });
+    platform.rootServices = () => ({
+      ...services,
+      clock,
+      lifecycle: { onChange: (listener: (foreground: boolean) => void) => ((tell = listener), () => {}) },
+    });
     const { game } = await start(platform);
     const lives = game!.root.lives;
     lives.spend(2);

@@ -50,7 +50,10 @@ export interface StartupPlatform<App, A extends AssetStoreLike = AssetStoreLike>
   requestNotificationPermission(): Promise<void>;
   lockPortrait(): Promise<void>;
   /** What the root composition needs besides the start sequence's own parts. */
-  rootServices(): Pick<RootServices<A>, 'createAssetLoadingStore' | 'createAudioEngine' | 'haptics' | 'lifecycle' | 'clock' | 'random' | 'now'>;
+  rootServices(): Pick<
+    RootServices<A>,
+    'createAssetLoadingStore' | 'createAudioEngine' | 'haptics' | 'lifecycle' | 'clock' | 'random' | 'now'
+  >;
   /** Shows the root view, whose first screen is the loading screen. */
   showRoot(game: StartedGame<A>): void | Promise<void>;
   /** Starts everything again after a failed start. */
@@ -158,7 +161,9 @@ export async function runStartup<App, A extends AssetStoreLike>(
       return l;
     });
     await run('contentStartupLoad', () => content.startupLoad(localization.language));
-    await run('notificationPermission', () => askForNotifications(platform, options.notificationWaitMs ?? NOTIFICATION_WAIT_MS, crashReporter, log));
+    await run('notificationPermission', () =>
+      askForNotifications(platform, options.notificationWaitMs ?? NOTIFICATION_WAIT_MS, crashReporter, log),
+    );
     await run('portrait', () => platform.lockPortrait());
     const game = await run('rootView', async () => {
       // The root view's translations, from the loader's sources in order.
@@ -193,7 +198,12 @@ export async function runStartup<App, A extends AssetStoreLike>(
   }
 }
 
-async function initialiseAds(sdk: AdsSdk, limitMs: number, crash: CrashReporter, log: (line: string) => void): Promise<void> {
+async function initialiseAds(
+  sdk: AdsSdk,
+  limitMs: number,
+  crash: CrashReporter,
+  log: (line: string) => void,
+): Promise<void> {
   try {
     const outcome = await withinTime(sdk.initialise(), limitMs);
     if (outcome === 'late') log(`Ads SDK has not initialised within ${limitMs} ms; going on`);

@@ -43,7 +43,8 @@ export function keepStorageOnFirstTap(host: PageHost = browserPage(), log: (line
     () => {
       manager.persist().then(
         (kept) => log(`Persistent storage: ${kept ? 'granted' : 'not granted'}`),
-        (error: unknown) => log(`Persistent storage: request failed: ${error instanceof Error ? error.message : String(error)}`),
+        (error: unknown) =>
+          log(`Persistent storage: request failed: ${error instanceof Error ? error.message : String(error)}`),
       );
     },
     { once: true, capture: true },

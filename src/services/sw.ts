@@ -16,7 +16,8 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: str
  * cached copy is still current costs a short answer instead of the file a second time.
  */
 const revalidateInsteadOfReload: WorkboxPlugin = {
-  requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request),
+  requestWillFetch: async ({ request }) =>
+    request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
 };
 
 const precache = new PrecacheController({ plugins: [revalidateInsteadOfReload] });

@@ -6,7 +6,8 @@ function host(media: Record<string, boolean>, fullscreenEnabled = true) {
   const calls: string[] = [];
   const doc = document;
   Object.defineProperty(doc, 'fullscreenEnabled', { value: fullscreenEnabled, configurable: true });
-  doc.documentElement.requestFullscreen = async (options?: FullscreenOptions) => void calls.push(`fullscreen ${options?.navigationUI}`);
+  doc.documentElement.requestFullscreen = async (options?: FullscreenOptions) =>
+    void calls.push(`fullscreen ${options?.navigationUI}`);
   const h: DisplayHost = {
     document: doc,
     matchMedia: (query) => ({ matches: media[query] ?? false }),
@@ -39,7 +40,10 @@ describe('full screen on the first tap', () => {
 
   it('takes a refused portrait lock quietly', async () => {
     const { h } = host(phone);
-    const refusing: DisplayHost = { ...h, orientation: { lock: () => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')) } };
+    const refusing: DisplayHost = {
+      ...h,
+      orientation: { lock: () => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')) },
+    };
     await expect(lockPortrait(refusing)).resolves.toBeUndefined();
   });
 });

@@ -13,13 +13,18 @@ export interface DisplayHost {
 }
 
 function browserHost(): DisplayHost {
-  return { document, matchMedia: (query) => window.matchMedia(query), orientation: screen.orientation as OrientationLock | undefined };
+  return {
+    document,
+    matchMedia: (query) => window.matchMedia(query),
+    orientation: screen.orientation as OrientationLock | undefined,
+  };
 }
 
 /** A phone or tablet browser tab (not an installed app, not a desktop). */
 export function wantsFullScreen(host: DisplayHost): boolean {
   const touch = host.matchMedia('(pointer: coarse)').matches;
-  const installed = host.matchMedia('(display-mode: fullscreen)').matches || host.matchMedia('(display-mode: standalone)').matches;
+  const installed =
+    host.matchMedia('(display-mode: fullscreen)').matches || host.matchMedia('(display-mode: standalone)').matches;
   return touch && !installed && host.document.fullscreenEnabled === true;
 }
 

@@ -31,7 +31,11 @@ import type { StartedGame, StartupPlatform } from './startup';
 import { lockPortrait, requestFullScreenOnFirstTap } from './web-display';
 
 /** The built-in test provider ignores unit ids; these name the formats in its log lines. */
-export const TEST_AD_UNIT_IDS: AdUnitIds = { banner: 'test-banner', interstitial: 'test-interstitial', rewarded: 'test-rewarded' };
+export const TEST_AD_UNIT_IDS: AdUnitIds = {
+  banner: 'test-banner',
+  interstitial: 'test-interstitial',
+  rewarded: 'test-rewarded',
+};
 
 /** The names of the web ad breaks, which stand for the full-screen formats' unit ids. */
 const H5_PLACEMENT_NAMES = { interstitial: 'level-break', rewarded: 'reward' } as const;
@@ -80,7 +84,10 @@ export function hintStartTranslations(): void {
 }
 
 /** The browser's adapters for the start sequence. */
-export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings: Settings, options: WebPlatformOptions<A> = {}): StartupPlatform<FirebaseApp, A> {
+export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(
+  settings: Settings,
+  options: WebPlatformOptions<A> = {},
+): StartupPlatform<FirebaseApp, A> {
   const connectivity = new WebConnectivity({ url: settings.connectionCheckUrl });
   const splash = new HtmlSplash(document, playerLanguage(localStorageBox()));
   // Made after the ads: the test ads read the texts when they are drawn.
@@ -104,18 +111,32 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(settings:
     setImmersiveMode: async () => requestFullScreenOnFirstTap(),
     createAdsSdk: async () => {
       if (Capacitor.isNativePlatform() && settings.adUnitIds) {
-        const [{ AdMob }, { AdMobAdsSdk }] = await Promise.all([import('@capacitor-community/admob'), import('./ads/admob-ads')]);
+        const [{ AdMob }, { AdMobAdsSdk }] = await Promise.all([
+          import('@capacitor-community/admob'),
+          import('./ads/admob-ads'),
+        ]);
         const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
-        return { sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }), unitIds: settings.adUnitIds };
+        return {
+          sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }),
+          unitIds: settings.adUnitIds,
+        };
       }
       if (settings.adSense) {
         const { client, bannerSlot } = settings.adSense;
         const { H5AdsSdk, pageAdPlacementApi } = await import('./ads/h5-ads');
-        const sdk = new H5AdsSdk(pageAdPlacementApi(), { client, beforeAd: () => Howler.mute(true), afterAd: () => Howler.mute(false) });
+        const sdk = new H5AdsSdk(pageAdPlacementApi(), {
+          client,
+          beforeAd: () => Howler.mute(true),
+          afterAd: () => Howler.mute(false),
+        });
         return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
       }
-      const texts = (key: string, args?: Readonly<Record<string, string | number>>) => localization?.t(key, args) ?? key;
-      const testAds = import.meta.env.DEV || import.meta.env.MODE === 'test' ? testAdsFromQuery(settings.testAds, location.search) : settings.testAds;
+      const texts = (key: string, args?: Readonly<Record<string, string | number>>) =>
+        localization?.t(key, args) ?? key;
+      const testAds =
+        import.meta.env.DEV || import.meta.env.MODE === 'test'
+          ? testAdsFromQuery(settings.testAds, location.search)
+          : settings.testAds;
       return { sdk: new TestAdsSdk(testAds, { texts }), unitIds: TEST_AD_UNIT_IDS };
     },
     createLocalization: (content) => {

@@ -17,7 +17,12 @@ const count = (o: StoredObject, name: BoosterName) => o.intIn(name, 0, Number.MA
 
 export const boosterCodec: StoreCodec<BoosterCounts> = {
   key: 'boosters',
-  read: (o) => ({ undo: count(o, 'undo'), reserve: count(o, 'reserve'), shuffle: count(o, 'shuffle'), magnet: count(o, 'magnet') }),
+  read: (o) => ({
+    undo: count(o, 'undo'),
+    reserve: count(o, 'reserve'),
+    shuffle: count(o, 'shuffle'),
+    magnet: count(o, 'magnet'),
+  }),
   write: (r) => storedText({ undo: r.undo, reserve: r.reserve, shuffle: r.shuffle, magnet: r.magnet }),
 };
 

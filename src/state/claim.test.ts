@@ -13,7 +13,12 @@ import { StoreObserver } from './store-observer';
 import { WalletStore } from './wallet-store';
 
 const content: ProgressContent = {
-  rewardStepFor: (level) => ({ step: { levels: 5, repeat: 0, bundle: GIFT }, index: 0, groupEnd: Math.ceil(level / 5) * 5, groupSize: 5 }),
+  rewardStepFor: (level) => ({
+    step: { levels: 5, repeat: 0, bundle: GIFT },
+    index: 0,
+    groupEnd: Math.ceil(level / 5) * 5,
+    groupSize: 5,
+  }),
   levelTypeOf: (level) => (level % 10 === 8 ? 'hard' : 'normal'),
   tutorialAt: () => undefined,
 };
@@ -34,7 +39,11 @@ const storesOn = (context: StoreContext) => ({
 /** What a start from the box finds: the stores made again over it. */
 function afterReload(context: StoreContext) {
   const again = storesOn({ storage: context.storage, observer: new StoreObserver(() => {}) });
-  return { level: again.progress.current().level, coins: again.wallet.current().coins, shuffle: again.boosters.current().shuffle };
+  return {
+    level: again.progress.current().level,
+    coins: again.wallet.current().coins,
+    shuffle: again.boosters.current().shuffle,
+  };
 }
 
 describe('recordClaim', () => {
@@ -52,34 +61,51 @@ describe('recordClaim', () => {
     ['a plain win', [WIN], { coins: 50, shuffle: 2 }],
     ['a gift', [GIFT], { coins: 55, shuffle: 3 }],
     ['a gift doubled by an ad', [GIFT, GIFT], { coins: 70, shuffle: 4 }],
-  ])('stores %s whole at the claim: a reload at any moment finds it paid once and the next level waiting', (_case, grants, paid) => {
-    const context = testContext(AT_LEVEL_5);
-    const stores = storesOn(context);
-    const seen: number[] = [];
-    stores.wallet.subscribe((r) => seen.push(r.coins));
+  ])(
+    'stores %s whole at the claim: a reload at any moment finds it paid once and the next level waiting',
+    (_case, grants, paid) => {
+      const context = testContext(AT_LEVEL_5);
+      const stores = storesOn(context);
+      const seen: number[] = [];
+      stores.wallet.subscribe((r) => seen.push(r.coins));
 
-    const gifts = grants.filter((g) => g !== WIN);
-    const claim = recordClaim(stores, { coinGrants: grants.map((g) => g.coins), boosterGrants: gifts, skipAds: grants.length > 1 });
-    // The screens have not taken anything in yet, but the box already holds the claim.
-    expect(stores.wallet.current().coins).toBe(40);
-    expect(stores.progress.current().level).toBe(5);
-    expect(afterReload(context)).toEqual({ level: 6, ...paid });
+      const gifts = grants.filter((g) => g !== WIN);
+      const claim = recordClaim(stores, {
+        coinGrants: grants.map((g) => g.coins),
+        boosterGrants: gifts,
+        skipAds: grants.length > 1,
+      });
+      // The screens have not taken anything in yet, but the box already holds the claim.
+      expect(stores.wallet.current().coins).toBe(40);
+      expect(stores.progress.current().level).toBe(5);
+      expect(afterReload(context)).toEqual({ level: 6, ...paid });
 
-    claim.pay();
-    expect([stores.wallet.current().coins, stores.boosters.current().shuffle, stores.progress.current().level]).toEqual([paid.coins, paid.shuffle, 5]);
-    // Each grant is published as the screens pay it.
-    expect(seen).toEqual(grants.map((_, i) => 40 + grants.slice(0, i + 1).reduce((sum, g) => sum + g.coins, 0)));
-    expect(afterReload(context)).toEqual({ level: 6, ...paid });
+      claim.pay();
+      expect([
+        stores.wallet.current().coins,
+        stores.boosters.current().shuffle,
+        stores.progress.current().level,
+      ]).toEqual([paid.coins, paid.shuffle, 5]);
+      // Each grant is published as the screens pay it.
+      expect(seen).toEqual(grants.map((_, i) => 40 + grants.slice(0, i + 1).reduce((sum, g) => sum + g.coins, 0)));
+      expect(afterReload(context)).toEqual({ level: 6, ...paid });
 
-    claim.advance();
-    claim.pay();
-    claim.advance();
-    expect(stores.progress.current()).toMatchObject({ level: 6, kind: 'advanced', skipAds: grants.length > 1, colorCode: '3', tutorialPassed: 4 });
-    expect(afterReload(context)).toEqual({ level: 6, ...paid });
-    // The previous copies are the records from before the claim.
-    expect(stored(context, 'wallet.previous')).toEqual({ coins: 40 });
-    expect(stored(context, 'progress.previous')).toMatchObject({ level: 5 });
-  });
+      claim.advance();
+      claim.pay();
+      claim.advance();
+      expect(stores.progress.current()).toMatchObject({
+        level: 6,
+        kind: 'advanced',
+        skipAds: grants.length > 1,
+        colorCode: '3',
+        tutorialPassed: 4,
+      });
+      expect(afterReload(context)).toEqual({ level: 6, ...paid });
+      // The previous copies are the records from before the claim.
+      expect(stored(context, 'wallet.previous')).toEqual({ coins: 40 });
+      expect(stored(context, 'progress.previous')).toMatchObject({ level: 5 });
+    },
+  );
 
   it('carries the claim in what the stores write before they take it in', () => {
     const context = testContext(AT_LEVEL_5);
@@ -92,7 +118,11 @@ describe('recordClaim', () => {
     expect(stored(context, 'progress')).toMatchObject({ level: 6, colorCode: '6' });
     claim.pay();
     claim.advance();
-    expect([stores.wallet.current().coins, stores.progress.current().level, stores.progress.current().colorCode]).toEqual([155, 6, '6']);
+    expect([
+      stores.wallet.current().coins,
+      stores.progress.current().level,
+      stores.progress.current().colorCode,
+    ]).toEqual([155, 6, '6']);
     expect(afterReload(context)).toEqual({ level: 6, coins: 155, shuffle: 3 });
   });
 
@@ -125,13 +155,20 @@ describe('recordClaim on IndexedDB', () => {
       return real(mode, (os) =>
         callback(
           new Proxy(os, {
-            get: (target, name) => (name === 'put' ? (value: unknown, key: string) => (keys.push(key), target.put(value, key)) : Reflect.get(target, name).bind?.(target) ?? Reflect.get(target, name)),
+            get: (target, name) =>
+              name === 'put'
+                ? (value: unknown, key: string) => (keys.push(key), target.put(value, key))
+                : (Reflect.get(target, name).bind?.(target) ?? Reflect.get(target, name)),
           }),
         ),
       );
     };
     /** What a start finds in the database (read without writing to it). */
-    const reload = async () => afterReload({ storage: new MemoryStateStorage(Object.fromEntries(await entries<string, string>(real))), observer: new StoreObserver(() => {}) });
+    const reload = async () =>
+      afterReload({
+        storage: new MemoryStateStorage(Object.fromEntries(await entries<string, string>(real))),
+        observer: new StoreObserver(() => {}),
+      });
     return { store, transactions, box, reload };
   }
 
@@ -153,7 +190,9 @@ describe('recordClaim on IndexedDB', () => {
 
     box.failing = false;
     await storage.flush();
-    expect(transactions).toEqual([['wallet.previous', 'wallet', 'boosters.previous', 'boosters', 'progress.previous', 'progress']]);
+    expect(transactions).toEqual([
+      ['wallet.previous', 'wallet', 'boosters.previous', 'boosters', 'progress.previous', 'progress'],
+    ]);
     expect(await reload()).toEqual({ level: 6, coins: 55, shuffle: 3 });
     claim.pay();
     claim.advance();

@@ -52,7 +52,9 @@ export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
   const left = { coins: 0, undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
   for (const coins of claim.coinGrants) left.coins += coins;
   for (const grant of claim.boosterGrants) for (const name of BOOSTERS) left[name] += grant[name];
-  const wallet = stores.wallet.writeAhead((r) => (left.coins === 0 ? r : { coins: withCoins(r.coins, left.coins), kind: 'changed' }));
+  const wallet = stores.wallet.writeAhead((r) =>
+    left.coins === 0 ? r : { coins: withCoins(r.coins, left.coins), kind: 'changed' },
+  );
   const boosters = stores.boosters.writeAhead((r) => plus(r, left));
   const progress = stores.progress.writeAhead((r) => stores.progress.advancedFrom(r, claim.skipAds));
   writeTogether([wallet, boosters, progress]);

@@ -54,11 +54,19 @@ describe('IndexedDbStateStorage', () => {
 
     const reopened = await IndexedDbStateStorage.open(name);
     const read = (key: string) => JSON.parse(reopened.read(key)!);
-    expect(read('progress')).toEqual({ level: 61, levelType: progress.current().levelType, tutorialPassed: 0, colorCode: '4', version: 1 });
+    expect(read('progress')).toEqual({
+      level: 61,
+      levelType: progress.current().levelType,
+      tutorialPassed: 0,
+      colorCode: '4',
+      version: 1,
+    });
     expect(read('lives')).toEqual({ hearts: lives.current().hearts, changedAt: lives.current().changedAt, version: 1 });
     expect(read('wallet')).toEqual({ coins: wallet.current().coins, version: 1 });
     expect(read('boosters')).toEqual({ ...boosters.current(), version: 1 });
-    expect(reopened.read('settings')).toBe('{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0,"version":1}');
+    expect(reopened.read('settings')).toBe(
+      '{"musicOn":true,"effectsOn":true,"vibrationOn":true,"volume":1.0,"version":1}',
+    );
     expect(read('ads')).toEqual({ isDemo: false, hasBanner: false, version: 1 });
     // Each previous copy is the record published before the last one.
     expect(read('wallet.previous')).toEqual({ coins: wallet.current().coins - 59, version: 1 });
@@ -69,9 +77,13 @@ describe('IndexedDbStateStorage', () => {
     const name = freshName();
     const real = createStore(name, 'state');
     let failWrites = false;
-    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && failWrites ? Promise.reject(new Error('QuotaExceededError')) : real(mode, callback));
+    const flaky: UseStore = (mode, callback) =>
+      mode === 'readwrite' && failWrites ? Promise.reject(new Error('QuotaExceededError')) : real(mode, callback);
     const recorder = recordingDevLog();
-    const context = { storage: await IndexedDbStateStorage.openStore(flaky), observer: new StoreObserver(recorder.sink) };
+    const context = {
+      storage: await IndexedDbStateStorage.openStore(flaky),
+      observer: new StoreObserver(recorder.sink),
+    };
     const wallet = new WalletStore(context, 0);
     const boosters = new BoosterStore(context);
     await context.storage.flush();
@@ -94,7 +106,8 @@ describe('IndexedDbStateStorage', () => {
     const name = freshName();
     const real = createStore(name, 'state');
     let failures = 3;
-    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && failures-- > 0 ? Promise.reject(new Error('QuotaExceededError')) : real(mode, callback));
+    const flaky: UseStore = (mode, callback) =>
+      mode === 'readwrite' && failures-- > 0 ? Promise.reject(new Error('QuotaExceededError')) : real(mode, callback);
     const delays: number[] = [];
     const lines: string[] = [];
     const storage = await IndexedDbStateStorage.openStore(flaky, {
@@ -112,7 +125,10 @@ describe('IndexedDbStateStorage', () => {
     const wallet = new WalletStore({ storage, observer: new StoreObserver(recorder.sink) }, 0);
     // The player earns coins and then does nothing more.
     wallet.addCoins(25);
-    await vi.waitFor(async () => expect((await IndexedDbStateStorage.open(name)).read('wallet')).toBe('{"coins":25,"version":1}'), { timeout: 1000, interval: 5 });
+    await vi.waitFor(
+      async () => expect((await IndexedDbStateStorage.open(name)).read('wallet')).toBe('{"coins":25,"version":1}'),
+      { timeout: 1000, interval: 5 },
+    );
     expect(delays).toEqual([5, 10, 10]);
     expect(recorder.lines.filter((l) => l.startsWith('onError('))).toHaveLength(1);
     expect(lines).toEqual([
@@ -129,7 +145,9 @@ describe('IndexedDbStateStorage', () => {
     const flaky: UseStore = (mode, callback) => {
       if (mode !== 'readwrite') return real(mode, callback);
       attempts += 1;
-      return refusing ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : real(mode, callback);
+      return refusing
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : real(mode, callback);
     };
     const clock = new ManualClock();
     const storage = await IndexedDbStateStorage.openStore(flaky, { clock, log: () => {} });
@@ -162,7 +180,10 @@ describe('IndexedDbStateStorage', () => {
     refusing = false;
     clock.advance(WRITE_RETRY_DELAYS_MS.at(-1)!);
     const reopen = () => IndexedDbStateStorage.openStore(real);
-    await vi.waitFor(async () => expect((await reopen()).read('progress')).toMatch(/^\{"level":3,/), { timeout: 1000, interval: 5 });
+    await vi.waitFor(async () => expect((await reopen()).read('progress')).toMatch(/^\{"level":3,/), {
+      timeout: 1000,
+      interval: 5,
+    });
     const landed = await reopen();
     expect(JSON.parse(landed.read('wallet')!)).toEqual({ coins: 20, version: 1 });
     expect(JSON.parse(landed.read('boosters')!)).toMatchObject({ undo: 2 });
@@ -173,7 +194,8 @@ describe('IndexedDbStateStorage', () => {
     const name = freshName();
     const real = createStore(name, 'state');
     let fail = true;
-    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && fail ? Promise.reject(new Error('busy')) : real(mode, callback));
+    const flaky: UseStore = (mode, callback) =>
+      mode === 'readwrite' && fail ? Promise.reject(new Error('busy')) : real(mode, callback);
     const storage = await IndexedDbStateStorage.openStore(flaky, { retryDelaysMs: [60_000] });
     await expect(storage.write('wallet', '{"coins":7}')).rejects.toThrow('busy');
     fail = false;
@@ -197,7 +219,8 @@ describe('IndexedDbStateStorage', () => {
     const name = freshName();
     const real = createStore(name, 'state');
     let fail = true;
-    const flaky: UseStore = (mode, callback) => (mode === 'readwrite' && fail ? Promise.reject(new Error('busy')) : real(mode, callback));
+    const flaky: UseStore = (mode, callback) =>
+      mode === 'readwrite' && fail ? Promise.reject(new Error('busy')) : real(mode, callback);
     const storage = await IndexedDbStateStorage.openStore(flaky);
     await expect(storage.write('k', 'old')).rejects.toThrow('busy');
     fail = false;
@@ -210,7 +233,8 @@ describe('IndexedDbStateStorage with two pages of the game open', () => {
   /** Two pages on one database; with a channel between them unless told otherwise. */
   async function twoPages(channel: boolean) {
     const name = freshName();
-    const open = () => (channel ? IndexedDbStateStorage.open(name) : IndexedDbStateStorage.openStore(createStore(name, 'state')));
+    const open = () =>
+      channel ? IndexedDbStateStorage.open(name) : IndexedDbStateStorage.openStore(createStore(name, 'state'));
     const seed = await open();
     await seed.writeAll([
       ['wallet', '{"coins":40,"version":1}'],
@@ -221,7 +245,12 @@ describe('IndexedDbStateStorage with two pages of the game open', () => {
     const page = async () => {
       const recorder = recordingDevLog();
       const context = { storage: await open(), observer: new StoreObserver(recorder.sink) };
-      return { context, lines: recorder.lines, wallet: new WalletStore(context, 0), progress: new ProgressStore(context, content, (k) => k) };
+      return {
+        context,
+        lines: recorder.lines,
+        wallet: new WalletStore(context, 0),
+        progress: new ProgressStore(context, content, (k) => k),
+      };
     };
     const a = await page();
     const b = await page();
@@ -261,7 +290,10 @@ describe('IndexedDbStateStorage with two pages of the game open', () => {
     b.wallet.addCoins(10);
     b.progress.advance();
     await b.context.storage.flush();
-    await vi.waitFor(() => expect([a.wallet.current().coins, a.progress.current().level]).toEqual([50, 3]), { timeout: 1000, interval: 5 });
+    await vi.waitFor(() => expect([a.wallet.current().coins, a.progress.current().level]).toEqual([50, 3]), {
+      timeout: 1000,
+      interval: 5,
+    });
     a.wallet.addCoins(5);
     await a.context.storage.flush();
     await vi.waitFor(() => expect(b.wallet.current().coins).toBe(55), { timeout: 1000, interval: 5 });
@@ -273,12 +305,18 @@ describe('openStateStorage', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('InvalidStateError: private browsing'))],
     ['never answers', () => new Promise<never>(() => {})],
-    ['throws', () => {
-      throw new ReferenceError('indexedDB is not defined');
-    }],
+    [
+      'throws',
+      () => {
+        throw new ReferenceError('indexedDB is not defined');
+      },
+    ],
   ])('falls back to a memory box and logs once when opening %s', async (_case, open) => {
     const lines: string[] = [];
-    const storage = await openStateStorage(open as () => Promise<MemoryStateStorage>, { timeoutMs: 30, log: (line) => lines.push(line) });
+    const storage = await openStateStorage(open as () => Promise<MemoryStateStorage>, {
+      timeoutMs: 30,
+      log: (line) => lines.push(line),
+    });
     expect(storage).toBeInstanceOf(MemoryStateStorage);
     await storage.write('wallet', '{"coins":1}');
     expect(storage.read('wallet')).toBe('{"coins":1}');

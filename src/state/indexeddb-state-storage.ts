@@ -31,7 +31,10 @@ interface StoredKeys {
 }
 
 const isStoredKeys = (data: unknown): data is StoredKeys =>
-  typeof data === 'object' && data !== null && typeof (data as StoredKeys).from === 'string' && Array.isArray((data as StoredKeys).keys);
+  typeof data === 'object' &&
+  data !== null &&
+  typeof (data as StoredKeys).from === 'string' &&
+  Array.isArray((data as StoredKeys).keys);
 
 /** The channel of the pages that share one database, where the platform has one. */
 function pageChannel(database: string, objectStore: string): PageChannel | undefined {
@@ -47,7 +50,11 @@ function pageChannel(database: string, objectStore: string): PageChannel | undef
  * (another page stored none of them since), stores the batch. Resolves with the keys another page
  * changed and their texts, stored nothing when there are any.
  */
-function storeUnlessChanged(os: IDBObjectStore, batch: readonly StorageEntry[], expected: ReadonlyMap<string, string | undefined>): Promise<StorageEntry[]> {
+function storeUnlessChanged(
+  os: IDBObjectStore,
+  batch: readonly StorageEntry[],
+  expected: ReadonlyMap<string, string | undefined>,
+): Promise<StorageEntry[]> {
   const changed: StorageEntry[] = [];
   let left = expected.size;
   for (const [key, text] of expected) {
@@ -108,8 +115,15 @@ export class IndexedDbStateStorage implements StateStorage {
     this.channel?.addEventListener('message', (event) => this.heard(event.data));
   }
 
-  static async open(database = STATE_DATABASE, objectStore = STATE_OBJECT_STORE, options: IndexedDbStateStorageOptions = {}): Promise<IndexedDbStateStorage> {
-    return IndexedDbStateStorage.openStore(repairingStore(database, objectStore), { channel: pageChannel(database, objectStore), ...options });
+  static async open(
+    database = STATE_DATABASE,
+    objectStore = STATE_OBJECT_STORE,
+    options: IndexedDbStateStorageOptions = {},
+  ): Promise<IndexedDbStateStorage> {
+    return IndexedDbStateStorage.openStore(repairingStore(database, objectStore), {
+      channel: pageChannel(database, objectStore),
+      ...options,
+    });
   }
 
   /** Opens on a given idb-keyval store (tests use it to put faults in the way). */
@@ -195,7 +209,8 @@ export class IndexedDbStateStorage implements StateStorage {
       return;
     }
     for (const [key, text] of batch) this.known.set(key, text);
-    if (batch.length > 0) this.channel?.postMessage({ from: this.pageId, keys: batch.map(([key]) => key) } satisfies StoredKeys);
+    if (batch.length > 0)
+      this.channel?.postMessage({ from: this.pageId, keys: batch.map(([key]) => key) } satisfies StoredKeys);
   }
 
   private requeue(batch: readonly StorageEntry[]): void {
@@ -234,7 +249,9 @@ export class IndexedDbStateStorage implements StateStorage {
     this.failures += 1;
     // A long fault is logged about once a minute, not at every try.
     if (this.failures > 1 && (this.failures <= 5 || this.failures % 12 === 0)) {
-      this.log(`State storage write failed ${this.failures} times, trying again in ${delay} ms: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(
+        `State storage write failed ${this.failures} times, trying again in ${delay} ms: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     this.cancelRetry?.();
     this.cancelRetry = this.clock.after(delay, () => {

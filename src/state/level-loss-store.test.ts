@@ -53,7 +53,10 @@ describe('a level left at its out-of-space offer', () => {
 
   it('takes no life below none, and still clears the record', () => {
     const clock = new ManualClock();
-    const context = testContext({ lives: `{"hearts":0,"changedAt":${clock.now()},"version":1}`, levelLoss: '{"level":9,"version":1}' });
+    const context = testContext({
+      lives: `{"hearts":0,"changedAt":${clock.now()},"version":1}`,
+      levelLoss: '{"level":9,"version":1}',
+    });
     const { lives, loss } = start(context, clock);
     expect(lives.current().hearts).toBe(0);
     expect(loss.current().level).toBeNull();

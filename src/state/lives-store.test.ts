@@ -27,7 +27,10 @@ describe('LivesStore start', () => {
 
   it('takes its limit and interval from the content: "params" 5 and "ads" 6 give 6 lives', async () => {
     const { content, remote } = testContent();
-    remote.remote = { params: '[{"id":"hearts_max","value":5},{"id":"hearts_restore","value":20}]', ads: '[{"id":"hearts_max","value":6}]' };
+    remote.remote = {
+      params: '[{"id":"hearts_max","value":5},{"id":"hearts_restore","value":20}]',
+      ads: '[{"id":"hearts_max","value":6}]',
+    };
     await content.startupLoad();
     const store = new LivesStore(testContext(), livesSettingsFrom(content), new ManualClock());
     expect([store.current().hearts, store.maxHearts, store.restoreSeconds]).toEqual([6, 6, 1200]);
@@ -131,29 +134,41 @@ describe('LivesStore after the page slept or the device clock moved', () => {
   ];
 
   it.each(
-    wakes.flatMap(([how, wake]) => [
-      [2, 1729, 90, how, wake, 5, undefined],
-      [1, 1729, 90, how, wake, 4, 1729],
-      [3, 1500, 20, how, wake, 3, 300],
-    ] as const),
-  )('%i lives with %i s to go, clock %i min on while no timer fired: %s shows what a restart shows', (hearts, left, minutes, _how, wake, expectedHearts, expectedLeft) => {
-    const s = livesAt(hearts, R - left);
-    s.clock.setTime(s.clock.now() + minutes * 60_000);
-    const storedBefore = s.context.storage.read('lives')!;
-    s.records.length = 0;
-    wake(s);
-    expect(s.clock.running).toBe(expectedLeft === undefined ? 0 : 1);
-    const restart = new LivesStore(testContext({ lives: storedBefore }), settings, s.clock).current();
-    const shown = (r: LivesState) => ({ hearts: r.hearts, secondsLeft: r.kind === 'refilling' ? r.secondsLeft : undefined });
-    expect(shown(s.store.current())).toEqual(shown(restart));
-    const offset = wake === wakes[1][1] ? 1 : 0;
-    expect(shown(s.store.current())).toEqual({ hearts: expectedHearts, secondsLeft: expectedLeft === undefined ? undefined : expectedLeft - offset });
-    if (expectedHearts > hearts) {
-      // A life that came back is a steady record, written, as at a restart.
-      expect(s.records[0]).toMatchObject({ kind: 'steady', hearts: expectedHearts });
-      expect(stored(s.context, 'lives')).toEqual({ hearts: expectedHearts, changedAt: s.records[0].changedAt });
-    }
-  });
+    wakes.flatMap(
+      ([how, wake]) =>
+        [
+          [2, 1729, 90, how, wake, 5, undefined],
+          [1, 1729, 90, how, wake, 4, 1729],
+          [3, 1500, 20, how, wake, 3, 300],
+        ] as const,
+    ),
+  )(
+    '%i lives with %i s to go, clock %i min on while no timer fired: %s shows what a restart shows',
+    (hearts, left, minutes, _how, wake, expectedHearts, expectedLeft) => {
+      const s = livesAt(hearts, R - left);
+      s.clock.setTime(s.clock.now() + minutes * 60_000);
+      const storedBefore = s.context.storage.read('lives')!;
+      s.records.length = 0;
+      wake(s);
+      expect(s.clock.running).toBe(expectedLeft === undefined ? 0 : 1);
+      const restart = new LivesStore(testContext({ lives: storedBefore }), settings, s.clock).current();
+      const shown = (r: LivesState) => ({
+        hearts: r.hearts,
+        secondsLeft: r.kind === 'refilling' ? r.secondsLeft : undefined,
+      });
+      expect(shown(s.store.current())).toEqual(shown(restart));
+      const offset = wake === wakes[1][1] ? 1 : 0;
+      expect(shown(s.store.current())).toEqual({
+        hearts: expectedHearts,
+        secondsLeft: expectedLeft === undefined ? undefined : expectedLeft - offset,
+      });
+      if (expectedHearts > hearts) {
+        // A life that came back is a steady record, written, as at a restart.
+        expect(s.records[0]).toMatchObject({ kind: 'steady', hearts: expectedHearts });
+        expect(stored(s.context, 'lives')).toEqual({ hearts: expectedHearts, changedAt: s.records[0].changedAt });
+      }
+    },
+  );
 
   it('never takes a life away when the clock is set back, and counts on once it is right again', () => {
     const s = livesAt(3, R - 100);

@@ -9,7 +9,12 @@ import { storedText } from './stored-json';
 export type LivesState =
   | { readonly kind: 'initial'; readonly hearts: number; readonly changedAt: null }
   | { readonly kind: 'steady'; readonly hearts: number; readonly changedAt: number | null }
-  | { readonly kind: 'refilling'; readonly hearts: number; readonly changedAt: number | null; readonly secondsLeft: number };
+  | {
+      readonly kind: 'refilling';
+      readonly hearts: number;
+      readonly changedAt: number | null;
+      readonly secondsLeft: number;
+    };
 
 export interface LivesSettings {
   /** The lives limit M. */
@@ -24,7 +29,12 @@ export function livesSettingsFrom(params: { paramInt(id: 'hearts_max' | 'hearts_
 }
 
 const steady = (hearts: number, changedAt: number | null): LivesState => ({ kind: 'steady', hearts, changedAt });
-const refilling = (hearts: number, changedAt: number | null, secondsLeft: number): LivesState => ({ kind: 'refilling', hearts, changedAt, secondsLeft });
+const refilling = (hearts: number, changedAt: number | null, secondsLeft: number): LivesState => ({
+  kind: 'refilling',
+  hearts,
+  changedAt,
+  secondsLeft,
+});
 
 function sameLives(a: LivesState, b: LivesState): boolean {
   if (a.kind !== b.kind || a.hearts !== b.hearts) return false;
@@ -120,7 +130,13 @@ export class LivesStore extends Store<LivesState> {
   ) {
     // A refill interval under a second would divide by zero in the offline refill.
     const fixed = { maxHearts: settings.maxHearts, restoreSeconds: Math.max(1, settings.restoreSeconds) };
-    super('LivesStore', { kind: 'initial', hearts: fixed.maxHearts, changedAt: null }, livesCodec(clock, fixed), context, sameLives);
+    super(
+      'LivesStore',
+      { kind: 'initial', hearts: fixed.maxHearts, changedAt: null },
+      livesCodec(clock, fixed),
+      context,
+      sameLives,
+    );
     this.maxHearts = fixed.maxHearts;
     this.restoreSeconds = fixed.restoreSeconds;
     this.ticker = new RefillTicker(clock);
@@ -175,7 +191,12 @@ export class LivesStore extends Store<LivesState> {
     super.adopt(record);
     const current = this.current();
     if (current.hearts >= this.maxHearts) this.enqueue({ type: 'setLives', hearts: current.hearts });
-    else this.enqueue({ type: 'startCountdown', hearts: current.hearts, seconds: current.kind === 'refilling' ? current.secondsLeft : this.restoreSeconds });
+    else
+      this.enqueue({
+        type: 'startCountdown',
+        hearts: current.hearts,
+        seconds: current.kind === 'refilling' ? current.secondsLeft : this.restoreSeconds,
+      });
   }
 
   private enqueue(event: LivesEvent): void {
@@ -227,7 +248,12 @@ export class LivesStore extends Store<LivesState> {
     }
     this.publish(steady(now.hearts, now.changedAt));
     if (now.hearts >= this.maxHearts) this.ticker.cancel();
-    else this.enqueue({ type: 'startCountdown', hearts: now.hearts, seconds: now.kind === 'refilling' ? now.secondsLeft : this.restoreSeconds });
+    else
+      this.enqueue({
+        type: 'startCountdown',
+        hearts: now.hearts,
+        seconds: now.kind === 'refilling' ? now.secondsLeft : this.restoreSeconds,
+      });
   }
 }
 

@@ -6,7 +6,8 @@ import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText, type StoredObject } from './stored-json';
 
 /** Which operation made a progress record. */
-export type ProgressChange = 'initial' | 'advanced' | 'tutorialPassed' | 'reset' | 'wallStyleChanged' | 'retried' | 'boardCleared';
+export type ProgressChange =
+  'initial' | 'advanced' | 'tutorialPassed' | 'reset' | 'wallStyleChanged' | 'retried' | 'boardCleared';
 
 const WRITTEN_KINDS: ReadonlySet<ProgressChange> = new Set(['advanced', 'tutorialPassed', 'reset', 'wallStyleChanged']);
 
@@ -40,11 +41,21 @@ export interface ProgressContent {
 }
 
 /** The stored part of a record. */
-type ProgressFields = Pick<ProgressState, 'level' | 'levelType' | 'tutorialPassed' | 'colorCode' | 'boardCleared' | 'skipAds'>;
+type ProgressFields = Pick<
+  ProgressState,
+  'level' | 'levelType' | 'tutorialPassed' | 'colorCode' | 'boardCleared' | 'skipAds'
+>;
 
 const isWallStyle = (code: string) => /^[1-7]$/.test(code);
 
-const START: ProgressFields = { level: 1, levelType: 'normal', tutorialPassed: 0, colorCode: '1', boardCleared: false, skipAds: false };
+const START: ProgressFields = {
+  level: 1,
+  levelType: 'normal',
+  tutorialPassed: 0,
+  colorCode: '1',
+  boardCleared: false,
+  skipAds: false,
+};
 
 export const FIRST_TUTORIAL_KEY = 'tutorialFirstMessage';
 
@@ -83,19 +94,31 @@ function readProgress(o: StoredObject, levelTypeOf: (level: number) => LevelType
   return {
     level,
     tutorialPassed: o.intIn('tutorialPassed', 0, level, { fallback: () => level - 1 }),
-    levelType: parseLevelType(o.textIn('levelType', () => true, 'a level type', { fallback: () => levelTypeOf(level) })),
+    levelType: parseLevelType(
+      o.textIn('levelType', () => true, 'a level type', { fallback: () => levelTypeOf(level) }),
+    ),
     colorCode: o.textIn('colorCode', isWallStyle, 'a wall style "1" to "7"', { fallback: () => START.colorCode }),
     boardCleared: false,
     skipAds: false,
   };
 }
 
-export function progressCodec(build: (fields: ProgressFields, kind: ProgressChange) => ProgressState, levelTypeOf: (level: number) => LevelType): StoreCodec<ProgressState> {
+export function progressCodec(
+  build: (fields: ProgressFields, kind: ProgressChange) => ProgressState,
+  levelTypeOf: (level: number) => LevelType,
+): StoreCodec<ProgressState> {
   return {
     key: 'progress',
     read: (o) => build(readProgress(o, levelTypeOf), 'advanced'),
     write: (r) =>
-      WRITTEN_KINDS.has(r.kind) ? storedText({ level: r.level, levelType: r.levelType, tutorialPassed: r.tutorialPassed, colorCode: r.colorCode }) : undefined,
+      WRITTEN_KINDS.has(r.kind)
+        ? storedText({
+            level: r.level,
+            levelType: r.levelType,
+            tutorialPassed: r.tutorialPassed,
+            colorCode: r.colorCode,
+          })
+        : undefined,
   };
 }
 
@@ -109,7 +132,12 @@ export class ProgressStore extends Store<ProgressState> {
     translate: (key: string) => string,
   ) {
     const build = progressBuilder(content, translate);
-    super('ProgressStore', build(START, 'initial'), progressCodec(build, (level) => content.levelTypeOf(level)), context);
+    super(
+      'ProgressStore',
+      build(START, 'initial'),
+      progressCodec(build, (level) => content.levelTypeOf(level)),
+      context,
+    );
     this.build = build;
   }
 
@@ -121,7 +149,10 @@ export class ProgressStore extends Store<ProgressState> {
   /** The record advance makes of a record. */
   advancedFrom(record: ProgressState, skipAds: boolean): ProgressState {
     const level = record.level + 1;
-    return this.build({ ...record, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds }, 'advanced');
+    return this.build(
+      { ...record, level, levelType: this.content.levelTypeOf(level), boardCleared: false, skipAds },
+      'advanced',
+    );
   }
 
   markTutorialPassed(): void {

@@ -17,7 +17,11 @@ describe('SettingsStore', () => {
     const settings = new SettingsStore(context, new GameAudio(engine));
     await settings.startAudio();
     settings.toggleMusic();
-    expect([(settings.audio as GameAudio).music.isPlaying, engine.music.paused, engine.music.volume]).toEqual([false, true, 0]);
+    expect([(settings.audio as GameAudio).music.isPlaying, engine.music.paused, engine.music.volume]).toEqual([
+      false,
+      true,
+      0,
+    ]);
     expect(stored(context, 'settings')).toMatchObject({ musicOn: false });
     settings.toggleMusic();
     expect(engine.music.calls.slice(-2)).toEqual([{ op: 'resume' }, { op: 'volume', volume: 0.7 }]);

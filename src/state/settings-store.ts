@@ -49,7 +49,8 @@ export const settingsCodec: StoreCodec<SettingsState> = {
     vibrationOn: o.boolOr('vibrationOn', INITIAL_SETTINGS.vibrationOn),
     volume: o.realIn('volume', 0, 1, { fallback: () => INITIAL_SETTINGS.volume }),
   }),
-  write: (r) => storedText({ musicOn: r.musicOn, effectsOn: r.effectsOn, vibrationOn: r.vibrationOn, volume: real(r.volume) }),
+  write: (r) =>
+    storedText({ musicOn: r.musicOn, effectsOn: r.effectsOn, vibrationOn: r.vibrationOn, volume: real(r.volume) }),
 };
 
 const sameSettings = (a: SettingsState, b: SettingsState) =>

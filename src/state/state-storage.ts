@@ -84,12 +84,17 @@ export async function openStateStorage(
   try {
     const opened = Promise.resolve().then(open);
     const timedOut = new Promise<never>((_, reject) => {
-      cancelTimer = (options.clock ?? systemClock).after(timeoutMs, () => reject(new Error(`storage did not open within ${timeoutMs} ms`)));
+      cancelTimer = (options.clock ?? systemClock).after(timeoutMs, () =>
+        reject(new Error(`storage did not open within ${timeoutMs} ms`)),
+      );
     });
     return await Promise.race([opened, timedOut]);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    log(`State storage could not be opened, progress is kept for this session only: ${message}`, error instanceof Error ? error.stack : undefined);
+    log(
+      `State storage could not be opened, progress is kept for this session only: ${message}`,
+      error instanceof Error ? error.stack : undefined,
+    );
     return new MemoryStateStorage({}, { lasting: false });
   } finally {
     cancelTimer?.();

@@ -256,7 +256,12 @@ export class Store<R> {
     const previous = this.lastGood;
     this.lastGood = text;
     const key = this.codec.key;
-    return previous !== undefined && previous !== text ? [[previousKey(key), previous], [key, text]] : [[key, text]];
+    return previous !== undefined && previous !== text
+      ? [
+          [previousKey(key), previous],
+          [key, text],
+        ]
+      : [[key, text]];
   }
 
   /** Writes the record and keeps the one before it as the previous copy, in one write. */

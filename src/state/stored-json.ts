@@ -73,7 +73,8 @@ export class StoredObject {
     } catch (error) {
       throw new StoredRecordError(`not JSON: ${(error as Error).message}`);
     }
-    if (typeof root !== 'object' || root === null || Array.isArray(root)) throw new StoredRecordError('not a JSON object');
+    if (typeof root !== 'object' || root === null || Array.isArray(root))
+      throw new StoredRecordError('not a JSON object');
     const salvaging = options.salvaging ?? false;
     const current = options.version ?? FORMAT_VERSION;
     const migrations = options.migrations ?? MIGRATIONS;
@@ -128,12 +129,24 @@ export class StoredObject {
 
   /** An integer from min to max. */
   intIn(key: string, min: number, max: number, repair: Repair<number> = {}): number {
-    return this.field(key, inRange((o) => o.int(key), key, min, max), repair, (value) => Math.min(max, Math.max(min, value)), (o) => o.int(key));
+    return this.field(
+      key,
+      inRange((o) => o.int(key), key, min, max),
+      repair,
+      (value) => Math.min(max, Math.max(min, value)),
+      (o) => o.int(key),
+    );
   }
 
   /** A real number from min to max. */
   realIn(key: string, min: number, max: number, repair: Repair<number> = {}): number {
-    return this.field(key, inRange((o) => o.real(key), key, min, max), repair, (value) => Math.min(max, Math.max(min, value)), (o) => o.real(key));
+    return this.field(
+      key,
+      inRange((o) => o.real(key), key, min, max),
+      repair,
+      (value) => Math.min(max, Math.max(min, value)),
+      (o) => o.real(key),
+    );
   }
 
   boolOr(key: string, fallback: boolean): boolean {

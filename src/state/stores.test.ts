@@ -13,7 +13,12 @@ import { Store, type StoreCodec, type StoreContext } from './store';
 import { MIGRATIONS, storedText } from './stored-json';
 
 const content: ProgressContent = {
-  rewardStepFor: (level) => ({ step: { levels: 5, repeat: 0, bundle: { coins: 5, undo: 0, reserve: 0, shuffle: 0, magnet: 0 } }, index: 0, groupEnd: Math.ceil(level / 5) * 5, groupSize: 5 }),
+  rewardStepFor: (level) => ({
+    step: { levels: 5, repeat: 0, bundle: { coins: 5, undo: 0, reserve: 0, shuffle: 0, magnet: 0 } },
+    index: 0,
+    groupEnd: Math.ceil(level / 5) * 5,
+    groupSize: 5,
+  }),
   levelTypeOf: (level) => (level % 10 === 8 ? 'hard' : 'normal'),
   tutorialAt: () => undefined,
 };
@@ -33,11 +38,23 @@ type Key = keyof typeof stores;
 
 /** Each store's object as the current format writes it, and the record it reads as. */
 const STORED: [Key, string, object][] = [
-  ['progress', '{"level":8,"levelType":"hard","tutorialPassed":7,"colorCode":"4","version":1}', { level: 8, levelType: 'hard', tutorialPassed: 7, colorCode: '4', kind: 'advanced' }],
+  [
+    'progress',
+    '{"level":8,"levelType":"hard","tutorialPassed":7,"colorCode":"4","version":1}',
+    { level: 8, levelType: 'hard', tutorialPassed: 7, colorCode: '4', kind: 'advanced' },
+  ],
   ['lives', `{"hearts":5,"changedAt":${clock.now() - 10_000},"version":1}`, { hearts: 5, kind: 'steady' }],
   ['wallet', '{"coins":37,"version":1}', { coins: 37, kind: 'changed' }],
-  ['boosters', '{"undo":1,"reserve":2,"shuffle":3,"magnet":4,"version":1}', { undo: 1, reserve: 2, shuffle: 3, magnet: 4 }],
-  ['settings', '{"musicOn":false,"effectsOn":true,"vibrationOn":false,"volume":0.5,"version":1}', { musicOn: false, effectsOn: true, vibrationOn: false, volume: 0.5 }],
+  [
+    'boosters',
+    '{"undo":1,"reserve":2,"shuffle":3,"magnet":4,"version":1}',
+    { undo: 1, reserve: 2, shuffle: 3, magnet: 4 },
+  ],
+  [
+    'settings',
+    '{"musicOn":false,"effectsOn":true,"vibrationOn":false,"volume":0.5,"version":1}',
+    { musicOn: false, effectsOn: true, vibrationOn: false, volume: 0.5 },
+  ],
   ['ads', '{"isDemo":true,"hasBanner":false,"version":1}', { isDemo: true, hasBanner: false, kind: 'changed' }],
 ];
 
@@ -54,15 +71,18 @@ describe('stored records', () => {
     expect(repairs(context)).toEqual([]);
   });
 
-  it.each(STORED)('%s reads an object written before format versions the same, and writes it back in the current format', (key, text, record) => {
-    const old = text.replace(',"version":1', '');
-    const context = testContext({ [key]: old });
-    expect(stores[key](context).current()).toMatchObject(record);
-    expect(Object.keys(JSON.parse(context.storage.read(key)!))).toEqual(Object.keys(JSON.parse(text)));
-    // The old object stays as the previous copy until the next write.
-    if (key !== 'lives') expect(context.storage.read(`${key}.previous`)).toBe(old);
-    expect(repairs(context)).toEqual([]);
-  });
+  it.each(STORED)(
+    '%s reads an object written before format versions the same, and writes it back in the current format',
+    (key, text, record) => {
+      const old = text.replace(',"version":1', '');
+      const context = testContext({ [key]: old });
+      expect(stores[key](context).current()).toMatchObject(record);
+      expect(Object.keys(JSON.parse(context.storage.read(key)!))).toEqual(Object.keys(JSON.parse(text)));
+      // The old object stays as the previous copy until the next write.
+      if (key !== 'lives') expect(context.storage.read(`${key}.previous`)).toBe(old);
+      expect(repairs(context)).toEqual([]);
+    },
+  );
 
   it.each<[Key, string]>([
     ['progress', '{"level":"8","levelType":"hard","tutorialPassed":7,"colorCode":"4"}'],
@@ -90,22 +110,76 @@ describe('stored records', () => {
       'progress',
       '{"level":30}',
       { level: 30, levelType: 'normal', tutorialPassed: 29, colorCode: '1', kind: 'advanced' },
-      ['"tutorialPassed" is missing; read as 29', '"levelType" is missing; read as "normal"', '"colorCode" is missing; read as "1"'],
+      [
+        '"tutorialPassed" is missing; read as 29',
+        '"levelType" is missing; read as "normal"',
+        '"colorCode" is missing; read as "1"',
+      ],
     ],
-    ['progress', '{"level":8,"levelType":"hard","tutorialPassed":7}', { level: 8, levelType: 'hard', colorCode: '1' }, ['"colorCode" is missing; read as "1"']],
-    ['progress', '{"level":38,"tutorialPassed":7,"colorCode":"4"}', { level: 38, levelType: 'hard', colorCode: '4' }, ['"levelType" is missing; read as "hard"']],
-    ['progress', '{"level":31,"levelType":"normal","tutorialPassed":3,"colorCode":"99"}', { level: 31, colorCode: '1' }, ['"colorCode" "99" is not a wall style "1" to "7"; read as "1"']],
-    ['progress', '{"level":30,"levelType":"normal","tutorialPassed":40,"colorCode":"5"}', { level: 30, tutorialPassed: 29 }, ['"tutorialPassed" 40 is above 30; read as 29']],
-    ['progress', '{"level":30,"levelType":"normal","tutorialPassed":-3,"colorCode":"5"}', { level: 30, tutorialPassed: 29 }, ['"tutorialPassed" -3 is below 0; read as 29']],
+    [
+      'progress',
+      '{"level":8,"levelType":"hard","tutorialPassed":7}',
+      { level: 8, levelType: 'hard', colorCode: '1' },
+      ['"colorCode" is missing; read as "1"'],
+    ],
+    [
+      'progress',
+      '{"level":38,"tutorialPassed":7,"colorCode":"4"}',
+      { level: 38, levelType: 'hard', colorCode: '4' },
+      ['"levelType" is missing; read as "hard"'],
+    ],
+    [
+      'progress',
+      '{"level":31,"levelType":"normal","tutorialPassed":3,"colorCode":"99"}',
+      { level: 31, colorCode: '1' },
+      ['"colorCode" "99" is not a wall style "1" to "7"; read as "1"'],
+    ],
+    [
+      'progress',
+      '{"level":30,"levelType":"normal","tutorialPassed":40,"colorCode":"5"}',
+      { level: 30, tutorialPassed: 29 },
+      ['"tutorialPassed" 40 is above 30; read as 29'],
+    ],
+    [
+      'progress',
+      '{"level":30,"levelType":"normal","tutorialPassed":-3,"colorCode":"5"}',
+      { level: 30, tutorialPassed: 29 },
+      ['"tutorialPassed" -3 is below 0; read as 29'],
+    ],
     ['wallet', '{"coins":-1000000}', { coins: 0, kind: 'changed' }, ['"coins" -1000000 is below 0; read as 0']],
-    ['boosters', '{"undo":-5,"reserve":2,"shuffle":3,"magnet":1}', { undo: 0, reserve: 2, shuffle: 3, magnet: 1 }, ['"undo" -5 is below 0; read as 0']],
-    ['boosters', '{"undo":1,"reserve":2,"shuffle":3}', { undo: 1, reserve: 2, shuffle: 3, magnet: 0 }, ['"magnet" is missing; read as 0']],
+    [
+      'boosters',
+      '{"undo":-5,"reserve":2,"shuffle":3,"magnet":1}',
+      { undo: 0, reserve: 2, shuffle: 3, magnet: 1 },
+      ['"undo" -5 is below 0; read as 0'],
+    ],
+    [
+      'boosters',
+      '{"undo":1,"reserve":2,"shuffle":3}',
+      { undo: 1, reserve: 2, shuffle: 3, magnet: 0 },
+      ['"magnet" is missing; read as 0'],
+    ],
     ['lives', `{"hearts":1000000,"changedAt":${clock.now()}}`, { hearts: 5, kind: 'steady' }, []],
     ['wallet', '{"coins":9007199254740991}', { coins: 1e9, kind: 'changed' }, []],
     ['lives', `{"hearts":-4,"changedAt":${clock.now()}}`, { hearts: 0 }, ['"hearts" -4 is below 0; read as 0']],
-    ['settings', '{"musicOn":false,"effectsOn":false,"vibrationOn":true,"volume":-5.0}', { musicOn: false, effectsOn: false, volume: 1 }, ['"volume" -5 is below 0; read as 1']],
-    ['settings', '{"musicOn":false,"effectsOn":true,"vibrationOn":true,"volume":1}', { musicOn: false, volume: 1 }, ['"volume" is not a real number; read as 1']],
-    ['ads', '{"isDemo":1,"hasBanner":true}', { isDemo: false, hasBanner: true }, ['"isDemo" is not a boolean; read as false']],
+    [
+      'settings',
+      '{"musicOn":false,"effectsOn":false,"vibrationOn":true,"volume":-5.0}',
+      { musicOn: false, effectsOn: false, volume: 1 },
+      ['"volume" -5 is below 0; read as 1'],
+    ],
+    [
+      'settings',
+      '{"musicOn":false,"effectsOn":true,"vibrationOn":true,"volume":1}',
+      { musicOn: false, volume: 1 },
+      ['"volume" is not a real number; read as 1'],
+    ],
+    [
+      'ads',
+      '{"isDemo":1,"hasBanner":true}',
+      { isDemo: false, hasBanner: true },
+      ['"isDemo" is not a boolean; read as false'],
+    ],
   ])('%s keeps the good fields of %s', (key, text, record, lines) => {
     const context = testContext({ [key]: text });
     expect(stores[key](context).current()).toMatchObject(record);
@@ -113,12 +187,16 @@ describe('stored records', () => {
   });
 
   it.each([10 ** 10, Number.MAX_SAFE_INTEGER])('refuses a stored level of %d as corrupt, at once', (level) => {
-    const context = testContext({ progress: `{"level":${level},"levelType":"normal","tutorialPassed":0,"colorCode":"1"}` });
+    const context = testContext({
+      progress: `{"level":${level},"levelType":"normal","tutorialPassed":0,"colorCode":"1"}`,
+    });
     const started = performance.now();
     const store = stores.progress(context);
     expect(performance.now() - started).toBeLessThan(100);
     expect(store.current()).toMatchObject({ level: 1, kind: 'initial' });
-    expect(repairs(context)).toEqual([`onRepair(ProgressStore, "level" ${level} is above 1000000; the initial record is used)`]);
+    expect(repairs(context)).toEqual([
+      `onRepair(ProgressStore, "level" ${level} is above 1000000; the initial record is used)`,
+    ]);
   });
 
   it('falls back to the previous copy of a record before its initial record', () => {
@@ -138,7 +216,9 @@ describe('stored records', () => {
     progress.advance();
     context.storage.write('progress', '{"level":31,"levelType":"normal","tutorialPassed":24}');
     expect(stores.progress(context).current()).toMatchObject({ level: 31, tutorialPassed: 24, colorCode: '6' });
-    expect(repairs(context)).toEqual(['onRepair(ProgressStore, "colorCode" is missing; read as "6" from the previous copy)']);
+    expect(repairs(context)).toEqual([
+      'onRepair(ProgressStore, "colorCode" is missing; read as "6" from the previous copy)',
+    ]);
 
     context.storage.write('progress', '{"level":-31,"levelType":"normal","tutorialPassed":24,"colorCode":"7"}');
     context.lines.length = 0;
@@ -177,7 +257,13 @@ describe('stored records', () => {
   it('writes the objects of a fresh install that the rules name, and no others', () => {
     const context = testContext();
     const made = Object.fromEntries(Object.entries(stores).map(([key, make]) => [key, make(context)]));
-    expect(made.progress.current()).toMatchObject({ level: 1, colorCode: '1', levelType: 'normal', tutorialPassed: 0, kind: 'initial' });
+    expect(made.progress.current()).toMatchObject({
+      level: 1,
+      colorCode: '1',
+      levelType: 'normal',
+      tutorialPassed: 0,
+      kind: 'initial',
+    });
     expect(made.lives.current()).toMatchObject({ hearts: 5, kind: 'steady', changedAt: null });
     expect(made.wallet.current()).toEqual({ coins: 100, kind: 'initial' });
     expect(Object.fromEntries(Object.keys(stores).map((key) => [key, context.storage.read(key)]))).toEqual({
@@ -224,7 +310,10 @@ describe('Store publishing', () => {
     wallet.subscribe((r) => seen.push(`b${r.coins}`));
     wallet.addCoins(1);
     expect(seen).toEqual(['a1', 'b1', 'a2', 'b2']);
-    expect(context.lines).toEqual(['onChange(WalletStore, {"coins":1,"kind":"changed"})', 'onChange(WalletStore, {"coins":2,"kind":"changed"})']);
+    expect(context.lines).toEqual([
+      'onChange(WalletStore, {"coins":1,"kind":"changed"})',
+      'onChange(WalletStore, {"coins":2,"kind":"changed"})',
+    ]);
     expect(stored(context, 'wallet')).toEqual({ coins: 2 });
   });
 

@@ -3,7 +3,13 @@
 // breaks beforeReward(showAdFn), and once showAdFn is called beforeAd, adViewed or adDismissed,
 // afterAd, adBreakDone; a break without an ad only adBreakDone. A new break first ends a reward
 // offer nobody took up as "ignored". Every answer comes a task later, as from the real script.
-import type { AdBreakOptions, AdConfigOptions, AdPlacementApi, BreakStatus, PlacementInfo } from '../services/ads/h5-ads';
+import type {
+  AdBreakOptions,
+  AdConfigOptions,
+  AdPlacementApi,
+  BreakStatus,
+  PlacementInfo,
+} from '../services/ads/h5-ads';
 
 /** How the next break of a kind goes: an ad watched to the end, closed early, or one of the statuses without an ad. */
 export type BreakOutcome = 'viewed' | 'dismissed' | 'silent' | Exclude<BreakStatus, 'viewed' | 'dismissed' | 'ignored'>;
@@ -55,7 +61,12 @@ export class AdPlacementStandIn implements AdPlacementApi {
 
   private done(options: AdBreakOptions, status: BreakStatus): void {
     this.calls.push(`adBreakDone:${status}`);
-    const info: PlacementInfo = { breakType: options.type, breakName: options.name ?? '', breakFormat: options.type === 'reward' ? 'reward' : 'interstitial', breakStatus: status };
+    const info: PlacementInfo = {
+      breakType: options.type,
+      breakName: options.name ?? '',
+      breakFormat: options.type === 'reward' ? 'reward' : 'interstitial',
+      breakStatus: status,
+    };
     options.adBreakDone?.(info);
   }
 

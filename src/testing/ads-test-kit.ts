@@ -76,7 +76,8 @@ export class FakeBanner extends FakeAd implements BannerAd {
   }
 
   async load(listener: BannerListener): Promise<void> {
-    if (this.outcome === 'manual') await new Promise<void>((resolve) => this.sdk.pending.push({ format: 'banner', settle: () => resolve() }));
+    if (this.outcome === 'manual')
+      await new Promise<void>((resolve) => this.sdk.pending.push({ format: 'banner', settle: () => resolve() }));
     if (this.outcome === 'fill' || this.outcome === 'manual') listener.onLoaded();
     else if (this.outcome === 'fail') listener.onFailed(new Error('No fill'));
   }

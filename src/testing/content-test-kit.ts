@@ -51,7 +51,9 @@ export class FakeRemoteConfig implements RemoteConfigService {
 export const noTranslations: TranslationStorage = { downloadUrl: () => Promise.reject(new Error('offline')) };
 
 /** A content configuration over a fake service and the shipped defaults. */
-export function testContent(options: { remote?: FakeRemoteConfig; fetchWaitMs?: number; translations?: TranslationStorage } = {}) {
+export function testContent(
+  options: { remote?: FakeRemoteConfig; fetchWaitMs?: number; translations?: TranslationStorage } = {},
+) {
   const remote = options.remote ?? new FakeRemoteConfig();
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);

@@ -65,7 +65,11 @@ export class HeadlessPlay {
 
   static async start(setup: HeadlessSetup): Promise<HeadlessPlay> {
     const random = seededRandom(setup.seed ?? 1);
-    const services = memoryServices(random, { level: setup.level, colorCode: setup.colorCode ?? '1', tutorialPassed: setup.tutorialPassed ?? 0 });
+    const services = memoryServices(random, {
+      level: setup.level,
+      colorCode: setup.colorCode ?? '1',
+      tutorialPassed: setup.tutorialPassed ?? 0,
+    });
     services.content.texts.set(setup.level, setup.text);
     for (const [level, key] of setup.boosterUnlocks ?? []) services.content.boosterUnlocks.set(level, key);
     const errors: unknown[] = [];
@@ -78,7 +82,8 @@ export class HeadlessPlay {
     });
     // The game screen logs the win's "level_end" as it opens the win popup; so does this play.
     game.events.subscribe((event) => {
-      if (event.type === 'popupWanted' && event.popup.name === 'win') services.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
+      if (event.type === 'popupWanted' && event.popup.name === 'win')
+        services.analytics.logEvent('level_end', { level_number: String(game.levelNumber), level_result: 'win' });
     });
     const level = new LevelComponent(setup.level, { colourOrder: setup.colourOrder });
     const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60, errors);

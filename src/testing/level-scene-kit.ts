@@ -53,10 +53,20 @@ export interface TestLevelScene extends LevelScene {
   readonly flyGift: Mock<(picture: string, pointerShiftUnits: number) => void>;
 }
 
-export function levelScene(kit: Pick<ScreenKit, 'services' | 'model'>, game: DirectedGame = fakeLevelGame()): TestLevelScene {
+export function levelScene(
+  kit: Pick<ScreenKit, 'services' | 'model'>,
+  game: DirectedGame = fakeLevelGame(),
+): TestLevelScene {
   const goHome = vi.fn(async (_route: ScreenRoute) => {});
   const flyGift = vi.fn<(picture: string, pointerShiftUnits: number) => void>();
-  const director = new LevelDirector({ game, services: kit.services, popups: kit.model.popups, levelPopups: LEVEL_POPUPS, navigation: { go: goHome }, flyGift });
+  const director = new LevelDirector({
+    game,
+    services: kit.services,
+    popups: kit.model.popups,
+    levelPopups: LEVEL_POPUPS,
+    navigation: { go: goHome },
+    flyGift,
+  });
   return { ...director.scene, director, goHome, flyGift };
 }
 

@@ -56,7 +56,10 @@ export class ManualClock implements Clock {
     for (;;) {
       const live = this.timers.filter((t) => !t.cancelled);
       this.timers.splice(0, this.timers.length, ...live);
-      const next = live.reduce<Timer | undefined>((a, t) => (!a || t.due < a.due || (t.due === a.due && t.order < a.order) ? t : a), undefined);
+      const next = live.reduce<Timer | undefined>(
+        (a, t) => (!a || t.due < a.due || (t.due === a.due && t.order < a.order) ? t : a),
+        undefined,
+      );
       if (!next || next.due > end) break;
       this.time = next.due;
       if (next.intervalMs === undefined) next.cancelled = true;

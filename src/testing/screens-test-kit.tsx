@@ -44,7 +44,11 @@ const root = `${process.cwd()}/`;
 /** The shipped content defaults, with no remote configuration. */
 export async function shippedContent(): Promise<ContentConfig> {
   const read = (path: string) => readFile(join(root, path), 'utf8');
-  const content = new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), read, { log: () => {} }), new OfflineTranslationStorage(), { log: () => {} });
+  const content = new ContentConfig(
+    new RemoteConfigClient(new OfflineRemoteConfig(), read, { log: () => {} }),
+    new OfflineTranslationStorage(),
+    { log: () => {} },
+  );
   await content.startupLoad();
   return content;
 }
@@ -56,7 +60,10 @@ export function shippedTexts(language: string): Record<string, string> {
 
 /** The game's Localization over the shipped files, starting in English. */
 export async function englishTexts(): Promise<Localization> {
-  const localization = new Localization({ load: async (language) => ({ language, from: 'asset', translations: shippedTexts(language) }) }, { log: () => {} });
+  const localization = new Localization(
+    { load: async (language) => ({ language, from: 'asset', translations: shippedTexts(language) }) },
+    { log: () => {} },
+  );
   await localization.initialise();
   await localization.load();
   return localization;
@@ -111,10 +118,16 @@ export async function screenKit(options: KitOptions = {}) {
   const clock = new ManualClock(Date.UTC(2026, 0, 1));
   const stored: Record<string, string> = {};
   if (options.level !== undefined || options.tutorialPassed !== undefined) {
-    stored.progress = JSON.stringify({ level: options.level ?? 1, levelType: options.levelType ?? 'normal', tutorialPassed: options.tutorialPassed ?? 0, colorCode: '1' });
+    stored.progress = JSON.stringify({
+      level: options.level ?? 1,
+      levelType: options.levelType ?? 'normal',
+      tutorialPassed: options.tutorialPassed ?? 0,
+      colorCode: '1',
+    });
   }
   if (options.hearts !== undefined) stored.lives = JSON.stringify({ hearts: options.hearts, changedAt: clock.now() });
-  if (options.boosters) stored.boosters = JSON.stringify({ undo: 0, reserve: 0, shuffle: 0, magnet: 0, ...options.boosters });
+  if (options.boosters)
+    stored.boosters = JSON.stringify({ undo: 0, reserve: 0, shuffle: 0, magnet: 0, ...options.boosters });
   if (options.coins !== undefined) stored.wallet = JSON.stringify({ coins: options.coins });
   const context = testContext(stored);
   const content = await shippedContent();
@@ -126,7 +139,12 @@ export async function screenKit(options: KitOptions = {}) {
   const links = new RecordingLinks();
   const assets = new TestAssets();
   const lines: string[] = [];
-  const adsManager = new AdsManager(context, new AdsRepository(new AdLoader(sdk, { banner: 'b', interstitial: 'i', rewarded: 'r' })), content, { now: () => clock.now() });
+  const adsManager = new AdsManager(
+    context,
+    new AdsRepository(new AdLoader(sdk, { banner: 'b', interstitial: 'i', rewarded: 'r' })),
+    content,
+    { now: () => clock.now() },
+  );
   const services: ScreenServices = {
     progress: new ProgressStore(context, content, localization.translate),
     wallet: new WalletStore(context, content.startingCoins),
@@ -147,7 +165,11 @@ export async function screenKit(options: KitOptions = {}) {
     links,
     appInfo: { version: '1.2.3', buildNumber: '45' },
     licenses: new LicenseRegistry(),
-    screenSettings: { supportMail: options.supportMail ?? 'help@example.com', storePageUrl: options.storePageUrl ?? 'https://store.example/app', demoUnlockCount: options.demoUnlockCount ?? 3 },
+    screenSettings: {
+      supportMail: options.supportMail ?? 'help@example.com',
+      storePageUrl: options.storePageUrl ?? 'https://store.example/app',
+      demoUnlockCount: options.demoUnlockCount ?? 3,
+    },
     releaseSplash: () => void events.push({ name: '(splash released)', parameters: undefined }),
     createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
     loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
@@ -186,7 +208,8 @@ const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const nextTurn = () => act(turn);
 
 /** Two animation frames of the page: what a transition that starts after its first drawing waits for. */
-export const twoFrames = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+export const twoFrames = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** Draws children inside the app's providers and stage, with the popup layer over them. */
 export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children: ComponentChildren) {

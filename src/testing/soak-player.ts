@@ -96,7 +96,11 @@ export interface SoakTotals {
 }
 
 /** Plays `games` random games, each on a level text that `levelFor(game)` gives. */
-export async function soak(games: number, seed: number, levelFor: (game: number, random: () => number) => string): Promise<SoakTotals> {
+export async function soak(
+  games: number,
+  seed: number,
+  levelFor: (game: number, random: () => number) => string,
+): Promise<SoakTotals> {
   const random = seededRandom(seed);
   const outcomes = new Map<string, number>();
   let undosChecked = 0;
@@ -116,7 +120,15 @@ export interface SoakResult {
   readonly undosChecked: number;
 }
 
-const boardView = (s: Snapshot) => ({ cats: s.cats, tubes: s.tubes, keys: s.keys, locks: s.locks, plugs: s.plugs, footer: s.footer, reserve: s.reserve });
+const boardView = (s: Snapshot) => ({
+  cats: s.cats,
+  tubes: s.tubes,
+  keys: s.keys,
+  locks: s.locks,
+  plugs: s.plugs,
+  footer: s.footer,
+  reserve: s.reserve,
+});
 
 /** Cats of each colour still in play: on the playfield (Boxes too), in a Tube's queue, in the Footer or in the ReserveRow. */
 function catsInPlay(play: HeadlessPlay, faults: string[]): Map<number, number> {
@@ -130,9 +142,11 @@ function catsInPlay(play: HeadlessPlay, faults: string[]): Map<number, number> {
     }
     const gone = child.state === 'destroyed' || child.state === 'deleted';
     const onPlayfield = !!child.node && child.node.piece === child && child.node.y < PLAYFIELD_ROWS;
-    if (child.node && child.node.y >= PLAYFIELD_ROWS) faults.push(`a Cat of colour ${child.colour} stands on exit row ${child.node.y}`);
+    if (child.node && child.node.y >= PLAYFIELD_ROWS)
+      faults.push(`a Cat of colour ${child.colour} stands on exit row ${child.node.y}`);
     const places = [onPlayfield, game.footer.includes(child), game.reserveRow.includes(child)].filter(Boolean).length;
-    if (gone ? places !== 0 : places !== 1) faults.push(`a ${child.state} Cat of colour ${child.colour} is in ${places} places`);
+    if (gone ? places !== 0 : places !== 1)
+      faults.push(`a ${child.state} Cat of colour ${child.colour} is in ${places} places`);
     if (!gone) add(child.colour);
   }
   return counts;
@@ -155,7 +169,8 @@ export class CatLedger {
     for (const [colour, dealt] of this.dealt) {
       const vanished = this.play.vanishedByColour.get(colour) ?? 0;
       const now = inPlay.get(colour) ?? 0;
-      if (now + vanished !== dealt) faults.push(`colour ${colour}: ${dealt} dealt, ${now} in play and ${vanished} vanished`);
+      if (now + vanished !== dealt)
+        faults.push(`colour ${colour}: ${dealt} dealt, ${now} in play and ${vanished} vanished`);
       if (vanished % 3 !== 0) faults.push(`colour ${colour}: ${vanished} Cats vanished, not a multiple of three`);
     }
     for (const colour of inPlay.keys()) if (!this.dealt.has(colour)) faults.push(`colour ${colour} was never dealt`);
@@ -170,16 +185,26 @@ export function brokenInvariants(play: HeadlessPlay, ledger: CatLedger): string[
   if (game.footer.length > FOOTER_CAPACITY) faults.push(`the Footer holds ${game.footer.length} Cats`);
   const colours = game.footer.map((c) => c.colour);
   colours.forEach((c, i) => {
-    if (colours.indexOf(c) !== i && colours[i - 1] !== c) faults.push(`Footer colours are not together: ${colours.join(' ')}`);
+    if (colours.indexOf(c) !== i && colours[i - 1] !== c)
+      faults.push(`Footer colours are not together: ${colours.join(' ')}`);
   });
   for (const node of game.board.playfield()) {
     const piece = node.piece;
     if (piece && piece.node !== node && !(piece instanceof Plug && piece.farNode === node)) {
-      faults.push(`cell (${node.x}, ${node.y}) holds a ${piece.constructor.name} that stands on ${piece.node ? `(${piece.node.x}, ${piece.node.y})` : 'no cell'}`);
+      faults.push(
+        `cell (${node.x}, ${node.y}) holds a ${piece.constructor.name} that stands on ${piece.node ? `(${piece.node.x}, ${piece.node.y})` : 'no cell'}`,
+      );
     }
     // Once settled, every Cat shows whether it has a way out.
-    if (piece instanceof Cat && piece.node === node && !piece.inBox && piece.isOpen !== game.context.routes.hasRoute(node)) {
-      faults.push(`the Cat on (${node.x}, ${node.y}) shows ${piece.isOpen ? 'open' : 'closed'} but ${piece.isOpen ? 'has no' : 'has a'} way out`);
+    if (
+      piece instanceof Cat &&
+      piece.node === node &&
+      !piece.inBox &&
+      piece.isOpen !== game.context.routes.hasRoute(node)
+    ) {
+      faults.push(
+        `the Cat on (${node.x}, ${node.y}) shows ${piece.isOpen ? 'open' : 'closed'} but ${piece.isOpen ? 'has no' : 'has a'} way out`,
+      );
     }
   }
   faults.push(...ledger.faults());
@@ -187,7 +212,12 @@ export function brokenInvariants(play: HeadlessPlay, ledger: CatLedger): string[
 }
 
 /** Plays one random game of a level text to its end (or a step limit), checking after each settle. */
-export async function soakGame(text: string, seed: number, random: () => number, maxActions = 200): Promise<SoakResult> {
+export async function soakGame(
+  text: string,
+  seed: number,
+  random: () => number,
+  maxActions = 200,
+): Promise<SoakResult> {
   const errors: unknown[] = [];
   const play = await HeadlessPlay.start({ level: 2, text, seed, frameSeconds: 1 / 20 });
   play.game.reportError = (error: unknown) => errors.push(error);
@@ -220,7 +250,9 @@ export async function soakGame(text: string, seed: number, random: () => number,
       if (booster === 'undo' && applied && beforeLastTap) {
         const now = boardView(play.snapshot());
         if (JSON.stringify(now) !== JSON.stringify(beforeLastTap)) {
-          throw new Error(`seed ${seed}: undo did not restore the board\nbefore: ${JSON.stringify(beforeLastTap)}\nafter:  ${JSON.stringify(now)}\n${text}`);
+          throw new Error(
+            `seed ${seed}: undo did not restore the board\nbefore: ${JSON.stringify(beforeLastTap)}\nafter:  ${JSON.stringify(now)}\n${text}`,
+          );
         }
         undosChecked++;
       }

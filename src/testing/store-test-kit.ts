@@ -5,9 +5,15 @@ import { MemoryStateStorage } from '../state/state-storage';
 import type { StoreContext } from '../state/store';
 import { StoreObserver } from '../state/store-observer';
 
-export function testContext(initial: Record<string, string> = {}): StoreContext & { storage: MemoryStateStorage; lines: string[] } {
+export function testContext(
+  initial: Record<string, string> = {},
+): StoreContext & { storage: MemoryStateStorage; lines: string[] } {
   const recorder = recordingDevLog();
-  return { storage: new MemoryStateStorage(initial), observer: new StoreObserver(recorder.sink), lines: recorder.lines };
+  return {
+    storage: new MemoryStateStorage(initial),
+    observer: new StoreObserver(recorder.sink),
+    lines: recorder.lines,
+  };
 }
 
 /** The fields of the JSON object stored under a key (without its format version), or undefined. */

@@ -23,7 +23,11 @@ export function placeholdersOf(text: string): string[] {
  */
 export function translationFaults(reference: Texts, translated: Texts, language: string): string[] {
   const forms = pluralForms(language);
-  const counted = new Set(Object.keys(reference).map(pluralBase).filter((base) => base !== undefined));
+  const counted = new Set(
+    Object.keys(reference)
+      .map(pluralBase)
+      .filter((base) => base !== undefined),
+  );
   // Each key the language must have, with the reference text it is measured against.
   const wanted = new Map<string, unknown>();
   for (const [key, value] of Object.entries(reference)) if (!counted.has(pluralBase(key) ?? '')) wanted.set(key, value);
@@ -34,7 +38,11 @@ export function translationFaults(reference: Texts, translated: Texts, language:
   for (const key of Object.keys(translated)) {
     if (wanted.has(key)) continue;
     const base = pluralBase(key);
-    faults.push(base !== undefined && counted.has(base) ? `extra key "${key}" (${language} has the forms ${forms.join(', ')})` : `extra key "${key}"`);
+    faults.push(
+      base !== undefined && counted.has(base)
+        ? `extra key "${key}" (${language} has the forms ${forms.join(', ')})`
+        : `extra key "${key}"`,
+    );
   }
   for (const [key, value] of Object.entries(translated)) {
     if (!wanted.has(key)) continue;
@@ -44,7 +52,8 @@ export function translationFaults(reference: Texts, translated: Texts, language:
     }
     const want = placeholdersOf(String(wanted.get(key)));
     const got = placeholdersOf(value);
-    if (want.join() !== got.join()) faults.push(`"${key}" has placeholders [${got.join(', ')}] where English has [${want.join(', ')}]`);
+    if (want.join() !== got.join())
+      faults.push(`"${key}" has placeholders [${got.join(', ')}] where English has [${want.join(', ')}]`);
   }
   return faults;
 }

@@ -11,7 +11,12 @@ export async function preloadHarnessScript(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(ROOT, 'tools/bench/assets-preload-harness.ts'), formats: ['iife'], name: 'preloadHarness', fileName: 'harness' },
+      lib: {
+        entry: join(ROOT, 'tools/bench/assets-preload-harness.ts'),
+        formats: ['iife'],
+        name: 'preloadHarness',
+        fileName: 'harness',
+      },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];

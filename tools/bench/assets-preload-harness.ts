@@ -46,7 +46,11 @@ async function runPreload(options: { retryDelayMs?: number } = {}): Promise<Prel
   const sample = store.boardImages.get(GAME_IMAGE_PATHS[1]);
   let animations = 0;
   for (let n = 1; n <= 9; n++) {
-    for (const animation of [store.catAnimations.breathing(n), store.catAnimations.walking(n), store.catAnimations.vanishing(n)]) {
+    for (const animation of [
+      store.catAnimations.breathing(n),
+      store.catAnimations.walking(n),
+      store.catAnimations.vanishing(n),
+    ]) {
       if (animation?.colourNumber === n) animations++;
     }
   }
@@ -59,7 +63,12 @@ async function runPreload(options: { retryDelayMs?: number } = {}): Promise<Prel
     audioClips: store.audio.size,
     screenImages: loaders.decodedScreenImages.size,
     animations,
-    sample: sample && { path: sample.path, widthPx: sample.widthPx, heightPx: sample.heightPx, isBitmap: sample.source instanceof ImageBitmap },
+    sample: sample && {
+      path: sample.path,
+      widthPx: sample.widthPx,
+      heightPx: sample.heightPx,
+      isBitmap: sample.source instanceof ImageBitmap,
+    },
     audioSrcIsBlob: store.audio.get('assets/audio/coins.mp3')?.src.startsWith('blob:') ?? false,
   };
 }

@@ -26,12 +26,15 @@ const BUDGET = 5 * 1024 * 1024;
 const AIM = 3 * 1024 * 1024;
 const RUNS = 3;
 
-const bytesOf = (paths: readonly string[], folder = ROOT) => paths.reduce((sum, path) => sum + statSync(join(folder, path)).size, 0);
+const bytesOf = (paths: readonly string[], folder = ROOT) =>
+  paths.reduce((sum, path) => sum + statSync(join(folder, path)).size, 0);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
 
 function listFiles(folder: string): string[] {
   if (!existsSync(folder)) return [];
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? listFiles(join(folder, entry.name)) : [join(folder, entry.name)]));
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
 }
 
 async function freePort(): Promise<number> {
@@ -59,7 +62,10 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
 
 async function main(): Promise<void> {
   console.log('bench: building the game');
-  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (built.status !== 0) process.exit(built.status ?? 1);
 
   const groups: [string, number][] = [
@@ -82,7 +88,9 @@ async function main(): Promise<void> {
   console.log('\nBytes fetched by the game');
   for (const [name, bytes] of [...groups, ...others, ...scripts]) console.log(`  ${name.padEnd(30)} ${kb(bytes)}`);
   const total = [...groups, ...others, ...scripts].reduce((sum, [, bytes]) => sum + bytes, 0);
-  console.log(`  ${'total'.padEnd(30)} ${kb(total)}   budget ${kb(BUDGET).trim()}, aim ${kb(AIM).trim()}: ${total <= AIM ? 'within the aim' : total <= BUDGET ? 'within the budget' : 'OVER BUDGET'}`);
+  console.log(
+    `  ${'total'.padEnd(30)} ${kb(total)}   budget ${kb(BUDGET).trim()}, aim ${kb(AIM).trim()}: ${total <= AIM ? 'within the aim' : total <= BUDGET ? 'within the budget' : 'OVER BUDGET'}`,
+  );
 
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) {
@@ -90,22 +98,46 @@ async function main(): Promise<void> {
     return;
   }
   const port = await freePort();
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: ROOT, stdio: 'ignore' });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--no-first-run'],
+  });
   try {
     const base = `http://127.0.0.1:${port}/`;
     await waitForServer(base, 30_000);
     const harness = await preloadHarnessScript();
-    console.log(`\nPreload in chromium from ${base}, ${RUNS} cold runs (ms per group; each group takes at least 200 ms)`);
-    console.log(`  ${'run'.padEnd(6)}${['audio', 'gameImages', 'images', 'assets', 'total'].map((n) => n.padStart(12)).join('')}`);
+    console.log(
+      `\nPreload in chromium from ${base}, ${RUNS} cold runs (ms per group; each group takes at least 200 ms)`,
+    );
+    console.log(
+      `  ${'run'.padEnd(6)}${['audio', 'gameImages', 'images', 'assets', 'total'].map((n) => n.padStart(12)).join('')}`,
+    );
     for (let i = 1; i <= RUNS; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
       await page.goto(base);
       await page.addScriptTag({ content: harness });
-      const run = await page.evaluate(() => (window as unknown as { __runPreload: () => Promise<PreloadRun> }).__runPreload());
+      const run = await page.evaluate(() =>
+        (window as unknown as { __runPreload: () => Promise<PreloadRun> }).__runPreload(),
+      );
       if (run.failed.length > 0) console.log(`  failed: ${run.failed.map((f) => f.path).join(', ')}`);
-      console.log(`  ${String(i).padEnd(6)}${[...run.groups.map((g) => g.ms), run.totalMs].map((ms) => String(ms).padStart(12)).join('')}`);
+      console.log(
+        `  ${String(i).padEnd(6)}${[...run.groups.map((g) => g.ms), run.totalMs].map((ms) => String(ms).padStart(12)).join('')}`,
+      );
       await context.close();
     }
   } finally {

@@ -55,7 +55,10 @@ export function compressingServer(root: string): Server {
   for (const path of filesUnder(root)) {
     const body = readFileSync(join(root, path));
     const ext = extname(path);
-    const entry: { type: string; body: Buffer; br?: Buffer; gzip?: Buffer } = { type: TYPES[ext] ?? 'application/octet-stream', body };
+    const entry: { type: string; body: Buffer; br?: Buffer; gzip?: Buffer } = {
+      type: TYPES[ext] ?? 'application/octet-stream',
+      body,
+    };
     if (COMPRESSED.has(ext)) {
       entry.br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
       entry.gzip = gzipSync(body, { level: 9 });
@@ -75,7 +78,8 @@ export function compressingServer(root: string): Server {
       'cache-control': path.startsWith('/bundle/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     const accepts = String(req.headers['accept-encoding'] ?? '');
-    const encoding = file.br && /\bbr\b/.test(accepts) ? 'br' : file.gzip && /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+    const encoding =
+      file.br && /\bbr\b/.test(accepts) ? 'br' : file.gzip && /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
     const body = encoding ? file[encoding]! : file.body;
     if (encoding) headers['content-encoding'] = encoding;
     if (file.br) headers.vary = 'accept-encoding';
@@ -128,13 +132,19 @@ interface Run {
 async function audit(url: string, chromePath: string, report: string | undefined): Promise<Run> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox'] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (report) writeFileSync(report, JSON.stringify(lhr, null, 1));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const element = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+    const element = lhr.audits['largest-contentful-paint-element']?.details as
+      { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
     return {
       performance: lhr.categories.performance?.score ?? Number.NaN,
       fcpMs: value('first-contentful-paint'),

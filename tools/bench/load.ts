@@ -33,7 +33,11 @@ interface Target {
   readonly path: string;
 }
 
-const HOME: Target = { kind: 'home', name: 'game, to its first screen (home, or level 1 on a first launch)', path: '?test' };
+const HOME: Target = {
+  kind: 'home',
+  name: 'game, to its first screen (home, or level 1 on a first launch)',
+  path: '?test',
+};
 const LAB: Target = { kind: 'lab', name: 'level lab, to its board', path: 'lab.html?test' };
 
 interface Options {
@@ -105,7 +109,16 @@ async function readTimeline(page: Page): Promise<Timeline> {
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { port: 4500, runs: 1, build: true, base: '/', target: 'auto', profiles: PROFILES, returnVisit: true, timeoutS: 120 };
+  const options: Options = {
+    port: 4500,
+    runs: 1,
+    build: true,
+    base: '/',
+    target: 'auto',
+    profiles: PROFILES,
+    returnVisit: true,
+    timeoutS: 120,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -121,7 +134,8 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--profile') {
       const names = value().split(',');
       options.profiles = PROFILES.filter((p) => names.includes(p.key));
-      if (options.profiles.length === 0) throw new Error(`--profile takes some of ${PROFILES.map((p) => p.key).join(', ')}`);
+      if (options.profiles.length === 0)
+        throw new Error(`--profile takes some of ${PROFILES.map((p) => p.key).join(', ')}`);
     } else if (arg === '--no-return') options.returnVisit = false;
     else if (arg === '--timeout') options.timeoutS = Number(value());
     else if (arg === '--help') {
@@ -144,7 +158,11 @@ function runBuild(base: string): void {
   console.log(`bench: building the game${base === '/' ? '' : ` for ${base}`}`);
   const prepare = spawnSync(process.execPath, ['tools/prepare.mjs'], { stdio: 'inherit' });
   if (prepare.status !== 0) throw new Error('preparing the assets failed');
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn', '--base', base], { stdio: 'inherit' });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn', '--base', base],
+    { stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error('the build failed');
 }
 
@@ -152,14 +170,20 @@ function runBuild(base: string): void {
  * A proxy to the preview server that holds every request for the current round trip before
  * passing it on: the page's and the service worker's requests alike.
  */
-async function startLatencyProxy(port: number, upstreamPort: number): Promise<{ server: Server; setLatency(ms: number): void }> {
+async function startLatencyProxy(
+  port: number,
+  upstreamPort: number,
+): Promise<{ server: Server; setLatency(ms: number): void }> {
   let latencyMs = 0;
   const server = createServer((req, res) => {
     setTimeout(() => {
-      const upstream = httpRequest({ host: '127.0.0.1', port: upstreamPort, path: req.url, method: req.method, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      });
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: upstreamPort, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
       upstream.on('error', () => {
         if (!res.headersSent) res.writeHead(502);
         res.end();
@@ -177,7 +201,18 @@ async function startLatencyProxy(port: number, upstreamPort: number): Promise<{ 
 async function startPreview(port: number, base: string): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--base', base],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--base',
+      base,
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}${base}`;
@@ -246,7 +281,10 @@ class NetworkMeter {
   }
 }
 
-async function openPage(context: BrowserContext, profile: NetworkProfile): Promise<{ page: Page; meter: NetworkMeter }> {
+async function openPage(
+  context: BrowserContext,
+  profile: NetworkProfile,
+): Promise<{ page: Page; meter: NetworkMeter }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -272,7 +310,10 @@ async function pollUntilReady(page: Page, target: Target, timeoutS: number): Pro
         const game = window.__game;
         // The first screen after the loading screen: home, or on a first launch level 1 itself.
         const screen = game?.screen?.();
-        const isReady = kind === 'home' ? screen === 'home' || (screen === 'game' && game?.board?.() != null) : game?.board?.() != null;
+        const isReady =
+          kind === 'home'
+            ? screen === 'home' || (screen === 'game' && game?.board?.() != null)
+            : game?.board?.() != null;
         return isReady ? performance.now() : undefined;
       }, target.kind)
       .catch(() => undefined);
@@ -289,7 +330,9 @@ async function pollUntilWorkerActive(page: Page, timeoutS: number): Promise<numb
     const at = await page
       .evaluate(async () => {
         const registration = await navigator.serviceWorker?.getRegistration();
-        return registration?.active && !registration.installing && !registration.waiting ? performance.now() : undefined;
+        return registration?.active && !registration.installing && !registration.waiting
+          ? performance.now()
+          : undefined;
       })
       .catch(() => undefined);
     if (at !== undefined) return at;
@@ -302,11 +345,25 @@ async function pollUntilWorkerActive(page: Page, timeoutS: number): Promise<numb
  * Opens the target and waits until it is ready; the seconds are counted from the navigation's
  * start. With `untilWorker`, the page stays open until its service worker is active.
  */
-async function visit(context: BrowserContext, profile: NetworkProfile, url: string, target: Target, timeoutS: number, untilWorker = false): Promise<Visit> {
+async function visit(
+  context: BrowserContext,
+  profile: NetworkProfile,
+  url: string,
+  target: Target,
+  timeoutS: number,
+  untilWorker = false,
+): Promise<Visit> {
   const { page, meter } = await openPage(context, profile);
   let workerRequests = 0;
   let ready = false;
-  const install: WorkerInstall = { seconds: undefined, requests: 0, bodyBytes: 0, registeredS: undefined, installS: undefined, twice: { files: [], bytes: 0 } };
+  const install: WorkerInstall = {
+    seconds: undefined,
+    requests: 0,
+    bodyBytes: 0,
+    registeredS: undefined,
+    installS: undefined,
+    twice: { files: [], bytes: 0 },
+  };
   const bodies = { page: new Map<string, number>(), worker: new Map<string, number>() };
   let scriptAskedAt: number | undefined;
   let firstWorkerRequestAt: number | undefined;
@@ -323,7 +380,8 @@ async function visit(context: BrowserContext, profile: NetworkProfile, url: stri
     void request.sizes().then(
       (sizes) => {
         if (fromWorker) install.bodyBytes += sizes.responseBodySize;
-        if (sizes.responseBodySize > 0) (fromWorker ? bodies.worker : bodies.page).set(fileOf(request.url()), sizes.responseBodySize);
+        if (sizes.responseBodySize > 0)
+          (fromWorker ? bodies.worker : bodies.page).set(fileOf(request.url()), sizes.responseBodySize);
       },
       () => undefined,
     );
@@ -337,7 +395,15 @@ async function visit(context: BrowserContext, profile: NetworkProfile, url: stri
     const readyAt = Date.now();
     ready = true;
     const timeline = await readTimeline(page);
-    const result: Visit = { bytes: meter.bytes, requests: meter.requests, pending: meter.pending, workerRequests, seconds: ms / 1000, kinds: new Map(meter.kinds), timeline };
+    const result: Visit = {
+      bytes: meter.bytes,
+      requests: meter.requests,
+      pending: meter.pending,
+      workerRequests,
+      seconds: ms / 1000,
+      kinds: new Map(meter.kinds),
+      timeline,
+    };
     if (untilWorker) {
       const activeAt = await pollUntilWorkerActive(page, timeoutS);
       const seenActiveAt = Date.now();
@@ -349,7 +415,10 @@ async function visit(context: BrowserContext, profile: NetworkProfile, url: stri
         ...install,
         seconds: activeAt === undefined ? undefined : (activeAt - ms) / 1000,
         registeredS: scriptAskedAt === undefined ? undefined : (scriptAskedAt - readyAt) / 1000,
-        installS: firstWorkerRequestAt === undefined || activeAt === undefined ? undefined : (seenActiveAt - firstWorkerRequestAt) / 1000,
+        installS:
+          firstWorkerRequestAt === undefined || activeAt === undefined
+            ? undefined
+            : (seenActiveAt - firstWorkerRequestAt) / 1000,
       };
     }
     return result;
@@ -428,7 +497,8 @@ function medianVisit(visits: Visit[]): Visit {
 /** A Markdown table: the first column to the left, the others to the right. */
 function printTable(header: string[], rows: string[][]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ')} |`;
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ')} |`;
   console.log(line(header));
   console.log(`|${widths.map((w, i) => (i === 0 ? ':' : '-') + '-'.repeat(w) + (i === 0 ? '-' : ':')).join('|')}|`);
   for (const row of rows) console.log(line(row));
@@ -444,12 +514,20 @@ async function main(): Promise<void> {
   // Outside hosts (Firebase, the connection check) fail at once, as on a machine without internet.
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
   });
   const root = `http://127.0.0.1:${options.port}${options.base}`;
   try {
     const target = await chooseTarget(browser, root, options.target);
-    console.log(`bench: ${target.name} (${root}${target.path}), ${options.runs} run${options.runs === 1 ? '' : 's'} per profile\n`);
+    console.log(
+      `bench: ${target.name} (${root}${target.path}), ${options.runs} run${options.runs === 1 ? '' : 's'} per profile\n`,
+    );
     const rows: string[][] = [];
     const timelineRows: string[][] = [];
     const workerRows: string[][] = [];
@@ -460,7 +538,12 @@ async function main(): Promise<void> {
       const first: Visit[] = [];
       const again: Visit[] = [];
       for (let run = 0; run < options.runs; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        });
         try {
           first.push(await visit(context, profile, root + target.path, target, options.timeoutS, options.returnVisit));
           if (options.returnVisit) {
@@ -484,7 +567,9 @@ async function main(): Promise<void> {
       const timelineRow = (label: string, v: Visit) => [
         profile.name,
         label,
-        ...TIMELINE.map(([, key]) => (v.timeline[key] === undefined ? '-' : `${(v.timeline[key]! / 1000).toFixed(2)} s`)),
+        ...TIMELINE.map(([, key]) =>
+          v.timeline[key] === undefined ? '-' : `${(v.timeline[key]! / 1000).toFixed(2)} s`,
+        ),
         `${v.seconds.toFixed(2)} s`,
       ];
       firstKinds ??= first[0].kinds;
@@ -501,7 +586,8 @@ async function main(): Promise<void> {
           `${(median(installs.map((w) => w.bodyBytes)) / 1000).toFixed(1)} kB`,
           installs.map((w) => `${w.twice.files.length} (${(w.twice.bytes / 1000).toFixed(1)} kB)`).join(', '),
         ]);
-        for (const file of new Set(installs.flatMap((w) => w.twice.files))) twiceFiles.add(`${profile.name}: ${new URL(file).pathname}`);
+        for (const file of new Set(installs.flatMap((w) => w.twice.files)))
+          twiceFiles.add(`${profile.name}: ${new URL(file).pathname}`);
       }
       rows.push(row('first', medianVisit(first)));
       timelineRows.push(timelineRow('first', medianVisit(first)));
@@ -510,20 +596,39 @@ async function main(): Promise<void> {
         timelineRows.push(timelineRow('return', medianVisit(again)));
       }
     }
-    printTable(['profile', 'visit', 'bytes on the wire', 'requests', 'to ready', 'open at ready', 'worker requests'], rows);
+    printTable(
+      ['profile', 'visit', 'bytes on the wire', 'requests', 'to ready', 'open at ready', 'worker requests'],
+      rows,
+    );
     console.log(`\nwhere the time went (median, since the navigation began):`);
     printTable(['profile', 'visit', ...TIMELINE.map(([label]) => label), 'ready'], timelineRows);
     if (workerRows.length > 0) {
       console.log(`\nfirst visit, from the first screen to an active service worker (median; each run):`);
-      printTable(['profile', 'to active worker', 'runs', 'registered', 'install', 'worker requests', 'bytes the worker downloaded', 'downloaded twice, each run'], workerRows);
+      printTable(
+        [
+          'profile',
+          'to active worker',
+          'runs',
+          'registered',
+          'install',
+          'worker requests',
+          'bytes the worker downloaded',
+          'downloaded twice, each run',
+        ],
+        workerRows,
+      );
       if (twiceFiles.size > 0) console.log(`downloaded by both the page and the worker: ${[...twiceFiles].join('; ')}`);
     }
     if (firstKinds) {
       console.log(`\nfirst visit, ${options.profiles[0].name}, by kind of file:`);
-      const kindRows = [...firstKinds].sort((a, b) => b[1].bytes - a[1].bytes).map(([kind, v]) => [kind, `${(v.bytes / 1000).toFixed(1)} kB`, String(v.requests)]);
+      const kindRows = [...firstKinds]
+        .sort((a, b) => b[1].bytes - a[1].bytes)
+        .map(([kind, v]) => [kind, `${(v.bytes / 1000).toFixed(1)} kB`, String(v.requests)]);
       printTable(['kind', 'bytes', 'requests'], kindRows);
     }
-    console.log(`\nbytes: as received (headers and encoded bodies) until ready; worker requests: network requests of a service worker before ready`);
+    console.log(
+      `\nbytes: as received (headers and encoded bodies) until ready; worker requests: network requests of a service worker before ready`,
+    );
   } finally {
     await browser.close();
     proxy.server.close();

@@ -33,7 +33,8 @@ const UNPACED_TAP_RUNS = TAP_RUNS;
 const UNPACED = '&pacing=0';
 const TAPS_PER_RUN = 4;
 /** Google's hosts: the connection check answers, the rest fail at once (as the e2e tests do). */
-const GOOGLE_HOSTS = /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
+const GOOGLE_HOSTS =
+  /^https?:\/\/([^/]+\.)?(google|googleapis|gstatic|firebaseio|firebaseapp|googletagmanager|google-analytics)\.com\//;
 
 function densestLevel(): { level: number; cats: number } {
   const table = (key: string): Record<string, string> => JSON.parse(readFileSync(`assets/config/${key}.json`, 'utf8'));
@@ -53,14 +54,18 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
 
-const spread = (ms: number[]) => (ms.length === 0 ? '-' : `${percentile(ms, 0.5).toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`);
+const spread = (ms: number[]) =>
+  ms.length === 0 ? '-' : `${percentile(ms, 0.5).toFixed(1)} ms (max ${Math.max(...ms).toFixed(1)})`;
 const median = (values: number[]) => percentile(values, 0.5);
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 let server: ChildProcess | undefined;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -100,7 +105,10 @@ function countDrawnFrames(): void {
   let frames = 0;
   let inFrame = false;
   const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear'] as const;
-  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<string, (...args: unknown[]) => unknown>[]) {
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  >[]) {
     for (const name of names) {
       const original = proto[name];
       if (!original) continue;
@@ -128,26 +136,37 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
     await cdp.send('Performance.enable');
     await page.addInitScript(countDrawnFrames);
     await page.goto(`${root}/?test${query}`);
-    await step('the game page starting', () => page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 60_000 }));
-    await page.evaluate(async (progress) => {
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('cat-tray');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('state', 'readwrite');
-          tx.objectStore('state').put(JSON.stringify(progress), 'progress');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    }, { level, levelType: 'normal', tutorialPassed: level, colorCode: '1' });
+    await step('the game page starting', () =>
+      page.waitForFunction(() => document.documentElement.dataset.startup === 'done', undefined, { timeout: 60_000 }),
+    );
+    await page.evaluate(
+      async (progress) => {
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('cat-tray');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('state', 'readwrite');
+            tx.objectStore('state').put(JSON.stringify(progress), 'progress');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      },
+      { level, levelType: 'normal', tutorialPassed: level, colorCode: '1' },
+    );
     await page.reload();
-    await step('home after a reload', () => page.waitForFunction(() => window.__game?.screen() === 'home', undefined, { timeout: 60_000 }));
+    await step('home after a reload', () =>
+      page.waitForFunction(() => window.__game?.screen() === 'home', undefined, { timeout: 60_000 }),
+    );
     await pause(1500);
     const home = await busyShare(cdp, BUSY_SECONDS);
     await page.locator('[data-key="levelNo"]').click();
     await step(`level ${level} on the game page`, () =>
-      page.waitForFunction(() => window.__game?.board() != null && window.__game.idle() && !document.querySelector('[data-cover]'), undefined, { timeout: 60_000 }),
+      page.waitForFunction(
+        () => window.__game?.board() != null && window.__game.idle() && !document.querySelector('[data-cover]'),
+        undefined,
+        { timeout: 60_000 },
+      ),
     );
     const readCanvas = () =>
       page.evaluate(() => {
@@ -163,7 +182,9 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
     const stillFps = ((await page.evaluate(() => window.__drawnFrames!())) - framesBefore) / BUSY_SECONDS;
     const adapted = await readCanvas();
     await page.locator('[data-key="settings-button"]').click();
-    await step('the pause popup', () => page.waitForFunction(() => window.__game?.screen() === 'pause', undefined, { timeout: 10_000 }));
+    await step('the pause popup', () =>
+      page.waitForFunction(() => window.__game?.screen() === 'pause', undefined, { timeout: 10_000 }),
+    );
     await pause(500);
     const paused = await busyShare(cdp, BUSY_SECONDS);
     return { canvas, adapted, home, still, stillFps, paused };
@@ -175,7 +196,9 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
 /** Opens the lab on the level with `query` added and waits for its board to stand. */
 async function openLab(page: Page, root: string, level: number, query = ''): Promise<void> {
   await page.goto(`${root}/lab.html?test&bench&level=${level}&seed=1${query}`);
-  await step(`the lab on level ${level}${query}`, () => page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 }));
+  await step(`the lab on level ${level}${query}`, () =>
+    page.waitForFunction(() => window.__game?.board() != null && window.__game.idle(), undefined, { timeout: 60_000 }),
+  );
   // The camera glides onto a new board after it stands: a tap aimed before it rests misses its Cat.
   await step('the camera coming to rest', async () => {
     const at = () => page.evaluate(() => JSON.stringify(window.__game!.cellCenter(0, 0)));
@@ -197,25 +220,55 @@ async function labFramesPerSecond(page: Page, seconds: number): Promise<{ fps: n
     lab.frames.length = 0;
     await new Promise((r) => setTimeout(r, s * 1000));
     const canvas = document.querySelector('canvas')!;
-    return { fps: lab.frames.length / s, ratio: lab.resolution?.() ?? canvas.width / canvas.getBoundingClientRect().width };
+    return {
+      fps: lab.frames.length / s,
+      ratio: lab.resolution?.() ?? canvas.width / canvas.getBoundingClientRect().width,
+    };
   }, seconds);
 }
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found on PATH or in CHROMIUM_PATH');
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'test', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error('the build failed');
   const port = await freePort();
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-  });
+  server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      stdio: 'ignore',
+    },
+  );
   const root = `http://127.0.0.1:${port}`;
   const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
   // A phone-like page; no service worker, whose install would run beside the measures.
   const phone = async (browser: Browser) => {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: RATIO, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-    await context.route(GOOGLE_HOSTS, (route) => (route.request().url().includes('generate_204') ? route.fulfill({ status: 204 }) : route.abort('internetdisconnected')));
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: RATIO,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    await context.route(GOOGLE_HOSTS, (route) =>
+      route.request().url().includes('generate_204')
+        ? route.fulfill({ status: 204 })
+        : route.abort('internetdisconnected'),
+    );
     return context;
   };
   await pause(1500);
@@ -238,7 +291,12 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     // Frames per second with the board still (nothing walks; open Cats breathe): the cap off and
     // on by turns, so that a change in the machine's load falls on both, then adapting.
-    const capped = { off: [] as number[], on: [] as number[], unpaced: [] as number[], ratio: { off: 0, on: 0, unpaced: 0 } };
+    const capped = {
+      off: [] as number[],
+      on: [] as number[],
+      unpaced: [] as number[],
+      ratio: { off: 0, on: 0, unpaced: 0 },
+    };
     for (let turn = 0; turn < FPS_TURNS; turn++) {
       for (const [key, query] of [
         ['off', '&resolution=3&adaptive=0'],
@@ -265,7 +323,10 @@ async function main(): Promise<void> {
      * From the touch to the first frame in which the tapped Cat has moved; then, until the board
      * is idle again, the display frames that passed and the ones drawn.
      */
-    const tapLatency = async (): Promise<{ ms: { fromEvent: number; fromHandler: number } | undefined; walk?: Walk }> => {
+    const tapLatency = async (): Promise<{
+      ms: { fromEvent: number; fromHandler: number } | undefined;
+      walk?: Walk;
+    }> => {
       const [cell] = await page.evaluate(() => window.__lab!.tappableCats());
       if (!cell) return { ms: undefined };
       const at = await page.evaluate(([x, y]) => window.__game!.cellCenter(x, y)!, cell);
@@ -351,30 +412,67 @@ async function main(): Promise<void> {
     const { canvas } = game;
     const mpx = (w: number, h: number) => `${w} x ${h} = ${((w * h) / 1e6).toFixed(2)} million pixels`;
     const ratioOf = (r: number) => r.toFixed(2).replace(/\.?0+$/, '');
-    const od = (o: { ratio: number; fullRatio?: number } | undefined, key: 'ratio' | 'fullRatio') => (o?.[key] === undefined ? '-' : `${o[key]!.toFixed(3)} x the canvas`);
+    const od = (o: { ratio: number; fullRatio?: number } | undefined, key: 'ratio' | 'fullRatio') =>
+      o?.[key] === undefined ? '-' : `${o[key]!.toFixed(3)} x the canvas`;
     const rows: [string, string][] = [
-      ['page', `${VIEWPORT.width} x ${VIEWPORT.height} CSS pixels, device pixel ratio ${RATIO}, touch; level ${level} (${cats} cats)`],
-      ['canvas backing size', `${mpx(canvas.width, canvas.height)} (ratio ${ratioOf(canvas.width / canvas.cssWidth)}; the screen's own: ${mpx(canvas.cssWidth * RATIO, canvas.cssHeight * RATIO)})`],
-      ['  after 6.5 s of the still board here', `${mpx(game.adapted.width, game.adapted.height)} (ratio ${ratioOf(game.adapted.width / game.adapted.cssWidth)})`],
+      [
+        'page',
+        `${VIEWPORT.width} x ${VIEWPORT.height} CSS pixels, device pixel ratio ${RATIO}, touch; level ${level} (${cats} cats)`,
+      ],
+      [
+        'canvas backing size',
+        `${mpx(canvas.width, canvas.height)} (ratio ${ratioOf(canvas.width / canvas.cssWidth)}; the screen's own: ${mpx(canvas.cssWidth * RATIO, canvas.cssHeight * RATIO)})`,
+      ],
+      [
+        '  after 6.5 s of the still board here',
+        `${mpx(game.adapted.width, game.adapted.height)} (ratio ${ratioOf(game.adapted.width / game.adapted.cssWidth)})`,
+      ],
       [`main thread busy over ${BUSY_SECONDS} s (default GL): home`, percent(game.home)],
       ['  board still', `${percent(game.still)}, ${game.stillFps.toFixed(1)} frames drawn per second`],
-      ['  board still, unpaced (every display frame drawn)', `${percent(unpacedGame.still)}, ${unpacedGame.stillFps.toFixed(1)} frames drawn per second; paced: ${(game.still / unpacedGame.still).toFixed(2)} x unpaced`],
+      [
+        '  board still, unpaced (every display frame drawn)',
+        `${percent(unpacedGame.still)}, ${unpacedGame.stillFps.toFixed(1)} frames drawn per second; paced: ${(game.still / unpacedGame.still).toFixed(2)} x unpaced`,
+      ],
       ['  pause popup over the board', percent(game.paused)],
-      [`frames per second, board still, median of ${FPS_TURNS}: cap off`, `${fpsOff.toFixed(1)} (ratio ${ratioOf(capped.ratio.off)}; ${capped.off.map((f) => f.toFixed(1)).join(', ')})`],
-      ['  cap on', `${fpsOn.toFixed(1)} (ratio ${ratioOf(capped.ratio.on)}; ${capped.on.map((f) => f.toFixed(1)).join(', ')}), ${(fpsOn / fpsOff).toFixed(2)} x off`],
-      ['  cap on, unpaced', `${fpsUnpaced.toFixed(1)} (ratio ${ratioOf(capped.ratio.unpaced)}; ${capped.unpaced.map((f) => f.toFixed(1)).join(', ')})`],
-      ['  cap on, adapting', `${adapting.fps.toFixed(1)} (ratio ${ratioOf(adapting.ratio)} after ${FPS_SECONDS + 1} s)`],
+      [
+        `frames per second, board still, median of ${FPS_TURNS}: cap off`,
+        `${fpsOff.toFixed(1)} (ratio ${ratioOf(capped.ratio.off)}; ${capped.off.map((f) => f.toFixed(1)).join(', ')})`,
+      ],
+      [
+        '  cap on',
+        `${fpsOn.toFixed(1)} (ratio ${ratioOf(capped.ratio.on)}; ${capped.on.map((f) => f.toFixed(1)).join(', ')}), ${(fpsOn / fpsOff).toFixed(2)} x off`,
+      ],
+      [
+        '  cap on, unpaced',
+        `${fpsUnpaced.toFixed(1)} (ratio ${ratioOf(capped.ratio.unpaced)}; ${capped.unpaced.map((f) => f.toFixed(1)).join(', ')})`,
+      ],
+      [
+        '  cap on, adapting',
+        `${adapting.fps.toFixed(1)} (ratio ${ratioOf(adapting.ratio)} after ${FPS_SECONDS + 1} s)`,
+      ],
       ['overdraw, board still: before cuts', od(overdraw, 'fullRatio')],
       ['  after', od(overdraw, 'ratio')],
       ['overdraw, every Cat animating: before cuts', od(result.overdraw, 'fullRatio')],
       ['  after', od(result.overdraw, 'ratio')],
-      ['every Cat animating: frames measured', `${result.work.length} over ${SECONDS} s (ratio ${ratioOf(result.ratio)})`],
+      [
+        'every Cat animating: frames measured',
+        `${result.work.length} over ${SECONDS} s (ratio ${ratioOf(result.ratio)})`,
+      ],
       ['frame work, median', `${percentile(result.work, 0.5).toFixed(2)} ms`],
       ['frame work, 95th percentile', `${percentile(result.work, 0.95).toFixed(2)} ms`],
       ['  engine update, median', `${percentile(result.update, 0.5).toFixed(2)} ms`],
       ['  mirroring into Pixi, median', `${percentile(result.sync, 0.5).toFixed(2)} ms`],
-      ['  Pixi drawing, median', `${percentile(result.work.map((w, i) => w - result.update[i] - result.sync[i]), 0.5).toFixed(2)} ms`],
-      ['frames per second', `${(result.work.length / SECONDS).toFixed(0)} (unpaced: ${unpacedAnimatingFps.toFixed(0)})`],
+      [
+        '  Pixi drawing, median',
+        `${percentile(
+          result.work.map((w, i) => w - result.update[i] - result.sync[i]),
+          0.5,
+        ).toFixed(2)} ms`,
+      ],
+      [
+        'frames per second',
+        `${(result.work.length / SECONDS).toFixed(0)} (unpaced: ${unpacedAnimatingFps.toFixed(0)})`,
+      ],
       ['draw calls per frame, median (max)', `${percentile(result.draws, 0.5)} (${Math.max(...result.draws)})`],
       ['display objects', `${result.sprites}`],
       ['tap to first step, median of ' + latencies.length, spread(latencies.map((l) => l.fromEvent))],
@@ -384,7 +482,10 @@ async function main(): Promise<void> {
       ['taps without a step within 3 s', `${missed} of ${TAP_RUNS * TAPS_PER_RUN}`],
       ['a tapped Cat walking off, until idle', walked(walks.paced)],
       ['  unpaced', walked(walks.unpaced)],
-      ['every Cat animating: time between drawn frames, mean', `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`],
+      [
+        'every Cat animating: time between drawn frames, mean',
+        `${(1000 / (result.work.length / SECONDS)).toFixed(1)} ms (at 60 fps ${frameMs.toFixed(1)} ms)`,
+      ],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);

@@ -19,8 +19,13 @@ const HEADER = 44;
 const escapeXml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 async function main(): Promise<void> {
-  const missing = LANGUAGES.flatMap((l) => SHEET_PLACES.map((p) => `${l.code}-${p}.png`)).filter((name) => !existsSync(join(SHOTS, name)));
-  if (missing.length > 0) throw new Error(`Missing screenshots (run the language walks: npm run languages:sheet): ${missing.slice(0, 4).join(', ')}${missing.length > 4 ? ', ...' : ''}`);
+  const missing = LANGUAGES.flatMap((l) => SHEET_PLACES.map((p) => `${l.code}-${p}.png`)).filter(
+    (name) => !existsSync(join(SHOTS, name)),
+  );
+  if (missing.length > 0)
+    throw new Error(
+      `Missing screenshots (run the language walks: npm run languages:sheet): ${missing.slice(0, 4).join(', ')}${missing.length > 4 ? ', ...' : ''}`,
+    );
   const first = await sharp(join(SHOTS, `en-home.png`)).metadata();
   const thumbHeight = Math.round((first.height! / first.width!) * THUMB_WIDTH);
   const width = LANGUAGES.length * (THUMB_WIDTH + GAP) + GAP;
@@ -29,11 +34,16 @@ async function main(): Promise<void> {
     (l, i) =>
       `<text x="${GAP + i * (THUMB_WIDTH + GAP) + THUMB_WIDTH / 2}" y="30" font-family="Poppins" font-size="22" fill="#ffffff" text-anchor="middle">${escapeXml(l.name)}</text>`,
   );
-  const header = renderSvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${HEADER}">${labels.join('')}</svg>`).png;
+  const header = renderSvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${HEADER}">${labels.join('')}</svg>`,
+  ).png;
   const tiles = await Promise.all(
     LANGUAGES.flatMap((l, column) =>
       SHEET_PLACES.map(async (place, row) => ({
-        input: await sharp(join(SHOTS, `${l.code}-${place}.png`)).resize({ width: THUMB_WIDTH, height: thumbHeight, kernel: 'lanczos3' }).png().toBuffer(),
+        input: await sharp(join(SHOTS, `${l.code}-${place}.png`))
+          .resize({ width: THUMB_WIDTH, height: thumbHeight, kernel: 'lanczos3' })
+          .png()
+          .toBuffer(),
         left: GAP + column * (THUMB_WIDTH + GAP),
         top: HEADER + GAP + row * (thumbHeight + GAP),
       })),
@@ -44,7 +54,9 @@ async function main(): Promise<void> {
     .png({ palette: true, quality: 80, effort: 10, compressionLevel: 9 })
     .toBuffer();
   writeFileSync(OUT, sheet);
-  console.log(`languages: ${OUT} (${width} x ${height}, ${(sheet.length / 1024).toFixed(0)} kB) from ${LANGUAGES.length * SHEET_PLACES.length} screenshots`);
+  console.log(
+    `languages: ${OUT} (${width} x ${height}, ${(sheet.length / 1024).toFixed(0)} kB) from ${LANGUAGES.length * SHEET_PLACES.length} screenshots`,
+  );
 }
 
 await main();

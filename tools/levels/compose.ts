@@ -57,7 +57,8 @@ export function fill(drawn: ShapeRows, plan: Plan, random: Random): string | und
     for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) if (unset(x, y)) list.push([x, y]);
     return list;
   };
-  const choose = <T>(list: readonly T[]): T | undefined => (list.length ? list[Math.floor(random() * list.length)] : undefined);
+  const choose = <T>(list: readonly T[]): T | undefined =>
+    list.length ? list[Math.floor(random() * list.length)] : undefined;
 
   const plugSpots = () => {
     const spots: [number, number, string][] = [];
@@ -65,7 +66,13 @@ export function fill(drawn: ShapeRows, plan: Plan, random: Random): string | und
       for (const d of ['u', 'd', 'l', 'r']) {
         const [dx, dy] = STEP[d];
         // knob on (x, y), bolt through the wall at one step, far end at two steps, watched cell behind
-        if (isWall(x + dx, y + dy) && unset(x + 2 * dx, y + 2 * dy) && unset(x - dx, y - dy) && y - dy < H && !mustBeCat.has(key(x, y))) {
+        if (
+          isWall(x + dx, y + dy) &&
+          unset(x + 2 * dx, y + 2 * dy) &&
+          unset(x - dx, y - dy) &&
+          y - dy < H &&
+          !mustBeCat.has(key(x, y))
+        ) {
           spots.push([x, y, d]);
         }
       }
@@ -76,12 +83,16 @@ export function fill(drawn: ShapeRows, plan: Plan, random: Random): string | und
     let spots = plugSpots();
     if (spots.length === 0) {
       // No inner wall to pass through: raise a pillar of one cell in the room for the bolt.
-      const pillars = free().filter(([x, y]) => y > 0 && y < H - 2 && unset(x, y - 1) && unset(x, y + 1) && unset(x, y + 2) && !mustBeCat.has(key(x, y)));
+      const pillars = free().filter(
+        ([x, y]) =>
+          y > 0 && y < H - 2 && unset(x, y - 1) && unset(x, y + 1) && unset(x, y + 2) && !mustBeCat.has(key(x, y)),
+      );
       const pillar = choose(pillars);
       if (!pillar) return undefined;
       grid[pillar[1]][pillar[0]] = 'w';
       shape = shape.map((row, y) => (y === pillar[1] ? row.slice(0, pillar[0]) + '#' + row.slice(pillar[0] + 1) : row));
-      if (!reachableWith(grid, shape).every((row, y) => row.every((seen, x) => seen || shape[y][x] === '#'))) return undefined;
+      if (!reachableWith(grid, shape).every((row, y) => row.every((seen, x) => seen || shape[y][x] === '#')))
+        return undefined;
       spots = plugSpots();
     }
     const spot = choose(spots);
@@ -110,7 +121,9 @@ export function fill(drawn: ShapeRows, plan: Plan, random: Random): string | und
   }
 
   for (let id = 1; id <= plan.keys; id++) {
-    const doors = free().filter(([x, y]) => y > 0 && y < H - 1 && !mustBeCat.has(key(x, y)) && cutOff(grid, shape, x, y) >= 3);
+    const doors = free().filter(
+      ([x, y]) => y > 0 && y < H - 1 && !mustBeCat.has(key(x, y)) && cutOff(grid, shape, x, y) >= 3,
+    );
     const door = choose(doors);
     if (!door) return undefined;
     grid[door[1]][door[0]] = `kl${id}`;
@@ -180,7 +193,9 @@ const key = (x: number, y: number) => y * W + x;
 
 /** Room cells still joined to row 11 when pieces that never move away (Locks) stand where they are. */
 function reachableWith(grid: Cell[][], shape: ShapeRows): boolean[][] {
-  const blocked = shape.map((r, y) => [...r].map((c, x) => (c === '.' && (grid[y][x]?.startsWith('kl') ?? false) ? '#' : c)).join(''));
+  const blocked = shape.map((r, y) =>
+    [...r].map((c, x) => (c === '.' && (grid[y][x]?.startsWith('kl') ?? false) ? '#' : c)).join(''),
+  );
   return reachableRoom(blocked);
 }
 
@@ -192,6 +207,7 @@ function cutOff(grid: Cell[][], shape: ShapeRows, x: number, y: number): number 
   const after = reachableWith(grid, shape);
   grid[y][x] = saved;
   let n = 0;
-  for (let yy = 0; yy < H; yy++) for (let xx = 0; xx < W; xx++) if (before[yy][xx] && !after[yy][xx] && !(xx === x && yy === y)) n++;
+  for (let yy = 0; yy < H; yy++)
+    for (let xx = 0; xx < W; xx++) if (before[yy][xx] && !after[yy][xx] && !(xx === x && yy === y)) n++;
   return n;
 }

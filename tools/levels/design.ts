@@ -102,18 +102,53 @@ export const LEVEL_ONE = [
 ].join('\n');
 
 /** The neck families in the order the first levels cycle through them, so that neighbours differ. */
-const FAMILY_CYCLE: readonly ShapeFamily[] = ['bottle', 'towers', 'funnel', 'shelves', 'hourglass', 'diamond', 'twin', 'arch', 'stairs', 'chambers', 'pillars', 'pockets', 'room', 'bowl'];
+const FAMILY_CYCLE: readonly ShapeFamily[] = [
+  'bottle',
+  'towers',
+  'funnel',
+  'shelves',
+  'hourglass',
+  'diamond',
+  'twin',
+  'arch',
+  'stairs',
+  'chambers',
+  'pillars',
+  'pockets',
+  'room',
+  'bowl',
+];
 /** Neck families whose tight spot is one neck with room above it: a continue taken there saves the level. */
 const MARKED_FAMILIES: readonly ShapeFamily[] = ['bottle', 'diamond', 'hourglass', 'stairs', 'twin', 'chambers'];
 /**
  * Neck families a player who does not plan still reads well (the room above a neck opens wide);
  * shelves, chambers and hourglasses tire that player and are kept for the marked levels.
  */
-const NORMAL_FAMILIES: readonly ShapeFamily[] = ['bottle', 'towers', 'diamond', 'twin', 'funnel', 'stairs', 'arch', 'bowl'];
+const NORMAL_FAMILIES: readonly ShapeFamily[] = [
+  'bottle',
+  'towers',
+  'diamond',
+  'twin',
+  'funnel',
+  'stairs',
+  'arch',
+  'bowl',
+];
 /** Families without a neck, for the first levels. */
 const OPEN_FAMILIES: readonly ShapeFamily[] = ['room', 'bowl', 'pillars', 'diamond', 'funnel', 'bottle'];
 /** Pictures small enough for the first levels' few cats. */
-const SMALL_PICTURES: readonly ShapeFamily[] = ['heart', 'house', 'tree', 'fish', 'star', 'cat', 'ghost', 'rocket', 'crown', 'mushroom'];
+const SMALL_PICTURES: readonly ShapeFamily[] = [
+  'heart',
+  'house',
+  'tree',
+  'fish',
+  'star',
+  'cat',
+  'ghost',
+  'rocket',
+  'crown',
+  'mushroom',
+];
 
 /**
  * Pictures drawn on a stem and layouts whose ways out are one cell wide: a neck in another form.
@@ -132,10 +167,25 @@ const FAIR_NECKS: readonly ShapeFamily[] = ['bottle', 'diamond', 'stairs', 'twin
 function mixedFamilies(level: number, marked: boolean): ShapeFamily[] {
   // Marked levels turn the lists by their own count, so that each list comes round evenly.
   const step = marked ? Array.from({ length: level }, (_, i) => i + 1).filter((l) => markOf(l) !== 'n').length : level;
-  const turn = (list: readonly ShapeFamily[], offsets: readonly number[]) => offsets.map((o) => list[(step + o) % list.length]);
+  const turn = (list: readonly ShapeFamily[], offsets: readonly number[]) =>
+    offsets.map((o) => list[(step + o) % list.length]);
   // The four neck families that measured tight and fair most often are always offered besides.
-  if (marked) return [...new Set([...turn(STEM_PICTURES, [0, 2]), ...turn(SLIT_LAYOUTS, [0, 1]), ...turn(MARKED_FAMILIES, [0, 3]), ...FAIR_NECKS])];
-  return [...new Set([...turn(PICTURE_FAMILIES, [0, 4, 7]), ...turn(LAYOUT_FAMILIES, [0, 3]), ...turn(NORMAL_FAMILIES, [0, 3])])];
+  if (marked)
+    return [
+      ...new Set([
+        ...turn(STEM_PICTURES, [0, 2]),
+        ...turn(SLIT_LAYOUTS, [0, 1]),
+        ...turn(MARKED_FAMILIES, [0, 3]),
+        ...FAIR_NECKS,
+      ]),
+    ];
+  return [
+    ...new Set([
+      ...turn(PICTURE_FAMILIES, [0, 4, 7]),
+      ...turn(LAYOUT_FAMILIES, [0, 3]),
+      ...turn(NORMAL_FAMILIES, [0, 3]),
+    ]),
+  ];
 }
 
 /**
@@ -183,7 +233,12 @@ function designOf(level: number): LevelDesign {
   const base = {
     level,
     mark,
-    colours: mark === 's' ? ([8, 9] as Range) : mark === 'h' ? ([Math.max(stage.colours[0] + 1, level > 20 ? 7 : 0), Math.min(9, stage.colours[1] + 1)] as Range) : stage.colours,
+    colours:
+      mark === 's'
+        ? ([8, 9] as Range)
+        : mark === 'h'
+          ? ([Math.max(stage.colours[0] + 1, level > 20 ? 7 : 0), Math.min(9, stage.colours[1] + 1)] as Range)
+          : stage.colours,
     cats: mark === 'n' ? stage.cats : ([stage.cats[0] + 3, stage.cats[1] + 6] as Range),
     neck: mark === 's' ? ([5, 8] as Range) : mark === 'h' ? ([3, 7] as Range) : stage.neck,
     boxes: none,
@@ -193,21 +248,63 @@ function designOf(level: number): LevelDesign {
     plugs: none,
     air: [0.05, 0.2] as Range,
     target: mark === 's' ? ([0.22, 0.4] as Range) : mark === 'h' ? HARD_TARGET : normalTarget(level, afterPeak),
-    families: mark === 'n' ? [cycle(0), cycle(5), cycle(9)] : MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 0).concat(MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 1)).slice(0, 4),
+    families:
+      mark === 'n'
+        ? [cycle(0), cycle(5), cycle(9)]
+        : MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 0)
+            .concat(MARKED_FAMILIES.filter((_, i) => (i + level) % 2 === 1))
+            .slice(0, 4),
   };
-  const turn = (list: readonly ShapeFamily[], offsets: readonly number[]) => offsets.map((o) => list[(level + o) % list.length]);
+  const turn = (list: readonly ShapeFamily[], offsets: readonly number[]) =>
+    offsets.map((o) => list[(level + o) % list.length]);
   const early = [...new Set([...turn(SMALL_PICTURES, [0, 3, 6]), ...turn(LAYOUT_FAMILIES, [0, 4]), cycle(0)])];
-  const doors = (list: readonly ShapeFamily[]) => [...new Set([...list.filter((f) => KEY_FAMILIES.includes(f)), ...turn(KEY_FAMILIES, [0, 5, 9])])];
+  const doors = (list: readonly ShapeFamily[]) => [
+    ...new Set([...list.filter((f) => KEY_FAMILIES.includes(f)), ...turn(KEY_FAMILIES, [0, 5, 9])]),
+  ];
   if (level === 1) return { ...base, fixed: LEVEL_ONE, colours: [3, 3], cats: [9, 9] };
-  if (level < INTRODUCTIONS.boxes) return { ...base, families: [...OPEN_FAMILIES.slice(0, 3), ...turn(['islands', 'lattice', 'gates', 'split'], [0, 2])], air: [0.1, 0.25] };
-  if (level === INTRODUCTIONS.boxes) return { ...base, families: ['room', 'bowl', 'house', 'heart', 'islands'], neck: none, boxes: [0.15, 0.2], gentleBoxes: true };
+  if (level < INTRODUCTIONS.boxes)
+    return {
+      ...base,
+      families: [...OPEN_FAMILIES.slice(0, 3), ...turn(['islands', 'lattice', 'gates', 'split'], [0, 2])],
+      air: [0.1, 0.25],
+    };
+  if (level === INTRODUCTIONS.boxes)
+    return {
+      ...base,
+      families: ['room', 'bowl', 'house', 'heart', 'islands'],
+      neck: none,
+      boxes: [0.15, 0.2],
+      gentleBoxes: true,
+    };
   if (level < INTRODUCTIONS.tubes) return { ...base, families: early, boxes: [0.1, 0.3] };
-  if (level === INTRODUCTIONS.tubes) return { ...base, families: ['room', 'funnel', 'tree', 'crown', 'islands'], neck: none, tubes: [1, 1], tubeCats: [3, 3] };
+  if (level === INTRODUCTIONS.tubes)
+    return {
+      ...base,
+      families: ['room', 'funnel', 'tree', 'crown', 'islands'],
+      neck: none,
+      tubes: [1, 1],
+      tubeCats: [3, 3],
+    };
   const marked = mark !== 'n';
-  if (level < INTRODUCTIONS.keys) return { ...base, families: marked ? mixedFamilies(level, true) : early, boxes: [0, 0.25], tubes: [0, 1] };
-  if (level === INTRODUCTIONS.keys) return { ...base, families: ['chambers', 'bottle', 'rooms', 'split', 'tree'], neck: [1, 2], keys: [1, 1] };
-  if (level < INTRODUCTIONS.plugs) return { ...base, families: marked ? mixedFamilies(level, true) : doors(early), boxes: [0, 0.25], tubes: [0, 1], keys: [0, 1] };
-  if (level === INTRODUCTIONS.plugs) return { ...base, families: ['pillars', 'shelves', 'towers', 'house', 'cat', 'ghost', 'islands'], neck: [0, 1], plugs: [1, 2] };
+  if (level < INTRODUCTIONS.keys)
+    return { ...base, families: marked ? mixedFamilies(level, true) : early, boxes: [0, 0.25], tubes: [0, 1] };
+  if (level === INTRODUCTIONS.keys)
+    return { ...base, families: ['chambers', 'bottle', 'rooms', 'split', 'tree'], neck: [1, 2], keys: [1, 1] };
+  if (level < INTRODUCTIONS.plugs)
+    return {
+      ...base,
+      families: marked ? mixedFamilies(level, true) : doors(early),
+      boxes: [0, 0.25],
+      tubes: [0, 1],
+      keys: [0, 1],
+    };
+  if (level === INTRODUCTIONS.plugs)
+    return {
+      ...base,
+      families: ['pillars', 'shelves', 'towers', 'house', 'cat', 'ghost', 'islands'],
+      neck: [0, 1],
+      plugs: [1, 2],
+    };
   // From here on every piece may come back; the mix changes from level to level.
   const mix = level % 4;
   const mixed = level <= 20 && !marked ? early : mixedFamilies(level, marked);

@@ -3,7 +3,18 @@
 // scattered with wall blocks), a maze of inner walls, rooms joined by doors, two separate halves,
 // a lattice of single walls, a ring round a wall block, and a comb of narrow slots.
 import { H, W } from './seen-board';
-import { blank, int, mirror, open, reachableRoom, sealed, wall, type Grid, type Random, type ShapeRows } from './shape-grid';
+import {
+  blank,
+  int,
+  mirror,
+  open,
+  reachableRoom,
+  sealed,
+  wall,
+  type Grid,
+  type Random,
+  type ShapeRows,
+} from './shape-grid';
 
 export const LAYOUT_FAMILIES = ['gates', 'islands', 'maze', 'rooms', 'split', 'lattice', 'ring', 'comb'] as const;
 export type LayoutFamily = (typeof LAYOUT_FAMILIES)[number];
@@ -49,11 +60,26 @@ function islands(g: Grid, area: number, random: Random): void {
     else {
       // blocks of two by two
       const x = from + 1 + 2 * shift;
-      if (y - 1 > top) for (const [dx, dy] of [[0, 0], [1, 0], [0, -1], [1, -1]]) wall(g, y + dy, x + dx);
+      if (y - 1 > top)
+        for (const [dx, dy] of [
+          [0, 0],
+          [1, 0],
+          [0, -1],
+          [1, -1],
+        ])
+          wall(g, y + dy, x + dx);
     }
   }
   mirror(g);
-  if (random() < 0.5) exitsOnly(g, pick(random, [[1, 2, 7, 8], [0, 4, 5, 9], [2, 3, 6, 7]]));
+  if (random() < 0.5)
+    exitsOnly(
+      g,
+      pick(random, [
+        [1, 2, 7, 8],
+        [0, 4, 5, 9],
+        [2, 3, 6, 7],
+      ]),
+    );
 }
 
 /** Every room cell still joined to the bottom row. */
@@ -65,7 +91,17 @@ function allJoined(g: Grid): boolean {
 
 function maze(g: Grid, area: number, random: Random): void {
   const top = field(g, H - 1, 0, W, area * 1.35);
-  exitsOnly(g, pick(random, [[0, 9], [2, 7], [0, 4, 5, 9], [1, 8], [3, 6], [1, 4, 5, 8]]));
+  exitsOnly(
+    g,
+    pick(random, [
+      [0, 9],
+      [2, 7],
+      [0, 4, 5, 9],
+      [1, 8],
+      [3, 6],
+      [1, 4, 5, 8],
+    ]),
+  );
   // Bars of two to four cells, mirrored, kept only while every cell still has a way out.
   let room = g.flat().filter((c) => c === '.').length;
   for (let attempt = 0; attempt < 80 && room > area; attempt++) {
@@ -75,7 +111,15 @@ function maze(g: Grid, area: number, random: Random): void {
     const y0 = int(random, top + 1, H - 2);
     const cells: [number, number][] = [];
     for (let k = 0; k < length; k++) cells.push(across ? [x0 + k, y0] : [x0, y0 - k]);
-    const bar = cells.filter(([x, y]) => x < W / 2 && y > top && g[y][x] === '.').flatMap(([x, y]) => [[x, y], [W - 1 - x, y]] as [number, number][]);
+    const bar = cells
+      .filter(([x, y]) => x < W / 2 && y > top && g[y][x] === '.')
+      .flatMap(
+        ([x, y]) =>
+          [
+            [x, y],
+            [W - 1 - x, y],
+          ] as [number, number][],
+      );
     if (bar.length < 4) continue;
     for (const [x, y] of bar) g[y][x] = '#';
     if (allJoined(g)) room -= bar.length;
@@ -111,7 +155,8 @@ function split(g: Grid, area: number, random: Random): void {
   field(g, H - 1, 0, leftWidth, area * leftShare);
   field(g, H - 1, at + 1, rightWidth, area * (1 - leftShare));
   wall(g, H - 1, at);
-  if (random() < 0.6) exitsOnly(g, [int(random, 0, at - 2), at - 1, at + 1 + int(random, 0, 1), int(random, at + 2, W - 1)]);
+  if (random() < 0.6)
+    exitsOnly(g, [int(random, 0, at - 2), at - 1, at + 1 + int(random, 0, 1), int(random, at + 2, W - 1)]);
 }
 
 function lattice(g: Grid, area: number, random: Random): void {
@@ -135,13 +180,15 @@ const RINGS: readonly { rows: readonly number[]; hole: readonly [number, number,
 ];
 
 function ring(g: Grid, area: number, random: Random): void {
-  const roomOf = (r: (typeof RINGS)[number]) => r.rows.reduce((a, b) => a + b, 0) - (r.hole[1] - r.hole[0] + 1) * r.hole[2];
+  const roomOf = (r: (typeof RINGS)[number]) =>
+    r.rows.reduce((a, b) => a + b, 0) - (r.hole[1] - r.hole[0] + 1) * r.hole[2];
   const { rows: outline, hole } = RINGS.find((r) => roomOf(r) >= area) ?? RINGS[RINGS.length - 1];
   const lift = outline.length < H && random() < 0.4 ? 1 : 0;
   const topRow = H - lift - outline.length;
   outline.forEach((width, i) => open(g, topRow + i, (W - width) / 2, (W + width) / 2 - 1));
   const [from, to, width] = hole;
-  for (let y = topRow + from; y <= topRow + to; y++) for (let x = (W - width) / 2; x < (W + width) / 2; x++) wall(g, y, x);
+  for (let y = topRow + from; y <= topRow + to; y++)
+    for (let x = (W - width) / 2; x < (W + width) / 2; x++) wall(g, y, x);
   if (lift) open(g, H - 1, 4, 5);
 }
 

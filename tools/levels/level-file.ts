@@ -10,21 +10,38 @@ export const CONFIG_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..
 
 /** One level as a level text: header line and 12 board lines, cells separated by commas. */
 export function pictureToText(header: string, rows: readonly string[]): string {
-  return [header, ...rows.map((row) => row.trim().split(/\s+/).map((cell) => (cell === '.' ? '' : cell)).join(','))].join('\n');
+  return [
+    header,
+    ...rows.map((row) =>
+      row
+        .trim()
+        .split(/\s+/)
+        .map((cell) => (cell === '.' ? '' : cell))
+        .join(','),
+    ),
+  ].join('\n');
 }
 
 export function textToPicture(text: string): { header: string; rows: string[] } {
   const [header, ...rows] = text.split('\n');
   const cells = rows.map((row) => row.split(',').map((cell) => (cell === '' ? '.' : cell)));
   const width = Math.max(...cells.flat().map((cell) => cell.length));
-  return { header, rows: cells.map((row) => row.map((cell) => cell.padEnd(width)).join(' ').trimEnd()) };
+  return {
+    header,
+    rows: cells.map((row) =>
+      row
+        .map((cell) => cell.padEnd(width))
+        .join(' ')
+        .trimEnd(),
+    ),
+  };
 }
 
 /** Reads the levels file into level number → level text. */
 export function parseLevelsFile(content: string): Map<number, string> {
   const levels = new Map<number, string>();
   const lines = content.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('#'));
-  for (let i = 0; i < lines.length; ) {
+  for (let i = 0; i < lines.length;) {
     const match = /^level (\d+)/.exec(lines[i]);
     if (!match) throw new Error(`levels file: expected "level N", found "${lines[i]}"`);
     const level = Number(match[1]);
@@ -37,7 +54,10 @@ export function parseLevelsFile(content: string): Map<number, string> {
   return levels;
 }
 
-export function formatLevelsFile(levels: ReadonlyMap<number, string>, notes: ReadonlyMap<number, string> = new Map()): string {
+export function formatLevelsFile(
+  levels: ReadonlyMap<number, string>,
+  notes: ReadonlyMap<number, string> = new Map(),
+): string {
   const out = [
     '# The shipped levels, 1 to 100. Cells: w wall, o cat, b cat in a box, tu/tr/td/tl + count a tube,',
     '# lu/lr/ld/ll a plug, kk + id a key, kl + id its lock, x nothing, . empty floor.',
@@ -53,10 +73,14 @@ export function formatLevelsFile(levels: ReadonlyMap<number, string>, notes: Rea
 }
 
 /** The two level tables: texts 1 to 50 in "levels_50", 51 to 100 in "levels_100". */
-export function levelTables(levels: ReadonlyMap<number, string>): { levels_50: Record<string, string>; levels_100: Record<string, string> } {
+export function levelTables(levels: ReadonlyMap<number, string>): {
+  levels_50: Record<string, string>;
+  levels_100: Record<string, string>;
+} {
   const levels_50: Record<string, string> = {};
   const levels_100: Record<string, string> = {};
-  for (const [level, text] of [...levels].sort((a, b) => a[0] - b[0])) (level <= 50 ? levels_50 : levels_100)[String(level)] = text;
+  for (const [level, text] of [...levels].sort((a, b) => a[0] - b[0]))
+    (level <= 50 ? levels_50 : levels_100)[String(level)] = text;
   return { levels_50, levels_100 };
 }
 
@@ -73,9 +97,14 @@ export function readLevelNotes(content = readFileSync(LEVELS_FILE, 'utf8')): Map
 
 /** The shipped level tables as level number → level text. */
 export function readShippedLevels(): Map<number, string> {
-  const read = (key: string): Record<string, string> => JSON.parse(readFileSync(join(CONFIG_DIR, `${key}.json`), 'utf8'));
+  const read = (key: string): Record<string, string> =>
+    JSON.parse(readFileSync(join(CONFIG_DIR, `${key}.json`), 'utf8'));
   const table = { ...read('levels_50'), ...read('levels_100') };
-  return new Map(Object.entries(table).map(([key, text]) => [Number(key), text] as [number, string]).sort((a, b) => a[0] - b[0]));
+  return new Map(
+    Object.entries(table)
+      .map(([key, text]) => [Number(key), text] as [number, string])
+      .sort((a, b) => a[0] - b[0]),
+  );
 }
 
 export function writeLevelTables(levels: ReadonlyMap<number, string>): void {

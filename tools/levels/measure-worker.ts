@@ -5,6 +5,10 @@ import { playDeals, type DealTask } from './measure';
 parentPort!.on('message', (task: DealTask) => {
   playDeals(task).then(
     (totals) => parentPort!.postMessage({ id: task.id, totals }),
-    (error: unknown) => parentPort!.postMessage({ id: task.id, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
+    (error: unknown) =>
+      parentPort!.postMessage({
+        id: task.id,
+        error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+      }),
   );
 });

@@ -15,13 +15,19 @@ describe('the measuring pool', () => {
     ]);
     const measured = await pool.measure(texts, { deals: 4, firstSeed: 11, chunk: 1 });
     for (const player of ['planner', 'casual'] as const) {
-      expect(measured.get(1)![player]).toEqual(summarise(await playDeals({ id: 0, level: 1, text: LEVEL_ONE, player, firstSeed: 11, deals: 4 })));
-      expect(measured.get(7)![player]).toEqual(summarise(await playDeals({ id: 0, level: 2, text: board.text, player, firstSeed: 11, deals: 4 })));
+      expect(measured.get(1)![player]).toEqual(
+        summarise(await playDeals({ id: 0, level: 1, text: LEVEL_ONE, player, firstSeed: 11, deals: 4 })),
+      );
+      expect(measured.get(7)![player]).toEqual(
+        summarise(await playDeals({ id: 0, level: 2, text: board.text, player, firstSeed: 11, deals: 4 })),
+      );
     }
     expect(measured.get(1)!.planner).toMatchObject({ deals: 4, winNoContinue: 1, winWithContinue: 1, wonMoves: 9 });
   }, 60_000);
 
   it('passes on a fault inside a worker', async () => {
-    await expect(pool.run({ level: 2, text: 'not a level', player: 'planner', firstSeed: 1, deals: 1 })).rejects.toThrow(/header needs four fields/);
+    await expect(
+      pool.run({ level: 2, text: 'not a level', player: 'planner', firstSeed: 1, deals: 1 }),
+    ).rejects.toThrow(/header needs four fields/);
   });
 });

@@ -35,7 +35,15 @@ export interface DealTotals {
   wonTaps: number;
 }
 
-export const emptyTotals = (): DealTotals => ({ deals: 0, winsNoContinue: 0, winsWithContinue: 0, taps: 0, fillSum: 0, peakSum: 0, wonTaps: 0 });
+export const emptyTotals = (): DealTotals => ({
+  deals: 0,
+  winsNoContinue: 0,
+  winsWithContinue: 0,
+  taps: 0,
+  fillSum: 0,
+  peakSum: 0,
+  wonTaps: 0,
+});
 
 export function addTotals(into: DealTotals, more: DealTotals): DealTotals {
   for (const key of Object.keys(into) as (keyof DealTotals)[]) into[key] += more[key];
@@ -148,7 +156,13 @@ export class MeasurePool {
    */
   async measure(
     texts: ReadonlyMap<number, string | { readonly level: number; readonly text: string }>,
-    options: { deals: number; players?: readonly PlayerName[]; firstSeed?: number; chunk?: number; onChunk?: (done: number, all: number) => void },
+    options: {
+      deals: number;
+      players?: readonly PlayerName[];
+      firstSeed?: number;
+      chunk?: number;
+      onChunk?: (done: number, all: number) => void;
+    },
   ): Promise<Map<number, Record<PlayerName, PlayerMeasure>>> {
     const players = options.players ?? PLAYERS;
     const chunk = options.chunk ?? 25;
@@ -176,7 +190,13 @@ export class MeasurePool {
     await Promise.all(jobs);
     const result = new Map<number, Record<PlayerName, PlayerMeasure>>();
     for (const [level, byPlayer] of totals) {
-      result.set(level, Object.fromEntries(Object.entries(byPlayer).map(([p, t]) => [p, summarise(t)])) as Record<PlayerName, PlayerMeasure>);
+      result.set(
+        level,
+        Object.fromEntries(Object.entries(byPlayer).map(([p, t]) => [p, summarise(t)])) as Record<
+          PlayerName,
+          PlayerMeasure
+        >,
+      );
     }
     return result;
   }

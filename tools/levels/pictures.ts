@@ -6,7 +6,19 @@
 import { H, W } from './seen-board';
 import { blank, sealed, type Random, type ShapeRows } from './shape-grid';
 
-export const PICTURE_FAMILIES = ['heart', 'cat', 'fish', 'star', 'house', 'letters', 'tree', 'mushroom', 'ghost', 'rocket', 'crown'] as const;
+export const PICTURE_FAMILIES = [
+  'heart',
+  'cat',
+  'fish',
+  'star',
+  'house',
+  'letters',
+  'tree',
+  'mushroom',
+  'ghost',
+  'rocket',
+  'crown',
+] as const;
 export type PictureFamily = (typeof PICTURE_FAMILIES)[number];
 
 export interface Template {
@@ -22,91 +34,465 @@ export interface Template {
 
 const HEART: readonly Template[] = [
   { art: ['.xx..xx.', 'xxxxxxxx', 'xxxxxxxx', '.xxxxxx.', '..xxxx..', '...xx...'], stem: [3, 4] },
-  { art: ['.xxx..xxx.', 'xxxxxxxxxx', 'xxxxxxxxxx', '.xxxxxxxx.', '..xxxxxx..', '...xxxx...', '....xx....'], stem: [4, 5] },
-  { art: ['.xxx..xxx.', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxxxxxxxxx', '.xxxxxxxx.', '..xxxxxx..', '...xxxx...', '....xx....'], stem: [4, 5] },
-  { art: ['.xxx..xxx.', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxxxxxxxxx', '.xxxxxxxx.', '..xxxxxx..', '...xxxx...', '....x.....'], stem: [4, 4], minStem: 1 },
+  {
+    art: ['.xxx..xxx.', 'xxxxxxxxxx', 'xxxxxxxxxx', '.xxxxxxxx.', '..xxxxxx..', '...xxxx...', '....xx....'],
+    stem: [4, 5],
+  },
+  {
+    art: [
+      '.xxx..xxx.',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+      '...xxxx...',
+      '....xx....',
+    ],
+    stem: [4, 5],
+  },
+  {
+    art: [
+      '.xxx..xxx.',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+      '...xxxx...',
+      '....x.....',
+    ],
+    stem: [4, 4],
+    minStem: 1,
+  },
 ];
 
 const CAT: readonly Template[] = [
   { art: ['x......x', 'xx....xx', 'xxxxxxxx', 'x.xxxx.x', 'xxxxxxxx', 'xxx..xxx', '.xxxxxx.', '..xxxx..'] },
-  { art: ['x......x', 'xx....xx', 'xxxxxxxx', 'x.xxxx.x', 'xxxxxxxx', 'xxx..xxx', '.xxxxxx.', '..xxxx..'], stem: [3, 4], minStem: 1 },
-  { art: ['.x......x.', '.xx....xx.', '.xxx..xxx.', '.xxxxxxxx.', 'xxxxxxxxxx', 'xx.xxxx.xx', 'xxxxxxxxxx', 'xxxx..xxxx', '.xxxxxxxx.', '..xxxxxx..'] },
-  { art: ['.x......x.', '.xx....xx.', '.xxx..xxx.', '.xxxxxxxx.', 'xxxxxxxxxx', 'xx.xxxx.xx', 'xxxxxxxxxx', 'xxxx..xxxx', '.xxxxxxxx.', '..xxxxxx..'], stem: [4, 5], minStem: 1 },
-  { art: ['x......x', 'xx....xx', 'xxxxxxxx', 'x.xxxx.x', 'xxxxxxxx', 'xxx..xxx', '.xxxxxx.', '..xxxx..'], stem: [3, 3], minStem: 2 },
-  { art: ['.x......x.', '.xx....xx.', '.xxx..xxx.', '.xxxxxxxx.', 'xxxxxxxxxx', 'xx.xxxx.xx', 'xxxxxxxxxx', 'xxxx..xxxx', '.xxxxxxxx.', '..xxxxxx..'], stem: [4, 4], minStem: 1 },
+  {
+    art: ['x......x', 'xx....xx', 'xxxxxxxx', 'x.xxxx.x', 'xxxxxxxx', 'xxx..xxx', '.xxxxxx.', '..xxxx..'],
+    stem: [3, 4],
+    minStem: 1,
+  },
+  {
+    art: [
+      '.x......x.',
+      '.xx....xx.',
+      '.xxx..xxx.',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      'xx.xxxx.xx',
+      'xxxxxxxxxx',
+      'xxxx..xxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+    ],
+  },
+  {
+    art: [
+      '.x......x.',
+      '.xx....xx.',
+      '.xxx..xxx.',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      'xx.xxxx.xx',
+      'xxxxxxxxxx',
+      'xxxx..xxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+    ],
+    stem: [4, 5],
+    minStem: 1,
+  },
+  {
+    art: ['x......x', 'xx....xx', 'xxxxxxxx', 'x.xxxx.x', 'xxxxxxxx', 'xxx..xxx', '.xxxxxx.', '..xxxx..'],
+    stem: [3, 3],
+    minStem: 2,
+  },
+  {
+    art: [
+      '.x......x.',
+      '.xx....xx.',
+      '.xxx..xxx.',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      'xx.xxxx.xx',
+      'xxxxxxxxxx',
+      'xxxx..xxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+    ],
+    stem: [4, 4],
+    minStem: 1,
+  },
 ];
 
 const FISH: readonly Template[] = [
   { art: ['..xxxx....', '.xxxxxx..x', 'xx.xxxxxxx', 'xxxxxxxxxx', '.xxxxxx..x', '..xxxx....'], faces: true },
-  { art: ['..xxxx....', '.xxxxxx.xx', 'xx.xxxxxx.', 'xxxxxxxxx.', 'xxxxxxxxx.', '.xxxxxx.xx', '..xxxx....'], faces: true },
-  { art: ['..xxxx....', '.xxxxxx.xx', 'xx.xxxx.xx', 'xxxxxxxxx.', 'xxxxxxxxx.', 'xxxxxxx.xx', '.xxxxxx.xx', '..xxxx....'], faces: true },
+  {
+    art: ['..xxxx....', '.xxxxxx.xx', 'xx.xxxxxx.', 'xxxxxxxxx.', 'xxxxxxxxx.', '.xxxxxx.xx', '..xxxx....'],
+    faces: true,
+  },
+  {
+    art: [
+      '..xxxx....',
+      '.xxxxxx.xx',
+      'xx.xxxx.xx',
+      'xxxxxxxxx.',
+      'xxxxxxxxx.',
+      'xxxxxxx.xx',
+      '.xxxxxx.xx',
+      '..xxxx....',
+    ],
+    faces: true,
+  },
 ];
 
 const STAR: readonly Template[] = [
   { art: ['...xx...', '...xx...', 'xxxxxxxx', '.xxxxxx.', '..xxxx..', '.xxxxxx.', '.xx..xx.', 'xx....xx'] },
-  { art: ['....xx....', '...xxxx...', '...xxxx...', 'xxxxxxxxxx', '.xxxxxxxx.', '..xxxxxx..', '..xxxxxx..', '.xxxxxxxx.', '.xxx..xxx.', 'xxx....xxx', 'xx......xx'] },
-  { art: ['....xx....', '....xx....', '...xxxx...', '...xxxx...', 'xxxxxxxxxx', '.xxxxxxxx.', '..xxxxxx..', '..xxxxxx..', '.xxxxxxxx.', '.xxx..xxx.', 'xxx....xxx', 'xx......xx'] },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '...xxxx...',
+      'xxxxxxxxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      '.xxx..xxx.',
+      'xxx....xxx',
+      'xx......xx',
+    ],
+  },
+  {
+    art: [
+      '....xx....',
+      '....xx....',
+      '...xxxx...',
+      '...xxxx...',
+      'xxxxxxxxxx',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      '.xxx..xxx.',
+      'xxx....xxx',
+      'xx......xx',
+    ],
+  },
 ];
 
 const HOUSE: readonly Template[] = [
   { art: ['...xx...', '..xxxx..', '.xxxxxx.', 'xxxxxxxx', '.x.xx.x.', '.xxxxxx.', '...xx...'] },
-  { art: ['....xx.x..', '...xxxxx..', '..xxxxxx..', '.xxxxxxxx.', 'xxxxxxxxxx', '.xxxxxxxx.', '.x..xx..x.', '.x..xx..x.', '.xxxxxxxx.', '....xx....'] },
-  { art: ['....xx.x..', '...xxxxx..', '..xxxxxx..', '.xxxxxxxx.', 'xxxxxxxxxx', '.xxxxxxxx.', '.x..xx..x.', '.x..xx..x.', '.xxxxxxxx.', '.xxxxxxxx.', '....xx....'] },
+  {
+    art: [
+      '....xx.x..',
+      '...xxxxx..',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      '.xxxxxxxx.',
+      '.x..xx..x.',
+      '.x..xx..x.',
+      '.xxxxxxxx.',
+      '....xx....',
+    ],
+  },
+  {
+    art: [
+      '....xx.x..',
+      '...xxxxx..',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      '.xxxxxxxx.',
+      '.x..xx..x.',
+      '.x..xx..x.',
+      '.xxxxxxxx.',
+      '.xxxxxxxx.',
+      '....xx....',
+    ],
+  },
 ];
 
 const LETTERS: readonly Template[] = [
   // A
-  { art: ['....xx....', '...xxxx...', '..xxxxxx..', '..xx..xx..', '.xxx..xxx.', '.xxxxxxxx.', 'xxxxxxxxxx', 'xxx....xxx', 'xx......xx', 'xx......xx', 'xx......xx'] },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '..xxxxxx..',
+      '..xx..xx..',
+      '.xxx..xxx.',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      'xxx....xxx',
+      'xx......xx',
+      'xx......xx',
+      'xx......xx',
+    ],
+  },
   // H
-  { art: ['xx....xx', 'xx....xx', 'xx....xx', 'xx....xx', 'xx....xx', 'xxxxxxxx', 'xxxxxxxx', 'xx....xx', 'xx....xx', 'xx....xx', 'xx....xx', 'xx....xx'] },
+  {
+    art: [
+      'xx....xx',
+      'xx....xx',
+      'xx....xx',
+      'xx....xx',
+      'xx....xx',
+      'xxxxxxxx',
+      'xxxxxxxx',
+      'xx....xx',
+      'xx....xx',
+      'xx....xx',
+      'xx....xx',
+      'xx....xx',
+    ],
+  },
   // M
-  { art: ['xx......xx', 'xxx....xxx', 'xxxx..xxxx', 'xx.xxxx.xx', 'xx..xx..xx', 'xx......xx', 'xx......xx', 'xx......xx', 'xx......xx', 'xx......xx'] },
+  {
+    art: [
+      'xx......xx',
+      'xxx....xxx',
+      'xxxx..xxxx',
+      'xx.xxxx.xx',
+      'xx..xx..xx',
+      'xx......xx',
+      'xx......xx',
+      'xx......xx',
+      'xx......xx',
+      'xx......xx',
+    ],
+  },
   // X
-  { art: ['xx......xx', 'xxx....xxx', '.xxx..xxx.', '..xxxxxx..', '...xxxx...', '...xxxx...', '..xxxxxx..', '.xxx..xxx.', 'xxx....xxx', 'xx......xx'] },
+  {
+    art: [
+      'xx......xx',
+      'xxx....xxx',
+      '.xxx..xxx.',
+      '..xxxxxx..',
+      '...xxxx...',
+      '...xxxx...',
+      '..xxxxxx..',
+      '.xxx..xxx.',
+      'xxx....xxx',
+      'xx......xx',
+    ],
+  },
   // K
-  { art: ['xx....xx.', 'xx...xx..', 'xx..xx...', 'xx.xx....', 'xxxx.....', 'xxxx.....', 'xx.xx....', 'xx..xx...', 'xx...xx..', 'xx....xx.', 'xx.....xx'], faces: true },
+  {
+    art: [
+      'xx....xx.',
+      'xx...xx..',
+      'xx..xx...',
+      'xx.xx....',
+      'xxxx.....',
+      'xxxx.....',
+      'xx.xx....',
+      'xx..xx...',
+      'xx...xx..',
+      'xx....xx.',
+      'xx.....xx',
+    ],
+    faces: true,
+  },
   // W
-  { art: ['xx......xx', 'xx......xx', 'xx......xx', 'xx..xx..xx', 'xx.xxxx.xx', 'xxxx..xxxx', 'xxx....xxx', '.x......x.'] },
+  {
+    art: [
+      'xx......xx',
+      'xx......xx',
+      'xx......xx',
+      'xx..xx..xx',
+      'xx.xxxx.xx',
+      'xxxx..xxxx',
+      'xxx....xxx',
+      '.x......x.',
+    ],
+  },
   // Y
-  { art: ['xx......xx', 'xxx....xxx', '.xxx..xxx.', '..xxxxxx..', '...xxxx...', '....xx....'], stem: [4, 5], minStem: 2 },
+  {
+    art: ['xx......xx', 'xxx....xxx', '.xxx..xxx.', '..xxxxxx..', '...xxxx...', '....xx....'],
+    stem: [4, 5],
+    minStem: 2,
+  },
   // T
   { art: ['xxxxxxxxxx', 'xxxxxxxxxx', '....xx....'], stem: [4, 5], minStem: 4 },
   // Y and T on one stroke
-  { art: ['xx......xx', 'xxx....xxx', '.xxx..xxx.', '..xxxxxx..', '...xxxx...', '....x.....'], stem: [4, 4], minStem: 2 },
+  {
+    art: ['xx......xx', 'xxx....xxx', '.xxx..xxx.', '..xxxxxx..', '...xxxx...', '....x.....'],
+    stem: [4, 4],
+    minStem: 2,
+  },
   { art: ['xxxxxxxxxx', 'xxxxxxxxxx', 'xxxxxxxxxx', '....x.....'], stem: [4, 4], minStem: 4 },
 ];
 
 const TREE: readonly Template[] = [
   { art: ['...xx...', '..xxxx..', '.xxxxxx.', '..xxxx..', '.xxxxxx.', 'xxxxxxxx'], stem: [3, 4], minStem: 1 },
-  { art: ['....xx....', '...xxxx...', '..xxxxxx..', '...xxxx...', '..xxxxxx..', '.xxxxxxxx.', 'xxxxxxxxxx'], stem: [4, 5], minStem: 1 },
-  { art: ['....xx....', '...xxxx...', '..xxxxxx..', '...xxxx...', '..xxxxxx..', '.xxxxxxxx.', '..xxxxxx..', '.xxxxxxxx.', 'xxxxxxxxxx'], stem: [4, 5], minStem: 1 },
-  { art: ['....xx....', '...xxxx...', '..xxxxxx..', '...xxxx...', '..xxxxxx..', '.xxxxxxxx.', '..xxxxxx..', '.xxxxxxxx.', 'xxxxxxxxxx'], stem: [4, 4], minStem: 1 },
+  {
+    art: ['....xx....', '...xxxx...', '..xxxxxx..', '...xxxx...', '..xxxxxx..', '.xxxxxxxx.', 'xxxxxxxxxx'],
+    stem: [4, 5],
+    minStem: 1,
+  },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '..xxxxxx..',
+      '...xxxx...',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+    ],
+    stem: [4, 5],
+    minStem: 1,
+  },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '..xxxxxx..',
+      '...xxxx...',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+    ],
+    stem: [4, 4],
+    minStem: 1,
+  },
 ];
 
 const MUSHROOM: readonly Template[] = [
   { art: ['..xxxx..', '.xxxxxx.', 'xx.xxxxx', 'xxxxx.xx', 'xxxxxxxx', '...xx...'], stem: [3, 4], minStem: 1 },
-  { art: ['...xxxx...', '.xxxxxxxx.', 'xxx.xxxxxx', 'xxxxxx.xxx', 'xxxxxxxxxx', '...xxxx...'], stem: [3, 6], minStem: 1 },
-  { art: ['...xxxx...', '.xxxxxxxx.', 'xxxxxxxxxx', 'xx.xxxx.xx', 'xxxxxxxxxx', 'xxxx..xxxx', 'xxxxxxxxxx', '....xx....'], stem: [4, 5], minStem: 1 },
-  { art: ['...xxxx...', '.xxxxxxxx.', 'xxx.xxxxxx', 'xxxxxx.xxx', 'xxxxxxxxxx', '....x.....'], stem: [4, 4], minStem: 1 },
+  {
+    art: ['...xxxx...', '.xxxxxxxx.', 'xxx.xxxxxx', 'xxxxxx.xxx', 'xxxxxxxxxx', '...xxxx...'],
+    stem: [3, 6],
+    minStem: 1,
+  },
+  {
+    art: [
+      '...xxxx...',
+      '.xxxxxxxx.',
+      'xxxxxxxxxx',
+      'xx.xxxx.xx',
+      'xxxxxxxxxx',
+      'xxxx..xxxx',
+      'xxxxxxxxxx',
+      '....xx....',
+    ],
+    stem: [4, 5],
+    minStem: 1,
+  },
+  {
+    art: ['...xxxx...', '.xxxxxxxx.', 'xxx.xxxxxx', 'xxxxxx.xxx', 'xxxxxxxxxx', '....x.....'],
+    stem: [4, 4],
+    minStem: 1,
+  },
 ];
 
 const GHOST: readonly Template[] = [
   { art: ['..xxxx..', '.xxxxxx.', 'xx.xx.xx', 'xx.xx.xx', 'xxxxxxxx', 'xxxxxxxx', 'xxxxxxxx', 'x.xxxx.x', 'x..xx..x'] },
-  { art: ['...xxxx...', '.xxxxxxxx.', '.xxxxxxxx.', 'xx..xx..xx', 'xx..xx..xx', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxx.xx.xxx', 'xx..xx..xx'] },
-  { art: ['...xxxx...', '.xxxxxxxx.', '.xxxxxxxx.', 'xx..xx..xx', 'xx..xx..xx', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxxxxxxxxx', 'xxx.xx.xxx', 'xx..xx..xx'] },
+  {
+    art: [
+      '...xxxx...',
+      '.xxxxxxxx.',
+      '.xxxxxxxx.',
+      'xx..xx..xx',
+      'xx..xx..xx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxx.xx.xxx',
+      'xx..xx..xx',
+    ],
+  },
+  {
+    art: [
+      '...xxxx...',
+      '.xxxxxxxx.',
+      '.xxxxxxxx.',
+      'xx..xx..xx',
+      'xx..xx..xx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'xxx.xx.xxx',
+      'xx..xx..xx',
+    ],
+  },
 ];
 
 const ROCKET: readonly Template[] = [
   { art: ['...xx...', '..xxxx..', '..x..x..', '..xxxx..', '..xxxx..', '.xxxxxx.', 'xx.xx.xx', 'x..xx..x'] },
-  { art: ['....xx....', '...xxxx...', '...xxxx...', '...x..x...', '...x..x...', '...xxxx...', '...xxxx...', '..xxxxxx..', '.xxxxxxxx.', '.xx.xx.xx.', '.x..xx..x.'] },
-  { art: ['....xx....', '...xxxx...', '...xxxx...', '...xxxx...', '...x..x...', '...x..x...', '...xxxx...', '...xxxx...', '..xxxxxx..', '.xxxxxxxx.', '.xx.xx.xx.', '.x..xx..x.'] },
-  { art: ['....xx....', '...xxxx...', '..xxxxxx..', '..xxxxxx..', '..xx..xx..', '..xx..xx..', '..xxxxxx..', '..xxxxxx..', '..xxxxxx..', '.xxxxxxxx.', 'xxx.xx.xxx', 'xx..xx..xx'] },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '...xxxx...',
+      '...x..x...',
+      '...x..x...',
+      '...xxxx...',
+      '...xxxx...',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      '.xx.xx.xx.',
+      '.x..xx..x.',
+    ],
+  },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '...xxxx...',
+      '...xxxx...',
+      '...x..x...',
+      '...x..x...',
+      '...xxxx...',
+      '...xxxx...',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      '.xx.xx.xx.',
+      '.x..xx..x.',
+    ],
+  },
+  {
+    art: [
+      '....xx....',
+      '...xxxx...',
+      '..xxxxxx..',
+      '..xxxxxx..',
+      '..xx..xx..',
+      '..xx..xx..',
+      '..xxxxxx..',
+      '..xxxxxx..',
+      '..xxxxxx..',
+      '.xxxxxxxx.',
+      'xxx.xx.xxx',
+      'xx..xx..xx',
+    ],
+  },
 ];
 
 const CROWN: readonly Template[] = [
   { art: ['x..xx..x', 'xx.xx.xx', 'xxxxxxxx', 'xx.xx.xx', 'xxxxxxxx'] },
   { art: ['x...xx...x', 'xx..xx..xx', 'xxx.xx.xxx', 'xxxxxxxxxx', 'x.xx..xx.x', 'xxxxxxxxxx', 'xxxxxxxxxx'] },
-  { art: ['x...xx...x', 'xx..xx..xx', 'xxx.xx.xxx', 'xxxxxxxxxx', 'xxxxxxxxxx', 'x.xx..xx.x', 'xxxxxxxxxx', 'xxxxxxxxxx'] },
+  {
+    art: [
+      'x...xx...x',
+      'xx..xx..xx',
+      'xxx.xx.xxx',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+      'x.xx..xx.x',
+      'xxxxxxxxxx',
+      'xxxxxxxxxx',
+    ],
+  },
 ];
 
 export const PICTURE_TEMPLATES: Readonly<Record<PictureFamily, readonly Template[]>> = {
@@ -138,9 +524,12 @@ function placements(family: PictureFamily): Placement[] {
   for (const template of PICTURE_TEMPLATES[family]) {
     const h = template.art.length;
     const stemWidth = template.stem ? template.stem[1] - template.stem[0] + 1 : 0;
-    const stems = template.stem ? Array.from({ length: H - h - (template.minStem ?? 0) + 1 }, (_, i) => i + (template.minStem ?? 0)) : [0];
+    const stems = template.stem
+      ? Array.from({ length: H - h - (template.minStem ?? 0) + 1 }, (_, i) => i + (template.minStem ?? 0))
+      : [0];
     for (const stem of stems) {
-      for (const mirrored of template.faces ? [false, true] : [false]) list.push({ template, stem, mirrored, room: roomOf(template.art) + stem * stemWidth });
+      for (const mirrored of template.faces ? [false, true] : [false])
+        list.push({ template, stem, mirrored, room: roomOf(template.art) + stem * stemWidth });
     }
   }
   return list;
@@ -152,8 +541,12 @@ export function drawPicture(family: PictureFamily, area: number, random: Random,
   const fits = all.filter((p) => p.room >= area && p.room <= area * 1.7);
   // Nothing fits well: the smallest picture that holds the area, or else the largest there is.
   const roomy = all.filter((p) => p.room >= area).sort((a, b) => a.room - b.room);
-  const pool = fits.length > 0 ? fits : roomy.length > 0 ? roomy.slice(0, 1) : all.sort((a, b) => b.room - a.room).slice(0, 1);
-  const scored = pool.map((p) => ({ p, score: (p.room - area) / area + 0.1 * Math.abs(p.stem - neck) + 0.25 * random() }));
+  const pool =
+    fits.length > 0 ? fits : roomy.length > 0 ? roomy.slice(0, 1) : all.sort((a, b) => b.room - a.room).slice(0, 1);
+  const scored = pool.map((p) => ({
+    p,
+    score: (p.room - area) / area + 0.1 * Math.abs(p.stem - neck) + 0.25 * random(),
+  }));
   const { template, stem, mirrored } = scored.sort((a, b) => a.score - b.score)[0].p;
   const art = mirrored ? template.art.map((row) => [...row].reverse().join('')) : template.art;
   const width = art[0].length;

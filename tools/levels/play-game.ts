@@ -36,8 +36,14 @@ export async function playGame(level: number, text: string, seed: number, player
     }
     const action = player.choose(picture, continued);
     if (!action) return result(false);
-    const sent = 'cell' in action ? await session.tap(action.cell % COLUMNS, Math.floor(action.cell / COLUMNS)) : await session.tapReserve(action.reserve);
-    if (!sent) throw new Error(`level ${level}, seed ${seed}: the ${playerName} tapped a Cat that did not move (${JSON.stringify(action)})\n${JSON.stringify(picture)}\n${text}`);
+    const sent =
+      'cell' in action
+        ? await session.tap(action.cell % COLUMNS, Math.floor(action.cell / COLUMNS))
+        : await session.tapReserve(action.reserve);
+    if (!sent)
+      throw new Error(
+        `level ${level}, seed ${seed}: the ${playerName} tapped a Cat that did not move (${JSON.stringify(action)})\n${JSON.stringify(picture)}\n${text}`,
+      );
     taps++;
     const fill = session.picture().footer.length;
     fillSum += fill;

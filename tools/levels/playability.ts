@@ -28,14 +28,17 @@ export class BoardModel {
 
   constructor(level: number, text: string) {
     const parsed = readLevelText(level, text);
-    this.walls = Array.from({ length: GRID_ROWS }, (_, y) => Array.from({ length: BOARD_COLUMNS }, (_, x) => y < BOARD_ROWS && parsed.cells[y][x].kind === 'wall'));
+    this.walls = Array.from({ length: GRID_ROWS }, (_, y) =>
+      Array.from({ length: BOARD_COLUMNS }, (_, x) => y < BOARD_ROWS && parsed.cells[y][x].kind === 'wall'),
+    );
     this.pieces = Array.from({ length: GRID_ROWS }, () => Array<Piece | undefined>(BOARD_COLUMNS).fill(undefined));
     for (let y = 0; y < BOARD_ROWS; y++) {
       for (let x = 0; x < BOARD_COLUMNS; x++) {
         const cell = parsed.cells[y][x];
         if (cell.kind === 'cat') this.pieces[y][x] = { kind: 'cat', boxed: false };
         else if (cell.kind === 'box') this.pieces[y][x] = { kind: 'cat', boxed: true };
-        else if (cell.kind === 'tube') this.pieces[y][x] = { kind: 'tube', direction: cell.direction!, left: cell.count };
+        else if (cell.kind === 'tube')
+          this.pieces[y][x] = { kind: 'tube', direction: cell.direction!, left: cell.count };
         else if (cell.kind === 'key') this.pieces[y][x] = { kind: 'key', id: cell.count };
         else if (cell.kind === 'lock') {
           this.pieces[y][x] = { kind: 'lock', id: cell.count };
@@ -145,7 +148,9 @@ export class BoardModel {
   /** Sends the open cat at (x, y) off the board and runs what its empty cell sets off. */
   tap(x: number, y: number): void {
     this.pieces[y][x] = undefined;
-    const around = NEIGHBOURS.map(([dx, dy]) => [x + dx, y + dy] as [number, number]).filter(([nx, ny]) => this.inGrid(nx, ny));
+    const around = NEIGHBOURS.map(([dx, dy]) => [x + dx, y + dy] as [number, number]).filter(([nx, ny]) =>
+      this.inGrid(nx, ny),
+    );
     for (const [nx, ny] of around) this.tryRelease(nx, ny);
     for (const [nx, ny] of around) {
       const piece = this.pieces[ny][nx];
@@ -171,7 +176,6 @@ export function randomPolicy(seed: number): TapPolicy {
   return (open) => open[Math.floor(random() * open.length)];
 }
 
-
 export interface PlayResult {
   readonly emptied: boolean;
   readonly taps: number;
@@ -195,7 +199,11 @@ export function playLevel(level: number, text: string, policy: TapPolicy): PlayR
 
 /** How many of a set of tap orders empty the board: the lowest cat first, the highest first, and random ones. */
 export function playability(level: number, text: string, randomOrders = 20): { emptiedBy: number; orders: number } {
-  const policies = [lowestFirst, highestFirst, ...Array.from({ length: randomOrders }, (_, i) => randomPolicy(level * 1000 + i))];
+  const policies = [
+    lowestFirst,
+    highestFirst,
+    ...Array.from({ length: randomOrders }, (_, i) => randomPolicy(level * 1000 + i)),
+  ];
   const emptiedBy = policies.filter((policy) => playLevel(level, text, policy).emptied).length;
   return { emptiedBy, orders: policies.length };
 }

@@ -84,7 +84,8 @@ export function positionValue(board: SeenBoard, continued: boolean): number {
     } else if (seenCount[c] + openCount[c] >= need) value -= 5 * need;
     else value -= 8 * need;
   }
-  if (!clearable && room >= 3) for (let c = 0; c < UNKNOWN && !clearable; c++) if (footerCount[c] === 0 && openCount[c] >= 3) clearable = true;
+  if (!clearable && room >= 3)
+    for (let c = 0; c < UNKNOWN && !clearable; c++) if (footerCount[c] === 0 && openCount[c] >= 3) clearable = true;
   // No colour can be cleared with the room left: the next taps fill the footer.
   if (!clearable) value -= room <= 1 ? 150 : room === 2 ? 50 : room === 3 ? 15 : 0;
   return value + 1.5 * Math.min(mobility, 8);

@@ -12,7 +12,12 @@ import { parseLevels, readBank, verdict, writeBank, type BankEntry } from './sea
 export const REFINE_FIRST_SEED = 2001;
 
 /** The candidates worth a second measurement: near the target, a few of each shape family, so that the choice can trade shapes. */
-export function shortlist(design: LevelDesign, bank: readonly BankEntry[], perLevel: number, familyCap = 2): BankEntry[] {
+export function shortlist(
+  design: LevelDesign,
+  bank: readonly BankEntry[],
+  perLevel: number,
+  familyCap = 2,
+): BankEntry[] {
   const widened = { ...design, target: [design.target[0] - 0.04, design.target[1] + 0.03] as const };
   const centre = (design.target[0] + design.target[1]) / 2;
   const lean = design.mark === 'n' ? -1 : 1;

@@ -12,7 +12,10 @@ const poppins = dirname(require.resolve('@expo-google-fonts/poppins/package.json
 const FONTS = [join(poppins, '400Regular', 'Poppins_400Regular.ttf'), join(poppins, '700Bold', 'Poppins_700Bold.ttf')];
 
 export function svgToPng(svg: string): Buffer {
-  const resvg = new Resvg(svg, { font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' }, shapeRendering: 2 });
+  const resvg = new Resvg(svg, {
+    font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+    shapeRendering: 2,
+  });
   return resvg.render().asPng();
 }
 

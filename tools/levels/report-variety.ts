@@ -21,9 +21,18 @@ export function varietySection(levels: ReadonlyMap<number, string>, notes: Reado
   const out: string[] = ['## Variety', ''];
   const rule = (met: boolean, text: string) => out.push(`- ${met ? '**met**' : '**missed**'}: ${text}`);
   const top = families[0];
-  rule(!top || top[1] <= FAMILY_LIMIT, `no shape family on more than ${FAMILY_LIMIT} levels (the most used: ${top ? `${top[0]}, ${top[1]}` : 'none'})`);
-  rule(singleExit.length <= SINGLE_EXIT_LIMIT, `at most ${SINGLE_EXIT_LIMIT} of the ${after.length} levels from ${EXIT_RULE_FROM} on leave by a single exit cell (${singleExit.length})`);
-  rule(pairs.length === 0, `no two levels played within ${NEAR_DISTANCE} of each other share ${pct(NEAR_SAME)} or more of their open cells (${pairs.length} such pairs)`);
+  rule(
+    !top || top[1] <= FAMILY_LIMIT,
+    `no shape family on more than ${FAMILY_LIMIT} levels (the most used: ${top ? `${top[0]}, ${top[1]}` : 'none'})`,
+  );
+  rule(
+    singleExit.length <= SINGLE_EXIT_LIMIT,
+    `at most ${SINGLE_EXIT_LIMIT} of the ${after.length} levels from ${EXIT_RULE_FROM} on leave by a single exit cell (${singleExit.length})`,
+  );
+  rule(
+    pairs.length === 0,
+    `no two levels played within ${NEAR_DISTANCE} of each other share ${pct(NEAR_SAME)} or more of their open cells (${pairs.length} such pairs)`,
+  );
   out.push(
     '',
     'A silhouette is the set of cells that are not walls; two silhouettes are compared by the cells open',
@@ -41,7 +50,10 @@ export function varietySection(levels: ReadonlyMap<number, string>, notes: Reado
   const runs = after.filter((l) => exitRuns(levels.get(l)!) >= 2).length;
   out.push(
     '',
-    `Exit cells of the levels from ${EXIT_RULE_FROM} on: ${[...byExits].sort((a, b) => a[0] - b[0]).map(([cells, n]) => `${cells} cell${cells > 1 ? 's' : ''}: ${n}`).join('; ')}.`,
+    `Exit cells of the levels from ${EXIT_RULE_FROM} on: ${[...byExits]
+      .sort((a, b) => a[0] - b[0])
+      .map(([cells, n]) => `${cells} cell${cells > 1 ? 's' : ''}: ${n}`)
+      .join('; ')}.`,
     `${runs} of them have two or more separate ways out. A single exit cell: ${singleExit.length ? singleExit.join(', ') : 'none'}.`,
     '',
   );
@@ -49,9 +61,14 @@ export function varietySection(levels: ReadonlyMap<number, string>, notes: Reado
   const close = nearPairs(levels, NEAR_DISTANCE, 0)
     .sort((a, b) => b.likeness - a.likeness)
     .slice(0, 5);
-  out.push(`The closest pairs within ${NEAR_DISTANCE} levels: ${close.map((p) => `${p.a} and ${p.b} (${(Math.floor(p.likeness * 1000) / 10).toFixed(1)} %)`).join(', ')}.`);
+  out.push(
+    `The closest pairs within ${NEAR_DISTANCE} levels: ${close.map((p) => `${p.a} and ${p.b} (${(Math.floor(p.likeness * 1000) / 10).toFixed(1)} %)`).join(', ')}.`,
+  );
   const laterAll = nearPairs(new Map([...levels].filter(([l]) => l >= EXIT_RULE_FROM)), Infinity).length;
-  out.push(`Pairs of levels from ${EXIT_RULE_FROM} on, at any distance, sharing ${pct(NEAR_SAME)} or more: ${laterAll}.`, '');
+  out.push(
+    `Pairs of levels from ${EXIT_RULE_FROM} on, at any distance, sharing ${pct(NEAR_SAME)} or more: ${laterAll}.`,
+    '',
+  );
   return out;
 }
 

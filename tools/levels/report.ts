@@ -42,7 +42,15 @@ export function levelFacts(level: number, text: string, note = ''): LevelFacts {
   if (count('key')) parts.push(count('key') === 1 ? 'key' : `${count('key')} keys`);
   if (count('plug')) parts.push(count('plug') === 1 ? 'plug' : `${count('plug')} plugs`);
   const mark: LevelMark = header.levelType === 'hard' ? 'h' : header.levelType === 'superhard' ? 's' : 'n';
-  return { level, mark, colours: header.colourCount, cats: header.catCount, pieces: parts.join(', ') || '—', shape: note.split(',').slice(1).join(',').trim(), exits: exitNote(text) };
+  return {
+    level,
+    mark,
+    colours: header.colourCount,
+    cats: header.catCount,
+    pieces: parts.join(', ') || '—',
+    shape: note.split(',').slice(1).join(',').trim(),
+    exits: exitNote(text),
+  };
 }
 
 /** A word for how hard a level plays, from the planner's and the casual player's wins without the continue. */
@@ -85,7 +93,14 @@ async function main(): Promise<void> {
   const rates = new Map<number, LevelRates>(
     facts.map((f) => {
       const m = measured.get(f.level)!;
-      return [f.level, { mark: f.mark, planner: { noContinue: m.planner.winNoContinue, withContinue: m.planner.winWithContinue }, casual: { noContinue: m.casual.winNoContinue, withContinue: m.casual.winWithContinue } }];
+      return [
+        f.level,
+        {
+          mark: f.mark,
+          planner: { noContinue: m.planner.winNoContinue, withContinue: m.planner.winWithContinue },
+          casual: { noContinue: m.casual.winNoContinue, withContinue: m.casual.winWithContinue },
+        },
+      ];
     }),
   );
   const targets = checkTargets(rates);
@@ -93,28 +108,63 @@ async function main(): Promise<void> {
   mkdirSync(join(DOCS, 'levels'), { recursive: true });
   const points = facts.map((f) => {
     const r = rates.get(f.level)!;
-    return { level: f.level, mark: f.mark, plannerNo: r.planner.noContinue, plannerWith: r.planner.withContinue, casualNo: r.casual.noContinue, casualWith: r.casual.withContinue };
+    return {
+      level: f.level,
+      mark: f.mark,
+      plannerNo: r.planner.noContinue,
+      plannerWith: r.planner.withContinue,
+      casualNo: r.casual.noContinue,
+      casualWith: r.casual.withContinue,
+    };
   });
   writeFileSync(join(DOCS, 'levels', 'curve.png'), svgToPng(curveSvg(points)));
   const boards: SheetBoard[] = [];
   for (const f of facts) {
     const session = await ScreenSession.open(f.level, levels.get(f.level)!, 1);
-    boards.push({ level: f.level, mark: f.mark, caption: `${f.colours} colours, ${f.cats}`, picture: session.picture() });
+    boards.push({
+      level: f.level,
+      mark: f.mark,
+      caption: `${f.colours} colours, ${f.cats}`,
+      picture: session.picture(),
+    });
   }
   writeFileSync(join(DOCS, 'levels', 'boards.png'), svgToPng(boardSheetSvg(boards)));
 
-  const json = facts.map((f) => ({ ...f, planner: round(measured.get(f.level)!.planner), casual: round(measured.get(f.level)!.casual), text: levels.get(f.level)! }));
-  writeFileSync(join(DOCS, 'levels', 'report.json'), JSON.stringify({ deals, workers, seconds: Math.round(seconds), levels: json }, null, 1) + '\n');
-  writeFileSync(join(DOCS, 'levels.md'), page(facts, measured, rates, targets, { deals, workers, seconds }, varietySection(levels, notes)));
-  console.log(`levels:report: ${levels.size} levels x ${deals} deals x 2 players in ${seconds.toFixed(0)} s on ${workers} threads; wrote docs/levels.md`);
-  for (const t of targets) console.log(`  ${t.met ? 'met   ' : 'missed'} ${t.name}${t.met ? '' : `: ${t.misses.join('; ')}`}`);
+  const json = facts.map((f) => ({
+    ...f,
+    planner: round(measured.get(f.level)!.planner),
+    casual: round(measured.get(f.level)!.casual),
+    text: levels.get(f.level)!,
+  }));
+  writeFileSync(
+    join(DOCS, 'levels', 'report.json'),
+    JSON.stringify({ deals, workers, seconds: Math.round(seconds), levels: json }, null, 1) + '\n',
+  );
+  writeFileSync(
+    join(DOCS, 'levels.md'),
+    page(facts, measured, rates, targets, { deals, workers, seconds }, varietySection(levels, notes)),
+  );
+  console.log(
+    `levels:report: ${levels.size} levels x ${deals} deals x 2 players in ${seconds.toFixed(0)} s on ${workers} threads; wrote docs/levels.md`,
+  );
+  for (const t of targets)
+    console.log(`  ${t.met ? 'met   ' : 'missed'} ${t.name}${t.met ? '' : `: ${t.misses.join('; ')}`}`);
   const variety = varietyFaults(levels, notes);
-  console.log(variety.length === 0 ? '  met    the variety rules' : `  missed the variety rules: ${variety.join('; ')}`);
+  console.log(
+    variety.length === 0 ? '  met    the variety rules' : `  missed the variety rules: ${variety.join('; ')}`,
+  );
 }
 
 function round(m: PlayerMeasure): PlayerMeasure {
   const r = (x: number, d = 3) => Math.round(x * 10 ** d) / 10 ** d;
-  return { deals: m.deals, winNoContinue: r(m.winNoContinue), winWithContinue: r(m.winWithContinue), meanFill: r(m.meanFill, 2), meanPeak: r(m.meanPeak, 2), wonMoves: r(m.wonMoves, 1) };
+  return {
+    deals: m.deals,
+    winNoContinue: r(m.winNoContinue),
+    winWithContinue: r(m.winWithContinue),
+    meanFill: r(m.meanFill, 2),
+    meanPeak: r(m.meanPeak, 2),
+    wonMoves: r(m.wonMoves, 1),
+  };
 }
 
 function page(
@@ -154,11 +204,16 @@ function page(
   const cn = blockMeans(rates, 'casual');
   const cw = blockMeans(rates, 'casual', true);
   for (let b = 0; b < pn.length; b++) {
-    const marked = facts.filter((f) => f.level > b * 10 && f.level <= b * 10 + 10 && f.mark !== 'n').map((f) => `${f.level}${f.mark === 's' ? ' s' : ''}`);
-    out.push(`| ${b * 10 + 1}–${b * 10 + 10} | ${pct(pn[b])} | ${pct(pw[b])} | ${pct(cn[b])} | ${pct(cw[b])} | ${marked.join(', ')} |`);
+    const marked = facts
+      .filter((f) => f.level > b * 10 && f.level <= b * 10 + 10 && f.mark !== 'n')
+      .map((f) => `${f.level}${f.mark === 's' ? ' s' : ''}`);
+    out.push(
+      `| ${b * 10 + 1}–${b * 10 + 10} | ${pct(pn[b])} | ${pct(pw[b])} | ${pct(cn[b])} | ${pct(cw[b])} | ${marked.join(', ')} |`,
+    );
   }
   out.push('', '## Targets', '');
-  for (const t of targets) out.push(`- ${t.met ? '**met**' : '**missed**'}: ${t.name}${t.met ? '' : ` — ${t.misses.join('; ')}`}`);
+  for (const t of targets)
+    out.push(`- ${t.met ? '**met**' : '**missed**'}: ${t.name}${t.met ? '' : ` — ${t.misses.join('; ')}`}`);
   out.push('', ...variety);
   out.push(
     '## Every level',
@@ -175,7 +230,15 @@ function page(
       `| ${f.level} | ${MARK_WORD[f.mark]} | ${f.shape} | ${f.exits} | ${f.colours} | ${f.cats} | ${f.pieces} | ${pct(m.planner.winNoContinue)} / ${pct(m.planner.winWithContinue)} | ${pct(m.casual.winNoContinue)} / ${pct(m.casual.winWithContinue)} | ${m.planner.meanFill.toFixed(1)} / ${m.planner.meanPeak.toFixed(1)} | ${m.planner.wonMoves.toFixed(0)} | ${grade(m.planner.winNoContinue, m.casual.winNoContinue)} |`,
     );
   }
-  out.push('', '## The boards', '', 'Each board at the start of deal 1, as the screen shows it: boxes and the contents of tubes are not seen.', '', '![All boards](levels/boards.png)', '');
+  out.push(
+    '',
+    '## The boards',
+    '',
+    'Each board at the start of deal 1, as the screen shows it: boxes and the contents of tubes are not seen.',
+    '',
+    '![All boards](levels/boards.png)',
+    '',
+  );
   return out.join('\n');
 }
 

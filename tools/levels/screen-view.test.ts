@@ -3,7 +3,13 @@ import { ScreenSession, type ScreenPicture } from './screen-view';
 
 const walls = 'w,w,w,w,w,w,w,w,w,w';
 /** A Box, a Tube of two and seven plain Cats in the bottom three rows. */
-const HIDING = ['3,9,n,1', ...Array(9).fill(walls), 'w,w,w,b,td2,o,w,w,w,w', 'w,w,w,o,o,o,w,w,w,w', 'w,w,w,o,,o,w,w,w,w'].join('\n');
+const HIDING = [
+  '3,9,n,1',
+  ...Array(9).fill(walls),
+  'w,w,w,b,td2,o,w,w,w,w',
+  'w,w,w,o,o,o,w,w,w,w',
+  'w,w,w,o,,o,w,w,w,w',
+].join('\n');
 // Reading order: the Box takes colour 0 of the order, the Tube 1 and 2 (2 comes out first), the rest 3 to 8.
 const DEAL_A = [0, 1, 2, 0, 1, 1, 2, 0, 2];
 const DEAL_B = [1, 2, 0, 0, 1, 1, 2, 0, 2];
@@ -57,7 +63,15 @@ describe('the screen picture the players see', () => {
   });
 
   it('draws Keys and Locks by colour, and a Plug with the cell under its bolt', async () => {
-    const text = ['1,3,n,1', ...Array(7).fill(walls), 'w,w,w,w,,w,w,w,w,w', 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,lu,w,w,kl2,w,w', 'w,w,o,kk2,o,o,w,,w,w', 'w,w,,,,,w,,w,w'].join('\n');
+    const text = [
+      '1,3,n,1',
+      ...Array(7).fill(walls),
+      'w,w,w,w,,w,w,w,w,w',
+      'w,w,w,w,w,w,w,w,w,w',
+      'w,w,w,w,lu,w,w,kl2,w,w',
+      'w,w,o,kk2,o,o,w,,w,w',
+      'w,w,,,,,w,,w,w',
+    ].join('\n');
     const picture = (await ScreenSession.open(2, text, 1)).picture();
     expect(cell(picture, 3, 10)).toEqual({ kind: 'key', colour: 'blue' });
     expect(cell(picture, 7, 9)).toEqual({ kind: 'lock', colour: 'blue' });

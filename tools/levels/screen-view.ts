@@ -72,7 +72,12 @@ export class ScreenSession {
   private constructor(private readonly play: HeadlessPlay) {}
 
   /** Builds the level with the game's own colour deal from `seed` (or, for tests, a given colour order). */
-  static async open(level: number, text: string, seed: number, colourOrder?: readonly number[]): Promise<ScreenSession> {
+  static async open(
+    level: number,
+    text: string,
+    seed: number,
+    colourOrder?: readonly number[],
+  ): Promise<ScreenSession> {
     // A frame of 1/20 s keeps the walks exact (a Cat covers 65 units a frame) and the clock quick.
     return new ScreenSession(await HeadlessPlay.start({ level, text, seed, colourOrder, frameSeconds: 1 / 20 }));
   }
@@ -91,7 +96,8 @@ export class ScreenSession {
         else if (piece instanceof Tube) row.push({ kind: 'tube', direction: piece.direction, left: tubeLabel(piece) });
         else if (piece instanceof Key) row.push({ kind: 'key', colour: pairColour(piece.keyId) });
         else if (piece instanceof Lock) row.push({ kind: 'lock', colour: pairColour(piece.lockId) });
-        else if (piece instanceof Plug) row.push(piece.node === node ? { kind: 'plug', direction: piece.direction } : BOLT);
+        else if (piece instanceof Plug)
+          row.push(piece.node === node ? { kind: 'plug', direction: piece.direction } : BOLT);
         else row.push(FLOOR);
       }
       cells.push(row);

@@ -75,7 +75,11 @@ export function planFor(design: LevelDesign, k: number, random: Random): Plan {
 }
 
 /** A sound board of the design near knob k, or undefined after many misfits. */
-export function drawCandidate(design: LevelDesign, k: number, seed: number): { text: string; knob: number; family: ShapeFamily } | undefined {
+export function drawCandidate(
+  design: LevelDesign,
+  k: number,
+  seed: number,
+): { text: string; knob: number; family: ShapeFamily } | undefined {
   for (let attempt = 0; attempt < 200; attempt++) {
     const random = seededRandom(seed * 1009 + attempt);
     const knob = clamp(k + (random() - 0.5) * 0.3, 0, 1);
@@ -106,7 +110,14 @@ function initialKnob(design: LevelDesign): number {
  * Searches one level: each shape family keeps a knob of its own (families differ in how tight
  * they play), and a family that stays off target at either end of its knob is dropped.
  */
-async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEntry[], rounds: number, batch: number, want: number): Promise<void> {
+async function searchLevel(
+  design: LevelDesign,
+  pool: MeasurePool,
+  bank: BankEntry[],
+  rounds: number,
+  batch: number,
+  want: number,
+): Promise<void> {
   const mine = () => bank.filter((e) => e.level === design.level);
   const onTarget = () => mine().filter((e) => e.planner && verdict(design, e.planner) === 'on');
   if (design.fixed) {
@@ -131,7 +142,11 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
         const only = { ...design, families: [family] };
         for (let i = 0, got = 0; got < each && i < each * 3; i++) {
           const candidate = drawCandidate(only, k, design.level * 100003 + mine().length * 101 + drawn.length * 7 + i);
-          if (candidate && !bank.some((e) => e.text === candidate.text) && !drawn.some((e) => e.text === candidate.text)) {
+          if (
+            candidate &&
+            !bank.some((e) => e.text === candidate.text) &&
+            !drawn.some((e) => e.text === candidate.text)
+          ) {
             drawn.push({ level: design.level, ...candidate });
             got++;
           }
@@ -139,7 +154,12 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
         if (!drawn.some((e) => e.family === family)) knobs.delete(family);
       }
       if (drawn.length === 0) break;
-      const measured = await pool.measure(new Map(drawn.map((e, i) => [i, { level: e.level, text: e.text }])), { deals: SEARCH_DEALS, players: ['planner'], firstSeed: SEARCH_FIRST_SEED, chunk: 10 });
+      const measured = await pool.measure(new Map(drawn.map((e, i) => [i, { level: e.level, text: e.text }])), {
+        deals: SEARCH_DEALS,
+        players: ['planner'],
+        firstSeed: SEARCH_FIRST_SEED,
+        chunk: 10,
+      });
       const push = new Map<ShapeFamily, number[]>();
       drawn.forEach((entry, i) => {
         entry.planner = measured.get(i)!.planner;
@@ -159,7 +179,9 @@ async function searchLevel(design: LevelDesign, pool: MeasurePool, bank: BankEnt
       }
     }
   }
-  const toCasual = mine().filter((e) => !e.casual && (design.fixed || (e.planner && verdict(design, e.planner) === 'on')));
+  const toCasual = mine().filter(
+    (e) => !e.casual && (design.fixed || (e.planner && verdict(design, e.planner) === 'on')),
+  );
   if (toCasual.length === 0) return;
   const measured = await pool.measure(new Map(toCasual.map((e, i) => [i, { level: e.level, text: e.text }])), {
     deals: SEARCH_DEALS,
@@ -201,12 +223,16 @@ async function main(): Promise<void> {
       await searchLevel(DESIGN[level - 1], pool, bank, rounds, batch, want);
       writeBank(bank);
       const design = DESIGN[level - 1];
-      const hits = bank.filter((e) => e.level === level && e.planner && e.casual && (design.fixed || verdict(design, e.planner) === 'on'));
+      const hits = bank.filter(
+        (e) => e.level === level && e.planner && e.casual && (design.fixed || verdict(design, e.planner) === 'on'),
+      );
       const tried = bank.filter((e) => e.level === level).length;
       done++;
       console.log(
         `level ${level} (${design.mark}, target ${design.target.map((t) => Math.round(t * 100)).join('-')}): ${hits.length} on target of ${tried} tried` +
-          (hits.length ? `; planner ${hits.map((h) => Math.round(h.planner!.winNoContinue * 100)).join(' ')}, casual ${hits.map((h) => Math.round(h.casual!.winNoContinue * 100)).join(' ')}` : '') +
+          (hits.length
+            ? `; planner ${hits.map((h) => Math.round(h.planner!.winNoContinue * 100)).join(' ')}, casual ${hits.map((h) => Math.round(h.casual!.winNoContinue * 100)).join(' ')}`
+            : '') +
           `  [${done}/${levels.length}, ${((performance.now() - started) / 1000).toFixed(0)} s]`,
       );
     }

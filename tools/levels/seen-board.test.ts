@@ -11,12 +11,16 @@ function differences(predicted: SeenBoard, actual: SeenBoard): string[] {
   const actualOpen = new Set(actual.openCats());
   for (let i = 0; i < H * W; i++) {
     const where = `(${i % W}, ${Math.floor(i / W)})`;
-    if (predicted.kind[i] !== actual.kind[i]) faults.push(`${where}: kind ${predicted.kind[i]} foreseen, ${actual.kind[i]} shown`);
-    else if (predicted.kind[i] === CAT && predicted.value[i] < UNKNOWN && predicted.value[i] !== actual.value[i]) faults.push(`${where}: colour ${predicted.value[i]} foreseen, ${actual.value[i]} shown`);
-    else if (predicted.kind[i] !== CAT && predicted.kind[i] !== BOX && predicted.value[i] !== actual.value[i]) faults.push(`${where}: count ${predicted.value[i]} foreseen, ${actual.value[i]} shown`);
+    if (predicted.kind[i] !== actual.kind[i])
+      faults.push(`${where}: kind ${predicted.kind[i]} foreseen, ${actual.kind[i]} shown`);
+    else if (predicted.kind[i] === CAT && predicted.value[i] < UNKNOWN && predicted.value[i] !== actual.value[i])
+      faults.push(`${where}: colour ${predicted.value[i]} foreseen, ${actual.value[i]} shown`);
+    else if (predicted.kind[i] !== CAT && predicted.kind[i] !== BOX && predicted.value[i] !== actual.value[i])
+      faults.push(`${where}: count ${predicted.value[i]} foreseen, ${actual.value[i]} shown`);
     if (predictedOpen.has(i) !== actualOpen.has(i)) faults.push(`${where}: open ${predictedOpen.has(i)} foreseen`);
   }
-  if (predicted.footer.every((c) => c < UNKNOWN) && predicted.footer.join() !== actual.footer.join()) faults.push(`footer ${predicted.footer} foreseen, ${actual.footer} shown`);
+  if (predicted.footer.every((c) => c < UNKNOWN) && predicted.footer.join() !== actual.footer.join())
+    faults.push(`footer ${predicted.footer} foreseen, ${actual.footer} shown`);
   return faults;
 }
 
@@ -33,7 +37,9 @@ describe('the model of the seen board', () => {
           if (picture.outcome !== 'playing') break;
           const board = SeenBoard.fromPicture(picture);
           // The engine draws a Cat open exactly when the model finds it a way out.
-          const drawnOpen = picture.cells.flatMap((row, y) => row.flatMap((c, x) => (c.kind === 'cat' && c.open ? [y * COLUMNS + x] : [])));
+          const drawnOpen = picture.cells.flatMap((row, y) =>
+            row.flatMap((c, x) => (c.kind === 'cat' && c.open ? [y * COLUMNS + x] : [])),
+          );
           expect(board.openCats(), `${text}\nstep ${step}`).toEqual(drawnOpen);
           if (drawnOpen.length === 0) break;
           const cell = drawnOpen[Math.floor(random() * drawnOpen.length)];
@@ -43,7 +49,9 @@ describe('the model of the seen board', () => {
           const shown = session.picture();
           if (shown.outcome === 'failed') break;
           if (shown.outcome === 'playing' || shown.outcome === 'won') {
-            expect(differences(predicted, SeenBoard.fromPicture(shown)), `${text}\nstep ${step}, tap ${cell}`).toEqual([]);
+            expect(differences(predicted, SeenBoard.fromPicture(shown)), `${text}\nstep ${step}, tap ${cell}`).toEqual(
+              [],
+            );
           }
           taps++;
         }
@@ -53,7 +61,12 @@ describe('the model of the seen board', () => {
   }, 60_000);
 
   it('clears a triple in the footer and calls a seventh Cat without one a full footer', () => {
-    const board = SeenBoard.fromPicture({ cells: Array.from({ length: 12 }, () => Array(10).fill({ kind: 'wall' })), footer: [0, 0, 1, 2, 3, 4], reserve: [0, 5], outcome: 'playing' });
+    const board = SeenBoard.fromPicture({
+      cells: Array.from({ length: 12 }, () => Array(10).fill({ kind: 'wall' })),
+      footer: [0, 0, 1, 2, 3, 4],
+      reserve: [0, 5],
+      outcome: 'playing',
+    });
     const matched = board.clone();
     matched.tapReserve(0);
     expect(matched.footer).toEqual([1, 2, 3, 4]);

@@ -42,7 +42,14 @@ export class SeenBoard {
   full = false;
   private nextUnknown: number;
 
-  private constructor(kind: Uint8Array, value: Int16Array, dir: Int8Array, footer: number[], reserve: number[], nextUnknown: number) {
+  private constructor(
+    kind: Uint8Array,
+    value: Int16Array,
+    dir: Int8Array,
+    footer: number[],
+    reserve: number[],
+    nextUnknown: number,
+  ) {
     this.kind = kind;
     this.value = value;
     this.dir = dir;
@@ -96,7 +103,14 @@ export class SeenBoard {
   }
 
   clone(): SeenBoard {
-    const copy = new SeenBoard(new Uint8Array(this.kind), new Int16Array(this.value), new Int8Array(this.dir), [...this.footer], [...this.reserve], this.nextUnknown);
+    const copy = new SeenBoard(
+      new Uint8Array(this.kind),
+      new Int16Array(this.value),
+      new Int8Array(this.dir),
+      [...this.footer],
+      [...this.reserve],
+      this.nextUnknown,
+    );
     copy.full = this.full;
     return copy;
   }
@@ -133,7 +147,12 @@ export class SeenBoard {
   static hasWay(i: number, mark: Uint8Array): boolean {
     if (i >= (H - 1) * W) return true;
     const x = i % W;
-    return (i >= W && mark[i - W] === 1) || mark[i + W] === 1 || (x > 0 && mark[i - 1] === 1) || (x < W - 1 && mark[i + 1] === 1);
+    return (
+      (i >= W && mark[i - W] === 1) ||
+      mark[i + W] === 1 ||
+      (x > 0 && mark[i - 1] === 1) ||
+      (x < W - 1 && mark[i + 1] === 1)
+    );
   }
 
   /** Cells of the Cats that answer a tap now, in reading order. */
@@ -253,7 +272,7 @@ export class SeenBoard {
 
   /** Tubes let Cats out into free outlets and Plugs come out, until nothing more happens. */
   private refresh(): void {
-    for (let changed = true; changed; ) {
+    for (let changed = true; changed;) {
       changed = false;
       for (let i = 0; i < H * W; i++) {
         const k = this.kind[i];

@@ -11,18 +11,42 @@ import { join } from 'node:path';
 import { seededRandom } from '../../src/engine/random';
 import type { PlayerMeasure } from './measure';
 import { BOOSTER_UNLOCKS, DESIGN, INTRODUCTIONS, nextInSequence, TUTORIAL_IDS, type LevelDesign } from './design';
-import { CONFIG_DIR, formatLevelsFile, LEVELS_FILE, readLevelNotes, readLevelsFile, writeLevelTables } from './level-file';
+import {
+  CONFIG_DIR,
+  formatLevelsFile,
+  LEVELS_FILE,
+  readLevelNotes,
+  readLevelsFile,
+  writeLevelTables,
+} from './level-file';
 import { parseLevels, readBank, type BankEntry } from './search';
 import { levelFaults } from './validate';
 import { checkTargets, curveShortfall, FAIR, plannerBand, type LevelRates } from './targets';
-import { EXIT_RULE_FROM, exitCells, FAMILY_LIMIT, familyOfNote, likeness, NEAR_DISTANCE, NEAR_SAME, playDistance, silhouette, SINGLE_EXIT_LIMIT, varietyFaults } from './variety';
+import {
+  EXIT_RULE_FROM,
+  exitCells,
+  FAMILY_LIMIT,
+  familyOfNote,
+  likeness,
+  NEAR_DISTANCE,
+  NEAR_SAME,
+  playDistance,
+  silhouette,
+  SINGLE_EXIT_LIMIT,
+  varietyFaults,
+} from './variety';
 
 /** The walls of a board: two boards with the same walls look alike. */
 export function wallMask(text: string): string {
   return text
     .split('\n')
     .slice(1, 13)
-    .map((row) => row.split(',').map((cell) => (cell === 'w' ? '#' : '.')).join(''))
+    .map((row) =>
+      row
+        .split(',')
+        .map((cell) => (cell === 'w' ? '#' : '.'))
+        .join(''),
+    )
     .join('/');
 }
 
@@ -41,7 +65,11 @@ function fitPenalty(design: LevelDesign, entry: BankEntry): number {
 
 function selectable(design: LevelDesign, bank: readonly BankEntry[], kept?: string): BankEntry[] {
   const mine = bank.filter((e) => e.level === design.level && e.planner && e.casual);
-  if (kept !== undefined) return mine.filter((e) => e.text === kept).sort((a, b) => Number(!!b.refined) - Number(!!a.refined)).slice(0, 1);
+  if (kept !== undefined)
+    return mine
+      .filter((e) => e.text === kept)
+      .sort((a, b) => Number(!!b.refined) - Number(!!a.refined))
+      .slice(0, 1);
   if (design.fixed) return mine.filter((e) => e.text === design.fixed);
   const refined = mine.filter((e) => e.refined);
   // A board whose figures keep the level's rules may be chosen; the penalties prefer those near
@@ -52,13 +80,16 @@ function selectable(design: LevelDesign, bank: readonly BankEntry[], kept?: stri
     const { planner } = figures(e);
     return planner.winWithContinue >= FAIR && planner.winNoContinue >= lo && planner.winNoContinue <= hi;
   };
-  return (refined.length > 0 ? refined : mine).filter((e) => keeps(e) && levelFaults(design.level, e.text).length === 0);
+  return (refined.length > 0 ? refined : mine).filter(
+    (e) => keeps(e) && levelFaults(design.level, e.text).length === 0,
+  );
 }
 
 /** The variety rules as a penalty on a choice: 0 when they hold, more for each pair, family or exit too many. */
 export function varietyPenalty(): (chosen: readonly (BankEntry | undefined)[]) => number {
   const shapes = new Map<BankEntry, { cells: Set<number>; single: boolean }>();
-  const shapeOf = (e: BankEntry) => shapes.get(e) ?? shapes.set(e, { cells: silhouette(e.text), single: exitCells(e.text) === 1 }).get(e)!;
+  const shapeOf = (e: BankEntry) =>
+    shapes.get(e) ?? shapes.set(e, { cells: silhouette(e.text), single: exitCells(e.text) === 1 }).get(e)!;
   const pairs = new Map<BankEntry, Map<BankEntry, number>>();
   const alike = (a: BankEntry, b: BankEntry) => {
     const row = pairs.get(a) ?? pairs.set(a, new Map()).get(a)!;
@@ -84,9 +115,16 @@ export function varietyPenalty(): (chosen: readonly (BankEntry | undefined)[]) =
 }
 
 /** Chooses a board per level; levels in `keep` stay on the text given there. */
-export function choose(bank: readonly BankEntry[], margin = 0.04, keep: ReadonlyMap<number, string> = new Map(), shakes = 0): { chosen: (BankEntry | undefined)[]; penalty: number } {
+export function choose(
+  bank: readonly BankEntry[],
+  margin = 0.04,
+  keep: ReadonlyMap<number, string> = new Map(),
+  shakes = 0,
+): { chosen: (BankEntry | undefined)[]; penalty: number } {
   const options = DESIGN.map((d) => selectable(d, bank, keep.get(d.level)));
-  const chosen: (BankEntry | undefined)[] = options.map((list, i) => [...list].sort((a, b) => fitPenalty(DESIGN[i], a) - fitPenalty(DESIGN[i], b))[0]);
+  const chosen: (BankEntry | undefined)[] = options.map(
+    (list, i) => [...list].sort((a, b) => fitPenalty(DESIGN[i], a) - fitPenalty(DESIGN[i], b))[0],
+  );
   const masks = new Map<BankEntry, string>();
   const maskOf = (entry: BankEntry) => masks.get(entry) ?? masks.set(entry, wallMask(entry.text)).get(entry)!;
   const missing: LevelRates['planner'] = { noContinue: 0, withContinue: 0 };
@@ -159,7 +197,8 @@ export function choose(bank: readonly BankEntry[], margin = 0.04, keep: Readonly
   for (let shake = 0; shake < shakes; shake++) {
     const saved = [...chosen];
     const from = Math.floor(random() * chosen.length);
-    for (let i = from; i < Math.min(chosen.length, from + 6); i++) if (options[i].length > 1) set(i, options[i][Math.floor(random() * options[i].length)]);
+    for (let i = from; i < Math.min(chosen.length, from + 6); i++)
+      if (options[i].length > 1) set(i, options[i][Math.floor(random() * options[i].length)]);
     const value = descend(total());
     if (value < best - 1e-9) best = value;
     else saved.forEach((option, i) => set(i, option));
@@ -168,10 +207,33 @@ export function choose(bank: readonly BankEntry[], margin = 0.04, keep: Readonly
 }
 
 export function writeContentTables(): void {
-  const tutorials = (Object.keys(INTRODUCTIONS) as (keyof typeof INTRODUCTIONS)[]).map((piece) => ({ id: TUTORIAL_IDS[piece], level: INTRODUCTIONS[piece] }));
-  writeFileSync(join(CONFIG_DIR, 'tutorials.json'), '[\n' + tutorials.map((t) => `  ${JSON.stringify(t).replace(/,/g, ', ').replace(/:/g, ': ').replace('{', '{ ').replace(/}$/, ' }')}`).join(',\n') + '\n]\n');
+  const tutorials = (Object.keys(INTRODUCTIONS) as (keyof typeof INTRODUCTIONS)[]).map((piece) => ({
+    id: TUTORIAL_IDS[piece],
+    level: INTRODUCTIONS[piece],
+  }));
+  writeFileSync(
+    join(CONFIG_DIR, 'tutorials.json'),
+    '[\n' +
+      tutorials
+        .map(
+          (t) =>
+            `  ${JSON.stringify(t).replace(/,/g, ', ').replace(/:/g, ': ').replace('{', '{ ').replace(/}$/, ' }')}`,
+        )
+        .join(',\n') +
+      '\n]\n',
+  );
   const boosters = BOOSTER_UNLOCKS.map((b) => ({ booster: b.booster, availableon: b.level, pricecoins: b.price }));
-  writeFileSync(join(CONFIG_DIR, 'boosters.json'), '[\n' + boosters.map((b) => `  ${JSON.stringify(b).replace(/,/g, ', ').replace(/:/g, ': ').replace('{', '{ ').replace(/}$/, ' }')}`).join(',\n') + '\n]\n');
+  writeFileSync(
+    join(CONFIG_DIR, 'boosters.json'),
+    '[\n' +
+      boosters
+        .map(
+          (b) =>
+            `  ${JSON.stringify(b).replace(/,/g, ', ').replace(/:/g, ': ').replace('{', '{ ').replace(/}$/, ' }')}`,
+        )
+        .join(',\n') +
+      '\n]\n',
+  );
 }
 
 function main(): void {
@@ -188,26 +250,48 @@ function main(): void {
   }
   const reported = new Map<number, { text?: string; planner: PlayerMeasure; casual: PlayerMeasure }>();
   const reportFile = join(CONFIG_DIR, '..', '..', 'docs', 'levels', 'report.json');
-  if (existsSync(reportFile)) for (const row of JSON.parse(readFileSync(reportFile, 'utf8')).levels) reported.set(row.level, row);
+  if (existsSync(reportFile))
+    for (const row of JSON.parse(readFileSync(reportFile, 'utf8')).levels) reported.set(row.level, row);
   const known: BankEntry[] = [];
   const keptNotes = readLevelNotes();
   for (const [level, text] of keep) {
     const row = reported.get(level);
     const entry = bank.find((e) => e.level === level && e.text === text);
     const family = (entry?.family ?? familyOfNote(keptNotes.get(level))) as BankEntry['family'];
-    if (row?.text === text) known.push({ level, text, knob: entry?.knob ?? 0, family, planner: row.planner, casual: row.casual, refined: { planner: row.planner, casual: row.casual } });
+    if (row?.text === text)
+      known.push({
+        level,
+        text,
+        knob: entry?.knob ?? 0,
+        family,
+        planner: row.planner,
+        casual: row.casual,
+        refined: { planner: row.planner, casual: row.casual },
+      });
   }
   // A board chosen again that the last report measured counts with the report's figures (more
   // deals, and the very ones the next report plays), so a board that missed there is not taken back.
   const remeasured = bank.map((e) => {
     const row = reported.get(e.level);
-    return !keep.has(e.level) && row?.text === e.text ? { ...e, refined: { planner: row.planner, casual: row.casual } } : e;
+    return !keep.has(e.level) && row?.text === e.text
+      ? { ...e, refined: { planner: row.planner, casual: row.casual } }
+      : e;
   });
-  if (change) console.log(`select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`);
-  const { chosen, penalty } = choose([...known, ...remeasured], Number(arg('--margin') ?? 0.04), keep, Number(arg('--shakes') ?? 40));
+  if (change)
+    console.log(
+      `select: choosing ${DESIGN.length - keep.size} levels again; ${known.length} kept levels read from the last report`,
+    );
+  const { chosen, penalty } = choose(
+    [...known, ...remeasured],
+    Number(arg('--margin') ?? 0.04),
+    keep,
+    Number(arg('--shakes') ?? 40),
+  );
   const missing = chosen.flatMap((entry, i) => (entry ? [] : [i + 1]));
   if (missing.length > 0) {
-    console.error(`select: no candidate on target (or no banked measurement of the kept board) for levels ${missing.join(', ')}; run search.ts for them`);
+    console.error(
+      `select: no candidate on target (or no banked measurement of the kept board) for levels ${missing.join(', ')}; run search.ts for them`,
+    );
     process.exit(1);
   }
   const levels = new Map(chosen.map((entry, i) => [i + 1, entry!.text]));
@@ -225,16 +309,26 @@ function main(): void {
   const rates = new Map<number, LevelRates>(
     chosen.map((e, i) => {
       const f = figures(e!);
-      return [i + 1, { mark: DESIGN[i].mark, planner: { noContinue: f.planner.winNoContinue, withContinue: f.planner.winWithContinue }, casual: { noContinue: f.casual.winNoContinue, withContinue: f.casual.winWithContinue } }];
+      return [
+        i + 1,
+        {
+          mark: DESIGN[i].mark,
+          planner: { noContinue: f.planner.winNoContinue, withContinue: f.planner.winWithContinue },
+          casual: { noContinue: f.casual.winNoContinue, withContinue: f.casual.winWithContinue },
+        },
+      ];
     }),
   );
-  for (const t of checkTargets(rates)) if (!t.met) console.log(`select: on the figures of the choice, missed: ${t.name}: ${t.misses.join('; ')}`);
+  for (const t of checkTargets(rates))
+    if (!t.met) console.log(`select: on the figures of the choice, missed: ${t.name}: ${t.misses.join('; ')}`);
   for (const fault of varietyFaults(levels, readLevelNotes())) console.log(`select: variety rule missed: ${fault}`);
   for (let i = 0; i < chosen.length; i++) {
     const e = chosen[i]!;
     const f = figures(e);
     if (keep.has(i + 1)) continue;
-    console.log(`${i + 1}\t${DESIGN[i].mark}\t${e.family ?? ''}\t${Math.round(f.planner.winNoContinue * 100)}\t${Math.round(f.planner.winWithContinue * 100)}\t${Math.round(f.casual.winNoContinue * 100)}`);
+    console.log(
+      `${i + 1}\t${DESIGN[i].mark}\t${e.family ?? ''}\t${Math.round(f.planner.winNoContinue * 100)}\t${Math.round(f.planner.winWithContinue * 100)}\t${Math.round(f.casual.winNoContinue * 100)}`,
+    );
   }
 }
 

@@ -32,9 +32,15 @@ describe('board shapes', () => {
       for (const area of AREAS) {
         const shape = drawShape(family, area, seededRandom(area), 2);
         expect(shape.length, family).toBe(12);
-        expect(shape.every((row) => /^[#.]{10}$/.test(row)), family).toBe(true);
+        expect(
+          shape.every((row) => /^[#.]{10}$/.test(row)),
+          family,
+        ).toBe(true);
         const reach = reachableRoom(shape);
-        expect(shape.every((row, y) => [...row].every((c, x) => c === '#' || reach[y][x])), `${family} at ${area}`).toBe(true);
+        expect(
+          shape.every((row, y) => [...row].every((c, x) => c === '#' || reach[y][x])),
+          `${family} at ${area}`,
+        ).toBe(true);
         expect(roomCells(shape), `${family} at ${area}`).toBeGreaterThan(0);
       }
     }
@@ -43,9 +49,15 @@ describe('board shapes', () => {
   it('draw every picture whole: no part of an art is cut off from its way out', () => {
     for (const family of PICTURE_FAMILIES) {
       for (const template of PICTURE_TEMPLATES[family]) {
-        const cells = template.art.join('').split('').filter((c) => c === 'x').length;
+        const cells = template.art
+          .join('')
+          .split('')
+          .filter((c) => c === 'x').length;
         expect(joined(template), `${family}: ${template.art.join('/')}`).toBe(cells);
-        expect(template.art.every((row) => row.length === template.art[0].length && row.length <= 10), family).toBe(true);
+        expect(
+          template.art.every((row) => row.length === template.art[0].length && row.length <= 10),
+          family,
+        ).toBe(true);
       }
     }
   });
@@ -54,20 +66,29 @@ describe('board shapes', () => {
     for (const family of PICTURE_FAMILIES) {
       const rooms = [30, 60].map((area) => roomCells(drawShape(family, area, seededRandom(3), 2)));
       expect(rooms[1], family).toBeGreaterThan(rooms[0]);
-      expect(rooms[1], family).toBeGreaterThanOrEqual(Math.min(60, Math.max(...PICTURE_TEMPLATES[family].map((t) => joined(t)))));
+      expect(rooms[1], family).toBeGreaterThanOrEqual(
+        Math.min(60, Math.max(...PICTURE_TEMPLATES[family].map((t) => joined(t)))),
+      );
     }
   });
 
   it('give every open layout, and every picture not on a one-cell stem, two or more exit cells', () => {
     for (const seed of [1, 2, 3, 4, 5, 6]) {
       for (const area of AREAS) {
-        for (const family of LAYOUT_FAMILIES) expect(exitsOf(drawShape(family, area, seededRandom(seed * 100 + area), 3)), `${family} at ${area}`).toBeGreaterThanOrEqual(2);
+        for (const family of LAYOUT_FAMILIES)
+          expect(
+            exitsOf(drawShape(family, area, seededRandom(seed * 100 + area), 3)),
+            `${family} at ${area}`,
+          ).toBeGreaterThanOrEqual(2);
       }
     }
     for (const family of PICTURE_FAMILIES) {
       for (const template of PICTURE_TEMPLATES[family]) {
-        const bottom = template.stem ? template.stem[1] - template.stem[0] + 1 : [...template.art[template.art.length - 1]].filter((c) => c === 'x').length;
-        if (!template.stem || template.stem[0] !== template.stem[1]) expect(bottom, `${family}: ${template.art.join('/')}`).toBeGreaterThanOrEqual(2);
+        const bottom = template.stem
+          ? template.stem[1] - template.stem[0] + 1
+          : [...template.art[template.art.length - 1]].filter((c) => c === 'x').length;
+        if (!template.stem || template.stem[0] !== template.stem[1])
+          expect(bottom, `${family}: ${template.art.join('/')}`).toBeGreaterThanOrEqual(2);
       }
     }
   });

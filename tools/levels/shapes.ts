@@ -7,25 +7,87 @@
 import { H, W } from './seen-board';
 import { drawLayout, LAYOUT_FAMILIES, type LayoutFamily } from './layouts';
 import { drawPicture, PICTURE_FAMILIES, type PictureFamily } from './pictures';
-import { blank, centred, int, mirror, neckUp, open, roomUp, sealed, wall, type Random, type ShapeRows } from './shape-grid';
+import {
+  blank,
+  centred,
+  int,
+  mirror,
+  neckUp,
+  open,
+  roomUp,
+  sealed,
+  wall,
+  type Random,
+  type ShapeRows,
+} from './shape-grid';
 
 export { reachableRoom, roomCells, type Random, type ShapeRows } from './shape-grid';
 
 /** The first families: one room, most of them over a neck. */
-export const NECK_FAMILIES = ['room', 'bottle', 'funnel', 'hourglass', 'twin', 'towers', 'shelves', 'pillars', 'diamond', 'chambers', 'pockets', 'arch', 'stairs', 'bowl'] as const;
+export const NECK_FAMILIES = [
+  'room',
+  'bottle',
+  'funnel',
+  'hourglass',
+  'twin',
+  'towers',
+  'shelves',
+  'pillars',
+  'diamond',
+  'chambers',
+  'pockets',
+  'arch',
+  'stairs',
+  'bowl',
+] as const;
 export const SHAPE_FAMILIES = [...NECK_FAMILIES, ...PICTURE_FAMILIES, ...LAYOUT_FAMILIES] as const;
 export type ShapeFamily = (typeof SHAPE_FAMILIES)[number];
 export { PICTURE_FAMILIES, LAYOUT_FAMILIES, type PictureFamily, type LayoutFamily };
 
-const isPicture = (family: ShapeFamily): family is PictureFamily => (PICTURE_FAMILIES as readonly string[]).includes(family);
-const isLayout = (family: ShapeFamily): family is LayoutFamily => (LAYOUT_FAMILIES as readonly string[]).includes(family);
+const isPicture = (family: ShapeFamily): family is PictureFamily =>
+  (PICTURE_FAMILIES as readonly string[]).includes(family);
+const isLayout = (family: ShapeFamily): family is LayoutFamily =>
+  (LAYOUT_FAMILIES as readonly string[]).includes(family);
 /** Pictures and open layouts: boards with no one neck, whose pieces and colours make them tight. */
 export const isOpenBoard = (family: ShapeFamily): boolean => isPicture(family) || isLayout(family);
 
 /** Families with inner walls one cell thick, where a Plug's bolt can pass through a wall. */
-export const PLUG_FAMILIES: readonly ShapeFamily[] = ['towers', 'shelves', 'pillars', 'arch', 'chambers', 'pockets', 'cat', 'house', 'mushroom', 'ghost', 'rocket', 'crown', 'islands', 'maze', 'rooms', 'lattice', 'ring'];
+export const PLUG_FAMILIES: readonly ShapeFamily[] = [
+  'towers',
+  'shelves',
+  'pillars',
+  'arch',
+  'chambers',
+  'pockets',
+  'cat',
+  'house',
+  'mushroom',
+  'ghost',
+  'rocket',
+  'crown',
+  'islands',
+  'maze',
+  'rooms',
+  'lattice',
+  'ring',
+];
 /** Families with doors one cell wide (or a picture on a stem one cell wide), where a Lock shuts part of the room. */
-export const KEY_FAMILIES: readonly ShapeFamily[] = ['bottle', 'hourglass', 'chambers', 'pockets', 'funnel', 'twin', 'rooms', 'split', 'maze', 'tree', 'letters', 'heart', 'mushroom', 'cat'];
+export const KEY_FAMILIES: readonly ShapeFamily[] = [
+  'bottle',
+  'hourglass',
+  'chambers',
+  'pockets',
+  'funnel',
+  'twin',
+  'rooms',
+  'split',
+  'maze',
+  'tree',
+  'letters',
+  'heart',
+  'mushroom',
+  'cat',
+];
 
 /**
  * Draws a shape of a family with about `area` room cells (the families keep their look first)
@@ -64,7 +126,10 @@ export function drawShape(family: ShapeFamily, area: number, random: Random, nec
       centred(g, H - 1, base);
       centred(g, H - 2, base);
       const top = neckUp(g, 4, H - 3, Math.max(1, neck));
-      const width = Math.max(6, Math.min(10, 2 * Math.round(((area - 2 * base - neck) / (top + 1)) * (0.6 + 0.5 * random()))));
+      const width = Math.max(
+        6,
+        Math.min(10, 2 * Math.round(((area - 2 * base - neck) / (top + 1)) * (0.6 + 0.5 * random()))),
+      );
       roomUp(g, top, width, area, 2 * base + neck, 0);
       break;
     }
@@ -79,7 +144,8 @@ export function drawShape(family: ShapeFamily, area: number, random: Random, nec
       const count = area > 40 ? 3 : 2;
       const width = neck >= 3 ? 1 : count === 3 ? 2 : int(random, 2, 3);
       const height = Math.min(H - 2, Math.ceil((area - 8) / (count * width)));
-      const starts = count === 3 ? (width === 1 ? [2, 4, 7] : [1, 4, 7]) : width === 3 ? [1, 6] : width === 1 ? [3, 6] : [2, 6];
+      const starts =
+        count === 3 ? (width === 1 ? [2, 4, 7] : [1, 4, 7]) : width === 3 ? [1, 6] : width === 1 ? [3, 6] : [2, 6];
       for (const s of starts) for (let y = H - height; y < H; y++) open(g, y, s, s + width - 1);
       // a loft over the towers joins them
       for (let y = H - height - 1; y >= H - height - 2 && y >= 0; y--) open(g, y, 1, 8);

@@ -11,7 +11,10 @@ const table = (key: string) => JSON.parse(readFileSync(`${CONFIG_DIR}/${key}.jso
 const shipped = readShippedLevels();
 const levels = [...shipped.keys()];
 const read = (level: number) => readLevelText(level, shipped.get(level));
-const has = (level: number, kind: string) => read(level).cells.flat().some((cell) => cell.kind === kind);
+const has = (level: number, kind: string) =>
+  read(level)
+    .cells.flat()
+    .some((cell) => cell.kind === kind);
 const PIECES = { boxes: 'box', tubes: 'tube', keys: 'key', plugs: 'plug' } as const;
 
 describe('the shipped levels', () => {
@@ -35,18 +38,26 @@ describe('the shipped levels', () => {
 
   it('teach each piece on a level of its own, named in the tutorial table, before it is combined', () => {
     expect(table('tutorials')).toEqual(
-      (Object.keys(INTRODUCTIONS) as (keyof typeof INTRODUCTIONS)[]).map((piece) => ({ id: TUTORIAL_IDS[piece], level: INTRODUCTIONS[piece] })),
+      (Object.keys(INTRODUCTIONS) as (keyof typeof INTRODUCTIONS)[]).map((piece) => ({
+        id: TUTORIAL_IDS[piece],
+        level: INTRODUCTIONS[piece],
+      })),
     );
     for (const [piece, kind] of Object.entries(PIECES) as [keyof typeof PIECES, string][]) {
       const intro = INTRODUCTIONS[piece];
-      expect(levels.find((l) => has(l, kind)), piece).toBe(intro);
+      expect(
+        levels.find((l) => has(l, kind)),
+        piece,
+      ).toBe(intro);
       expect(
         Object.values(PIECES).filter((other) => other !== kind && has(intro, other)),
         `level ${intro} teaches ${piece} alone`,
       ).toEqual([]);
       expect(read(intro).header.levelType).toBe('normal');
     }
-    expect(table('boosters').map((b: { availableon: number }) => b.availableon)).toEqual(BOOSTER_UNLOCKS.map((b) => b.level));
+    expect(table('boosters').map((b: { availableon: number }) => b.availableon)).toEqual(
+      BOOSTER_UNLOCKS.map((b) => b.level),
+    );
   });
 
   it('carry the markers of the design: the first five levels gentle, hard only after level 10, a normal level after every peak', () => {
@@ -54,7 +65,8 @@ describe('the shipped levels', () => {
     expect(types).toEqual(DESIGN.map((d) => (d.mark === 'h' ? 'hard' : d.mark === 's' ? 'superhard' : 'normal')));
     expect(levels.slice(0, 5).every((l) => read(l).header.colourCount <= 4)).toBe(true);
     expect(types.slice(0, 10).every((t) => t === 'normal')).toBe(true);
-    for (const l of levels) if (types[l - 1] !== 'normal') expect(types[nextInSequence(l) - 1], `after ${l}`).toBe('normal');
+    for (const l of levels)
+      if (types[l - 1] !== 'normal') expect(types[nextInSequence(l) - 1], `after ${l}`).toBe('normal');
   });
 
   it('keep the loop fresh: no two boards alike from text 31 on, and never the same walls twice in a row', () => {
@@ -76,11 +88,31 @@ function board(cats: number, ...bottom: string[]): string {
 describe('the playability model', () => {
   it.each([
     ['a cat walled in for good', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,o,w,w,w,w,o,o,w,w', 'w,w,w,w,w,w,,,w,w'), false],
-    ['a box whose neighbours never empty', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,b,w,w,w,w,w', 'w,w,w,w,w,,o,o,w,w'), false],
-    ['a box opened by a departing neighbour', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,b,w,w,w,w,w', 'w,w,w,w,o,o,w,w,w,w'), true],
-    ['a tube that releases into its emptied outlet', board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,td2,w,w,w,w,w', 'w,w,w,w,o,w,w,w,w,w'), true],
-    ['a lock that opens when its key flies', board(3, 'w,w,w,w,o,w,w,w,w,w', 'w,w,kk1,o,kl1,w,w,w,w,w', 'w,w,,o,,w,w,w,w,w'), true],
-    ['a plug that comes out when its watched cell empties', board(3, 'w,w,w,w,o,w,w,w,w,w', 'w,w,w,w,lu,w,w,w,w,w', 'w,w,w,w,o,w,o,w,w,w'), true],
+    [
+      'a box whose neighbours never empty',
+      board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,b,w,w,w,w,w', 'w,w,w,w,w,,o,o,w,w'),
+      false,
+    ],
+    [
+      'a box opened by a departing neighbour',
+      board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,b,w,w,w,w,w', 'w,w,w,w,o,o,w,w,w,w'),
+      true,
+    ],
+    [
+      'a tube that releases into its emptied outlet',
+      board(3, 'w,w,w,w,w,w,w,w,w,w', 'w,w,w,w,td2,w,w,w,w,w', 'w,w,w,w,o,w,w,w,w,w'),
+      true,
+    ],
+    [
+      'a lock that opens when its key flies',
+      board(3, 'w,w,w,w,o,w,w,w,w,w', 'w,w,kk1,o,kl1,w,w,w,w,w', 'w,w,,o,,w,w,w,w,w'),
+      true,
+    ],
+    [
+      'a plug that comes out when its watched cell empties',
+      board(3, 'w,w,w,w,o,w,w,w,w,w', 'w,w,w,w,lu,w,w,w,w,w', 'w,w,w,w,o,w,o,w,w,w'),
+      true,
+    ],
   ])('tells %s', (_case, text, emptied) => {
     expect(playLevel(1, text, lowestFirst).emptied).toBe(emptied);
   });

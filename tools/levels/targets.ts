@@ -85,9 +85,23 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
         return by > EPS ? [{ what: `${l}: ${pct(r)}`, by }] : [];
       }),
     );
-  const [early, later, hard, superhard] = [plannerBand(1, 'n'), plannerBand(21, 'n'), plannerBand(21, 'h'), plannerBand(21, 's')];
-  band('Normal levels 1 to 20: the planner wins at least 95 % without the continue', (l) => l <= 20 && markOf(l) === 'n', early[0], early[1] + margin);
-  band('Normal levels from 21 on: the planner wins 75 % to 95 % without the continue', (l) => l >= 21 && markOf(l) === 'n', ...later);
+  const [early, later, hard, superhard] = [
+    plannerBand(1, 'n'),
+    plannerBand(21, 'n'),
+    plannerBand(21, 'h'),
+    plannerBand(21, 's'),
+  ];
+  band(
+    'Normal levels 1 to 20: the planner wins at least 95 % without the continue',
+    (l) => l <= 20 && markOf(l) === 'n',
+    early[0],
+    early[1] + margin,
+  );
+  band(
+    'Normal levels from 21 on: the planner wins 75 % to 95 % without the continue',
+    (l) => l >= 21 && markOf(l) === 'n',
+    ...later,
+  );
   band('Hard levels: the planner wins 45 % to 75 % without the continue', (l) => markOf(l) === 'h', ...hard);
   band('Superhard levels: the planner wins 20 % to 50 % without the continue', (l) => markOf(l) === 's', ...superhard);
 
@@ -101,9 +115,16 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
       const gap = mark === 's' ? 0.35 : 0.2;
       const own = rates.get(l)![player].noContinue;
       const by = own - (mean - gap - margin);
-      if (by > EPS) misses.push({ what: `${l} (${mark === 's' ? 'superhard' : 'hard'}): ${pct(own)} against ${pct(mean)} around it`, by });
+      if (by > EPS)
+        misses.push({
+          what: `${l} (${mark === 's' ? 'superhard' : 'hard'}): ${pct(own)} against ${pct(mean)} around it`,
+          by,
+        });
     }
-    rule(`Markers for the ${player}: hard levels at least 20 points, superhard at least 35 points below their two nearest normal levels on each side`, misses);
+    rule(
+      `Markers for the ${player}: hard levels at least 20 points, superhard at least 35 points below their two nearest normal levels on each side`,
+      misses,
+    );
   }
 
   const blocks = blockMeans(rates, 'casual');
@@ -111,9 +132,13 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
   for (let b = 1; b < blocks.length; b++) {
     const afterSuperhard = markOf(b * 10) === 's';
     const by = blocks[b] - blocks[b - 1] - (0.1 - margin);
-    if (by > EPS && !afterSuperhard) rises.push({ what: `levels ${b * 10 + 1} to ${b * 10 + 10}: ${pct(blocks[b])} after ${pct(blocks[b - 1])}`, by });
+    if (by > EPS && !afterSuperhard)
+      rises.push({ what: `levels ${b * 10 + 1} to ${b * 10 + 10}: ${pct(blocks[b])} after ${pct(blocks[b - 1])}`, by });
   }
-  rule('The casual curve by blocks of ten never rises by more than 10 points (except right after a superhard level)', rises);
+  rule(
+    'The casual curve by blocks of ten never rises by more than 10 points (except right after a superhard level)',
+    rises,
+  );
 
   for (const player of ['planner', 'casual'] as const) {
     const misses: Miss[] = [];
@@ -121,10 +146,16 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
       if (markOf(l) !== 'n') continue;
       const hard = levels.filter((h) => markOf(h) === 'h' && Math.abs(h - l) <= 10);
       if (hard.length === 0) continue;
-      const easiest = hard.reduce((best, h) => (rates.get(h)![player].noContinue > rates.get(best)![player].noContinue ? h : best));
+      const easiest = hard.reduce((best, h) =>
+        rates.get(h)![player].noContinue > rates.get(best)![player].noContinue ? h : best,
+      );
       const own = rates.get(l)![player].noContinue;
       const by = rates.get(easiest)![player].noContinue + margin - own;
-      if (by > EPS) misses.push({ what: `${l}: ${pct(own)} below hard level ${easiest} (${pct(rates.get(easiest)![player].noContinue)})`, by });
+      if (by > EPS)
+        misses.push({
+          what: `${l}: ${pct(own)} below hard level ${easiest} (${pct(rates.get(easiest)![player].noContinue)})`,
+          by,
+        });
     }
     rule(`No normal level is harder for the ${player} than the easiest hard level within ten levels`, misses);
   }
@@ -132,7 +163,11 @@ export function curveRules(rates: ReadonlyMap<number, LevelRates>, margin = 0): 
 }
 
 export function checkTargets(rates: ReadonlyMap<number, LevelRates>): TargetResult[] {
-  return curveRules(rates).map(({ name, misses }) => ({ name, met: misses.length === 0, misses: misses.map((m) => m.what) }));
+  return curveRules(rates).map(({ name, misses }) => ({
+    name,
+    met: misses.length === 0,
+    misses: misses.map((m) => m.what),
+  }));
 }
 
 /** How far a curve is from all rules at once, with the margin given (0 when it keeps them all). */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { exitCells, exitRuns, familyCounts, likeness, nearPairs, playDistance, silhouette, varietyFaults } from './variety';
+import {
+  exitCells,
+  exitRuns,
+  familyCounts,
+  likeness,
+  nearPairs,
+  playDistance,
+  silhouette,
+  varietyFaults,
+} from './variety';
 
 const WALLS = 'w,w,w,w,w,w,w,w,w,w';
 /** A level text whose bottom rows are given; every row above them is wall. */
@@ -71,7 +80,16 @@ describe('the variety rules', () => {
   const notes = (families: string[]) => new Map(families.map((f, i) => [i + 1, `normal, ${f}`]));
 
   it('count the families the notes name', () => {
-    expect(familyCounts(new Map([[1, 'normal'], [2, 'normal, heart'], [3, 'hard, heart'], [4, 'normal, gates']]))).toEqual([
+    expect(
+      familyCounts(
+        new Map([
+          [1, 'normal'],
+          [2, 'normal, heart'],
+          [3, 'hard, heart'],
+          [4, 'normal, gates'],
+        ]),
+      ),
+    ).toEqual([
       ['heart', 2],
       ['gates', 1],
     ]);
@@ -82,7 +100,9 @@ describe('the variety rules', () => {
     const varied = new Map<number, string>(Array.from({ length: 3 }, (_, i) => [i + 1, shapes[i]]));
     expect(varietyFaults(varied, notes(['bottle', 'room', 'corner']))).toEqual([]);
 
-    const crowded = new Map<number, string>(Array.from({ length: 60 }, (_, i) => [i + 1, i < 20 || i % 2 ? FLOOR : BOTTLE]));
+    const crowded = new Map<number, string>(
+      Array.from({ length: 60 }, (_, i) => [i + 1, i < 20 || i % 2 ? FLOOR : BOTTLE]),
+    );
     const crowdedNotes = notes(Array.from({ length: 60 }, (_, i) => (i < 16 ? 'heart' : `family${i}`)));
     crowdedNotes.set(60, 'hard');
     const faults = varietyFaults(crowded, crowdedNotes);
@@ -92,7 +112,8 @@ describe('the variety rules', () => {
   });
 
   it('allow thirty levels from 21 on with a single exit cell, not thirty-one', () => {
-    const single = (count: number) => new Map<number, string>(Array.from({ length: 80 }, (_, i) => [i + 21, i < count ? BOTTLE : FLOOR]));
+    const single = (count: number) =>
+      new Map<number, string>(Array.from({ length: 80 }, (_, i) => [i + 21, i < count ? BOTTLE : FLOOR]));
     const named = notes(Array.from({ length: 100 }, (_, i) => `f${i}`));
     const exitFaults = (count: number) => varietyFaults(single(count), named).filter((f) => f.includes('single exit'));
     expect(exitFaults(30)).toEqual([]);

@@ -117,10 +117,15 @@ export interface VarietyFigures {
   readonly nearPairs: NearPair[];
 }
 
-export function varietyFigures(levels: ReadonlyMap<number, string>, notes: ReadonlyMap<number, string>): VarietyFigures {
+export function varietyFigures(
+  levels: ReadonlyMap<number, string>,
+  notes: ReadonlyMap<number, string>,
+): VarietyFigures {
   return {
     families: familyCounts(notes),
-    singleExit: [...levels].filter(([level, text]) => level >= EXIT_RULE_FROM && exitCells(text) === 1).map(([level]) => level),
+    singleExit: [...levels]
+      .filter(([level, text]) => level >= EXIT_RULE_FROM && exitCells(text) === 1)
+      .map(([level]) => level),
     nearPairs: nearPairs(levels),
   };
 }
@@ -129,10 +134,17 @@ export function varietyFigures(levels: ReadonlyMap<number, string>, notes: Reado
 export function varietyFaults(levels: ReadonlyMap<number, string>, notes: ReadonlyMap<number, string>): string[] {
   const { families, singleExit, nearPairs: pairs } = varietyFigures(levels, notes);
   const faults: string[] = [];
-  for (const [family, count] of families) if (count > FAMILY_LIMIT) faults.push(`the ${family} family is on ${count} levels, more than ${FAMILY_LIMIT}`);
+  for (const [family, count] of families)
+    if (count > FAMILY_LIMIT) faults.push(`the ${family} family is on ${count} levels, more than ${FAMILY_LIMIT}`);
   const unnamed = [...levels.keys()].filter((level) => level > 1 && !familyOfNote(notes.get(level)));
   if (unnamed.length > 0) faults.push(`levels ${unnamed.join(', ')} name no shape family in levels.txt`);
-  if (singleExit.length > SINGLE_EXIT_LIMIT) faults.push(`${singleExit.length} levels from ${EXIT_RULE_FROM} on leave by a single exit cell, more than ${SINGLE_EXIT_LIMIT}`);
-  for (const p of pairs) faults.push(`levels ${p.a} and ${p.b}, played ${playDistance(p.a, p.b)} apart, share ${Math.round(p.likeness * 100)} % of their open cells`);
+  if (singleExit.length > SINGLE_EXIT_LIMIT)
+    faults.push(
+      `${singleExit.length} levels from ${EXIT_RULE_FROM} on leave by a single exit cell, more than ${SINGLE_EXIT_LIMIT}`,
+    );
+  for (const p of pairs)
+    faults.push(
+      `levels ${p.a} and ${p.b}, played ${playDistance(p.a, p.b)} apart, share ${Math.round(p.likeness * 100)} % of their open cells`,
+    );
   return faults;
 }

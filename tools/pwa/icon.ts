@@ -35,7 +35,9 @@ function head(scale: number): string {
 }
 
 export function iconSvg(options: { fullBleed: boolean }): string {
-  const backdrop = options.fullBleed ? '<rect width="512" height="512" fill="url(#bg)"/>' : '<rect x="16" y="16" width="480" height="480" rx="108" fill="url(#bg)"/>';
+  const backdrop = options.fullBleed
+    ? '<rect width="512" height="512" fill="url(#bg)"/>'
+    : '<rect x="16" y="16" width="480" height="480" rx="108" fill="url(#bg)"/>';
   // Maskable icons keep their picture inside the central circle of 80 % of the size.
   const scale = options.fullBleed ? 0.78 : 0.92;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">${BACKDROP}${backdrop}${head(scale)}</svg>`;

@@ -14,11 +14,17 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 describe('app icons', () => {
-  it.each(ICON_FILES.map((icon) => [icon.file, icon] as const))('public/%s is committed at its size and matches its source', async (_file, icon) => {
-    const committed = readFileSync(publicDir + icon.file);
-    expect(pngSize(committed)).toEqual([icon.size, icon.size]);
-    expect(committed.equals(await ditheredPng(renderIcon(icon.size, icon.fullBleed))), 'run: npx tsx tools/pwa/render-icons.ts').toBe(true);
-  });
+  it.each(ICON_FILES.map((icon) => [icon.file, icon] as const))(
+    'public/%s is committed at its size and matches its source',
+    async (_file, icon) => {
+      const committed = readFileSync(publicDir + icon.file);
+      expect(pngSize(committed)).toEqual([icon.size, icon.size]);
+      expect(
+        committed.equals(await ditheredPng(renderIcon(icon.size, icon.fullBleed))),
+        'run: npx tsx tools/pwa/render-icons.ts',
+      ).toBe(true);
+    },
+  );
 
   it('names in the manifest only icons that exist, at the sizes it states', () => {
     for (const icon of manifest.icons) {

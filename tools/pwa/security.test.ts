@@ -4,15 +4,34 @@ import { allowedHosts, contentSecurityPolicy, hostsHeaders, inlineStyleHashes } 
 const FIREBASE = { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_APP_ID: 'app', VITE_FIREBASE_PROJECT_ID: 'project' };
 
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 }
 
 describe('the content security policy', () => {
   it.each([
     ['no settings: the default connection check only', {}, ['https://www.gstatic.com'], []],
-    ['a connection check of its own', { VITE_CONNECTION_CHECK_URL: 'https://check.example.org/ping?x=1' }, ['https://check.example.org'], []],
+    [
+      'a connection check of its own',
+      { VITE_CONNECTION_CHECK_URL: 'https://check.example.org/ping?x=1' },
+      ['https://check.example.org'],
+      [],
+    ],
     ['a malformed check address adds no host', { VITE_CONNECTION_CHECK_URL: 'not a url' }, [], []],
-    ['Firebase without messaging', FIREBASE, ['https://www.gstatic.com', 'https://firebaseremoteconfig.googleapis.com', 'https://firebasestorage.googleapis.com'], ['https://www.googletagmanager.com']],
+    [
+      'Firebase without messaging',
+      FIREBASE,
+      [
+        'https://www.gstatic.com',
+        'https://firebaseremoteconfig.googleapis.com',
+        'https://firebasestorage.googleapis.com',
+      ],
+      ['https://www.googletagmanager.com'],
+    ],
     ['Firebase half configured counts as none', { VITE_FIREBASE_API_KEY: 'key' }, ['https://www.gstatic.com'], []],
   ] as const)('%s', (_, env, connect, script) => {
     const hosts = allowedHosts(env);
@@ -32,14 +51,18 @@ describe('the content security policy', () => {
     const policy = directives(contentSecurityPolicy(env));
     expect(policy.get('script-src')!.includes('https://pagead2.googlesyndication.com')).toBe(allowed);
     expect(policy.get('img-src')!.includes('https://tpc.googlesyndication.com')).toBe(allowed);
-    expect(policy.get('frame-src')).toEqual(allowed ? expect.arrayContaining(['https://googleads.g.doubleclick.net']) : undefined);
+    expect(policy.get('frame-src')).toEqual(
+      allowed ? expect.arrayContaining(['https://googleads.g.doubleclick.net']) : undefined,
+    );
     // Trusted Types stay on with ads.
     expect(policy.get('require-trusted-types-for')).toEqual(["'script'"]);
   });
 
   it('adds messaging hosts only with a sender id', () => {
     expect(allowedHosts(FIREBASE).connect).not.toContain('https://fcm.googleapis.com');
-    expect(allowedHosts({ ...FIREBASE, VITE_FIREBASE_MESSAGING_SENDER_ID: '42' }).connect).toContain('https://fcm.googleapis.com');
+    expect(allowedHosts({ ...FIREBASE, VITE_FIREBASE_MESSAGING_SENDER_ID: '42' }).connect).toContain(
+      'https://fcm.googleapis.com',
+    );
   });
 
   it('allows each inline style by its hash, never inline code or eval, and keeps plugins and strings-as-markup out', () => {
@@ -70,7 +93,8 @@ describe('the headers file', () => {
         }),
     );
     const policy = `Content-Security-Policy: ${contentSecurityPolicy({}, '<style>a{}</style>', { forHeader: true })}`;
-    for (const path of ['/', '/index.html', '/sw.js']) expect(rules.get(path)).toEqual([policy, 'Cache-Control: no-cache']);
+    for (const path of ['/', '/index.html', '/sw.js'])
+      expect(rules.get(path)).toEqual([policy, 'Cache-Control: no-cache']);
     expect(rules.get('/bundle/*')).toEqual(['Cache-Control: public, max-age=31536000, immutable']);
     expect(rules.get('/assets/*')).toEqual(['Cache-Control: no-cache']);
   });

@@ -27,9 +27,19 @@ function originOf(url: string): string | undefined {
  * the ads are drawn in, their pictures and the reports it sends.
  */
 const AD_HOSTS = {
-  script: ['pagead2.googlesyndication.com', 'tpc.googlesyndication.com', 'partner.googleadservices.com', 'ep2.adtrafficquality.google'],
+  script: [
+    'pagead2.googlesyndication.com',
+    'tpc.googlesyndication.com',
+    'partner.googleadservices.com',
+    'ep2.adtrafficquality.google',
+  ],
   frame: ['googleads.g.doubleclick.net', 'tpc.googlesyndication.com', 'www.google.com', 'ep2.adtrafficquality.google'],
-  img: ['pagead2.googlesyndication.com', 'tpc.googlesyndication.com', 'googleads.g.doubleclick.net', 'ep1.adtrafficquality.google'],
+  img: [
+    'pagead2.googlesyndication.com',
+    'tpc.googlesyndication.com',
+    'googleads.g.doubleclick.net',
+    'ep1.adtrafficquality.google',
+  ],
   connect: ['pagead2.googlesyndication.com', 'googleads.g.doubleclick.net', 'ep1.adtrafficquality.google'],
 };
 
@@ -48,14 +58,30 @@ export function allowedHosts(env: Env): AllowedHosts {
   const img = new Set<string>();
   const check = originOf(setting(env, 'VITE_CONNECTION_CHECK_URL') || DEFAULT_CONNECTION_CHECK_URL);
   if (check) connect.add(check);
-  const firebase = setting(env, 'VITE_FIREBASE_API_KEY') !== '' && setting(env, 'VITE_FIREBASE_APP_ID') !== '' && setting(env, 'VITE_FIREBASE_PROJECT_ID') !== '';
+  const firebase =
+    setting(env, 'VITE_FIREBASE_API_KEY') !== '' &&
+    setting(env, 'VITE_FIREBASE_APP_ID') !== '' &&
+    setting(env, 'VITE_FIREBASE_PROJECT_ID') !== '';
   if (firebase) {
     // Installations and Remote Config; Storage gives the translations' download address and serves the file.
-    for (const host of ['firebaseinstallations.googleapis.com', 'firebaseremoteconfig.googleapis.com', 'firebasestorage.googleapis.com', 'firebaselogging.googleapis.com']) connect.add(`https://${host}`);
+    for (const host of [
+      'firebaseinstallations.googleapis.com',
+      'firebaseremoteconfig.googleapis.com',
+      'firebasestorage.googleapis.com',
+      'firebaselogging.googleapis.com',
+    ])
+      connect.add(`https://${host}`);
     // Analytics loads Google's tag script and sends its events to Google Analytics.
-    for (const host of ['www.google-analytics.com', 'region1.google-analytics.com', 'analytics.google.com', 'www.googletagmanager.com']) connect.add(`https://${host}`);
+    for (const host of [
+      'www.google-analytics.com',
+      'region1.google-analytics.com',
+      'analytics.google.com',
+      'www.googletagmanager.com',
+    ])
+      connect.add(`https://${host}`);
     script.add('https://www.googletagmanager.com');
-    if (setting(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') !== '') for (const host of ['fcmregistrations.googleapis.com', 'fcm.googleapis.com']) connect.add(`https://${host}`);
+    if (setting(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') !== '')
+      for (const host of ['fcmregistrations.googleapis.com', 'fcm.googleapis.com']) connect.add(`https://${host}`);
   }
   if (readAdSenseSettings(env)) {
     const add = (into: Set<string>, hosts: string[]) => hosts.forEach((host) => into.add(`https://${host}`));
@@ -69,7 +95,9 @@ export function allowedHosts(env: Env): AllowedHosts {
 
 /** Hashes of the page's inline styles, which the policy allows one by one. */
 export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`);
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
 }
 
 /**

@@ -10,10 +10,15 @@ import { releaseFindings } from './findings';
 
 const OUT_DIR = 'dist';
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const env = { ...loadEnv('production', process.cwd(), 'VITE_'), ...Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'))) };
+const env = {
+  ...loadEnv('production', process.cwd(), 'VITE_'),
+  ...Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'))),
+};
 const bundleDir = join(OUT_DIR, 'bundle');
 const findings = releaseFindings({
   settings: readSettings(env),

@@ -18,10 +18,20 @@ const complete = {
 
 function built(env: Record<string, string>, extra: Partial<ReleaseBuild> = {}): ReleaseBuild {
   const adSense = readAdSenseSettings(env);
-  return { settings: readSettings(env), malformed: [], page: `<head>${adSense ? adScriptTag(adSense) : ''}</head>`, scripts: ['let a=1'], labShipped: false, ...extra };
+  return {
+    settings: readSettings(env),
+    malformed: [],
+    page: `<head>${adSense ? adScriptTag(adSense) : ''}</head>`,
+    scripts: ['let a=1'],
+    labShipped: false,
+    ...extra,
+  };
 }
 
-const blocking = (build: ReleaseBuild) => releaseFindings(build).filter((f) => f.blocks).map((f) => f.text);
+const blocking = (build: ReleaseBuild) =>
+  releaseFindings(build)
+    .filter((f) => f.blocks)
+    .map((f) => f.text);
 
 describe('the release findings', () => {
   it('with every setting made and nothing of the tests shipped finds nothing', () => {
@@ -30,7 +40,14 @@ describe('the release findings', () => {
 
   it('with the default settings blocks on the test ads and lists each thing missing', () => {
     const texts = releaseFindings(built({})).map((f) => `${f.blocks ? '!' : ''}${f.text.split(':')[0]}`);
-    expect(texts).toEqual(['!test ads on', 'no ad unit for the banner', 'no ad units for the native app', 'no support mail', 'no store page', 'no Firebase']);
+    expect(texts).toEqual([
+      '!test ads on',
+      'no ad unit for the banner',
+      'no ad units for the native app',
+      'no support mail',
+      'no store page',
+      'no Firebase',
+    ]);
   });
 
   it.each([

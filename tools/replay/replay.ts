@@ -6,11 +6,7 @@ export const BOOSTERS = ['undo', 'reserve', 'shuffle', 'magnet'] as const;
 export type BoosterName = (typeof BOOSTERS)[number];
 
 export type ReplayAction =
-  | { tap: [number, number] }
-  | { tapReserve: number }
-  | { wait: number }
-  | { booster: BoosterName }
-  | { continue: true };
+  { tap: [number, number] } | { tapReserve: number } | { wait: number } | { booster: BoosterName } | { continue: true };
 
 export interface ReplayInput {
   level: number;
@@ -37,41 +33,59 @@ function fail(message: string): never {
 export function parseReplayInput(raw: unknown): ReplayInput {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail('the input must be a JSON object');
   const o = raw as Record<string, unknown>;
-  if (!isInteger(o.level) || o.level < 1 || o.level > MAX_LEVEL) fail(`"level" must be an integer from 1 to ${MAX_LEVEL}`);
+  if (!isInteger(o.level) || o.level < 1 || o.level > MAX_LEVEL)
+    fail(`"level" must be an integer from 1 to ${MAX_LEVEL}`);
   if (typeof o.text !== 'string') fail('"text" must be the level text as a string');
   if (o.seed !== undefined && !isInteger(o.seed)) fail('"seed" must be an integer');
   if (
     o.colourOrder !== undefined &&
-    (!Array.isArray(o.colourOrder) || o.colourOrder.length > MAX_COUNT || !o.colourOrder.every((c) => isInteger(c) && c >= 0 && c <= 8))
+    (!Array.isArray(o.colourOrder) ||
+      o.colourOrder.length > MAX_COUNT ||
+      !o.colourOrder.every((c) => isInteger(c) && c >= 0 && c <= 8))
   ) {
     fail(`"colourOrder" must be a list of at most ${MAX_COUNT} colours 0 to 8`);
   }
-  if (o.colorCode !== undefined && (typeof o.colorCode !== 'string' || !/^[1-7]$/.test(o.colorCode))) fail('"colorCode" must be "1" to "7"');
+  if (o.colorCode !== undefined && (typeof o.colorCode !== 'string' || !/^[1-7]$/.test(o.colorCode)))
+    fail('"colorCode" must be "1" to "7"');
   const actions = o.actions ?? [];
   if (!Array.isArray(actions)) fail('"actions" must be a list');
-  if (actions.length > MAX_ACTIONS) fail(`"actions" holds ${actions.length} actions; a scenario has at most ${MAX_ACTIONS}`);
+  if (actions.length > MAX_ACTIONS)
+    fail(`"actions" holds ${actions.length} actions; a scenario has at most ${MAX_ACTIONS}`);
   let waited = 0;
   actions.forEach((action: unknown, i) => {
     const where = `action ${i + 1}`;
-    if (typeof action !== 'object' || action === null || Array.isArray(action)) fail(`${where} must be an object, found ${describe(action)}`);
+    if (typeof action !== 'object' || action === null || Array.isArray(action))
+      fail(`${where} must be an object, found ${describe(action)}`);
     const a = action as Record<string, unknown>;
     const keys = Object.keys(a);
     if (keys.length !== 1) fail(`${where} must have exactly one of "tap", "tapReserve", "wait", "booster", "continue"`);
     const [kind] = keys;
     if (kind === 'tap') {
       const t = a.tap;
-      if (!Array.isArray(t) || t.length !== 2 || !isInteger(t[0]) || !isInteger(t[1]) || t[0] < 0 || t[0] > 9 || t[1] < 0 || t[1] > 11) {
+      if (
+        !Array.isArray(t) ||
+        t.length !== 2 ||
+        !isInteger(t[0]) ||
+        !isInteger(t[1]) ||
+        t[0] < 0 ||
+        t[0] > 9 ||
+        t[1] < 0 ||
+        t[1] > 11
+      ) {
         fail(`${where}: "tap" must be [column 0-9, row 0-11]`);
       }
     } else if (kind === 'tapReserve') {
       // The reserve row never holds more cats than a level has.
-      if (!isInteger(a.tapReserve) || a.tapReserve < 0 || a.tapReserve >= MAX_COUNT) fail(`${where}: "tapReserve" must be an index from 0 to ${MAX_COUNT - 1}`);
+      if (!isInteger(a.tapReserve) || a.tapReserve < 0 || a.tapReserve >= MAX_COUNT)
+        fail(`${where}: "tapReserve" must be an index from 0 to ${MAX_COUNT - 1}`);
     } else if (kind === 'wait') {
-      if (typeof a.wait !== 'number' || !(a.wait >= 0) || a.wait > MAX_WAIT_SECONDS) fail(`${where}: "wait" must be seconds from 0 to ${MAX_WAIT_SECONDS}`);
+      if (typeof a.wait !== 'number' || !(a.wait >= 0) || a.wait > MAX_WAIT_SECONDS)
+        fail(`${where}: "wait" must be seconds from 0 to ${MAX_WAIT_SECONDS}`);
       waited += a.wait;
       if (waited > MAX_WAIT_SECONDS) fail(`${where}: the waits add up to more than ${MAX_WAIT_SECONDS} seconds`);
     } else if (kind === 'booster') {
-      if (!BOOSTERS.includes(a.booster as BoosterName)) fail(`${where}: "booster" must be one of ${BOOSTERS.join(', ')}`);
+      if (!BOOSTERS.includes(a.booster as BoosterName))
+        fail(`${where}: "booster" must be one of ${BOOSTERS.join(', ')}`);
     } else if (kind === 'continue') {
       if (a.continue !== true) fail(`${where}: "continue" must be true`);
     } else {
@@ -100,7 +114,13 @@ function describe(value: unknown): string {
 export async function replay(input: ReplayInput): Promise<{ snapshots: Snapshot[] }> {
   let play: HeadlessPlay;
   try {
-    play = await HeadlessPlay.start({ level: input.level, text: input.text, seed: input.seed, colourOrder: input.colourOrder, colorCode: input.colorCode });
+    play = await HeadlessPlay.start({
+      level: input.level,
+      text: input.text,
+      seed: input.seed,
+      colourOrder: input.colourOrder,
+      colorCode: input.colorCode,
+    });
   } catch (error) {
     if (error instanceof LevelTextError) fail(error.message);
     throw error;

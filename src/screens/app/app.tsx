@@ -78,7 +78,12 @@ export function appTestHooks(model: AppModel): TestHooks {
         tutorialPassed: progress.tutorialPassed,
         coins: services.wallet.current().coins,
         lives: services.lives.current().hearts,
-        boosters: { undo: boosters.undo, reserve: boosters.reserve, shuffle: boosters.shuffle, magnet: boosters.magnet },
+        boosters: {
+          undo: boosters.undo,
+          reserve: boosters.reserve,
+          shuffle: boosters.shuffle,
+          magnet: boosters.magnet,
+        },
         musicOn: settings.musicOn,
         effectsOn: settings.effectsOn,
         vibrationOn: settings.vibrationOn,

@@ -8,14 +8,23 @@ export type NoConnectionDefinition = PopupDefinition<object, boolean>;
  * Whether the internet is reachable; when it is not, the NoConnectionPopup is shown and the
  * internet checked once more after it closes.
  */
-export async function connectionGate(services: Pick<ScreenServices, 'connectivity'>, popups: PopupHost, noConnection: NoConnectionDefinition): Promise<boolean> {
+export async function connectionGate(
+  services: Pick<ScreenServices, 'connectivity'>,
+  popups: PopupHost,
+  noConnection: NoConnectionDefinition,
+): Promise<boolean> {
   if (await services.connectivity.isReachable()) return true;
   await popups.open(noConnection, {});
   return services.connectivity.isReachable();
 }
 
 /** The gate, run until it reports the internet reachable (or the screen that asked is gone). */
-export async function untilReachable(services: Pick<ScreenServices, 'connectivity'>, popups: PopupHost, noConnection: NoConnectionDefinition, alive: () => boolean = () => true): Promise<void> {
+export async function untilReachable(
+  services: Pick<ScreenServices, 'connectivity'>,
+  popups: PopupHost,
+  noConnection: NoConnectionDefinition,
+  alive: () => boolean = () => true,
+): Promise<void> {
   // Each failed round has shown the NoConnectionPopup; the player decides when to try again.
   while (alive() && !(await connectionGate(services, popups, noConnection))) {
     if (!alive()) return;

@@ -7,7 +7,13 @@ import { LanguageContext, type ScreenServices } from './app-services';
  * services, so all texts change at once. It also keeps the page's language and the page's own
  * "turn your phone" notice in step.
  */
-export function LanguageScope({ services, children }: { services: Pick<ScreenServices, 'languages' | 't'>; children?: ComponentChildren }) {
+export function LanguageScope({
+  services,
+  children,
+}: {
+  services: Pick<ScreenServices, 'languages' | 't'>;
+  children?: ComponentChildren;
+}) {
   const { languages, t } = services;
   const [language, setLanguage] = useState(languages.language);
   useEffect(() => {

@@ -49,7 +49,10 @@ describe('Navigation', () => {
     const popups = new PopupHost();
     const nav = new Navigation({ popups, clock });
     const log: string[] = [];
-    const lifecycle = (name: string): ScreenLifecycle => ({ show: () => log.push(`show ${name}`), hide: () => log.push(`hide ${name}`) });
+    const lifecycle = (name: string): ScreenLifecycle => ({
+      show: () => log.push(`show ${name}`),
+      hide: () => log.push(`hide ${name}`),
+    });
     await nav.go({ name: 'loading' }, 0);
     nav.register(nav.top!.id, lifecycle('loading'));
     const going = nav.go({ name: 'root', firstLaunch: true });

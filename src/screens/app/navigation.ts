@@ -2,7 +2,8 @@ import { wait, type Clock } from '../../state/clock';
 import type { PopupHost } from './popup-host';
 
 /** The screens of the game, with what each is opened with. */
-export type ScreenRoute = { readonly name: 'loading' } | { readonly name: 'root'; readonly firstLaunch: boolean } | { readonly name: 'game' };
+export type ScreenRoute =
+  { readonly name: 'loading' } | { readonly name: 'root'; readonly firstLaunch: boolean } | { readonly name: 'game' };
 
 /**
  * What a screen may do at each step of its life. prepare runs when it is first drawn, show once
@@ -87,7 +88,13 @@ export class Navigation {
   async go(route: ScreenRoute, fadeMs = TRANSITION_MS): Promise<void> {
     this.popups.closeAll();
     const below = [...this.list];
-    const entry: ScreenEntry = { id: ++this.serial, route, lifecycle: {}, entering: fadeMs > 0 && below.length > 0, shown: false };
+    const entry: ScreenEntry = {
+      id: ++this.serial,
+      route,
+      lifecycle: {},
+      entering: fadeMs > 0 && below.length > 0,
+      shown: false,
+    };
     this.list = [...this.list, entry];
     this.moving++;
     this.changed();

@@ -42,7 +42,8 @@ function useDialogFocus(stack: readonly { id: number }[], layers: Map<number, HT
       // After the screens below have redrawn without their inert mark.
       queueMicrotask(() => {
         const lost = document.activeElement === null || document.activeElement === document.body;
-        if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+        if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]'))
+          opener.focus({ preventScroll: true });
       });
     }
     if (topId === undefined) return;
@@ -89,7 +90,9 @@ export function PopupLayer({ host }: { host: PopupHost }) {
           style={{ zIndex: 100 + i }}
         >
           <div class={i === 0 ? 'popup-backdrop' : 'popup-backdrop popup-backdrop--stacked'} />
-          <PopupEntryContext.Provider value={scopeOf(entry.id)}>{h(entry.component, entry.props as never)}</PopupEntryContext.Provider>
+          <PopupEntryContext.Provider value={scopeOf(entry.id)}>
+            {h(entry.component, entry.props as never)}
+          </PopupEntryContext.Provider>
         </div>
       ))}
     </>

@@ -21,7 +21,9 @@ export function screenServices(
   game: StartedGame<AssetLoadingStore>,
   settings: Settings,
   boardCovered: () => boolean = () => false,
-  dealSeed: number | undefined = (import.meta.env.DEV || import.meta.env.MODE === 'test') ? dealSeedFromQuery(location.search) : undefined,
+  dealSeed: number | undefined = import.meta.env.DEV || import.meta.env.MODE === 'test'
+    ? dealSeedFromQuery(location.search)
+    : undefined,
 ): ScreenServices {
   const { root } = game;
   const assets = () => root.assetLoading;
@@ -42,9 +44,15 @@ export function screenServices(
     links: webLinks(),
     appInfo: buildAppInfo(),
     licenses: game.licenses,
-    screenSettings: { supportMail: settings.supportMail, storePageUrl: settings.storePageUrl, demoUnlockCount: settings.demoUnlockCount },
+    screenSettings: {
+      supportMail: settings.supportMail,
+      storePageUrl: settings.storePageUrl,
+      demoUnlockCount: settings.demoUnlockCount,
+    },
     releaseSplash: () => game.releaseSplash(),
-    createBoardSurface: pixiBoardSurfaces(assets, boardCovered, () => reloadOntoNewBuild(pageBuildCheck(import.meta.env.BASE_URL))),
+    createBoardSurface: pixiBoardSurfaces(assets, boardCovered, () =>
+      reloadOntoNewBuild(pageBuildCheck(import.meta.env.BASE_URL)),
+    ),
     loadJson: browserAssetLoaders(import.meta.env.BASE_URL).loadJson,
     clock: root.clock,
     boardRandom: dealSeed === undefined ? undefined : seededRandom(dealSeed),

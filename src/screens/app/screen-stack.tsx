@@ -49,7 +49,11 @@ export function ScreenStack({ renderRoute }: { renderRoute: (route: ScreenRoute)
   useRedrawOn(popups);
   const covered = popups.stack.length > 0;
   return (
-    <div class="layer" inert={covered || navigation.transitioning} data-transitioning={navigation.transitioning ? 'true' : undefined}>
+    <div
+      class="layer"
+      inert={covered || navigation.transitioning}
+      data-transitioning={navigation.transitioning ? 'true' : undefined}
+    >
       {navigation.entries.map((entry) => (
         <div
           key={entry.id}

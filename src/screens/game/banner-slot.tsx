@@ -22,7 +22,17 @@ export function BannerSlot() {
       ref={slot}
       class="banner-slot"
       data-slot="banner"
-      style={{ position: 'absolute', left: 0, width: '100%', bottom: u(41), height: u(140), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        width: '100%',
+        bottom: u(41),
+        height: u(140),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     />
   );
 }

@@ -29,7 +29,9 @@ describe('the board cursor', () => {
     const { play, cursor, heard } = await start();
     expect(cursor.cell()).toEqual({ x: 6, y: 11 });
     expect(play.catAt(6, 11)?.isOpen).toBe(true);
-    expect(heard.map((r) => r && { colour: r.cat.colour, canLeave: r.canLeave, inBox: r.inBox })).toEqual([{ colour: play.catAt(6, 11)!.colour, canLeave: true, inBox: false }]);
+    expect(heard.map((r) => r && { colour: r.cat.colour, canLeave: r.canLeave, inBox: r.inBox })).toEqual([
+      { colour: play.catAt(6, 11)!.colour, canLeave: true, inBox: false },
+    ]);
     // Asked again with nothing changed, it says nothing new.
     cursor.target();
     expect(heard).toHaveLength(1);
@@ -110,7 +112,11 @@ describe('the board cursor', () => {
 
 describe('nearestInDirection', () => {
   it('ignores what lies behind or level with the cursor', () => {
-    const places = [{ x: -100, y: 0 }, { x: 0, y: 0 }, { x: 100, y: -300 }];
+    const places = [
+      { x: -100, y: 0 },
+      { x: 0, y: 0 },
+      { x: 100, y: -300 },
+    ];
     expect(nearestInDirection({ x: 0, y: 0 }, { x: 1, y: 0 }, places)).toEqual({ x: 100, y: -300 });
     expect(nearestInDirection({ x: 0, y: 0 }, { x: 0, y: 1 }, places)).toBeUndefined();
   });

@@ -66,7 +66,8 @@ export class BoardCursor {
       this.last = undefined;
     }
     const here = places.find((p) => p.cat === this.cat);
-    if (!here || (!this.byKeys && !this.canLeave(here.cat) && places.some((p) => this.canLeave(p.cat)))) this.place(this.choose(places), false);
+    if (!here || (!this.byKeys && !this.canLeave(here.cat) && places.some((p) => this.canLeave(p.cat))))
+      this.place(this.choose(places), false);
     else this.last = { x: here.x, y: here.y };
     this.tell();
     return this.cat;
@@ -76,7 +77,11 @@ export class BoardCursor {
   move(direction: CursorDirection): void {
     const from = this.target();
     if (!from || !this.last) return;
-    const next = nearestInDirection(this.last, STEP[direction], this.places().filter((p) => p.cat !== from));
+    const next = nearestInDirection(
+      this.last,
+      STEP[direction],
+      this.places().filter((p) => p.cat !== from),
+    );
     if (next) this.place(next, true);
     this.tell();
   }
@@ -151,7 +156,9 @@ export class BoardCursor {
   private tell(): void {
     const reading = this.cat && this.readingOf(this.cat);
     // A new Cat under the cursor is a new place, or one of them opened.
-    const key = reading ? `${this.last?.x},${this.last?.y}|${reading.cat.colour}|${reading.inBox}|${reading.canLeave}` : '';
+    const key = reading
+      ? `${this.last?.x},${this.last?.y}|${reading.cat.colour}|${reading.inBox}|${reading.canLeave}`
+      : '';
     if (key === this.heard) return;
     this.heard = key;
     for (const listener of this.listeners) listener(reading);
@@ -167,7 +174,11 @@ function reachable(cat: Cat): boolean {
  * The nearest place in a direction: in the same row or column if any, else within 45 degrees of
  * it, else anywhere on that side; nearest first.
  */
-export function nearestInDirection<P extends { x: number; y: number }>(from: { x: number; y: number }, step: { x: number; y: number }, places: readonly P[]): P | undefined {
+export function nearestInDirection<P extends { x: number; y: number }>(
+  from: { x: number; y: number },
+  step: { x: number; y: number },
+  places: readonly P[],
+): P | undefined {
   let best: { place: P; rank: number; d: number } | undefined;
   for (const place of places) {
     const dx = place.x - from.x;

@@ -13,7 +13,14 @@ export function BoardFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <div class="layer board-failure" role="alert" data-board-failure>
       <div class="board-failure__text">
-        <OutlinedText text={t('boardNotLoaded')} size={56} color={Colors.white} outline={Colors.purple} outlineWidth={4} wrap />
+        <OutlinedText
+          text={t('boardNotLoaded')}
+          size={56}
+          color={Colors.white}
+          outline={Colors.purple}
+          outlineWidth={4}
+          wrap
+        />
       </div>
       <BigGreenButton labelKey="tryAgain" action={onRetry} place={{ left: 218, top: 1000 }} />
     </div>

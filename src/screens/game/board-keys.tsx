@@ -5,10 +5,25 @@ import type { BoardCursor, CursorDirection, CursorReading } from './board-cursor
 import type { PopupHost } from '../app/popup-host';
 import './board-keys.css';
 
-const ARROWS: Readonly<Record<string, CursorDirection>> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
+const ARROWS: Readonly<Record<string, CursorDirection>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
 
 /** The colour names of the Cats, colour 0 first. */
-export const CAT_COLOUR_KEYS = ['catRed', 'catOrange', 'catYellow', 'catGreen', 'catTeal', 'catBlue', 'catPurple', 'catPink', 'catGrey'] as const;
+export const CAT_COLOUR_KEYS = [
+  'catRed',
+  'catOrange',
+  'catYellow',
+  'catGreen',
+  'catTeal',
+  'catBlue',
+  'catPurple',
+  'catPink',
+  'catGrey',
+] as const;
 
 /** Presses the control `dataKey` of `root` through its own press path (a disabled or missing one does nothing). */
 export function pressControl(root: ParentNode | null | undefined, dataKey: string): void {
@@ -16,7 +31,10 @@ export function pressControl(root: ParentNode | null | undefined, dataKey: strin
 }
 
 /** What a screen reader says of the Cat under the cursor. */
-export function spoken(t: (key: string, args?: Readonly<Record<string, string>>) => string, reading: CursorReading | undefined): string {
+export function spoken(
+  t: (key: string, args?: Readonly<Record<string, string>>) => string,
+  reading: CursorReading | undefined,
+): string {
   if (!reading) return '';
   const cat = reading.inBox ? t('catInBox') : t(CAT_COLOUR_KEYS[reading.cat.colour] ?? 'catInBox');
   return t(reading.canLeave ? 'catCanLeave' : 'catCannotLeave', { cat });

@@ -25,7 +25,13 @@ describe('the tap point of a cell', () => {
     expect(centre.y - p.y).toBeGreaterThan(40);
     expect(centre.y - p.y).toBeLessThan(70);
     // Every point within 10 units goes to it too: a rounded click cannot slip to a neighbour.
-    for (const [dx, dy] of [[-10, 0], [10, 0], [0, -10], [0, 10]]) expect(game.hitTest(game.world, p.x + dx, p.y + dy)).toBe(middle);
+    for (const [dx, dy] of [
+      [-10, 0],
+      [10, 0],
+      [0, -10],
+      [0, 10],
+    ])
+      expect(game.hitTest(game.world, p.x + dx, p.y + dy)).toBe(middle);
 
     // When only the lower half of each Cat's box takes taps, the point moves down into it.
     game.tapShape = { contains: (_c, _x, y) => y >= 72 };

@@ -18,7 +18,10 @@ export function tapPointOfCell(game: PuzzleGame, x: number, y: number): { x: num
   const rows = Math.ceil(piece.size.y / STEP);
   const left = piece.position.x - piece.anchor.x * piece.size.x * piece.scale.x;
   const top = piece.position.y - piece.anchor.y * piece.size.y * piece.scale.y;
-  const point = (column: number, row: number) => ({ x: left + (column + 0.5) * STEP * piece.scale.x, y: top + (row + 0.5) * STEP * piece.scale.y });
+  const point = (column: number, row: number) => ({
+    x: left + (column + 0.5) * STEP * piece.scale.x,
+    y: top + (row + 0.5) * STEP * piece.scale.y,
+  });
   // Steps from each point of the Cat's own to the nearest point that is not (outside the box counts as not).
   const depth = new Array<number>(columns * rows).fill(0);
   const queue: number[] = [];
@@ -31,18 +34,25 @@ export function tapPointOfCell(game: PuzzleGame, x: number, y: number): { x: num
       if (!own) queue.push(i);
     }
   }
-  for (let row = 0; row < rows; row++) for (let column = 0; column < columns; column++) if (row === 0 || column === 0 || row === rows - 1 || column === columns - 1) {
-    const i = row * columns + column;
-    if (depth[i] === Infinity) {
-      depth[i] = 1;
-      queue.push(i);
-    }
-  }
+  for (let row = 0; row < rows; row++)
+    for (let column = 0; column < columns; column++)
+      if (row === 0 || column === 0 || row === rows - 1 || column === columns - 1) {
+        const i = row * columns + column;
+        if (depth[i] === Infinity) {
+          depth[i] = 1;
+          queue.push(i);
+        }
+      }
   for (let head = 0; head < queue.length; head++) {
     const i = queue[head];
     const column = i % columns;
     const row = (i - column) / columns;
-    for (const [dc, dr] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+    for (const [dc, dr] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ]) {
       const c = column + dc;
       const r = row + dr;
       if (c < 0 || r < 0 || c >= columns || r >= rows) continue;
@@ -56,7 +66,10 @@ export function tapPointOfCell(game: PuzzleGame, x: number, y: number): { x: num
   // Of the deepest points, the one nearest the middle of all the Cat's own.
   const own = depth.flatMap((d, i) => (d > 0 ? [i] : []));
   if (own.length === 0) return centre;
-  const mid = { column: own.reduce((sum, i) => sum + (i % columns), 0) / own.length, row: own.reduce((sum, i) => sum + Math.floor(i / columns), 0) / own.length };
+  const mid = {
+    column: own.reduce((sum, i) => sum + (i % columns), 0) / own.length,
+    row: own.reduce((sum, i) => sum + Math.floor(i / columns), 0) / own.length,
+  };
   const off = (i: number) => Math.hypot((i % columns) - mid.column, Math.floor(i / columns) - mid.row);
   let best = own[0];
   for (const i of own) if (depth[i] > depth[best] || (depth[i] === depth[best] && off(i) < off(best))) best = i;

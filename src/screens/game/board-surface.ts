@@ -37,9 +37,17 @@ export function pixiBoardSurfaces(
       const [{ BoardView }, { TextureAtlas }] = await renderer;
       const store = assets();
       atlas ??= new TextureAtlas(
-        GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter((image): image is NonNullable<typeof image> => image !== undefined) as AtlasImage[],
+        GAME_IMAGE_PATHS.map((path) => store.boardImages.get(path)).filter(
+          (image): image is NonNullable<typeof image> => image !== undefined,
+        ) as AtlasImage[],
       );
-      return BoardView.create(host, game, atlas, { animation: (kind, n) => store.catAnimations[kind](n) }, { covered, paced });
+      return BoardView.create(
+        host,
+        game,
+        atlas,
+        { animation: (kind, n) => store.catAnimations[kind](n) },
+        { covered, paced },
+      );
     }).catch(async (error: unknown) => {
       // The page is going: nothing more is drawn here.
       if (await reloadOntoNewBuild()) return new Promise<never>(() => {});

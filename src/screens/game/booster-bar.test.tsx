@@ -12,7 +12,12 @@ function actions(applied: boolean) {
     calls.push(name);
     return applied;
   };
-  const board: BoosterActions = { undo: make('undo'), reserve: make('reserve'), shuffle: make('shuffle'), magnet: make('magnet') };
+  const board: BoosterActions = {
+    undo: make('undo'),
+    reserve: make('reserve'),
+    shuffle: make('shuffle'),
+    magnet: make('magnet'),
+  };
   return { board, calls };
 }
 
@@ -30,7 +35,12 @@ describe('the booster tap', () => {
     expect(calls).toEqual(['shuffle']);
     expect(counts).toEqual({ undo: 1, reserve: 0, shuffle: 1, magnet: 0 });
     expect(coins).toBe(100);
-    expect(kit.events).toEqual([{ name: 'booster_used', parameters: { level_number: 20, booster_name: 'booster_shuffle', booster_state: 'free' } }]);
+    expect(kit.events).toEqual([
+      {
+        name: 'booster_used',
+        parameters: { level_number: 20, booster_name: 'booster_shuffle', booster_state: 'free' },
+      },
+    ]);
   });
 
   it('a booster with a count of 0 is bought for its price once applied, logged as paid', async () => {
@@ -38,7 +48,9 @@ describe('the booster tap', () => {
     expect(calls).toEqual(['magnet']);
     expect(coins).toBe(100 - kit.content.boosterInfo('magnet').pricecoins);
     expect(counts.magnet).toBe(0);
-    expect(kit.events).toEqual([{ name: 'booster_used', parameters: { level_number: 20, booster_name: 'booster_magnet', booster_state: 'paid' } }]);
+    expect(kit.events).toEqual([
+      { name: 'booster_used', parameters: { level_number: 20, booster_name: 'booster_magnet', booster_state: 'paid' } },
+    ]);
   });
 
   it('with too few coins opens the shop, logging "shop_open" twice, and never runs the booster', async () => {
@@ -83,7 +95,8 @@ describe('the booster bar', () => {
   it('bumps a button when its count rises (also just before it unlocks), not when it falls', async () => {
     const kit = await screenKit({ level: 3, tutorialPassed: 2, boosters: { shuffle: 0 } });
     const { container } = renderInApp(kit, <BoosterBar actions={actions(true).board} popups={kit.model.popups} />);
-    const bumps = (name: string) => Number(container.querySelector<HTMLElement>(`[data-booster="${name}"]`)?.dataset.bumps ?? 0);
+    const bumps = (name: string) =>
+      Number(container.querySelector<HTMLElement>(`[data-booster="${name}"]`)?.dataset.bumps ?? 0);
     // The tutorial's reward: one undo, then the tutorial passed.
     act(() => kit.services.boosters.addBoosters({ coins: 0, undo: 1, reserve: 0, shuffle: 0, magnet: 0 }));
     act(() => kit.services.progress.markTutorialPassed());
@@ -98,7 +111,9 @@ describe('the booster bar', () => {
     const { container } = renderInApp(kit, <BoosterBar actions={actions(true).board} popups={kit.model.popups} />);
     expect(byKey(container, 'booster-undo').disabled).toBe(false);
     act(() => kit.services.progress.markBoardCleared());
-    expect(['undo', 'reserve', 'shuffle', 'magnet'].map((name) => byKey(container, `booster-${name}`).disabled)).toEqual([true, true, true, true]);
+    expect(
+      ['undo', 'reserve', 'shuffle', 'magnet'].map((name) => byKey(container, `booster-${name}`).disabled),
+    ).toEqual([true, true, true, true]);
     fireEvent.click(byKey(container, 'booster-undo'));
     expect(kit.events).toEqual([]);
   });

@@ -33,7 +33,12 @@ type TapServices = Pick<ScreenServices, 'boosters' | 'wallet' | 'content' | 'ana
  * (too few coins open the shop). Either is charged, and "booster_used" logged, only when the
  * board reports the booster applied.
  */
-export async function boosterTap(services: TapServices, popups: PopupHost, actions: BoosterActions, name: BoosterName): Promise<void> {
+export async function boosterTap(
+  services: TapServices,
+  popups: PopupHost,
+  actions: BoosterActions,
+  name: BoosterName,
+): Promise<void> {
   const { boosters, wallet, content, analytics, progress } = services;
   const price = content.boosterInfo(name).pricecoins;
   const free = boosters.current()[name] >= 1;
@@ -90,7 +95,17 @@ export interface BoosterButtonProps {
 }
 
 /** One booster: locked (a plain picture), or a button with its count or its price. */
-export function BoosterButton({ name, price, unlockLevel, count, level, tutorialPassed, disabled, onTap, place }: BoosterButtonProps) {
+export function BoosterButton({
+  name,
+  price,
+  unlockLevel,
+  count,
+  level,
+  tutorialPassed,
+  disabled,
+  onTap,
+  place,
+}: BoosterButtonProps) {
   const { t, languages } = useServices();
   const locked = boosterLocked(level, tutorialPassed, unlockLevel);
   const bump = useBump(count, !locked);
@@ -99,24 +114,56 @@ export function BoosterButton({ name, price, unlockLevel, count, level, tutorial
       <div class="booster booster--locked" data-booster={name} data-state="locked" style={box(place, 168, 168)}>
         <Picture src={image('button_booster_grey')} width={168} height={168} place={{ left: 0, top: 0 }} />
         <Picture src={image(`button_${name}_locked`)} width={108} height={108} place={{ left: 30, top: 17 }} />
-        <ImageLabel src={image('gameplay_label_locked')} width={106} height={45} place={{ left: 31, bottom: -6 }} insets={{ top: -8 }}>
+        <ImageLabel
+          src={image('gameplay_label_locked')}
+          width={106}
+          height={45}
+          place={{ left: 31, bottom: -6 }}
+          insets={{ top: -8 }}
+        >
           <OutlinedText text={t('lvlStartLevel', { level: unlockLevel })} size={32} color={Colors.brown} />
         </ImageLabel>
       </div>
     );
   }
   return (
-    <div ref={bump} class="booster" data-booster={name} data-state={count > 0 ? 'counted' : 'priced'} style={box(place, 168, 168)}>
-      <PressButton dataKey={`booster-${name}`} label={t(`boosterLabel${name[0].toUpperCase()}${name.slice(1)}`)} disabled={disabled} action={onTap} place={{ left: 0, top: 0 }} width={168} height={168}>
+    <div
+      ref={bump}
+      class="booster"
+      data-booster={name}
+      data-state={count > 0 ? 'counted' : 'priced'}
+      style={box(place, 168, 168)}
+    >
+      <PressButton
+        dataKey={`booster-${name}`}
+        label={t(`boosterLabel${name[0].toUpperCase()}${name.slice(1)}`)}
+        disabled={disabled}
+        action={onTap}
+        place={{ left: 0, top: 0 }}
+        width={168}
+        height={168}
+      >
         <Picture src={image('button_booster_green')} width={168} height={168} place={{ left: 0, top: 0 }} />
         <Picture src={image(`button_${name}`)} width={108} height={108} place={{ left: 30, top: 17 }} />
         {count > 0 ? (
-          <ImageLabel src={image('icon_circle_red')} width={52} height={52} place={{ right: 3, bottom: 0 }} insets={{ bottom: 1 }}>
+          <ImageLabel
+            src={image('icon_circle_red')}
+            width={52}
+            height={52}
+            place={{ right: 3, bottom: 0 }}
+            insets={{ bottom: 1 }}
+          >
             <OutlinedText text={String(count)} size={32} color={Colors.white} outline={Colors.darkRed} />
           </ImageLabel>
         ) : (
           <>
-            <ImageLabel src={image('gameplay_label_price')} width={112} height={52} place={{ left: 28, bottom: -9 }} insets={{ left: 30, bottom: 11 }}>
+            <ImageLabel
+              src={image('gameplay_label_price')}
+              width={112}
+              height={52}
+              place={{ left: 28, bottom: -9 }}
+              insets={{ left: 30, bottom: 11 }}
+            >
               <OutlinedText text={languages.formatNumber(price)} size={32} color={Colors.brown} />
             </ImageLabel>
             <Picture src={image('icon_coins_single')} width={30} height={30} place={{ left: 39, bottom: 5 }} />

@@ -11,8 +11,21 @@ export function DemoButtons({ director }: { director: Pick<LevelDirector, 'nextL
   const { interstitial } = useStore(adsManager);
   return (
     <>
-      <PressButton dataKey="demo-reset" label={t('demoReset')} place={{ left: 20, bottom: 390 }} width={100} height={116} action={() => void director.restart()}>
-        <ImageLabel src={image('button_round_grey')} width={100} height={116} place={{ left: 0, top: 0 }} insets={{ bottom: -18 }}>
+      <PressButton
+        dataKey="demo-reset"
+        label={t('demoReset')}
+        place={{ left: 20, bottom: 390 }}
+        width={100}
+        height={116}
+        action={() => void director.restart()}
+      >
+        <ImageLabel
+          src={image('button_round_grey')}
+          width={100}
+          height={116}
+          place={{ left: 0, top: 0 }}
+          insets={{ bottom: -18 }}
+        >
           <Picture src={image('button_undo')} width={60} height={60} style={{ position: 'relative' }} />
         </ImageLabel>
       </PressButton>
@@ -24,8 +37,19 @@ export function DemoButtons({ director }: { director: Pick<LevelDirector, 'nextL
         height={116}
         action={() => void director.nextLevel(progress.current().level, false)}
       >
-        <ImageLabel src={image(interstitial ? 'button_round_purple' : 'button_round_grey')} width={100} height={116} place={{ left: 0, top: 0 }} insets={{ bottom: -18 }}>
-          <Picture src={image(interstitial ? 'icon_rv' : 'icon_plus')} width={60} height={60} style={{ position: 'relative' }} />
+        <ImageLabel
+          src={image(interstitial ? 'button_round_purple' : 'button_round_grey')}
+          width={100}
+          height={116}
+          place={{ left: 0, top: 0 }}
+          insets={{ bottom: -18 }}
+        >
+          <Picture
+            src={image(interstitial ? 'icon_rv' : 'icon_plus')}
+            width={60}
+            height={60}
+            style={{ position: 'relative' }}
+          />
         </ImageLabel>
       </PressButton>
     </>

@@ -13,10 +13,22 @@ import { LEVEL_POPUPS } from './level-popups';
 import { useRedrawOn, useStore } from '../kit/use-store';
 
 /** The level's result popups: the tutorial paper does not show through around their ribbons. */
-const RESULT_POPUPS: readonly string[] = [LEVEL_POPUPS.win.name, LEVEL_POPUPS.outOfSpace.name, LEVEL_POPUPS.levelFailed.name];
+const RESULT_POPUPS: readonly string[] = [
+  LEVEL_POPUPS.win.name,
+  LEVEL_POPUPS.outOfSpace.name,
+  LEVEL_POPUPS.levelFailed.name,
+];
 
 /** The heads-up display: tutorial paper, coins, level, difficulty, settings button and boosters. */
-export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActions; popups: PopupHost; openPause: () => void }) {
+export function GameHud({
+  boosters,
+  popups,
+  openPause,
+}: {
+  boosters: BoosterActions;
+  popups: PopupHost;
+  openPause: () => void;
+}) {
   const services = useServices();
   const { progress, t } = services;
   const record = useStore(progress);
@@ -31,8 +43,19 @@ export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActi
     <div class="layer layer--passive hud">
       {/* Drawn from its key, in the language shown now (the record keeps the text of its time), off the paper's rim. */}
       {record.tutorialMessage !== undefined && !resultShown && (
-        <ImageLabel src={image('gameplay_tutorial_paper')} width={734} height={276} place={{ left: 83, top: 272 }} insets={{ left: 46, right: 46, top: 16, bottom: 16 }}>
-          <OutlinedText text={t(tutorialMessageKeyAt(services.content, record.level) ?? '')} size={54} color={Colors.brown} wrap />
+        <ImageLabel
+          src={image('gameplay_tutorial_paper')}
+          width={734}
+          height={276}
+          place={{ left: 83, top: 272 }}
+          insets={{ left: 46, right: 46, top: 16, bottom: 16 }}
+        >
+          <OutlinedText
+            text={t(tutorialMessageKeyAt(services.content, record.level) ?? '')}
+            size={54}
+            color={Colors.brown}
+            wrap
+          />
         </ImageLabel>
       )}
       <CoinsCounter
@@ -41,12 +64,20 @@ export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActi
           cleared
             ? undefined
             : () => {
-                void services.analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: FromScreen.level });
+                void services.analytics.logEvent(AnalyticsEvent.shopOpen, {
+                  [AnalyticsParam.fromScreen]: FromScreen.level,
+                });
                 void openShopPopup(services, popups, FromScreen.level);
               }
         }
       />
-      <ImageLabel src={image('gameplay_label_level')} width={280} height={102} place={{ left: 310, top: 108 }} insets={{ bottom: 6 }}>
+      <ImageLabel
+        src={image('gameplay_label_level')}
+        width={280}
+        height={102}
+        place={{ left: 310, top: 108 }}
+        insets={{ bottom: 6 }}
+      >
         <OutlinedText text={t('levelNo', { level: record.level })} size={48} color={Colors.brown} />
       </ImageLabel>
       {record.levelType !== 'normal' && (
@@ -54,7 +85,15 @@ export function GameHud({ boosters, popups, openPause }: { boosters: BoosterActi
           <OutlinedText text={t(label.key)} size={32} color={Colors.white} outline={label.outline} outlineWidth={4} />
         </ImageLabel>
       )}
-      <PressButton dataKey="settings-button" label={t('pause')} disabled={cleared} place={{ right: 55, top: 106 }} width={90} height={100} action={openPause}>
+      <PressButton
+        dataKey="settings-button"
+        label={t('pause')}
+        disabled={cleared}
+        place={{ right: 55, top: 106 }}
+        width={90}
+        height={100}
+        action={openPause}
+      >
         <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
       </PressButton>
       <BoosterBar actions={boosters} popups={popups} place={{ left: 54, bottom: 199 }} />

@@ -26,15 +26,18 @@ describe('the game screen', () => {
     expect(kit.model.navigation.topName).toBe('pause');
   });
 
-  it.each(['win', 'outOfSpace', 'levelFailed'] as const)('hides the tutorial paper while the %s popup is open, and shows it again after', async (name) => {
-    const { kit, container, handle } = await game({ level: 1 });
-    const paper = () => container.querySelector('[data-asset="assets/images/gameplay_tutorial_paper.png"]');
-    expect(paper()).not.toBeNull();
-    await act(async () => handle().game.events.emit({ type: 'popupWanted', popup: { name } }));
-    expect([kit.model.popups.top?.name, paper()]).toEqual([name, null]);
-    await act(async () => kit.model.popups.close(kit.model.popups.top!.id, false));
-    expect(paper()).not.toBeNull();
-  });
+  it.each(['win', 'outOfSpace', 'levelFailed'] as const)(
+    'hides the tutorial paper while the %s popup is open, and shows it again after',
+    async (name) => {
+      const { kit, container, handle } = await game({ level: 1 });
+      const paper = () => container.querySelector('[data-asset="assets/images/gameplay_tutorial_paper.png"]');
+      expect(paper()).not.toBeNull();
+      await act(async () => handle().game.events.emit({ type: 'popupWanted', popup: { name } }));
+      expect([kit.model.popups.top?.name, paper()]).toEqual([name, null]);
+      await act(async () => kit.model.popups.close(kit.model.popups.top!.id, false));
+      expect(paper()).not.toBeNull();
+    },
+  );
 
   it("Escape's pause presses the settings button: it pauses, Escape again resumes, and on a cleared board it does nothing", async () => {
     const { kit, handle } = await game({ level: 1 });
@@ -75,7 +78,10 @@ describe('the game screen', () => {
     ]);
     act(() => kit.model.popups.closeAll());
     act(() => kit.services.progress.markBoardCleared());
-    expect([byKey(container, 'coins-counter').disabled, byKey(container, 'settings-button').disabled]).toEqual([true, true]);
+    expect([byKey(container, 'coins-counter').disabled, byKey(container, 'settings-button').disabled]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('shows the banner while hasBanner is set and a banner is held, logging each drawing; asks for the banner on opening and drops it on leaving', async () => {
@@ -123,11 +129,17 @@ describe('the game screen', () => {
     fireEvent.click(byKey(container, 'demo-next'));
     fireEvent.click(byKey(container, 'demo-reset'));
     // Each new level's board then sets its wall style.
-    expect(published.filter((r) => r.kind !== 'wallStyleChanged').map(({ level, kind, skipAds, tutorialPassed }) => ({ level, kind, skipAds, tutorialPassed }))).toEqual([
+    expect(
+      published
+        .filter((r) => r.kind !== 'wallStyleChanged')
+        .map(({ level, kind, skipAds, tutorialPassed }) => ({ level, kind, skipAds, tutorialPassed })),
+    ).toEqual([
       { level: 7, kind: 'advanced', skipAds: false, tutorialPassed: 0 },
       { level: 1, kind: 'reset', skipAds: false, tutorialPassed: 0 },
     ]);
-    expect(kit.eventNames().filter((name) => name !== 'ad_banner_impression' && name !== 'ad_interstitial_impression')).toEqual([]);
+    expect(
+      kit.eventNames().filter((name) => name !== 'ad_banner_impression' && name !== 'ad_interstitial_impression'),
+    ).toEqual([]);
   });
 });
 
@@ -135,7 +147,10 @@ describe('the game screen whose board cannot be drawn', () => {
   it('says so with Try again, which draws the board and starts the level once the scripts answer', async () => {
     const kit = await screenKit({ level: 3 });
     const surface = { toPage: (x: number, y: number) => ({ x, y }), displayCount: () => 0, destroy: () => {} };
-    const create = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockResolvedValueOnce(surface);
+    const create = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(surface);
     Object.assign(kit.services, { createBoardSurface: create });
     let handle: GameScreenHandle | undefined;
     const { container } = renderInApp(kit, <GameScreen onHandle={(h) => (handle = h)} />);

@@ -71,7 +71,8 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
         popups,
         navigation,
         levelPopups: LEVEL_POPUPS,
-        flyGift: (picture, pointerShift) => setFlights((list) => [...list, { id: ++flightSerial.current, picture, pointerShift }]),
+        flyGift: (picture, pointerShift) =>
+          setFlights((list) => [...list, { id: ++flightSerial.current, picture, pointerShift }]),
       }),
     [services, popups, navigation],
   );
@@ -98,7 +99,10 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
             resolve();
           },
           (error: unknown) => {
-            services.log(`The board could not be drawn: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+            services.log(
+              `The board could not be drawn: ${String(error)}`,
+              error instanceof Error ? error.stack : undefined,
+            );
             if (alive) setBoardRetry(() => attempt);
           },
         );
@@ -106,7 +110,8 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       attempt();
     });
     // The win popup's animations, read ahead of the first win.
-    for (const path of [CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION]) loadAnimation(path, services.loadJson).catch(() => undefined);
+    for (const path of [CONFETTI_ANIMATION, GIFT_OPENING_ANIMATION])
+      loadAnimation(path, services.loadJson).catch(() => undefined);
     director.open(drawn);
     const toPage = (p: { x: number; y: number }) => surface.current?.toPage(p.x, p.y) ?? null;
     handleTo.current?.({
@@ -149,7 +154,12 @@ export function GameScreen({ onHandle }: { onHandle?: (handle: GameScreenHandle 
       <BannerSlot />
       {isDemo && <DemoButtons director={director} />}
       {flights.map((flight) => (
-        <GiftFlight key={flight.id} picture={flight.picture} pointerShift={flight.pointerShift} onDone={() => setFlights((list) => list.filter((f) => f.id !== flight.id))} />
+        <GiftFlight
+          key={flight.id}
+          picture={flight.picture}
+          pointerShift={flight.pointerShift}
+          onDone={() => setFlights((list) => list.filter((f) => f.id !== flight.id))}
+        />
       ))}
       {boardRetry && <BoardFailure onRetry={boardRetry} />}
       <EntryCover pending={coverPending} onDone={coverGone} />

@@ -17,7 +17,14 @@ async function directed(options: KitOptions) {
   const kit = await screenKit(options);
   const { services, model } = kit;
   const go = vi.spyOn(model.navigation, 'go').mockResolvedValue();
-  const director = new LevelDirector({ game: makeBoard(services), services, popups: model.popups, levelPopups: LEVEL_POPUPS, navigation: model.navigation, flyGift: () => {} });
+  const director = new LevelDirector({
+    game: makeBoard(services),
+    services,
+    popups: model.popups,
+    levelPopups: LEVEL_POPUPS,
+    navigation: model.navigation,
+    flyGift: () => {},
+  });
   const { game } = director;
   const settle = () => game.runUntil(() => game.idle, 10);
   director.open();
@@ -44,7 +51,11 @@ describe('the level director', () => {
     expect([top()?.name, completed.mock.calls.length]).toEqual(['win', 1]);
 
     const { rewards } = top()!.props as { rewards: WinRewards };
-    const claims = new WinClaims(kit.services, director, rewards, { onClaim: () => {}, onEarned: () => {}, close: closeTop() });
+    const claims = new WinClaims(kit.services, director, rewards, {
+      onClaim: () => {},
+      onEarned: () => {},
+      close: closeTop(),
+    });
     claims.claim('continue');
     await kit.clock.advanceAsync(1500);
     expect(kit.services.wallet.current().coins).toBe(rewards.base);
@@ -53,7 +64,9 @@ describe('the level director', () => {
     await settle();
     expect([game.levelNumber, game.outcome, kit.services.progress.current().level]).toEqual([4, 'playing', 4]);
     expect(kinds.filter((kind) => kind.startsWith('advanced'))).toEqual(['advanced 4']);
-    expect(kit.events.slice(1, 2)).toEqual([{ name: 'level_start', parameters: { level_number: 4, from_screen: 'level_result_win' } }]);
+    expect(kit.events.slice(1, 2)).toEqual([
+      { name: 'level_start', parameters: { level_number: 4, from_screen: 'level_result_win' } },
+    ]);
   });
 
   it('a win of a level another window has already won opens no win popup: home, which shows the level the progress holds, with a notice', async () => {
@@ -107,7 +120,7 @@ describe('the level director', () => {
     await vi.waitFor(() => expect(top()?.name).toBe('boosterTutorial'));
   });
 
-  it('offline, the next level\'s booster tutorial waits behind the no-connection popup until the gate lets the level start', async () => {
+  it("offline, the next level's booster tutorial waits behind the no-connection popup until the gate lets the level start", async () => {
     const { kit, director, game, settle, top } = await directed({ level: 6, reachable: false });
     director.entryCoverGone();
     const done = director.nextLevel(6, false);
@@ -160,7 +173,9 @@ describe('the level change after a win', () => {
     kit.model.popups.close(kit.model.popups.top!.id, true);
     await done;
     expect(refresh).toHaveBeenCalledOnce();
-    expect(kit.events).toEqual([{ name: 'ad_interstitial_impression', parameters: { from_screen: 'level_result_win' } }]);
+    expect(kit.events).toEqual([
+      { name: 'ad_interstitial_impression', parameters: { from_screen: 'level_result_win' } },
+    ]);
     expect(show).toHaveBeenCalledWith(8);
     expect(kit.services.ads.current().hasBanner).toBe(true);
   });

@@ -134,7 +134,11 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     void this.options.popups.open(this.options.levelPopups.pause, { scene: this.scene });
   }
 
-  nextLevel(wonLevel: number, skipAds: boolean, advance = () => this.services.progress.advance(skipAds)): Promise<void> {
+  nextLevel(
+    wonLevel: number,
+    skipAds: boolean,
+    advance = () => this.services.progress.advance(skipAds),
+  ): Promise<void> {
     const { progress } = this.services;
     if (progress.current().level !== wonLevel) return Promise.resolve();
     advance();
@@ -178,7 +182,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   async ready(level: number, alive: () => boolean = () => true): Promise<boolean> {
     const { content, log } = this.services;
     const going = () => !this.closed && alive();
-    if (level > 4) await untilReachable(this.services, this.options.popups, this.options.levelPopups.noConnection, going);
+    if (level > 4)
+      await untilReachable(this.services, this.options.popups, this.options.levelPopups.noConnection, going);
     if (!going()) return false;
     try {
       await content.refresh();
@@ -232,7 +237,10 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     const { popups, levelPopups } = this.options;
     switch (popup.name) {
       case 'win': {
-        void services.analytics.logEvent(AnalyticsEvent.levelEnd, { [AnalyticsParam.levelNumber]: String(this.game.levelNumber), [AnalyticsParam.levelResult]: LevelResult.win });
+        void services.analytics.logEvent(AnalyticsEvent.levelEnd, {
+          [AnalyticsParam.levelNumber]: String(this.game.levelNumber),
+          [AnalyticsParam.levelResult]: LevelResult.win,
+        });
         // Another window won this level while it was played here: nothing is paid for it twice.
         if (services.progress.current().level !== this.game.levelNumber) {
           this.levelMovedOn();

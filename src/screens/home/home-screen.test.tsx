@@ -62,7 +62,10 @@ describe('the level button', () => {
     await vi.waitFor(() => expect(kit.model.navigation.topName).toBe('lives'));
     act(() => kit.model.popups.close(kit.model.popups.top!.id, true));
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith({ name: 'game' }));
-    expect(kit.events).toContainEqual({ name: 'level_start', parameters: { level_number: 2, from_screen: 'hearts_popup' } });
+    expect(kit.events).toContainEqual({
+      name: 'level_start',
+      parameters: { level_number: 2, from_screen: 'hearts_popup' },
+    });
   });
 });
 
@@ -72,7 +75,14 @@ describe('the home page', () => {
     expect(container.querySelector('[role="progressbar"]')?.getAttribute('aria-valuetext')).toBe('2/5');
     const nodes = [...container.querySelectorAll<HTMLElement>('.home__node')];
     expect(nodes.map((n) => n.dataset.level)).toEqual(['8', '9', '10', '11', '12', '13']);
-    expect(nodes.map((n) => n.querySelector('.home__present') !== null)).toEqual([false, false, true, false, false, false]);
+    expect(nodes.map((n) => n.querySelector('.home__present') !== null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('draws node 0 green, later nodes by their level types, with the fire of hard and superhard levels', async () => {
@@ -103,7 +113,10 @@ describe('the home page', () => {
     });
     expect(kit.services.wallet.current().coins).toBe(35);
     expect(kit.eventNames().filter((name) => name.startsWith('ad_rv'))).toEqual(['ad_rv_start', 'ad_rv_succcess']);
-    expect(kit.events.find((e) => e.name === 'ad_rv_start')?.parameters).toEqual({ from_screen: 'shop', ad_rv_type: 'add_coins' });
+    expect(kit.events.find((e) => e.name === 'ad_rv_start')?.parameters).toEqual({
+      from_screen: 'shop',
+      ad_rv_type: 'add_coins',
+    });
   });
 
   it('shows the difficulty label only for a hard or superhard level', async () => {

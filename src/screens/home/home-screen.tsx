@@ -47,7 +47,11 @@ type StartServices = Pick<ScreenServices, 'progress' | 'lives' | 'content' | 'an
  * content is refreshed. With a life the level starts at once; without one the LivesPopup is
  * offered, and the level starts only when it returns true.
  */
-export async function startLevel(services: StartServices, popups: PopupHost, navigation: Pick<Navigation, 'go'>): Promise<void> {
+export async function startLevel(
+  services: StartServices,
+  popups: PopupHost,
+  navigation: Pick<Navigation, 'go'>,
+): Promise<void> {
   const { progress, lives, content, analytics } = services;
   const level = progress.current().level;
   if (level > 4) {
@@ -55,27 +59,52 @@ export async function startLevel(services: StartServices, popups: PopupHost, nav
     await content.refresh().catch(() => undefined);
   }
   if (lives.current().hearts >= 1) {
-    void analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.fromScreen]: FromScreen.home });
+    void analytics.logEvent(AnalyticsEvent.levelStart, {
+      [AnalyticsParam.levelNumber]: level,
+      [AnalyticsParam.fromScreen]: FromScreen.home,
+    });
     await navigation.go({ name: 'game' });
     return;
   }
   void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: FromScreen.home });
   if ((await popups.open(LivesPopup, { playError: true })) !== true) return;
-  void analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.fromScreen]: FromScreen.heartsPopup });
+  void analytics.logEvent(AnalyticsEvent.levelStart, {
+    [AnalyticsParam.levelNumber]: level,
+    [AnalyticsParam.fromScreen]: FromScreen.heartsPopup,
+  });
   await navigation.go({ name: 'game' });
 }
 
 function PathNode({ i, level, type, groupEnd }: { i: number; level: number; type: LevelType; groupEnd: number }) {
   const bottom = 390 + 310 * i + NAV_PANEL_UNITS;
   return (
-    <div class="home__node" data-node={i} data-level={level} data-type={type} style={{ position: 'absolute', left: u(346), bottom: u(bottom), width: u(204), height: u(184) }}>
+    <div
+      class="home__node"
+      data-node={i}
+      data-level={level}
+      data-type={type}
+      style={{ position: 'absolute', left: u(346), bottom: u(bottom), width: u(204), height: u(184) }}
+    >
       <ImageLabel src={nodeHead(i, type)} width={204} height={184} place={{ left: 0, top: 0 }}>
         <OutlinedText text={String(level)} size={92} color={Colors.white} outline={Colors.darkGrey} outlineWidth={4} />
       </ImageLabel>
       {i >= 1 && type !== 'normal' && (
-        <Picture src={image(type === 'hard' ? 'icon_fire_red' : 'icon_fire_purple')} width={112} height={128} place={{ left: -68, bottom: -16 }} />
+        <Picture
+          src={image(type === 'hard' ? 'icon_fire_red' : 'icon_fire_purple')}
+          width={112}
+          height={128}
+          place={{ left: -68, bottom: -16 }}
+        />
       )}
-      {level === groupEnd && <Picture class="home__present" src={image('icon_present_small')} width={110} height={116} place={{ right: -66, bottom: -16 }} />}
+      {level === groupEnd && (
+        <Picture
+          class="home__present"
+          src={image('icon_present_small')}
+          width={110}
+          height={116}
+          place={{ right: -66, bottom: -16 }}
+        />
+      )}
     </div>
   );
 }
@@ -93,7 +122,10 @@ export function HomeScreen({ openShopPage, covered = false }: { openShopPage: ()
   const L = record.level;
   const done = giftDone(L, record.groupSize, record.groupEnd);
   const freeCoins = content.shopOffers.find((offer) => offer.id === REWARDED_AD_OFFER);
-  const label = record.levelType === 'hard' ? { src: image('menu_label_hard'), key: 'hardUpper', outline: Colors.darkRed } : { src: image('menu_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
+  const label =
+    record.levelType === 'hard'
+      ? { src: image('menu_label_hard'), key: 'hardUpper', outline: Colors.darkRed }
+      : { src: image('menu_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
   const levelText = t('levelNo', { level: L });
   // One start at a time: the gate and the lives popup can outlast the button's lock-out.
   const starting = useRef(false);
@@ -107,35 +139,109 @@ export function HomeScreen({ openShopPage, covered = false }: { openShopPage: ()
       <BlueColumn>
         <Picture src={image('menu_background_tree')} width={604} height={2100} place={{ left: 148, top: 50 }} />
       </BlueColumn>
-      <Picture src={image('menu_level_ribbon')} width={30} height={1656} place={{ left: 435, bottom: 260 + NAV_PANEL_UNITS }} />
-      <Picture src={image('menu_lighting_head')} width={292} height={292} place={{ left: 302, bottom: 310 + NAV_PANEL_UNITS }} />
+      <Picture
+        src={image('menu_level_ribbon')}
+        width={30}
+        height={1656}
+        place={{ left: 435, bottom: 260 + NAV_PANEL_UNITS }}
+      />
+      <Picture
+        src={image('menu_lighting_head')}
+        width={292}
+        height={292}
+        place={{ left: 302, bottom: 310 + NAV_PANEL_UNITS }}
+      />
       {Array.from({ length: NODE_COUNT }, (_, i) => (
-        <PathNode key={i} i={i} level={L + i} type={i === 0 ? record.levelType : content.levelTypeOf(L + i)} groupEnd={record.groupEnd} />
+        <PathNode
+          key={i}
+          i={i}
+          level={L + i}
+          type={i === 0 ? record.levelType : content.levelTypeOf(L + i)}
+          groupEnd={record.groupEnd}
+        />
       ))}
-      <Picture src={image('menu_gradient_top_blue')} width={900} height={516} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
-      <Picture src={image('menu_gradient_bottom_blue')} width={900} height={480} place={{ left: 0, bottom: -212 }} style={{ width: '100%' }} />
-      <GiftProgressBar form="home" fraction={record.groupSize > 0 ? done / record.groupSize : 0} countText={`${done}/${record.groupSize}`} name={t('nextReward')} place={{ left: 28, top: 258 }} held={covered} />
+      <Picture
+        src={image('menu_gradient_top_blue')}
+        width={900}
+        height={516}
+        place={{ left: 0, top: 0 }}
+        style={{ width: '100%' }}
+      />
+      <Picture
+        src={image('menu_gradient_bottom_blue')}
+        width={900}
+        height={480}
+        place={{ left: 0, bottom: -212 }}
+        style={{ width: '100%' }}
+      />
+      <GiftProgressBar
+        form="home"
+        fraction={record.groupSize > 0 ? done / record.groupSize : 0}
+        countText={`${done}/${record.groupSize}`}
+        name={t('nextReward')}
+        place={{ left: 28, top: 258 }}
+        held={covered}
+      />
       <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
       <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
       {/* The controls in reading order, which is also the keyboard's: coins, lives, settings, then down the page. */}
       <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
-      <PressButton dataKey="settings-button" label={t('settings')} place={{ right: 55, top: 106 }} width={90} height={100} action={() => void popups.open(SettingsPopup, {})}>
+      <PressButton
+        dataKey="settings-button"
+        label={t('settings')}
+        place={{ right: 55, top: 106 }}
+        width={90}
+        height={100}
+        action={() => void popups.open(SettingsPopup, {})}
+      >
         <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
       </PressButton>
       {rewarded && freeCoins && (
-        <PressButton dataKey="free-coins" label={t('offerLabel', { count: freeCoins.amount })} place={{ left: 4, top: 426 }} width={200} height={200} action={() => takeRewardedOffer(services, freeCoins, () => {})}>
-          <ImageLabel src={image('icon_menu_rv')} width={200} height={200} place={{ left: 0, top: 0 }} insets={{ left: -47, bottom: -118 }}>
+        <PressButton
+          dataKey="free-coins"
+          label={t('offerLabel', { count: freeCoins.amount })}
+          place={{ left: 4, top: 426 }}
+          width={200}
+          height={200}
+          action={() => takeRewardedOffer(services, freeCoins, () => {})}
+        >
+          <ImageLabel
+            src={image('icon_menu_rv')}
+            width={200}
+            height={200}
+            place={{ left: 0, top: 0 }}
+            insets={{ left: -47, bottom: -118 }}
+          >
             <OutlinedText text={`+${freeCoins.amount}`} size={40} color={Colors.white} outline={Colors.brown} />
           </ImageLabel>
         </PressButton>
       )}
       {record.levelType !== 'normal' && (
-        <ImageLabel src={label.src} width={352} height={108} place={{ left: 274, bottom: 47 + NAV_PANEL_UNITS }} insets={{ bottom: -8 }}>
+        <ImageLabel
+          src={label.src}
+          width={352}
+          height={108}
+          place={{ left: 274, bottom: 47 + NAV_PANEL_UNITS }}
+          insets={{ bottom: -8 }}
+        >
           <OutlinedText text={t(label.key)} size={48} color={Colors.white} outline={label.outline} outlineWidth={4} />
         </ImageLabel>
       )}
-      <PressButton dataKey="levelNo" label={levelText} place={{ left: 194, bottom: 123 + NAV_PANEL_UNITS }} width={512} height={187} action={onLevelButton}>
-        <ImageLabel src={image('button_menu_green')} width={512} height={187} place={{ left: 0, top: 0 }} insets={{ bottom: 32 }}>
+      <PressButton
+        dataKey="levelNo"
+        label={levelText}
+        place={{ left: 194, bottom: 123 + NAV_PANEL_UNITS }}
+        width={512}
+        height={187}
+        action={onLevelButton}
+      >
+        <ImageLabel
+          src={image('button_menu_green')}
+          width={512}
+          height={187}
+          place={{ left: 0, top: 0 }}
+          insets={{ bottom: 32 }}
+        >
           <OutlinedText text={levelText} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
         </ImageLabel>
       </PressButton>

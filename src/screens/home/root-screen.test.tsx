@@ -2,7 +2,14 @@
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { RootScreen } from './root-screen';
-import { byKey, renderInApp, screenKit, twoFrames, type KitOptions, type ScreenKit } from '../../testing/screens-test-kit';
+import {
+  byKey,
+  renderInApp,
+  screenKit,
+  twoFrames,
+  type KitOptions,
+  type ScreenKit,
+} from '../../testing/screens-test-kit';
 import { COVER_FADE_MS, COVER_HOLD_MS } from '../kit/entry-cover';
 import { listedOffers, offerPicture, openShopPopup, ShopScreen } from './shop-screen';
 
@@ -82,19 +89,28 @@ describe('the shop', () => {
   it('lists the rewarded-ad offers; an unknown icon gets the small coins', async () => {
     expect(offerPicture('coins_giant')).toBe('assets/images/icon_coins_giant.png');
     expect(offerPicture('diamonds')).toBe('assets/images/icon_coins_small.png');
-    expect(listedOffers([
-      { type: 'rewarded_ad', id: 'a', iconid: '', amount: 1 },
-      { type: 'purchase', id: 'b', iconid: '', amount: 2 },
-    ]).map((o) => o.id)).toEqual(['a']);
+    expect(
+      listedOffers([
+        { type: 'rewarded_ad', id: 'a', iconid: '', amount: 1 },
+        { type: 'purchase', id: 'b', iconid: '', amount: 2 },
+      ]).map((o) => o.id),
+    ).toEqual(['a']);
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('draws an offer whose iconid is "%s" with the small coins', async (iconid) => {
-    expect(offerPicture(iconid)).toBe('assets/images/icon_coins_small.png');
-    const kit = await screenKit();
-    vi.spyOn(kit.content, 'shopOffers', 'get').mockReturnValue([{ type: 'rewarded_ad', id: 'rewarded_ad', iconid, amount: 30 }]);
-    const { container } = renderInApp(kit, <ShopScreen form="page" onComplete={() => {}} />);
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('data-asset'))).toContain('assets/images/icon_coins_small.png');
-  });
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'draws an offer whose iconid is "%s" with the small coins',
+    async (iconid) => {
+      expect(offerPicture(iconid)).toBe('assets/images/icon_coins_small.png');
+      const kit = await screenKit();
+      vi.spyOn(kit.content, 'shopOffers', 'get').mockReturnValue([
+        { type: 'rewarded_ad', id: 'rewarded_ad', iconid, amount: 30 },
+      ]);
+      const { container } = renderInApp(kit, <ShopScreen form="page" onComplete={() => {}} />);
+      expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('data-asset'))).toContain(
+        'assets/images/icon_coins_small.png',
+      );
+    },
+  );
 
   it('a grey price button (no rewarded ad held) logs nothing and pays nothing', async () => {
     const kit = await screenKit({ coins: 10 });
@@ -114,7 +130,9 @@ describe('the shop', () => {
     let result: Promise<boolean | undefined> | undefined;
     act(() => void (result = openShopPopup(kit.services, kit.model.popups, 'level_result_fail')));
     expect(kit.model.navigation.topName).toBe('shopPopup');
-    await vi.waitFor(() => expect(byKey(container, 'offer-rewarded_ad_big').querySelector('img')!.getAttribute('src')).toMatch(/green/));
+    await vi.waitFor(() =>
+      expect(byKey(container, 'offer-rewarded_ad_big').querySelector('img')!.getAttribute('src')).toMatch(/green/),
+    );
     fireEvent.click(byKey(container, 'offer-rewarded_ad_big'));
     const ad = kit.sdk.made.find((made) => made.format === 'rewarded') as unknown as { earn(): void; close(): void };
     act(() => ad.earn());
@@ -130,7 +148,9 @@ describe('the shop', () => {
     const { container } = renderInApp(kit, null);
     let result: Promise<boolean | undefined> | undefined;
     act(() => void (result = openShopPopup(kit.services, kit.model.popups, 'level')));
-    await vi.waitFor(() => expect(byKey(container, 'offer-rewarded_ad').querySelector('img')!.getAttribute('src')).toMatch(/green/));
+    await vi.waitFor(() =>
+      expect(byKey(container, 'offer-rewarded_ad').querySelector('img')!.getAttribute('src')).toMatch(/green/),
+    );
     fireEvent.click(byKey(container, 'offer-rewarded_ad'));
     const ad = kit.sdk.made.find((made) => made.format === 'rewarded') as unknown as { close(): void };
     act(() => ad.close());

@@ -29,14 +29,30 @@ export function pageListener(log: (name: string, parameters: Record<string, stri
 function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index: PageIndex) => void }) {
   const { t } = useServices();
   return (
-    <div class="nav-panel" style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: u(NAV_PANEL_UNITS), zIndex: 10 }}>
-      <Picture src={image('navigation_panel_back')} width={900} height={NAV_PANEL_UNITS} place={{ left: 0, bottom: 0 }} style={{ width: '100%' }} />
+    <div
+      class="nav-panel"
+      style={{ position: 'absolute', left: 0, bottom: 0, width: '100%', height: u(NAV_PANEL_UNITS), zIndex: 10 }}
+    >
+      <Picture
+        src={image('navigation_panel_back')}
+        width={900}
+        height={NAV_PANEL_UNITS}
+        place={{ left: 0, bottom: 0 }}
+        style={{ width: '100%' }}
+      />
       {PAGES.map((name, index) => {
         const selected = index === page;
         const side = selected ? 211 : 155;
         return (
           <div key={name} style={box({ left: index * TAB_UNITS, bottom: 0 }, TAB_UNITS, NAV_PANEL_UNITS)}>
-            {selected && <Picture src={image('navigation_panel_label')} width={TAB_UNITS} height={NAV_PANEL_UNITS} place={{ left: 0, top: 0 }} />}
+            {selected && (
+              <Picture
+                src={image('navigation_panel_label')}
+                width={TAB_UNITS}
+                height={NAV_PANEL_UNITS}
+                place={{ left: 0, top: 0 }}
+              />
+            )}
             <PressButton
               dataKey={`nav-${name}`}
               label={t(name)}
@@ -46,7 +62,12 @@ function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index
               height={NAV_PANEL_UNITS}
               action={() => onSelect(index as PageIndex)}
             >
-              <Picture src={image(`navigation_panel_icon_${name}`)} width={side} height={side} place={{ left: (TAB_UNITS - side) / 2, bottom: (NAV_PANEL_UNITS - side) / 2 }} />
+              <Picture
+                src={image(`navigation_panel_icon_${name}`)}
+                width={side}
+                height={side}
+                place={{ left: (TAB_UNITS - side) / 2, bottom: (NAV_PANEL_UNITS - side) / 2 }}
+              />
             </PressButton>
           </div>
         );
@@ -83,7 +104,10 @@ export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
     if (!firstLaunch || launched.current || progress.current().level !== 1) return;
     launched.current = true;
     void (async () => {
-      void analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: 1, [AnalyticsParam.fromScreen]: FromScreen.heartsPopup });
+      void analytics.logEvent(AnalyticsEvent.levelStart, {
+        [AnalyticsParam.levelNumber]: 1,
+        [AnalyticsParam.fromScreen]: FromScreen.heartsPopup,
+      });
       if (!(await connectivity.isReachable())) void analytics.logEvent(AnalyticsEvent.firstOpenNoInternet);
       await navigation.go({ name: 'game' });
     })();
@@ -91,14 +115,38 @@ export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
 
   return (
     <div class="layer root" data-root-page={PAGES[page]}>
-      <div class="root__pages" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '300%', display: 'flex', transform: `translateX(${-page * (100 / 3)}%)`, transition: `transform ${PAGE_MS}ms ease-in-out` }}>
-        <div class="root__page" style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }} inert={page !== 0}>
+      <div
+        class="root__pages"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '300%',
+          display: 'flex',
+          transform: `translateX(${-page * (100 / 3)}%)`,
+          transition: `transform ${PAGE_MS}ms ease-in-out`,
+        }}
+      >
+        <div
+          class="root__page"
+          style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }}
+          inert={page !== 0}
+        >
           <ShopScreen form="page" onComplete={() => {}} />
         </div>
-        <div class="root__page" style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }} inert={page !== 1}>
+        <div
+          class="root__page"
+          style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }}
+          inert={page !== 1}
+        >
           <HomeScreen openShopPage={() => select(0)} covered={coverPending} />
         </div>
-        <div class="root__page" style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }} inert={page !== 2}>
+        <div
+          class="root__page"
+          style={{ position: 'relative', width: `${100 / 3}%`, height: '100%' }}
+          inert={page !== 2}
+        >
           <LeaderboardPage />
         </div>
       </div>

@@ -21,7 +21,11 @@ const COIN_RISE = 12;
 
 /** The popup's title, centred on the short ribbon's band (clear of the coin counter) and shrunk to it. */
 const TITLE_BAND_LEFT = SHOP_TITLE_RIBBON.left + SHOP_TITLE_RIBBON.tail;
-const TITLE_INSETS = { left: TITLE_BAND_LEFT, right: 900 - TITLE_BAND_LEFT - (SHOP_TITLE_RIBBON.width - 2 * SHOP_TITLE_RIBBON.tail), bottom: -93 };
+const TITLE_INSETS = {
+  left: TITLE_BAND_LEFT,
+  right: 900 - TITLE_BAND_LEFT - (SHOP_TITLE_RIBBON.width - 2 * SHOP_TITLE_RIBBON.tail),
+  bottom: -93,
+};
 
 const SMALL_COINS = image('icon_coins_small');
 
@@ -47,7 +51,11 @@ export function listedOffers(offers: readonly ShopOffer[]): ShopOffer[] {
  * A rewarded advertisement for an offer's coins. Nothing happens while no rewarded
  * advertisement is held; the coins and onEarned follow only an earned reward.
  */
-export function takeRewardedOffer(services: Pick<ScreenServices, 'adsManager' | 'analytics' | 'wallet' | 'log'>, offer: ShopOffer, onEarned: () => void): void {
+export function takeRewardedOffer(
+  services: Pick<ScreenServices, 'adsManager' | 'analytics' | 'wallet' | 'log'>,
+  offer: ShopOffer,
+  onEarned: () => void,
+): void {
   const { adsManager, analytics, wallet, log } = services;
   try {
     if (!adsManager.current().rewarded) return;
@@ -81,11 +89,23 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
   const services = useServices();
   const { rewarded } = useStore(services.adsManager);
   return (
-    <div class="shop-offer" data-offer={offer.id} style={{ position: 'relative', width: u(812), height: u(160), flex: 'none' }}>
+    <div
+      class="shop-offer"
+      data-offer={offer.id}
+      style={{ position: 'relative', width: u(812), height: u(160), flex: 'none' }}
+    >
       <Picture src={image('shop_botton_blue')} width={812} height={160} place={{ left: 0, top: 0 }} />
       <Picture src={offerPicture(offer.iconid)} width={180} height={140} place={{ left: 22, top: -12 }} />
-      <div class="image-label__box" style={{ ...box({ left: 247, top: -8 }, undefined, 160), justifyContent: 'flex-start' }}>
-        <OutlinedText text={services.languages.formatNumber(offer.amount)} size={64} color={Colors.white} outline={Colors.purple} />
+      <div
+        class="image-label__box"
+        style={{ ...box({ left: 247, top: -8 }, undefined, 160), justifyContent: 'flex-start' }}
+      >
+        <OutlinedText
+          text={services.languages.formatNumber(offer.amount)}
+          size={64}
+          color={Colors.white}
+          outline={Colors.purple}
+        />
       </div>
       <PressButton
         dataKey={`offer-${offer.id}`}
@@ -95,7 +115,13 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
         height={120}
         action={() => takeRewardedOffer(services, offer, onEarned)}
       >
-        <ImageLabel src={image(rewarded ? 'shop_botton_green' : 'shop_botton_gray')} width={320} height={120} place={{ left: 0, top: 0 }} insets={{ bottom: 11 }}>
+        <ImageLabel
+          src={image(rewarded ? 'shop_botton_green' : 'shop_botton_gray')}
+          width={320}
+          height={120}
+          place={{ left: 0, top: 0 }}
+          insets={{ bottom: 11 }}
+        >
           {/* A fixed text, the same in every language. */}
           <div class="image-label__box" translate={false} style={{ inset: 0 }}>
             <OutlinedText text={SHOP_PRICE_TEXT} size={52} color={Colors.white} outline={Colors.darkGrey} />
@@ -121,10 +147,24 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
   const shade = popup ? 200 : 400;
   return (
     <div class="layer shop" data-shop={form}>
-      <Picture src={image('shop_background')} width={900} height={2200} place={{ left: 0 }} style={{ width: '100%', top: `calc(50% - ${u(1100)})` }} />
+      <Picture
+        src={image('shop_background')}
+        width={900}
+        height={2200}
+        place={{ left: 0 }}
+        style={{ width: '100%', top: `calc(50% - ${u(1100)})` }}
+      />
       <div
         class="scroll-y"
-        style={{ position: 'absolute', left: 0, right: 0, top: u(LIST_TOP - COIN_RISE), bottom: u(popup ? 250 : 350), padding: `${u(COIN_RISE)} ${u(44)}`, boxSizing: 'border-box' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: u(LIST_TOP - COIN_RISE),
+          bottom: u(popup ? 250 : 350),
+          padding: `${u(COIN_RISE)} ${u(44)}`,
+          boxSizing: 'border-box',
+        }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(36) }}>
           {offers.map((offer) => (
@@ -132,10 +172,23 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
           ))}
         </div>
       </div>
-      <Picture src={image('shop_top_panel_decor')} width={900} height={396} place={{ left: 0, top: 0 }} style={{ width: '100%' }} />
+      <Picture
+        src={image('shop_top_panel_decor')}
+        width={900}
+        height={396}
+        place={{ left: 0, top: 0 }}
+        style={{ width: '100%' }}
+      />
       {popup && (
         <>
-          <ImageLabel src={image('shop_top_panel_popup')} width={900} height={290} place={{ left: 0, top: 0 }} insets={TITLE_INSETS} style={{ width: '100%' }}>
+          <ImageLabel
+            src={image('shop_top_panel_popup')}
+            width={900}
+            height={290}
+            place={{ left: 0, top: 0 }}
+            insets={TITLE_INSETS}
+            style={{ width: '100%' }}
+          >
             <OutlinedText text={t('shop')} size={80} color={Colors.white} outline={Colors.purple} fit />
           </ImageLabel>
           <ExitButton action={onComplete} place={{ right: 24, top: 106 }} />
@@ -167,7 +220,11 @@ function ShopPopupView({ close }: PopupControls<boolean>) {
 export const ShopPopup: PopupDefinition<object, boolean> = { name: 'shopPopup', component: ShopPopupView };
 
 /** Opens the shop as a popup: logs "shop_open" with the opener's from_screen first. */
-export function openShopPopup(services: Pick<ScreenServices, 'analytics'>, popups: PopupHost, fromScreen: string): Promise<boolean | undefined> {
+export function openShopPopup(
+  services: Pick<ScreenServices, 'analytics'>,
+  popups: PopupHost,
+  fromScreen: string,
+): Promise<boolean | undefined> {
   void services.analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: fromScreen });
   return popups.open(ShopPopup, {});
 }

@@ -44,7 +44,11 @@ const SMALL_BUTTON_IMAGE: Record<PopupButtonColor, string> = {
   blue: image('button_small_blue'),
   yellow: image('button_small_yellow'),
 };
-const SMALL_BUTTON_OUTLINE: Record<PopupButtonColor, string> = { purple: Colors.purple, blue: Colors.blue, yellow: Colors.yellow };
+const SMALL_BUTTON_OUTLINE: Record<PopupButtonColor, string> = {
+  purple: Colors.purple,
+  blue: Colors.blue,
+  yellow: Colors.yellow,
+};
 
 interface LabelledButtonProps {
   /** The label's translation key; it is also the button's data-key. */
@@ -60,7 +64,16 @@ export function BigGreenButton({ labelKey, args, action, disabled, place }: Labe
   const { t } = useServices();
   const text = t(labelKey, args);
   return (
-    <PressButton dataKey={labelKey} label={text} action={action} disabled={disabled} lockoutMs={LONG_LOCKOUT_MS} place={place} width={464} height={184}>
+    <PressButton
+      dataKey={labelKey}
+      label={text}
+      action={action}
+      disabled={disabled}
+      lockoutMs={LONG_LOCKOUT_MS}
+      place={place}
+      width={464}
+      height={184}
+    >
       <ImageLabel src={image('button_big_green')} width={464} height={184} insets={{ bottom: 33 }}>
         <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
@@ -86,7 +99,16 @@ export interface HalfGreenButtonProps {
 }
 
 /** The green button with a label on its left half and a child over its right half. */
-export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, place, right, label }: HalfGreenButtonProps) {
+export function HalfGreenButton({
+  labelKey,
+  dataKey,
+  args,
+  action,
+  disabled,
+  place,
+  right,
+  label,
+}: HalfGreenButtonProps) {
   const { t } = useServices();
   const text = labelKey ? t(labelKey, args) : undefined;
   return (
@@ -101,7 +123,9 @@ export function HalfGreenButton({ labelKey, dataKey, args, action, disabled, pla
       height={184}
     >
       <ImageLabel src={image('button_big_half_green')} width={464} height={184} insets={sideLabelInsets(-149, 33)}>
-        {text !== undefined && <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />}
+        {text !== undefined && (
+          <OutlinedText text={text} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
+        )}
       </ImageLabel>
       <div style={box({ left: 0, top: 0 }, 464, 184)}>{right}</div>
     </PressButton>
@@ -127,10 +151,26 @@ export interface SmallButtonProps {
 
 /** A label beside the HeartBadge runs at most from 12 units in (the art's rim is 6 wide) to 2 short of the badge. */
 const HEART_LABEL_BOX = fittedBetween(12, HEART_LEFT - 2);
-const HEART_LABEL_INSETS: Insets = { left: HEART_LABEL_BOX.left, right: SMALL_WIDTH - HEART_LABEL_BOX.left - HEART_LABEL_BOX.width, bottom: 28 };
+const HEART_LABEL_INSETS: Insets = {
+  left: HEART_LABEL_BOX.left,
+  right: SMALL_WIDTH - HEART_LABEL_BOX.left - HEART_LABEL_BOX.width,
+  bottom: 28,
+};
 
 /** The small popup button in one of three colours, 388 x 136, a 5 s lock-out. */
-export function SmallButton({ color, labelKey, dataKey, args, heart, action, disabled, place, label, wrap = false, children }: SmallButtonProps) {
+export function SmallButton({
+  color,
+  labelKey,
+  dataKey,
+  args,
+  heart,
+  action,
+  disabled,
+  place,
+  label,
+  wrap = false,
+  children,
+}: SmallButtonProps) {
   const { t } = useServices();
   const text = labelKey ? t(labelKey, args) : undefined;
   return (
@@ -145,8 +185,20 @@ export function SmallButton({ color, labelKey, dataKey, args, heart, action, dis
       height={136}
     >
       {text !== undefined ? (
-        <ImageLabel src={SMALL_BUTTON_IMAGE[color]} width={SMALL_WIDTH} height={146} insets={heart !== undefined ? HEART_LABEL_INSETS : { bottom: 28 }}>
-          <OutlinedText text={text} size={72} color={Colors.white} outline={SMALL_BUTTON_OUTLINE[color]} wrap={wrap} fit />
+        <ImageLabel
+          src={SMALL_BUTTON_IMAGE[color]}
+          width={SMALL_WIDTH}
+          height={146}
+          insets={heart !== undefined ? HEART_LABEL_INSETS : { bottom: 28 }}
+        >
+          <OutlinedText
+            text={text}
+            size={72}
+            color={Colors.white}
+            outline={SMALL_BUTTON_OUTLINE[color]}
+            wrap={wrap}
+            fit
+          />
         </ImageLabel>
       ) : (
         // Drawn as with a label: at 464 x 184 from the corner it stood off-centre, down to the paper's edge.
@@ -181,8 +233,21 @@ export interface ToggleButtonProps {
 /** A round toggle: purple with the on icon while the value is true, grey with the off icon otherwise. */
 export function ToggleButton({ value, onIcon, offIcon, action, dataKey, label, place }: ToggleButtonProps) {
   return (
-    <PressButton dataKey={dataKey} label={label} action={action} place={place} width={124} height={145} switchOn={value}>
-      <ImageLabel src={image(value ? 'button_round_purple' : 'button_round_grey')} width={124} height={145} insets={{ bottom: -23 }}>
+    <PressButton
+      dataKey={dataKey}
+      label={label}
+      action={action}
+      place={place}
+      width={124}
+      height={145}
+      switchOn={value}
+    >
+      <ImageLabel
+        src={image(value ? 'button_round_purple' : 'button_round_grey')}
+        width={124}
+        height={145}
+        insets={{ bottom: -23 }}
+      >
         <Picture src={value ? onIcon : offIcon} width={80} height={80} style={{ position: 'relative' }} />
       </ImageLabel>
     </PressButton>
@@ -207,7 +272,12 @@ export function PriceTag({ amount, small = true, place }: { amount: number; smal
     <div style={box(place, side, side)}>
       <Picture src={image('icon_coins_single')} width={side} height={side} place={{ left: 0, top: 0 }} />
       <div class="image-label__box" style={box({ left: -side, top: 0 }, side * 3, side + below)}>
-        <OutlinedText text={languages.formatNumber(amount)} size={small ? 48 : 52} color={Colors.white} outline={Colors.darkGreen} />
+        <OutlinedText
+          text={languages.formatNumber(amount)}
+          size={small ? 48 : 52}
+          color={Colors.white}
+          outline={Colors.darkGreen}
+        />
       </div>
     </div>
   );

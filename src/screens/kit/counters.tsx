@@ -13,8 +13,21 @@ export function CoinsCounter({ action, place }: { action?: () => void; place?: P
   const { wallet, t, languages } = useServices();
   const { coins } = useStore(wallet);
   return (
-    <PressButton dataKey="coins-counter" label={t('coinsLabel', { count: coins })} action={action} place={place} width={261} height={112}>
-      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 9, top: 12 }} insets={{ left: 63, bottom: 8 }}>
+    <PressButton
+      dataKey="coins-counter"
+      label={t('coinsLabel', { count: coins })}
+      action={action}
+      place={place}
+      width={261}
+      height={112}
+    >
+      <ImageLabel
+        src={image('popup_panel_white')}
+        width={252}
+        height={80}
+        place={{ left: 9, top: 12 }}
+        insets={{ left: 63, bottom: 8 }}
+      >
         <OutlinedText text={languages.formatNumber(coins)} size={48} color={Colors.brown} />
       </ImageLabel>
       <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 0, top: 0 }} />
@@ -24,7 +37,12 @@ export function CoinsCounter({ action, place }: { action?: () => void; place?: P
 }
 
 /** What the lives panel reads: the time to the next life while refilling, "full" at the limit. */
-export function livesPanelText(state: LivesState, maxHearts: number, t: (key: string) => string, countdown: (seconds: number) => string = formatCountdown): string {
+export function livesPanelText(
+  state: LivesState,
+  maxHearts: number,
+  t: (key: string) => string,
+  countdown: (seconds: number) => string = formatCountdown,
+): string {
   if (state.hearts >= maxHearts) return t('fullUpper');
   return state.kind === 'refilling' ? countdown(state.secondsLeft) : '';
 }
@@ -46,11 +64,29 @@ export function LivesCounter({ action, place }: { action: () => void; place?: Pl
       height={112}
     >
       {/* While the plus sign shows, the time starts after it and shrinks to the room left. */}
-      <ImageLabel src={image('popup_panel_white')} width={252} height={80} place={{ left: 44, top: 12 }} insets={{ left: below ? LIVES_PLUS.left + LIVES_PLUS.width + 4 - 44 : 59, bottom: 8 }}>
-        <OutlinedText text={livesPanelText(state, lives.maxHearts, t, (seconds) => languages.formatCountdown(seconds))} size={48} color={Colors.brown} fit />
+      <ImageLabel
+        src={image('popup_panel_white')}
+        width={252}
+        height={80}
+        place={{ left: 44, top: 12 }}
+        insets={{ left: below ? LIVES_PLUS.left + LIVES_PLUS.width + 4 - 44 : 59, bottom: 8 }}
+      >
+        <OutlinedText
+          text={livesPanelText(state, lives.maxHearts, t, (seconds) => languages.formatCountdown(seconds))}
+          size={48}
+          color={Colors.brown}
+          fit
+        />
       </ImageLabel>
       <HeartBadge text={languages.formatNumber(state.hearts)} place={{ left: 0, top: 0 }} />
-      {below && <Picture src={image('icon_plus')} width={LIVES_PLUS.width} height={54} place={{ left: LIVES_PLUS.left, top: 58 }} />}
+      {below && (
+        <Picture
+          src={image('icon_plus')}
+          width={LIVES_PLUS.width}
+          height={54}
+          place={{ left: LIVES_PLUS.left, top: 58 }}
+        />
+      )}
     </PressButton>
   );
 }

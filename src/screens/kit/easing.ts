@@ -54,8 +54,14 @@ function sampled(name: string, curve: Curve, samples = 32): Easing {
 export const COIN_EASINGS: readonly Easing[] = [
   { name: 'linear', curve: linear, css: 'linear' },
   sampled('decelerate', (t) => 1 - (1 - t) * (1 - t)),
-  sampled('easeInOutCubicEmphasized', threePointCubic([0.05, 0], [0.133333, 0.06], [0.166666, 0.4], [0.208333, 0.82], [0.25, 1])),
-  sampled('fastEaseInToSlowEaseOut', threePointCubic([0.056, 0.024], [0.108, 0.3085], [0.198, 0.541], [0.3655, 1.0], [0.5465, 0.989])),
+  sampled(
+    'easeInOutCubicEmphasized',
+    threePointCubic([0.05, 0], [0.133333, 0.06], [0.166666, 0.4], [0.208333, 0.82], [0.25, 1]),
+  ),
+  sampled(
+    'fastEaseInToSlowEaseOut',
+    threePointCubic([0.056, 0.024], [0.108, 0.3085], [0.198, 0.541], [0.3655, 1.0], [0.5465, 0.989]),
+  ),
   bezier('fastLinearToSlowEaseIn', 0.18, 1.0, 0.04, 1.0),
   bezier('ease', 0.25, 0.1, 0.25, 1.0),
   bezier('easeIn', 0.42, 0.0, 1.0, 1.0),

@@ -58,12 +58,20 @@ export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () =
     <div
       class={fading ? 'layer entry-cover entry-cover--fading' : 'layer entry-cover'}
       data-cover="entry"
-      style={{ background: '#1d3f93', opacity: fading ? 0 : 1, transition: `opacity ${COVER_FADE_MS}ms ${FAST_OUT_SLOW_IN}`, zIndex: 50 }}
+      style={{
+        background: '#1d3f93',
+        opacity: fading ? 0 : 1,
+        transition: `opacity ${COVER_FADE_MS}ms ${FAST_OUT_SLOW_IN}`,
+        zIndex: 50,
+      }}
     >
       <BlueColumn />
       <Picture src={image('icon_loading_cat')} width={440} height={468} place={{ left: CAT_LEFT, bottom: 0 }} />
       {/* Centred across the screen as before, and kept clear of the cat beside it. */}
-      <div class="image-label__box" style={box({ left: STAGE_UNITS - LABEL_RIGHT, bottom: 128 }, 2 * LABEL_RIGHT - STAGE_UNITS, 98)}>
+      <div
+        class="image-label__box"
+        style={box({ left: STAGE_UNITS - LABEL_RIGHT, bottom: 128 }, 2 * LABEL_RIGHT - STAGE_UNITS, 98)}
+      >
         <OutlinedText text={t('loading')} size={72} color={Colors.white} outline={Colors.blue} fit />
       </div>
     </div>

@@ -44,7 +44,17 @@ interface Coin {
  * either way), waits its turn (20 ms apart), fades in, flies to `to` on its own easing curve and
  * fades out. Points are screen design units.
  */
-export function FlyingCoins({ count, from, to, random = Math.random }: { count: number; from: Point; to: Point; random?: () => number }) {
+export function FlyingCoins({
+  count,
+  from,
+  to,
+  random = Math.random,
+}: {
+  count: number;
+  from: Point;
+  to: Point;
+  random?: () => number;
+}) {
   const { unitPx } = useStageSize();
   const layer = useRef<HTMLDivElement>(null);
   const coins = useMemo<Coin[]>(
@@ -64,7 +74,11 @@ export function FlyingCoins({ count, from, to, random = Math.random }: { count: 
     const total = FADE_MS + MOVE_MS + FADE_MS;
     const running = pictures.map((picture, i) => {
       // Less motion: the coins show where they start and fade, all at once.
-      if (reduced) return picture.animate?.([{ opacity: 0 }, { opacity: 1 }, { opacity: 0 }], { duration: 2 * FADE_MS, fill: 'both' });
+      if (reduced)
+        return picture.animate?.([{ opacity: 0 }, { opacity: 1 }, { opacity: 0 }], {
+          duration: 2 * FADE_MS,
+          fill: 'both',
+        });
       const coin = coins[i];
       const moved = `translate(${(to.x - coin.x) * unitPx}px, ${(to.y - coin.y) * unitPx}px)`;
       return picture.animate?.(
@@ -81,9 +95,22 @@ export function FlyingCoins({ count, from, to, random = Math.random }: { count: 
   }, [coins, to.x, to.y, unitPx, reduced]);
 
   return (
-    <div ref={layer} class="layer layer--passive" data-flying-coins={coins.length} data-motion={reduced ? 'reduced' : undefined}>
+    <div
+      ref={layer}
+      class="layer layer--passive"
+      data-flying-coins={coins.length}
+      data-motion={reduced ? 'reduced' : undefined}
+    >
       {coins.map((coin, i) => (
-        <Picture key={i} class="flight" src={image('icon_coins_single')} width={COIN_SIZE} height={COIN_SIZE} place={{ left: coin.x, top: coin.y }} style={{ opacity: 0 }} />
+        <Picture
+          key={i}
+          class="flight"
+          src={image('icon_coins_single')}
+          width={COIN_SIZE}
+          height={COIN_SIZE}
+          place={{ left: coin.x, top: coin.y }}
+          style={{ opacity: 0 }}
+        />
       ))}
     </div>
   );

@@ -29,7 +29,15 @@ export function BoosterCircle({ picture, place }: { picture: string; place?: Pla
  * The booster tutorial's gift on its way from the centred popup to the booster's button: a
  * straight 500 ms flight, then a 200 ms fade; `onDone` once it is over.
  */
-export function GiftFlight({ picture, pointerShift, onDone }: { picture: string; pointerShift: number; onDone: () => void }) {
+export function GiftFlight({
+  picture,
+  pointerShift,
+  onDone,
+}: {
+  picture: string;
+  pointerShift: number;
+  onDone: () => void;
+}) {
   const { clock } = useServices();
   const { unitPx, widthPx, heightPx } = useStageSize();
   const element = useRef<HTMLDivElement>(null);
@@ -66,8 +74,21 @@ export function GiftFlight({ picture, pointerShift, onDone }: { picture: string;
   }, []);
 
   return (
-    <div class="layer layer--passive gift-flight" data-gift-flight={picture} data-motion={reduced ? 'reduced' : undefined}>
-      <div ref={element} class="flight" style={{ left: `${start.x}px`, top: `${start.y}px`, width: `${CIRCLE_SIZE * unitPx}px`, height: `${CIRCLE_SIZE * unitPx}px` }}>
+    <div
+      class="layer layer--passive gift-flight"
+      data-gift-flight={picture}
+      data-motion={reduced ? 'reduced' : undefined}
+    >
+      <div
+        ref={element}
+        class="flight"
+        style={{
+          left: `${start.x}px`,
+          top: `${start.y}px`,
+          width: `${CIRCLE_SIZE * unitPx}px`,
+          height: `${CIRCLE_SIZE * unitPx}px`,
+        }}
+      >
         <BoosterCircle picture={picture} place={{ left: 0, top: 0 }} />
       </div>
     </div>

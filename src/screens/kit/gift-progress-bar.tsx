@@ -61,13 +61,29 @@ function useShownFraction(fraction: number, held: boolean): number {
 }
 
 /** How far the player is through the current gift group (or the loading through its files). */
-export function GiftProgressBar({ fraction, countText, label, form, place, held = false, name = label }: GiftProgressBarProps) {
+export function GiftProgressBar({
+  fraction,
+  countText,
+  label,
+  form,
+  place,
+  held = false,
+  name = label,
+}: GiftProgressBarProps) {
   const look = FORMS[form];
   const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   const shown = useShownFraction(clamped, held);
   const { track } = look;
   return (
-    <div style={box(place, look.width, look.height)} role="progressbar" aria-label={name} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(clamped * 100)} aria-valuetext={countText}>
+    <div
+      style={box(place, look.width, look.height)}
+      role="progressbar"
+      aria-label={name}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
+      aria-valuetext={countText}
+    >
       <Picture src={track.src} width={track.width} height={track.height} place={{ left: track.left, top: track.top }} />
       <Picture
         class="gift-bar__fill"
@@ -77,12 +93,27 @@ export function GiftProgressBar({ fraction, countText, label, form, place, held 
         place={{ left: track.left, top: track.top }}
         style={{ width: `calc(var(--u) * ${track.width} * ${shown})`, transition: `width ${FILL_MS}ms linear` }}
       />
-      <ImageLabel src={look.frame.src} width={look.frame.width} height={look.frame.height} place={{ left: 0, top: 0 }} insets={{ bottom: look.count.bottom }}>
-        <OutlinedText text={countText} size={look.count.size} color={Colors.white} outline={Colors.darkGreen} outlineWidth={COUNT_OUTLINE} />
+      <ImageLabel
+        src={look.frame.src}
+        width={look.frame.width}
+        height={look.frame.height}
+        place={{ left: 0, top: 0 }}
+        insets={{ bottom: look.count.bottom }}
+      >
+        <OutlinedText
+          text={countText}
+          size={look.count.size}
+          color={Colors.white}
+          outline={Colors.darkGreen}
+          outlineWidth={COUNT_OUTLINE}
+        />
       </ImageLabel>
       {label !== undefined && (
         // Centred in the 608 x 64 box at the corner, kept to the frame's cream tab behind it.
-        <div class="image-label__box" style={box({ left: POPUP_BAR_TAB.left + LABEL_RIM, top: 0 }, POPUP_BAR_TAB.width - 2 * LABEL_RIM, 64)}>
+        <div
+          class="image-label__box"
+          style={box({ left: POPUP_BAR_TAB.left + LABEL_RIM, top: 0 }, POPUP_BAR_TAB.width - 2 * LABEL_RIM, 64)}
+        >
           <OutlinedText text={label} size={40} color={Colors.brown} fit />
         </div>
       )}

@@ -30,7 +30,12 @@ export function ImageLabel({ src, width, height, place, insets = {}, children, s
       {children !== undefined && (
         <div
           class="image-label__box"
-          style={{ left: u(insets.left ?? 0), right: u(insets.right ?? 0), top: u(insets.top ?? 0), bottom: u(insets.bottom ?? 0) }}
+          style={{
+            left: u(insets.left ?? 0),
+            right: u(insets.right ?? 0),
+            top: u(insets.top ?? 0),
+            bottom: u(insets.bottom ?? 0),
+          }}
         >
           {children}
         </div>
@@ -55,5 +60,14 @@ export function Picture({
   style?: CSSProperties;
   class?: string;
 }) {
-  return <img class={className} src={assetSrc(src)} data-asset={src} alt="" draggable={false} style={{ ...box(place, width, height), ...style }} />;
+  return (
+    <img
+      class={className}
+      src={assetSrc(src)}
+      data-asset={src}
+      alt=""
+      draggable={false}
+      style={{ ...box(place, width, height), ...style }}
+    />
+  );
 }

@@ -39,7 +39,10 @@ describe('PressButton', () => {
   it('other buttons lock for 500 ms', async () => {
     const kit = await screenKit();
     const action = vi.fn();
-    const { container } = renderInApp(kit, <PressButton dataKey="x" label="x" width={10} height={10} action={action} />);
+    const { container } = renderInApp(
+      kit,
+      <PressButton dataKey="x" label="x" width={10} height={10} action={action} />,
+    );
     fireEvent.click(byKey(container, 'x'));
     act(() => kit.clock.advance(499));
     fireEvent.click(byKey(container, 'x'));
@@ -50,7 +53,10 @@ describe('PressButton', () => {
 
   it('shrinks to its pressed scale while held and comes back on release or cancel', async () => {
     const kit = await screenKit();
-    const { container } = renderInApp(kit, <PressButton dataKey="nav" label="nav" pressedScale={1} width={10} height={10} action={() => {}} />);
+    const { container } = renderInApp(
+      kit,
+      <PressButton dataKey="nav" label="nav" pressedScale={1} width={10} height={10} action={() => {}} />,
+    );
     const button = byKey(container, 'nav');
     fireEvent.pointerDown(button);
     expect(scaleOf(button)).toBe('scale(1)');

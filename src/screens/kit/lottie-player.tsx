@@ -109,7 +109,16 @@ export function LottiePlayer({ path, pictureOf, width, height, place, style, onE
     >
       {layers.map((pose, i) => {
         const picture = animation!.pictureSizes.get(pose.refId)!;
-        return <image key={i} href={assetSrc(pictureOf(picture.name))} width={picture.w} height={picture.h} preserveAspectRatio="none" display="none" />;
+        return (
+          <image
+            key={i}
+            href={assetSrc(pictureOf(picture.name))}
+            width={picture.w}
+            height={picture.h}
+            preserveAspectRatio="none"
+            display="none"
+          />
+        );
       })}
     </svg>
   );

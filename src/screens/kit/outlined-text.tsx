@@ -56,7 +56,9 @@ function pictureRoom(box: HTMLElement): number {
   const scale = box.clientWidth / b.width;
   const centre = b.left + b.width / 2;
   const margin = ((1 - (LABEL_FACES[picture.dataset.asset ?? ''] ?? 1)) / 2) * image.width;
-  return Math.max(0, Math.min(b.width, 2 * Math.min(centre - image.left - margin, image.right - margin - centre))) * scale;
+  return (
+    Math.max(0, Math.min(b.width, 2 * Math.min(centre - image.left - margin, image.right - margin - centre))) * scale
+  );
 }
 
 /** The box's width with the text taken out. */
@@ -74,7 +76,8 @@ function fitLine(el: HTMLElement, box: HTMLElement, maxWidth: number | undefined
   const need = el.offsetWidth;
   // A box as wide as its text may be sized by it (no width of its own): nothing to fit. One
   // that keeps its width without the text only happens to be as wide, and is fitted.
-  const hugs = maxWidth === undefined && Math.abs(box.clientWidth - need) < 1 && widthWithout(el, box) < box.clientWidth - 1;
+  const hugs =
+    maxWidth === undefined && Math.abs(box.clientWidth - need) < 1 && widthWithout(el, box) < box.clientWidth - 1;
   el.style.transform = room > 0 && need > room && !hugs ? `scale(${room / need})` : '';
 }
 
@@ -127,12 +130,31 @@ function useFitToBox(fit: boolean, wrap: boolean, text: string, size: number, ma
 }
 
 /** A text in the display typeface, drawn twice: the stroke in the outline colour, the fill on top. */
-export function OutlinedText({ text, size, color, outline, outlineWidth = 3, wrap = false, fit = true, maxWidth, style }: OutlinedTextProps) {
+export function OutlinedText({
+  text,
+  size,
+  color,
+  outline,
+  outlineWidth = 3,
+  wrap = false,
+  fit = true,
+  maxWidth,
+  style,
+}: OutlinedTextProps) {
   const element = useFitToBox(fit, wrap, text, size, maxWidth);
   return (
-    <span ref={element} class={wrap ? 'otext otext--wrap' : 'otext'} data-size={size} style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}>
+    <span
+      ref={element}
+      class={wrap ? 'otext otext--wrap' : 'otext'}
+      data-size={size}
+      style={{ fontSize: u(size), color, ...(fit && !wrap ? { flex: 'none' } : {}), ...style }}
+    >
       {outline && (
-        <span class="otext__stroke" aria-hidden="true" style={{ WebkitTextStroke: `${u(2 * outlineWidth)} ${outline}` }}>
+        <span
+          class="otext__stroke"
+          aria-hidden="true"
+          style={{ WebkitTextStroke: `${u(2 * outlineWidth)} ${outline}` }}
+        >
           {text}
         </span>
       )}

@@ -14,7 +14,10 @@ import { box, CANVAS_HEIGHT_UNITS, STAGE_UNITS, u, type Place } from './units';
  */
 export function PopupCanvas({ children }: { children?: ComponentChildren }) {
   return (
-    <div class="popup-canvas" style={{ height: u(CANVAS_HEIGHT_UNITS), top: `calc(50% - ${u(CANVAS_HEIGHT_UNITS / 2)})` }}>
+    <div
+      class="popup-canvas"
+      style={{ height: u(CANVAS_HEIGHT_UNITS), top: `calc(50% - ${u(CANVAS_HEIGHT_UNITS / 2)})` }}
+    >
       {children}
     </div>
   );
@@ -50,7 +53,17 @@ export interface PopupFrameProps {
  * The standard popup: paper, title ribbon, content, up to two buttons and the ExitButton. The
  * back action never dismisses it by itself; with backCloses it runs the close action.
  */
-export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, secondary, onClose, backCloses, showCoins = false }: PopupFrameProps) {
+export function PopupFrame({
+  titleKey,
+  titleArgs,
+  labelColor,
+  children,
+  main,
+  secondary,
+  onClose,
+  backCloses,
+  showCoins = false,
+}: PopupFrameProps) {
   const { t } = useServices();
   useBackAction(backCloses ? onClose : undefined);
   const title = t(titleKey, titleArgs);
@@ -58,12 +71,25 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
   return (
     <div class="layer">
       {/* The ExitButton is measured from the screen's right edge and the block's top; it comes first in reading order, as it stands highest. */}
-      <div style={{ position: 'absolute', right: u(55), width: u(84), height: u(92), top: `calc(50% - ${u(BLOCK_HEIGHT / 2 + 55 + 92)})` }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: u(55),
+          width: u(84),
+          height: u(92),
+          top: `calc(50% - ${u(BLOCK_HEIGHT / 2 + 55 + 92)})`,
+        }}
+      >
         <ExitButton action={onClose} place={{ left: 0, top: 0 }} />
       </div>
       <PopupCanvas>
         <div class="popup-frame__block" style={box({ left: BLOCK_LEFT, top: BLOCK_TOP }, PAPER_WIDTH, BLOCK_HEIGHT)}>
-          <Picture src={image('popups_paper')} width={PAPER_WIDTH} height={PAPER_HEIGHT} place={{ left: 0, top: PAPER_TOP }} />
+          <Picture
+            src={image('popups_paper')}
+            width={PAPER_WIDTH}
+            height={PAPER_HEIGHT}
+            place={{ left: 0, top: PAPER_TOP }}
+          />
           <div class="popup-frame__paper" style={box({ left: 0, top: PAPER_TOP }, PAPER_WIDTH, PAPER_HEIGHT)}>
             {children}
           </div>
@@ -74,7 +100,13 @@ export function PopupFrame({ titleKey, titleArgs, labelColor, children, main, se
             place={{ left: 22, top: 0 }}
             insets={{ bottom: 33 }}
           >
-            <OutlinedText text={title} size={80} color={Colors.white} outline={labelColor === 'purple' ? Colors.purple : Colors.blue} fit />
+            <OutlinedText
+              text={title}
+              size={80}
+              color={Colors.white}
+              outline={labelColor === 'purple' ? Colors.purple : Colors.blue}
+              fit
+            />
           </ImageLabel>
           {main?.({ left: 150, bottom: secondary ? 240 : 92 })}
           {secondary?.({ left: 188, bottom: 92 })}

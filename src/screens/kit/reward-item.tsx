@@ -26,10 +26,28 @@ export const REWARD_ITEM_HEIGHT = 230;
 /** Where 1 to 5 reward items stand (left, top of each), before the canvas offset. */
 export const REWARD_SLOTS: Readonly<Record<number, readonly Point[]>> = {
   1: [{ x: 370, y: 700 }],
-  2: [{ x: 266, y: 700 }, { x: 474, y: 700 }],
-  3: [{ x: 142, y: 700 }, { x: 370, y: 700 }, { x: 588, y: 700 }],
-  4: [{ x: 142, y: 700 }, { x: 588, y: 700 }, { x: 266, y: 954 }, { x: 474, y: 954 }],
-  5: [{ x: 142, y: 700 }, { x: 370, y: 700 }, { x: 588, y: 700 }, { x: 266, y: 954 }, { x: 474, y: 954 }],
+  2: [
+    { x: 266, y: 700 },
+    { x: 474, y: 700 },
+  ],
+  3: [
+    { x: 142, y: 700 },
+    { x: 370, y: 700 },
+    { x: 588, y: 700 },
+  ],
+  4: [
+    { x: 142, y: 700 },
+    { x: 588, y: 700 },
+    { x: 266, y: 954 },
+    { x: 474, y: 954 },
+  ],
+  5: [
+    { x: 142, y: 700 },
+    { x: 370, y: 700 },
+    { x: 588, y: 700 },
+    { x: 266, y: 954 },
+    { x: 474, y: 954 },
+  ],
 };
 
 export interface RewardEntry {
@@ -46,10 +64,26 @@ export function rewardEntries(bundle: RewardBundle): RewardEntry[] {
 }
 
 /** A 160 x 230 block: the reward's picture and its amount below. */
-export function RewardItem({ part, amount, place, style, class: className }: { part: RewardPart; amount: number; place?: { left: number; top: number }; style?: CSSProperties; class?: string }) {
+export function RewardItem({
+  part,
+  amount,
+  place,
+  style,
+  class: className,
+}: {
+  part: RewardPart;
+  amount: number;
+  place?: { left: number; top: number };
+  style?: CSSProperties;
+  class?: string;
+}) {
   const { languages } = useServices();
   return (
-    <div class={className ? `reward-item ${className}` : 'reward-item'} data-reward={part} style={{ ...box(place, REWARD_ITEM_WIDTH, REWARD_ITEM_HEIGHT), ...style }}>
+    <div
+      class={className ? `reward-item ${className}` : 'reward-item'}
+      data-reward={part}
+      style={{ ...box(place, REWARD_ITEM_WIDTH, REWARD_ITEM_HEIGHT), ...style }}
+    >
       <ImageLabel src={PICTURES[part]} width={160} height={160} place={{ left: 0, top: 0 }} />
       <div class="image-label__box" style={box({ left: 0, top: 160 }, 160, 70)}>
         <OutlinedText text={languages.formatNumber(amount)} size={64} color={Colors.white} />

@@ -31,7 +31,11 @@ export function Stage({ children, onResize }: { children?: ComponentChildren; on
   useEffect(() => {
     const update = () => {
       const next = windowStage();
-      setSize((previous) => (previous.widthPx === next.widthPx && previous.heightPx === next.heightPx && previous.leftPx === next.leftPx ? previous : next));
+      setSize((previous) =>
+        previous.widthPx === next.widthPx && previous.heightPx === next.heightPx && previous.leftPx === next.leftPx
+          ? previous
+          : next,
+      );
     };
     window.addEventListener('resize', update);
     update();

@@ -36,7 +36,10 @@ export function box(place: Place | undefined, width?: number, height?: number): 
 }
 
 /** The stage's size in CSS pixels for a window, and its unit. */
-export function stageSize(windowWidth: number, windowHeight: number): { widthPx: number; heightPx: number; leftPx: number; unitPx: number; heightUnits: number } {
+export function stageSize(
+  windowWidth: number,
+  windowHeight: number,
+): { widthPx: number; heightPx: number; leftPx: number; unitPx: number; heightUnits: number } {
   const widthPx = Math.min(windowWidth, Math.round(windowHeight * MAX_STAGE_ASPECT));
   const unitPx = widthPx / STAGE_UNITS;
   // A column centred at a half pixel leaves a seam at its edge that shows what lies beside it.

@@ -51,12 +51,18 @@ export function LoadingScreen() {
         await settings.startAudio();
       } catch (error) {
         // The game goes on without sound rather than stay on this screen.
-        log(`Audio did not start: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+        log(
+          `Audio did not start: ${error instanceof Error ? error.message : String(error)}`,
+          error instanceof Error ? error.stack : undefined,
+        );
       }
       try {
         await content.refresh();
       } catch (error) {
-        log(`Content refresh failed: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+        log(
+          `Content refresh failed: ${error instanceof Error ? error.message : String(error)}`,
+          error instanceof Error ? error.stack : undefined,
+        );
       }
       if (!alive || !shown.current) return;
       globalThis.performance?.mark?.('loading-screen-left');
@@ -82,8 +88,21 @@ export function LoadingScreen() {
   return (
     <div class="layer" data-screen-name="loading">
       {/* The picture keeps its shape, covering the stage; the page paints the same before any script runs. */}
-      <img class="fill" style={{ objectFit: 'cover' }} src={assetSrc(image('splash'))} data-asset={image('splash')} alt="" draggable={false} />
-      <GiftProgressBar form="home" fraction={fraction} countText={t('loading')} name={t('loading')} place={{ left: 28, bottom: 0 }} />
+      <img
+        class="fill"
+        style={{ objectFit: 'cover' }}
+        src={assetSrc(image('splash'))}
+        data-asset={image('splash')}
+        alt=""
+        draggable={false}
+      />
+      <GiftProgressBar
+        form="home"
+        fraction={fraction}
+        countText={t('loading')}
+        name={t('loading')}
+        place={{ left: 28, bottom: 0 }}
+      />
     </div>
   );
 }

@@ -11,7 +11,11 @@ import type { PopupControls, PopupDefinition } from '../app/popup-host';
 import { boosterTutorialRow, closeBoosterTutorial } from '../game/flows/tutorial-flow';
 
 /** A booster becomes available: what it does, and one of it for free. Claim, exit and back all close it. */
-function BoosterTutorial({ scene, boosterKey, close }: { scene: LevelScene; boosterKey: string } & PopupControls<boolean>) {
+function BoosterTutorial({
+  scene,
+  boosterKey,
+  close,
+}: { scene: LevelScene; boosterKey: string } & PopupControls<boolean>) {
   const { t } = useServices();
   const row = boosterTutorialRow(boosterKey);
   const closed = useRef(false);
@@ -28,7 +32,13 @@ function BoosterTutorial({ scene, boosterKey, close }: { scene: LevelScene; boos
       onClose={onClose}
       main={(place) => <BigGreenButton labelKey="claim" place={place} action={onClose} />}
     >
-      <ImageLabel src={image('popup_panel_big')} width={568} height={484} place={{ left: 98, bottom: 304 }} insets={{ left: 20, right: 20, top: 0, bottom: 270 }}>
+      <ImageLabel
+        src={image('popup_panel_big')}
+        width={568}
+        height={484}
+        place={{ left: 98, bottom: 304 }}
+        insets={{ left: 20, right: 20, top: 0, bottom: 270 }}
+      >
         <OutlinedText text={row.messageKey ? t(row.messageKey) : ''} size={60} color={Colors.tutorialBrown} wrap />
       </ImageLabel>
       <BoosterCircle picture={row.picture} place={{ left: 267, bottom: 362 }} />
@@ -36,4 +46,7 @@ function BoosterTutorial({ scene, boosterKey, close }: { scene: LevelScene; boos
   );
 }
 
-export const BoosterTutorialPopup: PopupDefinition<{ scene: LevelScene; boosterKey: string }, boolean> = { name: 'boosterTutorial', component: BoosterTutorial };
+export const BoosterTutorialPopup: PopupDefinition<{ scene: LevelScene; boosterKey: string }, boolean> = {
+  name: 'boosterTutorial',
+  component: BoosterTutorial,
+};

@@ -16,12 +16,14 @@ async function settingsOverCounter(coins = 12345) {
 }
 
 describe('the language list', () => {
-  it('opens from the settings\' language button, which names the current language, and lists every language in its own name', async () => {
+  it("opens from the settings' language button, which names the current language, and lists every language in its own name", async () => {
     const { kit, container } = await settingsOverCounter();
     expect(byKey(container, 'currentLanguage').textContent).toContain('English');
     fireEvent.click(byKey(container, 'currentLanguage'));
     expect(kit.model.popups.top?.name).toBe('language');
-    expect(LANGUAGES.map((l) => byKey(container, `language-${l.code}`).getAttribute('aria-label'))).toEqual(LANGUAGES.map((l) => l.name));
+    expect(LANGUAGES.map((l) => byKey(container, `language-${l.code}`).getAttribute('aria-label'))).toEqual(
+      LANGUAGES.map((l) => l.name),
+    );
   });
 
   it('switches every text on screen at once, popups and the screen beneath, closes and keeps the choice', async () => {
@@ -41,8 +43,13 @@ describe('the language list', () => {
   it('keeps the list open and the texts as they were when the language cannot be loaded', async () => {
     const lines: string[] = [];
     const closed: (string | undefined)[] = [];
-    const languages = { language: 'en', choose: () => Promise.reject(new Error('assets/translations/nl.json: HTTP 503')) };
-    await chooseLanguage({ languages: languages as never, log: (line) => lines.push(line) }, 'nl', (result) => closed.push(result));
+    const languages = {
+      language: 'en',
+      choose: () => Promise.reject(new Error('assets/translations/nl.json: HTTP 503')),
+    };
+    await chooseLanguage({ languages: languages as never, log: (line) => lines.push(line) }, 'nl', (result) =>
+      closed.push(result),
+    );
     expect([closed, lines]).toEqual([[], ['Language "nl" could not be loaded: assets/translations/nl.json: HTTP 503']]);
   });
 

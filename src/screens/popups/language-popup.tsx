@@ -27,7 +27,11 @@ export function languageButtonPlace(index: number): { left: number; top: number 
  * Choosing a language: the texts switch at once and the list closes with the language chosen.
  * A language that cannot be loaded keeps the list open and the texts as they were.
  */
-export async function chooseLanguage(services: Pick<ScreenServices, 'languages' | 'log'>, code: string, close: (result?: string) => void): Promise<void> {
+export async function chooseLanguage(
+  services: Pick<ScreenServices, 'languages' | 'log'>,
+  code: string,
+  close: (result?: string) => void,
+): Promise<void> {
   if (code === services.languages.language) {
     close(code);
     return;
@@ -40,14 +44,42 @@ export async function chooseLanguage(services: Pick<ScreenServices, 'languages' 
   }
 }
 
-function LanguageButton({ language, current, onChoose, index }: { language: Language; current: boolean; onChoose: () => void; index: number }) {
+function LanguageButton({
+  language,
+  current,
+  onChoose,
+  index,
+}: {
+  language: Language;
+  current: boolean;
+  onChoose: () => void;
+  index: number;
+}) {
   const { width, height } = LANGUAGE_BUTTON;
   return (
-    <PressButton dataKey={`language-${language.code}`} label={language.name} action={onChoose} place={languageButtonPlace(index)} width={width} height={height}>
-      <ImageLabel src={image(current ? 'button_small_yellow' : 'button_small_blue')} width={width} height={height} insets={{ left: 12, right: 12, bottom: 24 }}>
+    <PressButton
+      dataKey={`language-${language.code}`}
+      label={language.name}
+      action={onChoose}
+      place={languageButtonPlace(index)}
+      width={width}
+      height={height}
+    >
+      <ImageLabel
+        src={image(current ? 'button_small_yellow' : 'button_small_blue')}
+        width={width}
+        height={height}
+        insets={{ left: 12, right: 12, bottom: 24 }}
+      >
         <div lang={language.code} translate={false} class="image-label__box" style={{ inset: 0 }}>
           {/* Two-word names ("Bahasa Indonesia") take two lines rather than a smaller one. */}
-          <OutlinedText text={language.name} size={56} color={Colors.white} outline={current ? Colors.yellow : Colors.blue} wrap />
+          <OutlinedText
+            text={language.name}
+            size={56}
+            color={Colors.white}
+            outline={current ? Colors.yellow : Colors.blue}
+            wrap
+          />
         </div>
       </ImageLabel>
     </PressButton>
@@ -66,7 +98,13 @@ function LanguageList({ close }: PopupControls<string>) {
   return (
     <PopupFrame titleKey="language" labelColor="blue" backCloses onClose={() => close(undefined)}>
       {LANGUAGES.map((language, index) => (
-        <LanguageButton key={language.code} index={index} language={language} current={language.code === services.languages.language} onChoose={() => onChoose(language.code)} />
+        <LanguageButton
+          key={language.code}
+          index={index}
+          language={language}
+          current={language.code === services.languages.language}
+          onChoose={() => onChoose(language.code)}
+        />
       ))}
     </PopupFrame>
   );

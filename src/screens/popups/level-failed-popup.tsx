@@ -44,4 +44,7 @@ function LevelFailed({ scene, close }: { scene: LevelScene } & PopupControls<boo
   );
 }
 
-export const LevelFailedPopup: PopupDefinition<{ scene: LevelScene }, boolean> = { name: 'levelFailed', component: LevelFailed };
+export const LevelFailedPopup: PopupDefinition<{ scene: LevelScene }, boolean> = {
+  name: 'levelFailed',
+  component: LevelFailed,
+};

@@ -25,7 +25,10 @@ function Licenses({ close }: PopupControls<boolean>) {
   };
   return (
     <PopupFrame titleKey="licenses" labelColor="blue" backCloses onClose={() => close(false)}>
-      <div class="scroll-y licenses" style={{ position: 'absolute', left: u(48), right: u(48), top: u(150), bottom: u(60) }}>
+      <div
+        class="scroll-y licenses"
+        style={{ position: 'absolute', left: u(48), right: u(48), top: u(150), bottom: u(60) }}
+      >
         {licenses.entries.map((entry, index) => (
           <div key={entry.name} class="licenses__entry">
             <button
@@ -36,14 +39,31 @@ function Licenses({ close }: PopupControls<boolean>) {
               onClick={() => show(index)}
               // A package's name is its own in every language; a button takes no font from the page unless told.
               translate={false}
-              style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${u(10)} 0`, background: 'none', border: 0, cursor: 'pointer', font: 'inherit' }}
+              style={{
+                display: 'block',
+                width: '100%',
+                textAlign: 'left',
+                padding: `${u(10)} 0`,
+                background: 'none',
+                border: 0,
+                cursor: 'pointer',
+                font: 'inherit',
+              }}
             >
               <OutlinedText text={entry.name} size={40} color={Colors.brown} />
             </button>
             {shown?.index === index && (
               <pre
                 class="licenses__text"
-                style={{ margin: 0, whiteSpace: 'pre-wrap', fontSize: u(22), lineHeight: 1.35, color: Colors.brown, fontFamily: 'ui-monospace, monospace', userSelect: 'text' }}
+                style={{
+                  margin: 0,
+                  whiteSpace: 'pre-wrap',
+                  fontSize: u(22),
+                  lineHeight: 1.35,
+                  color: Colors.brown,
+                  fontFamily: 'ui-monospace, monospace',
+                  userSelect: 'text',
+                }}
               >
                 {shown.failed ? t('licenseUnavailable') : (shown.text ?? t('loading'))}
               </pre>

@@ -46,7 +46,13 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
             <>
               <Picture src={image('icon_coins_single')} width={100} height={100} place={{ left: 25, top: 24 }} />
               <div class="image-label__box" style={box({ left: 131, top: 24 }, 138, 103)}>
-                <OutlinedText text={services.languages.formatNumber(price)} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+                <OutlinedText
+                  text={services.languages.formatNumber(price)}
+                  size={76}
+                  color={Colors.white}
+                  outline={Colors.darkGreen}
+                  outlineWidth={4}
+                />
               </div>
               <HeartBadge text={`+${lives.maxHearts}`} place={{ top: 24, right: 31 }} />
             </>
@@ -54,7 +60,14 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
         />
       )}
       secondary={(place) => (
-        <SmallButton color="purple" dataKey="refill-ad" label={t('refillByAd')} heart="+1" place={place} action={() => refillByAd(services, close)}>
+        <SmallButton
+          color="purple"
+          dataKey="refill-ad"
+          label={t('refillByAd')}
+          heart="+1"
+          place={place}
+          action={() => refillByAd(services, close)}
+        >
           <Picture src={image('icon_rv')} width={80} height={80} place={{ left: RV_MARK.left, top: 15 }} />
           <div class="image-label__box" style={box({ left: FREE_BOX.left, top: 5 }, FREE_BOX.width, 98)}>
             <OutlinedText text={t('free')} size={72} color={Colors.white} outline={Colors.purple} fit />
@@ -66,7 +79,13 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
       <Picture src={image('popup_panel_hearts')} width={656} height={168} place={{ left: 54, bottom: 646 }} />
       <div data-hearts={state.hearts}>
         {Array.from({ length: Math.max(0, state.hearts) }, (_, i) => (
-          <Picture key={i} src={image('icon_heart')} width={116} height={104} place={{ left: 92 + 116 * i, bottom: 674 }} />
+          <Picture
+            key={i}
+            src={image('icon_heart')}
+            width={116}
+            height={104}
+            place={{ left: 92 + 116 * i, bottom: 674 }}
+          />
         ))}
       </div>
       {state.kind === 'refilling' && state.hearts < lives.maxHearts && (
@@ -75,7 +94,13 @@ function Lives({ playError, close }: { playError: boolean } & PopupControls<bool
             <OutlinedText text={t('nextLifeIn')} size={52} color={Colors.brown} />
           </div>
           {/* The text starts right of the clock drawn in the picture (its right edge is 91 units in). */}
-          <ImageLabel src={image('popups_timer')} width={344} height={108} place={{ left: 210, bottom: 449 }} insets={{ left: 96, bottom: -1 }}>
+          <ImageLabel
+            src={image('popups_timer')}
+            width={344}
+            height={108}
+            place={{ left: 210, bottom: 449 }}
+            insets={{ left: 96, bottom: -1 }}
+          >
             <OutlinedText text={services.languages.formatCountdown(state.secondsLeft)} size={52} color={Colors.brown} />
           </ImageLabel>
         </>

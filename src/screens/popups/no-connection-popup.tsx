@@ -17,10 +17,22 @@ function NoConnection({ close }: PopupControls<boolean>) {
       labelColor="purple"
       backCloses
       onClose={() => close(false)}
-      main={(place) => <BigGreenButton labelKey="tryAgain" place={place} action={() => void connectivity.isReachable().then((reachable) => close(reachable))} />}
+      main={(place) => (
+        <BigGreenButton
+          labelKey="tryAgain"
+          place={place}
+          action={() => void connectivity.isReachable().then((reachable) => close(reachable))}
+        />
+      )}
     >
       {/* The message keeps off the panel's rim, as the booster tutorial's does. */}
-      <ImageLabel src={image('popup_panel_big')} width={568} height={484} place={{ left: 98, bottom: 304 }} insets={{ left: 20, right: 20, bottom: 238 }}>
+      <ImageLabel
+        src={image('popup_panel_big')}
+        width={568}
+        height={484}
+        place={{ left: 98, bottom: 304 }}
+        insets={{ left: 20, right: 20, bottom: 238 }}
+      >
         <OutlinedText text={t('checkConnection')} size={52} color={Colors.brown} wrap />
       </ImageLabel>
       <Picture src={image('icon_no_inet')} width={248} height={208} place={{ left: 258, bottom: 340 }} />

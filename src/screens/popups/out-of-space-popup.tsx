@@ -24,7 +24,12 @@ function OutOfSpace({ scene, close }: { scene: LevelScene } & PopupControls<bool
       backCloses={false}
       onClose={onGiveUp}
       main={(place) => (
-        <HalfGreenButton labelKey="playOn" place={place} right={<PriceTag amount={content.continuePrice} place={{ top: 18, right: 55 }} />} action={() => void playOn(scene, close)} />
+        <HalfGreenButton
+          labelKey="playOn"
+          place={place}
+          right={<PriceTag amount={content.continuePrice} place={{ top: 18, right: 55 }} />}
+          action={() => void playOn(scene, close)}
+        />
       )}
       secondary={(place) => <SmallButton color="yellow" labelKey="giveUp" heart="-1" place={place} action={onGiveUp} />}
     >
@@ -40,4 +45,7 @@ function OutOfSpace({ scene, close }: { scene: LevelScene } & PopupControls<bool
   );
 }
 
-export const OutOfSpacePopup: PopupDefinition<{ scene: LevelScene }, boolean> = { name: 'outOfSpace', component: OutOfSpace };
+export const OutOfSpacePopup: PopupDefinition<{ scene: LevelScene }, boolean> = {
+  name: 'outOfSpace',
+  component: OutOfSpace,
+};

@@ -53,14 +53,20 @@ describe('the settings popup', () => {
     fireEvent.click(byKey(container, 'toggle-music'));
     fireEvent.click(byKey(container, 'toggle-vibration'));
     expect(kit.services.settings.current()).toMatchObject({ musicOn: false, effectsOn: true, vibrationOn: false });
-    expect(['toggle-music', 'toggle-effects', 'toggle-vibration'].map((key) => byKey(container, key).getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
+    expect(
+      ['toggle-music', 'toggle-effects', 'toggle-vibration'].map((key) =>
+        byKey(container, key).getAttribute('aria-checked'),
+      ),
+    ).toEqual(['false', 'true', 'false']);
   });
 
   it('support closes the popup and opens a mail link with the subject encoded', async () => {
     const { kit, container, result } = await settings({ supportMail: 'help@example.com' });
     fireEvent.click(byKey(container, 'support'));
     expect(await result).toBe(false);
-    expect(kit.links.opened).toEqual([{ url: 'mailto:help@example.com?subject=Cat%20Tray%20support', external: false }]);
+    expect(kit.links.opened).toEqual([
+      { url: 'mailto:help@example.com?subject=Cat%20Tray%20support', external: false },
+    ]);
   });
 
   it('rate us closes the popup and opens the store page in another application', async () => {
@@ -94,7 +100,11 @@ describe('supportMailLink', () => {
 describe('the licences list', () => {
   it('opens from the version line over the settings and shows a licence text when its name is tapped', async () => {
     const { kit, container } = await settings();
-    kit.services.licenses.register({ name: 'Poppins typeface', packages: ['Poppins'], text: async () => 'SIL Open Font License 1.1' });
+    kit.services.licenses.register({
+      name: 'Poppins typeface',
+      packages: ['Poppins'],
+      text: async () => 'SIL Open Font License 1.1',
+    });
     fireEvent.click(byKey(container, 'licenses'));
     expect(kit.model.popups.names).toEqual(['settings', 'licenses']);
     fireEvent.click(byKey(container, 'license-0'));

@@ -36,7 +36,11 @@ export function rateTheApp(services: Pick<ScreenServices, 'links' | 'screenSetti
  * The hidden corner: after the unlock count of taps, each tap switches demo mode.
  * Returns the new tap count and local flag.
  */
-export function cornerTap(state: { taps: number; demo: boolean }, unlockCount: number, setDemo: (value: boolean) => void): { taps: number; demo: boolean } {
+export function cornerTap(
+  state: { taps: number; demo: boolean },
+  unlockCount: number,
+  setDemo: (value: boolean) => void,
+): { taps: number; demo: boolean } {
   if (state.taps >= unlockCount) {
     setDemo(!state.demo);
     return { taps: state.taps, demo: !state.demo };
@@ -56,7 +60,13 @@ function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHos
   return (
     <PopupFrame titleKey="settings" labelColor="blue" backCloses onClose={() => close(false)}>
       <SoundToggleRow place={{ left: 126, bottom: 656 }} width={487} height={145} />
-      <SmallButton color="blue" labelKey="currentLanguage" wrap place={{ left: 188, bottom: 461 }} action={() => void popups.open(LanguagePopup, {})} />
+      <SmallButton
+        color="blue"
+        labelKey="currentLanguage"
+        wrap
+        place={{ left: 188, bottom: 461 }}
+        action={() => void popups.open(LanguagePopup, {})}
+      />
       <SmallButton
         color="purple"
         labelKey="support"
@@ -75,7 +85,14 @@ function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHos
           rateTheApp(services);
         }}
       />
-      <PressButton dataKey="licenses" label={t('licenses')} place={{ left: 75, bottom: 65 }} width={460} height={60} action={() => void popups.open(LicensesPopup, {})}>
+      <PressButton
+        dataKey="licenses"
+        label={t('licenses')}
+        place={{ left: 75, bottom: 65 }}
+        width={460}
+        height={60}
+        action={() => void popups.open(LicensesPopup, {})}
+      >
         <div class="image-label__box" style={{ inset: 0, justifyContent: 'flex-start' }}>
           <OutlinedText text={version} size={48} color={Colors.brown} />
         </div>

@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { CONFETTI_ANIMATION, confettiPictureImage, GIFT_OPENING_ANIMATION, giftPictureImage } from '../../preload/asset-catalogue';
+import {
+  CONFETTI_ANIMATION,
+  confettiPictureImage,
+  GIFT_OPENING_ANIMATION,
+  giftPictureImage,
+} from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
 import { useLanguage, useServices } from '../app/app-services';
 import { PriceTag, sideLabelInsets } from '../kit/buttons';
@@ -21,7 +26,14 @@ import type { LevelScene } from '../game/level-scene';
 import type { PopupControls, PopupDefinition } from '../app/popup-host';
 import { useDialogName } from '../app/popup-layer';
 import { openShopPopup } from '../home/shop-screen';
-import { COIN_FLIGHT_END, REWARD_SOUND_AFTER_GIFT_MS, WIN_TIMELINE, WinClaims, type ClaimPlan, type WinRewards } from '../game/flows/win-flow';
+import {
+  COIN_FLIGHT_END,
+  REWARD_SOUND_AFTER_GIFT_MS,
+  WIN_TIMELINE,
+  WinClaims,
+  type ClaimPlan,
+  type WinRewards,
+} from '../game/flows/win-flow';
 
 /** The gift point, where reward items start (canvas units). */
 const GIFT_POINT: Point = { x: 370, y: 1231 };
@@ -42,7 +54,10 @@ const CONFETTI_FLASH_MS = 900;
 const GIFT_FADE_IN_MS = 200;
 
 const ms = (value: number) => `${value}ms`;
-const timed = (phase: string, after = 0) => ({ animationDuration: ms(WIN_TIMELINE.duration(phase)), animationDelay: ms(WIN_TIMELINE.start(phase) - after) });
+const timed = (phase: string, after = 0) => ({
+  animationDuration: ms(WIN_TIMELINE.duration(phase)),
+  animationDelay: ms(WIN_TIMELINE.start(phase) - after),
+});
 
 export interface WinPopupProps {
   readonly scene: LevelScene;
@@ -53,8 +68,22 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
   const { t } = useServices();
   const text = t('rewardX2');
   return (
-    <PressButton dataKey="rewardX2" label={text} disabled={disabled} action={action} place={{ left: 158, top: 1228 }} width={570} height={234}>
-      <ImageLabel src={image('button_large_half_green')} width={556} height={216} place={{ left: 14, top: 18 }} insets={sideLabelInsets(-176, 30)}>
+    <PressButton
+      dataKey="rewardX2"
+      label={text}
+      disabled={disabled}
+      action={action}
+      place={{ left: 158, top: 1228 }}
+      width={570}
+      height={234}
+    >
+      <ImageLabel
+        src={image('button_large_half_green')}
+        width={556}
+        height={216}
+        place={{ left: 14, top: 18 }}
+        insets={sideLabelInsets(-176, 30)}
+      >
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
       </ImageLabel>
       <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 0, top: 0 }} />
@@ -67,31 +96,94 @@ function ContinueButton({ base, disabled, action }: { base: number; disabled: bo
   const { t, languages } = useServices();
   const text = t('continue_');
   return (
-    <PressButton dataKey="continue_" label={text} disabled={disabled} action={action} place={{ left: 218, top: 1493 }} width={464} height={184}>
-      <ImageLabel src={image('button_big_half_purple')} width={464} height={184} place={{ left: 0, top: 0 }} insets={sideLabelInsets(-152, 30)}>
+    <PressButton
+      dataKey="continue_"
+      label={text}
+      disabled={disabled}
+      action={action}
+      place={{ left: 218, top: 1493 }}
+      width={464}
+      height={184}
+    >
+      <ImageLabel
+        src={image('button_big_half_purple')}
+        width={464}
+        height={184}
+        place={{ left: 0, top: 0 }}
+        insets={sideLabelInsets(-152, 30)}
+      >
         <OutlinedText text={text} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
       </ImageLabel>
-      <ImageLabel src={image('icon_coins_single')} width={68} height={68} place={{ left: 342, top: 22 }} insets={{ bottom: -108 }}>
+      <ImageLabel
+        src={image('icon_coins_single')}
+        width={68}
+        height={68}
+        place={{ left: 342, top: 22 }}
+        insets={{ bottom: -108 }}
+      >
         <OutlinedText text={languages.formatNumber(base)} size={48} color={Colors.white} outline={Colors.purple} />
       </ImageLabel>
     </PressButton>
   );
 }
 
-function GiftButtons({ disabled, onDouble, onClaim }: { disabled: boolean; onDouble: () => void; onClaim: () => void }) {
+function GiftButtons({
+  disabled,
+  onDouble,
+  onClaim,
+}: {
+  disabled: boolean;
+  onDouble: () => void;
+  onClaim: () => void;
+}) {
   const { t } = useServices();
   const doubleText = t('claimX2');
   const claimText = t('claim');
   return (
     <div class="layer fade-in" style={timed('buttonsShow', WIN_TIMELINE.start('buttonsShow'))}>
-      <PressButton dataKey="claimX2" label={doubleText} disabled={disabled} action={onDouble} place={{ left: 180, top: 1243 }} width={526} height={212}>
-        <ImageLabel src={image('button_menu_green')} width={512} height={187} place={{ left: 14, top: 25 }} insets={{ bottom: 30 }}>
-          <OutlinedText text={doubleText} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} fit />
+      <PressButton
+        dataKey="claimX2"
+        label={doubleText}
+        disabled={disabled}
+        action={onDouble}
+        place={{ left: 180, top: 1243 }}
+        width={526}
+        height={212}
+      >
+        <ImageLabel
+          src={image('button_menu_green')}
+          width={512}
+          height={187}
+          place={{ left: 14, top: 25 }}
+          insets={{ bottom: 30 }}
+        >
+          <OutlinedText
+            text={doubleText}
+            size={76}
+            color={Colors.white}
+            outline={Colors.darkGreen}
+            outlineWidth={4}
+            fit
+          />
         </ImageLabel>
         <Picture src={image('icon_rv')} width={80} height={80} place={{ left: 0, top: 0 }} />
       </PressButton>
-      <PressButton dataKey="claim" label={claimText} disabled={disabled} action={onClaim} place={{ left: 256, top: 1511 }} width={388} height={136}>
-        <ImageLabel src={image('button_flat_purple')} width={388} height={136} place={{ left: 0, top: 0 }} insets={{ bottom: 30 }}>
+      <PressButton
+        dataKey="claim"
+        label={claimText}
+        disabled={disabled}
+        action={onClaim}
+        place={{ left: 256, top: 1511 }}
+        width={388}
+        height={136}
+      >
+        <ImageLabel
+          src={image('button_flat_purple')}
+          width={388}
+          height={136}
+          place={{ left: 0, top: 0 }}
+          insets={{ bottom: 30 }}
+        >
           <OutlinedText text={claimText} size={68} color={Colors.white} outline={Colors.purple} outlineWidth={4} fit />
         </ImageLabel>
       </PressButton>
@@ -121,7 +213,12 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
   const [plan, setPlan] = useState<ClaimPlan | undefined>(undefined);
   const [locked, setLocked] = useState(false);
   const claims = useMemo(
-    () => new WinClaims(services, director, rewards, { onClaim: (made) => (setPlan(made), setLocked(true)), onEarned: () => setLocked(true), close }),
+    () =>
+      new WinClaims(services, director, rewards, {
+        onClaim: (made) => (setPlan(made), setLocked(true)),
+        onEarned: () => setLocked(true),
+        close,
+      }),
     [services, director, rewards, close],
   );
 
@@ -137,7 +234,10 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
   }, [gift, settings, clock]);
 
   const flightStart: Point = gift
-    ? { x: (items[0]?.slot.x ?? GIFT_POINT.x) + GIFT_FLIGHT_SHIFT, y: (items[0]?.slot.y ?? GIFT_POINT.y) + GIFT_FLIGHT_SHIFT + offset }
+    ? {
+        x: (items[0]?.slot.x ?? GIFT_POINT.x) + GIFT_FLIGHT_SHIFT,
+        y: (items[0]?.slot.y ?? GIFT_POINT.y) + GIFT_FLIGHT_SHIFT + offset,
+      }
     : plan?.kind === 'doubleReward'
       ? { x: DOUBLE_FLIGHT_START.x, y: DOUBLE_FLIGHT_START.y + offset }
       : { x: CONTINUE_FLIGHT_START.x, y: CONTINUE_FLIGHT_START.y + offset };
@@ -145,7 +245,10 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
 
   return (
     <div class="layer win">
-      <CoinsCounter place={{ left: 27, top: 107 }} action={() => void openShopPopup(services, popups, FromScreen.levelResultWin)} />
+      <CoinsCounter
+        place={{ left: 27, top: 107 }}
+        action={() => void openShopPopup(services, popups, FromScreen.levelResultWin)}
+      />
       <PopupCanvas>
         {items.map((item) => (
           <RewardItem
@@ -154,25 +257,69 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
             part={item.part}
             amount={item.amount}
             place={{ left: item.slot.x, top: item.slot.y }}
-            style={{ '--from-x': u(GIFT_POINT.x - item.slot.x), '--from-y': u(GIFT_POINT.y - item.slot.y), ...timed('rewardsShow') }}
+            style={{
+              '--from-x': u(GIFT_POINT.x - item.slot.x),
+              '--from-y': u(GIFT_POINT.y - item.slot.y),
+              ...timed('rewardsShow'),
+            }}
           />
         ))}
         {confettiPlaying &&
           (reduced ? (
-            <div class="layer flash" style={{ animationDuration: ms(CONFETTI_FLASH_MS) }} onAnimationEnd={() => setConfettiPlaying(false)}>
-              <LottiePlayer path={CONFETTI_ANIMATION} pictureOf={confettiPictureImage} width={900} height={2100} place={{ left: 0, top: 0 }} still={CONFETTI_STILL} />
+            <div
+              class="layer flash"
+              style={{ animationDuration: ms(CONFETTI_FLASH_MS) }}
+              onAnimationEnd={() => setConfettiPlaying(false)}
+            >
+              <LottiePlayer
+                path={CONFETTI_ANIMATION}
+                pictureOf={confettiPictureImage}
+                width={900}
+                height={2100}
+                place={{ left: 0, top: 0 }}
+                still={CONFETTI_STILL}
+              />
             </div>
           ) : (
-            <LottiePlayer path={CONFETTI_ANIMATION} pictureOf={confettiPictureImage} width={900} height={2100} place={{ left: 0, top: 0 }} onEnd={() => setConfettiPlaying(false)} />
+            <LottiePlayer
+              path={CONFETTI_ANIMATION}
+              pictureOf={confettiPictureImage}
+              width={900}
+              height={2100}
+              place={{ left: 0, top: 0 }}
+              onEnd={() => setConfettiPlaying(false)}
+            />
           ))}
         {giftShown && (
-          <div class="layer fade-out" style={{ animationDuration: ms(WIN_TIMELINE.duration('giftHide')), animationDelay: ms(WIN_TIMELINE.duration('giftOpen')) }}>
-            <div class={reduced ? 'layer fade-in' : 'layer'} style={reduced ? { animationDuration: ms(GIFT_FADE_IN_MS) } : undefined}>
-              <LottiePlayer path={GIFT_OPENING_ANIMATION} pictureOf={giftPictureImage} width={GIFT_WIDTH} height={GIFT_HEIGHT} place={GIFT_PLACE} still={reduced ? 1 : undefined} />
+          <div
+            class="layer fade-out"
+            style={{
+              animationDuration: ms(WIN_TIMELINE.duration('giftHide')),
+              animationDelay: ms(WIN_TIMELINE.duration('giftOpen')),
+            }}
+          >
+            <div
+              class={reduced ? 'layer fade-in' : 'layer'}
+              style={reduced ? { animationDuration: ms(GIFT_FADE_IN_MS) } : undefined}
+            >
+              <LottiePlayer
+                path={GIFT_OPENING_ANIMATION}
+                pictureOf={giftPictureImage}
+                width={GIFT_WIDTH}
+                height={GIFT_HEIGHT}
+                place={GIFT_PLACE}
+                still={reduced ? 1 : undefined}
+              />
             </div>
           </div>
         )}
-        <ImageLabel src={image('popup_label_big_purple')} width={740} height={164} place={{ left: 80, top: 458 }} insets={{ bottom: 33 }}>
+        <ImageLabel
+          src={image('popup_label_big_purple')}
+          width={740}
+          height={164}
+          place={{ left: 80, top: 458 }}
+          insets={{ bottom: 33 }}
+        >
           <OutlinedText text={t('wellDone')} size={80} color={Colors.white} outline={Colors.blue} fit />
         </ImageLabel>
         <div class={`layer ${fades ?? ''}`} style={gift ? timed('progressHide') : undefined}>
@@ -187,11 +334,21 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
         </div>
         {!gift && (
           <>
-            <DoubleRewardButton doubled={rewards.doubled} disabled={locked} action={() => claims.double('doubleReward')} />
+            <DoubleRewardButton
+              doubled={rewards.doubled}
+              disabled={locked}
+              action={() => claims.double('doubleReward')}
+            />
             <ContinueButton base={rewards.base} disabled={locked} action={() => claims.claim('continue')} />
           </>
         )}
-        {gift && buttonsShown && <GiftButtons disabled={locked} onDouble={() => claims.double('doubleGift')} onClaim={() => claims.claim('claim')} />}
+        {gift && buttonsShown && (
+          <GiftButtons
+            disabled={locked}
+            onDouble={() => claims.double('doubleGift')}
+            onClaim={() => claims.claim('claim')}
+          />
+        )}
       </PopupCanvas>
       {plan && <FlyingCoins count={plan.flyingCoins} from={flightStart} to={COIN_FLIGHT_END} />}
     </div>

@@ -20,10 +20,15 @@ export function watchPageErrors(source: Source = window): PageError[] {
     const e = event as ErrorEvent;
     errors.push({ kind: 'error', message: e.error !== undefined && e.error !== null ? describe(e.error) : e.message });
   });
-  source.addEventListener('unhandledrejection', (event) => errors.push({ kind: 'rejection', message: describe((event as PromiseRejectionEvent).reason) }));
+  source.addEventListener('unhandledrejection', (event) =>
+    errors.push({ kind: 'rejection', message: describe((event as PromiseRejectionEvent).reason) }),
+  );
   source.addEventListener('securitypolicyviolation', (event) => {
     const e = event as SecurityPolicyViolationEvent;
-    errors.push({ kind: 'policy', message: `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile || 'page'}:${e.lineNumber})` });
+    errors.push({
+      kind: 'policy',
+      message: `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile || 'page'}:${e.lineNumber})`,
+    });
   });
   return errors;
 }

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestHooks, type TestHooks } from './test-hooks';
 
-const hooks: TestHooks = { screen: () => 'home', board: () => null, idle: () => true, cellCenter: () => null, reserveCenter: () => null };
+const hooks: TestHooks = {
+  screen: () => 'home',
+  board: () => null,
+  idle: () => true,
+  cellCenter: () => null,
+  reserveCenter: () => null,
+};
 
 describe('the test hooks', () => {
   afterEach(() => {

@@ -66,7 +66,9 @@ const testMode = (location: Location) => new URLSearchParams(location.search).ha
 
 // Recording starts as this module is evaluated (the entry imports it first), in the test build only.
 const pageErrors: readonly PageError[] =
-  (import.meta.env.DEV || import.meta.env.MODE === 'test') && typeof window !== 'undefined' && testMode(window.location) ? (window.__pageErrors = watchPageErrors()) : [];
+  (import.meta.env.DEV || import.meta.env.MODE === 'test') && typeof window !== 'undefined' && testMode(window.location)
+    ? (window.__pageErrors = watchPageErrors())
+    : [];
 
 /** Installs the hooks as `window.__game`, only in the test build and when the page was opened with `?test`. */
 export function installTestHooks(hooks: TestHooks, location: Location = window.location): void {

@@ -50,7 +50,9 @@ export class AdLoader {
   }
 
   async getInterstitialAd(): Promise<InterstitialAd> {
-    const ad = await this.withRetries('interstitialAttempts', () => this.sdk.loadInterstitial(this.unitIds.interstitial));
+    const ad = await this.withRetries('interstitialAttempts', () =>
+      this.sdk.loadInterstitial(this.unitIds.interstitial),
+    );
     if (!ad) throw new AdLoaderError('Interstitial Ad was null');
     return ad;
   }
@@ -61,7 +63,10 @@ export class AdLoader {
     return ad;
   }
 
-  private async withRetries<T>(counter: 'interstitialAttempts' | 'rewardedAttempts', load: () => Promise<T>): Promise<T> {
+  private async withRetries<T>(
+    counter: 'interstitialAttempts' | 'rewardedAttempts',
+    load: () => Promise<T>,
+  ): Promise<T> {
     for (;;) {
       try {
         const ad = await load();

@@ -21,7 +21,9 @@ class FakeAdMob implements AdMobPluginLike {
   async showBanner(options: { adId: string; adSize?: string; position?: string; margin?: number }) {
     this.calls.push(`showBanner ${options.adId} ${options.adSize} ${options.position} ${options.margin}`);
     queueMicrotask(() =>
-      this.bannerOutcome === 'loaded' ? this.emit('bannerAdLoaded') : this.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill.' }),
+      this.bannerOutcome === 'loaded'
+        ? this.emit('bannerAdLoaded')
+        : this.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill.' }),
     );
   }
   async hideBanner() {
@@ -69,7 +71,10 @@ const ids = { banner: 'ca-app-pub-1/b', interstitial: 'ca-app-pub-1/i', rewarded
 function manager(plugin: FakeAdMob) {
   const context = testContext();
   const sdk = new AdMobAdsSdk(plugin, { bannerMargin: () => 41.4 });
-  const m = new AdsManager(context, new AdsRepository(new AdLoader(sdk, ids)), { paramInt: () => 0, interstitialIntervalSeconds: 90 });
+  const m = new AdsManager(context, new AdsRepository(new AdLoader(sdk, ids)), {
+    paramInt: () => 0,
+    interstitialIntervalSeconds: 90,
+  });
   return { m, lines: context.lines };
 }
 
@@ -98,7 +103,12 @@ describe('AdMobAdsSdk', () => {
     await settled();
     expect(plugin.calls.filter((c) => c.startsWith('prepareRewardVideoAd'))).toHaveLength(3);
     expect([m.current().rewarded, m.current().banner]).toEqual([undefined, undefined]);
-    expect(lines.filter((l) => l.startsWith('onError')).map((l) => l.split(', ')[1]).sort()).toEqual(['AdMob error 2: Network error.', 'AdMob error 3: No fill.']);
+    expect(
+      lines
+        .filter((l) => l.startsWith('onError'))
+        .map((l) => l.split(', ')[1])
+        .sort(),
+    ).toEqual(['AdMob error 2: Network error.', 'AdMob error 3: No fill.']);
   });
 
   it('rewards, then tells of the close, for a rewarded ad watched to its end', async () => {
@@ -120,19 +130,33 @@ describe('AdMobAdsSdk', () => {
 
   it.each([
     ['an interstitial', 'interstitialAdFailedToShow', (m: AdsManager) => m.showInterstitial(1), 'prepareInterstitial'],
-    ['a rewarded ad', 'onRewardedVideoAdFailedToShow', (m: AdsManager) => m.showRewarded(() => {}, () => {}), 'prepareRewardVideoAd'],
-  ])('reports %s the plugin failed to show, after its call resolved, and loads the next', async (_case, event, show, prepare) => {
-    const plugin = new FakeAdMob();
-    const { m, lines } = manager(plugin);
-    await settled();
-    show(m);
-    await settled();
-    plugin.emit(event, { code: 1, message: 'The ad has already been used.' });
-    await settled();
-    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, AdMob error 1: The ad has already been used\./)]);
-    expect(plugin.calls.filter((c) => c.startsWith(prepare))).toHaveLength(2);
-    expect(plugin.listening()).toBe(0);
-  });
+    [
+      'a rewarded ad',
+      'onRewardedVideoAdFailedToShow',
+      (m: AdsManager) =>
+        m.showRewarded(
+          () => {},
+          () => {},
+        ),
+      'prepareRewardVideoAd',
+    ],
+  ])(
+    'reports %s the plugin failed to show, after its call resolved, and loads the next',
+    async (_case, event, show, prepare) => {
+      const plugin = new FakeAdMob();
+      const { m, lines } = manager(plugin);
+      await settled();
+      show(m);
+      await settled();
+      plugin.emit(event, { code: 1, message: 'The ad has already been used.' });
+      await settled();
+      expect(lines.filter((l) => l.startsWith('onError'))).toEqual([
+        expect.stringMatching(/^onError\(AdsManager, AdMob error 1: The ad has already been used\./),
+      ]);
+      expect(plugin.calls.filter((c) => c.startsWith(prepare))).toHaveLength(2);
+      expect(plugin.listening()).toBe(0);
+    },
+  );
 
   it('shows an interstitial and loads the next once it is dismissed', async () => {
     const plugin = new FakeAdMob();
@@ -142,6 +166,10 @@ describe('AdMobAdsSdk', () => {
     await settled();
     plugin.emit('interstitialAdDismissed');
     await settled();
-    expect(plugin.calls.filter((c) => /Interstitial/.test(c))).toEqual(['prepareInterstitial ca-app-pub-1/i', 'showInterstitial', 'prepareInterstitial ca-app-pub-1/i']);
+    expect(plugin.calls.filter((c) => /Interstitial/.test(c))).toEqual([
+      'prepareInterstitial ca-app-pub-1/i',
+      'showInterstitial',
+      'prepareInterstitial ca-app-pub-1/i',
+    ]);
   });
 });

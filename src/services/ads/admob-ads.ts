@@ -1,4 +1,10 @@
-import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  RewardAdPluginEvents,
+} from '@capacitor-community/admob';
 import type { AdSize, AdsSdk, BannerAd, BannerListener, InterstitialAd, RewardedAd } from './ads-sdk';
 
 interface ListenerHandle {
@@ -8,7 +14,12 @@ interface ListenerHandle {
 /** The calls of the native ad plugin (`@capacitor-community/admob`) that the game makes. */
 export interface AdMobPluginLike {
   initialize(options?: { initializeForTesting?: boolean }): Promise<void>;
-  showBanner(options: { adId: string; adSize?: BannerAdSize; position?: BannerAdPosition; margin?: number }): Promise<void>;
+  showBanner(options: {
+    adId: string;
+    adSize?: BannerAdSize;
+    position?: BannerAdPosition;
+    margin?: number;
+  }): Promise<void>;
   hideBanner(): Promise<void>;
   resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
@@ -30,7 +41,12 @@ export interface AdMobAdsOptions {
 export function adMobError(info: unknown): Error {
   if (info instanceof Error) return info;
   const { code, message } = (info ?? {}) as { code?: unknown; message?: unknown };
-  return Object.assign(new Error(`AdMob error${code !== undefined ? ` ${String(code)}` : ''}: ${typeof message === 'string' ? message : 'unknown'}`), { code });
+  return Object.assign(
+    new Error(
+      `AdMob error${code !== undefined ? ` ${String(code)}` : ''}: ${typeof message === 'string' ? message : 'unknown'}`,
+    ),
+    { code },
+  );
 }
 
 /** Listens to plugin events until remove is called. */

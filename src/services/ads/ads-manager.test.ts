@@ -6,12 +6,15 @@ import { FakeAdsSdk, settled, type FakeInterstitial, type FakeRewarded } from '.
 
 const ids = { banner: 'unit-b', interstitial: 'unit-i', rewarded: 'unit-r' };
 
-function setUp(options: { sdk?: FakeAdsSdk; interstitialStart?: number; bannerStart?: number; interval?: number } = {}) {
+function setUp(
+  options: { sdk?: FakeAdsSdk; interstitialStart?: number; bannerStart?: number; interval?: number } = {},
+) {
   const sdk = options.sdk ?? new FakeAdsSdk();
   const context = testContext();
   let nowMs = 1_000;
   const content: AdsContent = {
-    paramInt: (id) => (id === 'ads_interstitial_starting_level' ? (options.interstitialStart ?? 0) : (options.bannerStart ?? 0)),
+    paramInt: (id) =>
+      id === 'ads_interstitial_starting_level' ? (options.interstitialStart ?? 0) : (options.bannerStart ?? 0),
     interstitialIntervalSeconds: options.interval ?? 90,
   };
   const manager = new AdsManager(context, new AdsRepository(new AdLoader(sdk, ids)), content, { now: () => nowMs });
@@ -29,7 +32,11 @@ describe('AdsManager loads', () => {
     expect(sdk.requests.map((r) => r.format)).toEqual(['banner', 'rewarded', 'interstitial']);
     await settled();
     const record = manager.current();
-    expect([record.banner?.format, record.rewarded?.format, record.interstitial?.format]).toEqual(['banner', 'rewarded', 'interstitial']);
+    expect([record.banner?.format, record.rewarded?.format, record.interstitial?.format]).toEqual([
+      'banner',
+      'rewarded',
+      'interstitial',
+    ]);
   });
 
   it('does nothing on a load of a format it holds or is loading', async () => {
@@ -46,7 +53,9 @@ describe('AdsManager loads', () => {
     const { manager, lines } = setUp({ sdk });
     await settled();
     expect(manager.current().interstitial).toBeUndefined();
-    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, No fill \(interstitial\), AdLoaderError: No fill/)]);
+    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([
+      expect.stringMatching(/^onError\(AdsManager, No fill \(interstitial\), AdLoaderError: No fill/),
+    ]);
     manager.add('loadInterstitial');
     await settled();
     expect(manager.current().interstitial).toBeDefined();
@@ -68,7 +77,9 @@ describe('AdsManager loads', () => {
     const banner = manager.current().banner!;
     manager.add('dropBanner');
     expect([banner, manager.current().banner]).toMatchObject([{ disposed: true }, undefined]);
-    expect(lines.at(-1)).toMatch(/^onChange\(AdsManager, \{"interstitial":"interstitial#\d+","rewarded":"rewarded#\d+"\}\)$/);
+    expect(lines.at(-1)).toMatch(
+      /^onChange\(AdsManager, \{"interstitial":"interstitial#\d+","rewarded":"rewarded#\d+"\}\)$/,
+    );
   });
 });
 
@@ -129,7 +140,9 @@ describe('interstitial gate', () => {
     sdk.script('interstitial', 'manual');
     manager.showInterstitial(9);
     await settled();
-    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, Ad failed to show/)]);
+    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([
+      expect.stringMatching(/^onError\(AdsManager, Ad failed to show/),
+    ]);
     expect([broken.disposed, manager.current().interstitial]).toEqual([true, undefined]);
     // No ad held: the caller logs no impression for an ad that cannot appear.
     expect(manager.interstitialGate(9)).toBe(false);
@@ -168,7 +181,16 @@ describe('rewarded ads', () => {
     await settled();
     const calls: string[] = [];
     const ad = s.manager.current().rewarded as FakeRewarded;
-    return { ...s, calls, ad, show: () => s.manager.showRewarded(() => calls.push('closed'), () => calls.push('reward')) };
+    return {
+      ...s,
+      calls,
+      ad,
+      show: () =>
+        s.manager.showRewarded(
+          () => calls.push('closed'),
+          () => calls.push('reward'),
+        ),
+    };
   }
 
   it('earn the reward before the close, then a new ad is loaded', async () => {
@@ -204,7 +226,9 @@ describe('rewarded ads', () => {
     show();
     await settled();
     expect(calls).toEqual([]);
-    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([expect.stringMatching(/^onError\(AdsManager, Ad failed to show/)]);
+    expect(lines.filter((l) => l.startsWith('onError'))).toEqual([
+      expect.stringMatching(/^onError\(AdsManager, Ad failed to show/),
+    ]);
     const next = manager.current().rewarded as FakeRewarded;
     expect([ad.disposed, sdk.requestsOf('rewarded'), next !== ad && next !== undefined]).toEqual([true, 2, true]);
     // The lives or shop button works again with the new ad.

@@ -13,7 +13,8 @@ export interface AdsManagerState {
 
 export const NO_ADS: AdsManagerState = { banner: undefined, interstitial: undefined, rewarded: undefined };
 
-export type AdsEvent = 'loadBanner' | 'dropBanner' | 'loadInterstitial' | 'dropInterstitial' | 'loadRewarded' | 'dropRewarded';
+export type AdsEvent =
+  'loadBanner' | 'dropBanner' | 'loadInterstitial' | 'dropInterstitial' | 'loadRewarded' | 'dropRewarded';
 
 /** The content the gate and the banner rule read, each time they are used. */
 export interface AdsContent {
@@ -35,7 +36,8 @@ const adsManagerCodec: StoreCodec<AdsManagerState> = {
   write: () => undefined,
 };
 
-const sameAds = (a: AdsManagerState, b: AdsManagerState) => a.banner === b.banner && a.interstitial === b.interstitial && a.rewarded === b.rewarded;
+const sameAds = (a: AdsManagerState, b: AdsManagerState) =>
+  a.banner === b.banner && a.interstitial === b.interstitial && a.rewarded === b.rewarded;
 
 /** Measures from its last restart; not running until the first. */
 class Stopwatch {
@@ -168,7 +170,8 @@ export class AdsManager extends Store<AdsManagerState> {
   private showFailed(ad: InterstitialAd | RewardedAd, error: unknown): void {
     this.observer.onError(this.storeType, error);
     if (this.isClosed) return;
-    const [drop, load]: [AdsEvent, AdsEvent] = ad.format === 'interstitial' ? ['dropInterstitial', 'loadInterstitial'] : ['dropRewarded', 'loadRewarded'];
+    const [drop, load]: [AdsEvent, AdsEvent] =
+      ad.format === 'interstitial' ? ['dropInterstitial', 'loadInterstitial'] : ['dropRewarded', 'loadRewarded'];
     // Only that ad: a newer one may be held by now.
     if (this.current()[ad.format] === ad) this.add(drop);
     this.add(load);
@@ -198,7 +201,12 @@ export class AdsManager extends Store<AdsManagerState> {
   private async load(format: AdFormat): Promise<void> {
     const loader = this.repository.loader;
     try {
-      const ad = format === 'banner' ? await loader.getBannerAd() : format === 'interstitial' ? await loader.getInterstitialAd() : await loader.getRewardedAd();
+      const ad =
+        format === 'banner'
+          ? await loader.getBannerAd()
+          : format === 'interstitial'
+            ? await loader.getInterstitialAd()
+            : await loader.getRewardedAd();
       if (this.isClosed) {
         ad.dispose();
         return;

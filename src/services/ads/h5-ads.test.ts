@@ -20,10 +20,14 @@ function setUp(api = new AdPlacementStandIn(), options: { bannerSlot?: string; r
   });
   void sdk.initialise();
   const context = testContext();
-  const manager = new AdsManager(context, new AdsRepository(new AdLoader(sdk, { ...ids, banner: options.bannerSlot ?? ids.banner })), {
-    paramInt: () => 0,
-    interstitialIntervalSeconds: 90,
-  });
+  const manager = new AdsManager(
+    context,
+    new AdsRepository(new AdLoader(sdk, { ...ids, banner: options.bannerSlot ?? ids.banner })),
+    {
+      paramInt: () => 0,
+      interstitialIntervalSeconds: 90,
+    },
+  );
   const errors = () => context.lines.filter((line) => line.startsWith('onError'));
   return { api, sdk, manager, sound, errors };
 }
@@ -65,19 +69,22 @@ describe('the H5 ads adapter', () => {
     ['not ready', 'notReady'],
     ['an error in the API', 'error'],
     ['no ad preloaded', 'noAdPreloaded'],
-  ])('counts an interstitial break that showed no ad (%s) as not shown: reported, replaced, the interval not started', async (_, outcome) => {
-    const { api, manager, sound, errors } = setUp(new AdPlacementStandIn().script('next', outcome));
-    await answered();
-    const held = manager.current().interstitial;
-    manager.showInterstitial(7);
-    await answered();
-    // The rewarded offer held since the start is withdrawn by the new break.
-    expect(api.calls).toEqual(['beforeReward', 'adBreakDone:ignored', `adBreakDone:${outcome}`]);
-    expect(sound).toEqual([]);
-    expect(errors()).toEqual([expect.stringContaining(`Ad break level-break showed no ad (${outcome})`)]);
-    expect(manager.current().interstitial).not.toBe(held);
-    expect(manager.interstitialGate(8)).toBe(true);
-  });
+  ])(
+    'counts an interstitial break that showed no ad (%s) as not shown: reported, replaced, the interval not started',
+    async (_, outcome) => {
+      const { api, manager, sound, errors } = setUp(new AdPlacementStandIn().script('next', outcome));
+      await answered();
+      const held = manager.current().interstitial;
+      manager.showInterstitial(7);
+      await answered();
+      // The rewarded offer held since the start is withdrawn by the new break.
+      expect(api.calls).toEqual(['beforeReward', 'adBreakDone:ignored', `adBreakDone:${outcome}`]);
+      expect(sound).toEqual([]);
+      expect(errors()).toEqual([expect.stringContaining(`Ad break level-break showed no ad (${outcome})`)]);
+      expect(manager.current().interstitial).not.toBe(held);
+      expect(manager.interstitialGate(8)).toBe(true);
+    },
+  );
 
   it('pays a rewarded ad watched to the end before it reports the close, and asks for the next offer', async () => {
     const { api, manager, sound, errors } = setUp();
@@ -86,7 +93,14 @@ describe('the H5 ads adapter', () => {
     const heard = showRewarded(manager);
     await answered();
     expect(heard).toEqual(['reward', 'closed']);
-    expect(api.calls).toEqual(['beforeReward', 'beforeAd', 'adViewed', 'afterAd', 'adBreakDone:viewed', 'beforeReward']);
+    expect(api.calls).toEqual([
+      'beforeReward',
+      'beforeAd',
+      'adViewed',
+      'afterAd',
+      'adBreakDone:viewed',
+      'beforeReward',
+    ]);
     expect(sound).toEqual(['paused', 'resumed']);
     expect(api.breaks.filter((b) => b.type === 'reward')).toHaveLength(2);
     expect(manager.current().rewarded).toBeDefined();
@@ -99,7 +113,13 @@ describe('the H5 ads adapter', () => {
     const heard = showRewarded(manager);
     await answered();
     expect(heard).toEqual(['closed']);
-    expect(api.calls.slice(0, 5)).toEqual(['beforeReward', 'beforeAd', 'adDismissed', 'afterAd', 'adBreakDone:dismissed']);
+    expect(api.calls.slice(0, 5)).toEqual([
+      'beforeReward',
+      'beforeAd',
+      'adDismissed',
+      'afterAd',
+      'adBreakDone:dismissed',
+    ]);
     expect(sound).toEqual(['paused', 'resumed']);
   });
 
@@ -108,20 +128,23 @@ describe('the H5 ads adapter', () => {
     ['an error', 'error'],
     ['frequency capped', 'frequencyCapped'],
     ['no ad for another reason', 'other'],
-  ])('holds no rewarded ad when the reward break offers none (%s), after the loader\'s three tries', async (_, outcome) => {
-    const { api, manager, errors } = setUp(new AdPlacementStandIn().script('reward', outcome, outcome, outcome));
-    await answered();
-    await answered();
-    expect(api.breaks.filter((b) => b.type === 'reward')).toHaveLength(3);
-    expect(manager.current().rewarded).toBeUndefined();
-    expect(errors()).toEqual([expect.stringContaining(`(${outcome})`)]);
-    // With none held, a show only asks for one.
-    const heard = showRewarded(manager);
-    await answered();
-    expect(heard).toEqual([]);
-    expect(api.breaks.filter((b) => b.type === 'reward')).toHaveLength(4);
-    expect(manager.current().rewarded).toBeDefined();
-  });
+  ])(
+    "holds no rewarded ad when the reward break offers none (%s), after the loader's three tries",
+    async (_, outcome) => {
+      const { api, manager, errors } = setUp(new AdPlacementStandIn().script('reward', outcome, outcome, outcome));
+      await answered();
+      await answered();
+      expect(api.breaks.filter((b) => b.type === 'reward')).toHaveLength(3);
+      expect(manager.current().rewarded).toBeUndefined();
+      expect(errors()).toEqual([expect.stringContaining(`(${outcome})`)]);
+      // With none held, a show only asks for one.
+      const heard = showRewarded(manager);
+      await answered();
+      expect(heard).toEqual([]);
+      expect(api.breaks.filter((b) => b.type === 'reward')).toHaveLength(4);
+      expect(manager.current().rewarded).toBeDefined();
+    },
+  );
 
   it('asks again for an offer another break made the API withdraw, and shows it at once', async () => {
     const { api, manager } = setUp();
@@ -139,7 +162,9 @@ describe('the H5 ads adapter', () => {
     const { sdk } = setUp(new AdPlacementStandIn(false), { readyLimitMs: 5 });
     await expect(sdk.loadInterstitial('level-break')).rejects.toEqual(new AdBreakNotShown('notReady', 'adConfig'));
     let failed: unknown;
-    await sdk.createBanner('1234567890', BANNER_SIZE).load({ onLoaded: () => undefined, onFailed: (error) => (failed = error) });
+    await sdk
+      .createBanner('1234567890', BANNER_SIZE)
+      .load({ onLoaded: () => undefined, onFailed: (error) => (failed = error) });
     expect(failed).toBeInstanceOf(AdBreakNotShown);
   });
 
@@ -164,7 +189,12 @@ describe('the H5 banner', () => {
     const slot = document.createElement('div');
     banner.attach(slot);
     const unit = slot.querySelector('ins.adsbygoogle') as HTMLElement;
-    expect([unit.dataset.adClient, unit.dataset.adSlot, unit.style.width, unit.style.height]).toEqual(['ca-pub-123', '1234567890', '320px', '50px']);
+    expect([unit.dataset.adClient, unit.dataset.adSlot, unit.style.width, unit.style.height]).toEqual([
+      'ca-pub-123',
+      '1234567890',
+      '320px',
+      '50px',
+    ]);
     banner.detach();
     expect(slot.children).toHaveLength(0);
     banner.attach(slot);

@@ -1,7 +1,17 @@
 import type { AdSize, AdsSdk, BannerAd, BannerListener, InterstitialAd, RewardedAd } from './ads-sdk';
 
 /** How an ad break ended, as `adBreakDone` reports it. */
-export type BreakStatus = 'notReady' | 'timeout' | 'error' | 'noAdPreloaded' | 'frequencyCapped' | 'ignored' | 'other' | 'dismissed' | 'viewed' | 'invalid';
+export type BreakStatus =
+  | 'notReady'
+  | 'timeout'
+  | 'error'
+  | 'noAdPreloaded'
+  | 'frequencyCapped'
+  | 'ignored'
+  | 'other'
+  | 'dismissed'
+  | 'viewed'
+  | 'invalid';
 
 export interface PlacementInfo {
   readonly breakType: string;
@@ -265,7 +275,8 @@ class H5Rewarded extends H5FullScreen implements RewardedAd {
   readonly format = 'rewarded';
   private showAd: (() => void) | undefined;
   private withdrawn = false;
-  private showing: { onEarned: () => void; shown: boolean; resolve: () => void; reject: (error: unknown) => void } | undefined;
+  private showing:
+    { onEarned: () => void; shown: boolean; resolve: () => void; reject: (error: unknown) => void } | undefined;
 
   /** Runs the break until its offer (resolves) or its end without one (rejects: no fill). */
   offer(takeUpAtOnce = false): Promise<void> {

@@ -26,7 +26,11 @@ export function installStyle(doc: Document): void {
   if (styled.has(doc) || doc.getElementById(STYLE_ID)) return;
   styled.add(doc);
   const view = doc.defaultView as (Window & { CSSStyleSheet?: typeof CSSStyleSheet }) | null;
-  if (view?.CSSStyleSheet && 'adoptedStyleSheets' in doc && typeof view.CSSStyleSheet.prototype.replaceSync === 'function') {
+  if (
+    view?.CSSStyleSheet &&
+    'adoptedStyleSheets' in doc &&
+    typeof view.CSSStyleSheet.prototype.replaceSync === 'function'
+  ) {
     const sheet = new view.CSSStyleSheet();
     sheet.replaceSync(STYLE);
     doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];

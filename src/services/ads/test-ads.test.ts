@@ -10,19 +10,32 @@ import { AdsManager } from './ads-manager';
 import { BANNER_SIZE } from './ads-sdk';
 import { TestAdsSdk, type TestAdsOptions } from './test-ads';
 
-const settings = (changes: Partial<TestAdSettings> = {}): TestAdSettings => ({ ...DEFAULT_TEST_ADS, loadMs: 100, rewardSeconds: 5, interstitialSeconds: 3, ...changes });
+const settings = (changes: Partial<TestAdSettings> = {}): TestAdSettings => ({
+  ...DEFAULT_TEST_ADS,
+  loadMs: 100,
+  rewardSeconds: 5,
+  interstitialSeconds: 3,
+  ...changes,
+});
 
 const ROOT = join(__dirname, '../../..');
 // The game's texts, in English unless a test picks another language.
 const localization = new Localization(
-  { load: async (language) => ({ language, from: 'asset', translations: JSON.parse(readFileSync(join(ROOT, `assets/translations/${language}.json`), 'utf8')) }) },
+  {
+    load: async (language) => ({
+      language,
+      from: 'asset',
+      translations: JSON.parse(readFileSync(join(ROOT, `assets/translations/${language}.json`), 'utf8')),
+    }),
+  },
   { log: () => {}, deviceLanguages: () => ['en'] },
 );
 beforeAll(async () => {
   await localization.initialise();
   await localization.load();
 });
-const testAds = (s: TestAdSettings = settings(), options: TestAdsOptions = {}) => new TestAdsSdk(s, { texts: (key, args) => localization.t(key, args), ...options });
+const testAds = (s: TestAdSettings = settings(), options: TestAdsOptions = {}) =>
+  new TestAdsSdk(s, { texts: (key, args) => localization.t(key, args), ...options });
 const overlay = () => document.querySelector<HTMLElement>('.test-ad');
 const closeButton = () => document.querySelector<HTMLButtonElement>('[data-key="ad-close"]');
 
@@ -63,7 +76,12 @@ describe('TestAdsSdk loads', () => {
     document.body.appendChild(slot);
     banner.attach(slot);
     const el = slot.querySelector<HTMLElement>('[data-test-ad="banner"]')!;
-    expect([heard, el.style.width, el.style.height, el.textContent]).toEqual([['loaded'], '320px', '50px', 'TEST ADBanner 320 × 50']);
+    expect([heard, el.style.width, el.style.height, el.textContent]).toEqual([
+      ['loaded'],
+      '320px',
+      '50px',
+      'TEST ADBanner 320 × 50',
+    ]);
     banner.dispose();
     expect(slot.children).toHaveLength(0);
   });
@@ -96,10 +114,16 @@ describe('TestAdsSdk full-screen ads', () => {
     await localization.choose('de');
     try {
       await ad.show(() => {});
-      const texts = [overlay()?.getAttribute('aria-label'), closeButton()?.getAttribute('aria-label'), overlay()?.querySelector('.test-ad__countdown')?.textContent];
+      const texts = [
+        overlay()?.getAttribute('aria-label'),
+        closeButton()?.getAttribute('aria-label'),
+        overlay()?.querySelector('.test-ad__countdown')?.textContent,
+      ];
       expect(texts).toEqual(['Test-Werbung mit Belohnung', 'Werbung schließen', 'Belohnung in 5 s']);
       await vi.advanceTimersByTimeAsync(5000);
-      expect(overlay()?.querySelector('.test-ad__countdown')?.textContent).toBe('Belohnung verdient! Schließ die Werbung, um sie abzuholen.');
+      expect(overlay()?.querySelector('.test-ad__countdown')?.textContent).toBe(
+        'Belohnung verdient! Schließ die Werbung, um sie abzuholen.',
+      );
     } finally {
       await localization.choose('en');
     }
@@ -131,10 +155,14 @@ describe('TestAdsSdk full-screen ads', () => {
 
   it('serve the AdsManager: a rewarded ad watched to the end rewards, closes and is replaced', async () => {
     const sdk = testAds();
-    const manager = new AdsManager(testContext(), new AdsRepository(new AdLoader(sdk, { banner: 'b', interstitial: 'i', rewarded: 'r' })), {
-      paramInt: () => 0,
-      interstitialIntervalSeconds: 90,
-    });
+    const manager = new AdsManager(
+      testContext(),
+      new AdsRepository(new AdLoader(sdk, { banner: 'b', interstitial: 'i', rewarded: 'r' })),
+      {
+        paramInt: () => 0,
+        interstitialIntervalSeconds: 90,
+      },
+    );
     await vi.advanceTimersByTimeAsync(100);
     const first = manager.current().rewarded;
     const calls: string[] = [];

@@ -65,7 +65,8 @@ abstract class TestFullScreen {
     close.addEventListener('click', () => this.close(true));
     overlay.append(close, badge, heading, countdown, hint);
     // Taps on the ad never reach the game underneath.
-    for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart']) overlay.addEventListener(type, (event) => event.stopPropagation());
+    for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart'])
+      overlay.addEventListener(type, (event) => event.stopPropagation());
     this.doc.body.appendChild(overlay);
     this.overlay = overlay;
     this.countdown = countdown;
@@ -149,7 +150,8 @@ export class TestRewarded extends TestFullScreen implements RewardedAd {
       this.t('testAdRewardedNote'),
       this.rewardSeconds,
       (left) => {
-        if (this.countdown && !this.earned) this.countdown.textContent = this.t('testAdRewardIn', { seconds: seconds(left) });
+        if (this.countdown && !this.earned)
+          this.countdown.textContent = this.t('testAdRewardIn', { seconds: seconds(left) });
       },
       () => {
         this.earned = true;

@@ -71,7 +71,9 @@ export class AudioUnlock {
     this.waiting = false;
     if (outcome === 'late' && !this.reported) {
       this.reported = true;
-      this.options.log(`Audio: the audio context did not resume within ${this.limitMs} ms; trying again at the next tap`);
+      this.options.log(
+        `Audio: the audio context did not resume within ${this.limitMs} ms; trying again at the next tap`,
+      );
     }
   }
 

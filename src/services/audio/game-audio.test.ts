@@ -49,7 +49,9 @@ describe('music', () => {
     const { engine, audio } = setUp(() => random);
     await audio.startAudio(ON);
     for (let i = 0; i < 3; i++) engine.music.endTrack();
-    expect(engine.music.calls.filter((c) => c.op === 'play').map((c) => (c as { track: string }).track)).toEqual(tracks);
+    expect(engine.music.calls.filter((c) => c.op === 'play').map((c) => (c as { track: string }).track)).toEqual(
+      tracks,
+    );
   });
 
   it('fetches the first track only; the other once the first is heard', async () => {
@@ -117,7 +119,9 @@ describe('effects', () => {
     expect([engine.music.prepared, engine.music.calls, engine.started]).toEqual([[], [], []]);
     await audio.startAudio(ON);
     expect(engine.prepared).toEqual(prepared);
-    expect(engine.music.calls.filter((c) => c.op === 'play')).toEqual([{ op: 'play', track: MUSIC_TRACKS[0], volume: 0.8 * 0.7 }]);
+    expect(engine.music.calls.filter((c) => c.op === 'play')).toEqual([
+      { op: 'play', track: MUSIC_TRACKS[0], volume: 0.8 * 0.7 },
+    ]);
   });
 
   it('makes the match pools only once', async () => {

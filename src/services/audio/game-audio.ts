@@ -11,7 +11,6 @@ export type AudioSettings = SettingsState;
 
 export const MUSIC_TRACKS = ['assets/audio/background1.mp3', 'assets/audio/background2.mp3'] as const;
 
-
 export interface EffectSpec {
   readonly path: string;
   readonly prepared: number;
@@ -102,11 +101,13 @@ export class GameAudio implements SettingsAudio {
 
   private async makePools(): Promise<void> {
     for (const [name, effect] of Object.entries(EFFECTS) as [EffectName, EffectSpec][]) {
-      if (!this.pools.has(name)) this.pools.set(name, await EffectPool.make(this.engine, effect.path, effect.prepared, effect.keep));
+      if (!this.pools.has(name))
+        this.pools.set(name, await EffectPool.make(this.engine, effect.path, effect.prepared, effect.keep));
     }
     if (this.matchPools.length === 0) {
       const pools: EffectPool[] = [];
-      for (let i = 0; i < MATCH_SOUND_COUNT; i++) pools.push(await EffectPool.make(this.engine, matchSoundPath(i), MATCH_PREPARED, MATCH_KEEP));
+      for (let i = 0; i < MATCH_SOUND_COUNT; i++)
+        pools.push(await EffectPool.make(this.engine, matchSoundPath(i), MATCH_PREPARED, MATCH_KEEP));
       this.matchPools = pools;
     }
   }
@@ -134,7 +135,10 @@ export class GameAudio implements SettingsAudio {
     try {
       await this.playEffect('coins', settings);
     } catch (error) {
-      this.log(`Audio coin error ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+      this.log(
+        `Audio coin error ${error instanceof Error ? error.message : String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
     }
   }
 
@@ -154,7 +158,10 @@ export class GameAudio implements SettingsAudio {
     } catch (error) {
       if (this.hapticFailed) return;
       this.hapticFailed = true;
-      this.log(`Haptic error ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
+      this.log(
+        `Haptic error ${error instanceof Error ? error.message : String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
     }
   }
 }

@@ -98,7 +98,9 @@ describe('HowlerAudioEngine effects', () => {
     await prepared;
     const failure = await player.play(1).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AudioPlatformError);
-    expect((failure as Error).message).toBe('Sound assets/audio/error.mp3 could not be loaded: Decoding audio data failed.');
+    expect((failure as Error).message).toBe(
+      'Sound assets/audio/error.mp3 could not be loaded: Decoding audio data failed.',
+    );
     expect(isFatal(failure)).toBe(false);
   });
 
@@ -131,7 +133,12 @@ describe('HowlerAudioEngine music', () => {
     const { engine, howls } = setUp();
     const heard: string[] = [];
     expect(howls).toHaveLength(0);
-    engine.music.play('assets/audio/background1.mp3', 0.7, () => {}, () => heard.push('first'));
+    engine.music.play(
+      'assets/audio/background1.mp3',
+      0.7,
+      () => {},
+      () => heard.push('first'),
+    );
     expect(howls.map((h) => h.options.src)).toEqual([['blob:assets/audio/background1.mp3']]);
     howls[0].emit('play', 2);
     expect(heard).toEqual([]);
@@ -169,7 +176,10 @@ describe('HowlerAudioEngine music', () => {
       vi.advanceTimersByTime(999);
       expect(howls).toHaveLength(1);
       vi.advanceTimersByTime(1);
-      expect([howls.length, howls[1].calls.filter((c) => c.startsWith('volume') || c.startsWith('play'))]).toEqual([2, ['volume 0.7', 'play']]);
+      expect([howls.length, howls[1].calls.filter((c) => c.startsWith('volume') || c.startsWith('play'))]).toEqual([
+        2,
+        ['volume 0.7', 'play'],
+      ]);
       expect(errors.map((e) => e.message)).toEqual(['Music assets/audio/background1.mp3 could not be loaded: offline']);
       // Paused when the new copy comes (the music switched off meanwhile): it stays paused.
       howls[1].emit('loaderror', 0, 'offline');
@@ -194,10 +204,15 @@ describe('HowlerAudioEngine music', () => {
     const { engine, howls, errors } = setUp();
     engine.music.play('assets/audio/background2.mp3', 0.7, () => {});
     howls[0].emit('loaderror', 0, 'HTTP 404');
-    expect(errors.map((e) => [e.message, e.code])).toEqual([['Music assets/audio/background2.mp3 could not be loaded: HTTP 404', 'AndroidAudioError']]);
+    expect(errors.map((e) => [e.message, e.code])).toEqual([
+      ['Music assets/audio/background2.mp3 could not be loaded: HTTP 404', 'AndroidAudioError'],
+    ]);
   });
 });
 
 it('addresses assets next to the page', () => {
-  expect([assetUrl('assets/audio/coins.mp3', '/'), assetUrl('assets/audio/coins.mp3', '/game')]).toEqual(['/assets/audio/coins.mp3', '/game/assets/audio/coins.mp3']);
+  expect([assetUrl('assets/audio/coins.mp3', '/'), assetUrl('assets/audio/coins.mp3', '/game')]).toEqual([
+    '/assets/audio/coins.mp3',
+    '/game/assets/audio/coins.mp3',
+  ]);
 });

@@ -77,7 +77,10 @@ function withSilence(context: AudioContext): ResumableContext {
  */
 export function unlockAudioOnGestures(target: EventTarget = document): () => void {
   Howler.autoUnlock = false;
-  const unlock = new AudioUnlock({ context: () => (Howler.usingWebAudio && Howler.ctx ? withSilence(Howler.ctx) : undefined), log: devLog });
+  const unlock = new AudioUnlock({
+    context: () => (Howler.usingWebAudio && Howler.ctx ? withSilence(Howler.ctx) : undefined),
+    log: devLog,
+  });
   return unlock.listen(target);
 }
 
@@ -100,7 +103,11 @@ export class HowlerAudioEngine implements AudioEngine {
     this.prepareLimitMs = options.prepareLimitMs ?? PREPARE_LIMIT_MS;
     // The music is not preloaded: a track is fetched when it is first asked for and plays once it
     // has arrived. Web Audio, not a streaming media element, so that its volume holds on every phone.
-    this.music = new HowlerMusic((path) => this.howl(path), options.onError ?? reportUncaught, options.musicRetryMs ?? MUSIC_RETRY_MS);
+    this.music = new HowlerMusic(
+      (path) => this.howl(path),
+      options.onError ?? reportUncaught,
+      options.musicRetryMs ?? MUSIC_RETRY_MS,
+    );
   }
 
   createEffectPlayer(path: string): EffectPlayer {
@@ -135,7 +142,9 @@ class HowlerMusic implements MusicOutput {
     if (!howl) {
       const made = this.createHowl(track);
       made.on('loaderror', (_id, error) => this.loadFailed(track, made, error));
-      made.on('playerror', (_id, error) => this.onError(new AudioPlatformError(`Music ${track} could not be played: ${describe(error)}`)));
+      made.on('playerror', (_id, error) =>
+        this.onError(new AudioPlatformError(`Music ${track} could not be played: ${describe(error)}`)),
+      );
       this.tracks.set(track, made);
       howl = made;
     }
@@ -229,7 +238,10 @@ class HowlerEffect implements EffectPlayer {
   }
 
   play(volume: number): Promise<void> {
-    if (this.loadError !== undefined) return Promise.reject(new AudioPlatformError(`Sound ${this.path} could not be loaded: ${describe(this.loadError)}`));
+    if (this.loadError !== undefined)
+      return Promise.reject(
+        new AudioPlatformError(`Sound ${this.path} could not be loaded: ${describe(this.loadError)}`),
+      );
     if (this.released) return Promise.reject(new AudioPlatformError(`Sound ${this.path} was released`));
     return new Promise((resolve, reject) => {
       const id = this.howl.play();
@@ -248,7 +260,11 @@ class HowlerEffect implements EffectPlayer {
       };
       const timer = setTimeout(() => settle(), this.startLimitMs);
       this.howl.once('play', () => settle(), id);
-      this.howl.once('playerror', (_id, error) => settle(new AudioPlatformError(`Sound ${this.path} could not be played: ${describe(error)}`)), id);
+      this.howl.once(
+        'playerror',
+        (_id, error) => settle(new AudioPlatformError(`Sound ${this.path} could not be played: ${describe(error)}`)),
+        id,
+      );
     });
   }
 

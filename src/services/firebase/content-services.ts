@@ -18,8 +18,18 @@ export const fetchTextAsset: TextAssetReader = async (path) => {
  * The content configuration on Firebase when the build names a project (an app is given), offline
  * otherwise. A default file that fails is replaced by the copy in the game's bundle.
  */
-export function createContentConfig(app: FirebaseApp | undefined, readAsset: TextAssetReader = fetchTextAsset): ContentConfig {
+export function createContentConfig(
+  app: FirebaseApp | undefined,
+  readAsset: TextAssetReader = fetchTextAsset,
+): ContentConfig {
   const reader = cachingTextReader(withBundledDefaults(readAsset));
-  if (!app) return new ContentConfig(new RemoteConfigClient(new OfflineRemoteConfig(), reader), new OfflineTranslationStorage());
-  return new ContentConfig(new RemoteConfigClient(new FirebaseRemoteConfig(app), reader), new FirebaseTranslationStorage(app));
+  if (!app)
+    return new ContentConfig(
+      new RemoteConfigClient(new OfflineRemoteConfig(), reader),
+      new OfflineTranslationStorage(),
+    );
+  return new ContentConfig(
+    new RemoteConfigClient(new FirebaseRemoteConfig(app), reader),
+    new FirebaseTranslationStorage(app),
+  );
 }

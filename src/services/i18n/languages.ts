@@ -34,7 +34,10 @@ function baseOf(code: string): string {
  * a supported language of the same base ("de-AT" is German, "pt-PT" and "pt" Portuguese).
  * Nothing matches: the fallback.
  */
-export function pickLanguage(candidates: readonly (string | null | undefined)[], supported: readonly string[] = SUPPORTED_LANGUAGES): string {
+export function pickLanguage(
+  candidates: readonly (string | null | undefined)[],
+  supported: readonly string[] = SUPPORTED_LANGUAGES,
+): string {
   for (const candidate of candidates) {
     if (!candidate) continue;
     const code = candidate.trim().replace(/_/g, '-').toLowerCase();

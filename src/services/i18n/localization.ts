@@ -130,7 +130,10 @@ export class Localization {
     if (!args) return this.instance.t(key) as string;
     const count = args[COUNT_ARGUMENT];
     // i18next picks the plural form by the number and fills the text in from `replace`, where every number is written out.
-    return this.instance.t(key, { ...(typeof count === 'number' ? { count } : {}), replace: this.written(args) }) as string;
+    return this.instance.t(key, {
+      ...(typeof count === 'number' ? { count } : {}),
+      replace: this.written(args),
+    }) as string;
   }
 
   readonly translate = (key: string): string => this.t(key);
@@ -148,7 +151,12 @@ export class Localization {
   private written(args: Args): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(args)) {
-      out[name] = typeof value !== 'number' ? value : name === LEVEL_ARGUMENT ? this.formats.level(value) : this.formats.number(value);
+      out[name] =
+        typeof value !== 'number'
+          ? value
+          : name === LEVEL_ARGUMENT
+            ? this.formats.level(value)
+            : this.formats.number(value);
     }
     return out;
   }

@@ -23,7 +23,11 @@ function drawable(format: Intl.NumberFormat): { format: (value: number) => strin
 
 /** The language's separator of minutes and seconds on a clock (":", "." in Indonesian). */
 function clockSeparator(language: string): string {
-  const parts = new Intl.DateTimeFormat(language, { minute: '2-digit', second: '2-digit', timeZone: 'UTC' }).formatToParts(new Date(Date.UTC(2020, 0, 1, 0, 28, 5)));
+  const parts = new Intl.DateTimeFormat(language, {
+    minute: '2-digit',
+    second: '2-digit',
+    timeZone: 'UTC',
+  }).formatToParts(new Date(Date.UTC(2020, 0, 1, 0, 28, 5)));
   return parts.find((part) => part.type === 'literal')?.value ?? ':';
 }
 

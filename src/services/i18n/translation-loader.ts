@@ -99,7 +99,8 @@ export class TranslationLoader {
 
   private async pick(language: string): Promise<LoadedTranslations> {
     const download = this.readDownload(language);
-    if (download && this.isFresh(download)) return { language, from: 'freshDownload', translations: download.translations };
+    if (download && this.isFresh(download))
+      return { language, from: 'freshDownload', translations: download.translations };
     const remote = await this.fetchRemote(language);
     if (remote) {
       this.saveDownload(language, remote);
@@ -111,7 +112,9 @@ export class TranslationLoader {
     } catch (error) {
       const english = await this.readBundledEnglish();
       if (!english) throw error;
-      this.log(`Translations "${language}" not read (${error instanceof Error ? error.message : String(error)}): the bundled English texts are used`);
+      this.log(
+        `Translations "${language}" not read (${error instanceof Error ? error.message : String(error)}): the bundled English texts are used`,
+      );
       return { language, from: 'bundledEnglish', translations: english };
     }
   }
@@ -120,15 +123,23 @@ export class TranslationLoader {
   private async completed(loaded: LoadedTranslations): Promise<Translations> {
     const missing = this.missing(loaded.translations, loaded.language);
     if (missing.length === 0) return loaded.translations;
-    const shipped = loaded.from === 'asset' || loaded.from === 'bundledEnglish' ? undefined : await this.readAsset(loaded.language).catch(() => undefined);
+    const shipped =
+      loaded.from === 'asset' || loaded.from === 'bundledEnglish'
+        ? undefined
+        : await this.readAsset(loaded.language).catch(() => undefined);
     const english = await this.readBundledEnglish();
     const filled: Record<string, unknown> = { ...loaded.translations };
     for (const key of missing) {
       const text = [shipped?.[key], english?.[key]].find((value) => typeof value === 'string');
       if (text !== undefined) filled[key] = text;
     }
-    const shown = missing.slice(0, 5).map((key) => `"${key}"`).join(', ');
-    this.log(`Translations "${loaded.language}" (${loaded.from}) have no text for ${missing.length} keys (${shown}${missing.length > 5 ? ', ...' : ''}): the shipped texts are used`);
+    const shown = missing
+      .slice(0, 5)
+      .map((key) => `"${key}"`)
+      .join(', ');
+    this.log(
+      `Translations "${loaded.language}" (${loaded.from}) have no text for ${missing.length} keys (${shown}${missing.length > 5 ? ', ...' : ''}): the shipped texts are used`,
+    );
     return filled;
   }
 
@@ -170,7 +181,9 @@ export class TranslationLoader {
       // A copy without every text is not kept: it would show key names for the ones it lacks.
       const missing = this.missing(translations, language);
       if (missing.length > 0) {
-        this.log(`Translations "${language}" not downloaded: no text for "${missing[0]}"${missing.length > 1 ? ` and ${missing.length - 1} more keys` : ''}`);
+        this.log(
+          `Translations "${language}" not downloaded: no text for "${missing[0]}"${missing.length > 1 ? ` and ${missing.length - 1} more keys` : ''}`,
+        );
         return undefined;
       }
       return translations;
@@ -190,7 +203,8 @@ export class TranslationLoader {
     if (text === null) return undefined;
     try {
       const stored = JSON.parse(text) as Partial<StoredDownload>;
-      if (typeof stored.savedAt === 'number' && isObject(stored.translations)) return { savedAt: stored.savedAt, translations: stored.translations };
+      if (typeof stored.savedAt === 'number' && isObject(stored.translations))
+        return { savedAt: stored.savedAt, translations: stored.translations };
     } catch {
       // A damaged download is as good as none.
     }
@@ -215,7 +229,11 @@ export class TranslationLoader {
 }
 
 /** Fetches a remote text with a time limit. */
-export async function fetchWithTimeLimit(url: string, timeoutMs: number, fetcher: typeof fetch = (i, o) => globalThis.fetch(i, o)): Promise<RemoteAnswer> {
+export async function fetchWithTimeLimit(
+  url: string,
+  timeoutMs: number,
+  fetcher: typeof fetch = (i, o) => globalThis.fetch(i, o),
+): Promise<RemoteAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

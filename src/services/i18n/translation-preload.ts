@@ -5,7 +5,12 @@ import { TRANSLATION_ASSET_FOLDER, downloadKey, type DownloadBox } from './trans
  * the start will read it from the assets (no download of it is kept). The start-up's own request
  * then finds it on its way.
  */
-export function preloadStartTranslations(doc: Document, language: string, box: DownloadBox | undefined, urlOf: (path: string) => string): void {
+export function preloadStartTranslations(
+  doc: Document,
+  language: string,
+  box: DownloadBox | undefined,
+  urlOf: (path: string) => string,
+): void {
   try {
     if (box?.getItem(downloadKey(language))) return;
   } catch {

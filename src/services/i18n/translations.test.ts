@@ -7,7 +7,13 @@ import { pickLanguage } from './languages';
 import { Localization } from './localization';
 import { pluralBase } from '../../testing/translation-check';
 import { COUNTED_KEYS, LEVEL_ARGUMENT_KEYS, textKeysOf, TRANSLATION_KEYS } from './translation-keys';
-import { downloadKey, FRESH_DOWNLOAD_MS, TranslationLoader, type DownloadBox, type RemoteAnswer } from './translation-loader';
+import {
+  downloadKey,
+  FRESH_DOWNLOAD_MS,
+  TranslationLoader,
+  type DownloadBox,
+  type RemoteAnswer,
+} from './translation-loader';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const readAsset = (path: string) => readFile(root + path, 'utf8');
@@ -39,7 +45,12 @@ interface Setup {
   answer?: RemoteAnswer | Error;
 }
 
-function loader({ box = new MemoryBox(), source = 'https://files.example/en.json', reachable = true, answer = { status: 200, text: JSON.stringify(REMOTE) } }: Setup) {
+function loader({
+  box = new MemoryBox(),
+  source = 'https://files.example/en.json',
+  reachable = true,
+  answer = { status: 200, text: JSON.stringify(REMOTE) },
+}: Setup) {
   const fetched: string[] = [];
   const lines: string[] = [];
   const translationLoader = new TranslationLoader({
@@ -60,15 +71,50 @@ function loader({ box = new MemoryBox(), source = 'https://files.example/en.json
 
 describe('TranslationLoader', () => {
   it.each<[string, Setup, string, string]>([
-    ['a download younger than ten minutes', { box: boxWithDownload(FRESH_DOWNLOAD_MS - 1) }, 'freshDownload', 'Downloaded'],
-    ['the remote file when the download is ten minutes old', { box: boxWithDownload(FRESH_DOWNLOAD_MS) }, 'remote', 'Remote'],
+    [
+      'a download younger than ten minutes',
+      { box: boxWithDownload(FRESH_DOWNLOAD_MS - 1) },
+      'freshDownload',
+      'Downloaded',
+    ],
+    [
+      'the remote file when the download is ten minutes old',
+      { box: boxWithDownload(FRESH_DOWNLOAD_MS) },
+      'remote',
+      'Remote',
+    ],
     ['the remote file when there is no download', {}, 'remote', 'Remote'],
-    ['an old download when the internet is not reachable', { box: boxWithDownload(FRESH_DOWNLOAD_MS * 6), reachable: false }, 'oldDownload', 'Downloaded'],
-    ['an old download when the remote answers 404', { box: boxWithDownload(FRESH_DOWNLOAD_MS * 6), answer: { status: 404, text: '{}' } }, 'oldDownload', 'Downloaded'],
-    ['an old download when the remote file is not JSON', { box: boxWithDownload(FRESH_DOWNLOAD_MS * 6), answer: { status: 200, text: '<html>' } }, 'oldDownload', 'Downloaded'],
+    [
+      'an old download when the internet is not reachable',
+      { box: boxWithDownload(FRESH_DOWNLOAD_MS * 6), reachable: false },
+      'oldDownload',
+      'Downloaded',
+    ],
+    [
+      'an old download when the remote answers 404',
+      { box: boxWithDownload(FRESH_DOWNLOAD_MS * 6), answer: { status: 404, text: '{}' } },
+      'oldDownload',
+      'Downloaded',
+    ],
+    [
+      'an old download when the remote file is not JSON',
+      { box: boxWithDownload(FRESH_DOWNLOAD_MS * 6), answer: { status: 200, text: '<html>' } },
+      'oldDownload',
+      'Downloaded',
+    ],
     ['the asset file with no download and no remote address', { source: '' }, 'asset', 'Claim'],
-    ['the asset file with no download and a failing remote', { answer: new Error('no answer within 15000 ms') }, 'asset', 'Claim'],
-    ['an old download, not a fresh one, when it is dated in the future', { box: boxWithDownload(-60_000), reachable: false }, 'oldDownload', 'Downloaded'],
+    [
+      'the asset file with no download and a failing remote',
+      { answer: new Error('no answer within 15000 ms') },
+      'asset',
+      'Claim',
+    ],
+    [
+      'an old download, not a fresh one, when it is dated in the future',
+      { box: boxWithDownload(-60_000), reachable: false },
+      'oldDownload',
+      'Downloaded',
+    ],
   ])('uses %s', async (_case, setup, from, claim) => {
     const { translationLoader } = loader(setup);
     const loaded = await translationLoader.load('en');
@@ -125,7 +171,11 @@ describe('the shipped English texts', () => {
     const localization = new Localization(loader({ source: '' }).translationLoader, { log: () => {} });
     await localization.initialise();
     await localization.load();
-    expect(LEVEL_ARGUMENT_KEYS.map((key) => localization.t(key, { level: 12 }))).toEqual(['Level 12', 'Level 12 failed', 'Lvl 12']);
+    expect(LEVEL_ARGUMENT_KEYS.map((key) => localization.t(key, { level: 12 }))).toEqual([
+      'Level 12',
+      'Level 12 failed',
+      'Lvl 12',
+    ]);
     expect(localization.translate('tutorialMagnetTwoMessage')).toBe('tutorialMagnetTwoMessage');
     expect(localization.loadedFrom).toBe('asset');
   });
@@ -159,7 +209,15 @@ describe('Localization', () => {
 describe('TranslationLoader with copies that lack texts', () => {
   const GERMAN = { ...ENGLISH, claim: 'Abholen', levelNo: 'Level {{level}} (de)' };
   /** A loader for German whose packaged file is `asset` (or fails), with the bundled English. */
-  function german({ asset, box = new MemoryBox(), answer }: { asset: Record<string, unknown> | Error; box?: MemoryBox; answer?: RemoteAnswer }) {
+  function german({
+    asset,
+    box = new MemoryBox(),
+    answer,
+  }: {
+    asset: Record<string, unknown> | Error;
+    box?: MemoryBox;
+    answer?: RemoteAnswer;
+  }) {
     const lines: string[] = [];
     const translationLoader = new TranslationLoader({
       sourceOf: () => (answer ? 'https://files.example/de.json' : ''),
@@ -195,7 +253,10 @@ describe('TranslationLoader with copies that lack texts', () => {
   });
 
   it('refuses a remote copy that lacks a text, and does not keep it', async () => {
-    const { translationLoader, lines, box } = german({ asset: GERMAN, answer: { status: 200, text: JSON.stringify({ ...GERMAN, levelNo: undefined }) } });
+    const { translationLoader, lines, box } = german({
+      asset: GERMAN,
+      answer: { status: 200, text: JSON.stringify({ ...GERMAN, levelNo: undefined }) },
+    });
     const loaded = await translationLoader.load('de');
     expect([loaded.from, loaded.translations.levelNo]).toEqual(['asset', GERMAN.levelNo]);
     expect(box.getItem(downloadKey('de'))).toBeNull();
@@ -207,6 +268,8 @@ describe('TranslationLoader with copies that lack texts', () => {
     const loaded = await translationLoader.load('de');
     expect(loaded.from).toBe('bundledEnglish');
     expect(loaded.translations).toEqual(ENGLISH);
-    expect(lines).toEqual(['Translations "de" not read (assets/translations/de.json: HTTP 500): the bundled English texts are used']);
+    expect(lines).toEqual([
+      'Translations "de" not read (assets/translations/de.json: HTTP 500): the bundled English texts are used',
+    ]);
   });
 });

@@ -15,7 +15,19 @@ async function livesPopup(options: KitOptions, playError = false) {
   act(() => void (result = kit.model.popups.open(LivesPopup, { playError })));
   const tap = (key: string) => fireEvent.click(byKey(view.container.querySelector('.popup-layer:last-child')!, key));
   const ad = () => kit.sdk.made.filter((a) => a.format === 'rewarded').at(-1) as FakeRewarded;
-  return { kit, view, tap, ad, error, result: () => result!, state: () => ({ lives: kit.services.lives.current().hearts, coins: kit.services.wallet.current().coins, top: kit.model.popups.top?.name }) };
+  return {
+    kit,
+    view,
+    tap,
+    ad,
+    error,
+    result: () => result!,
+    state: () => ({
+      lives: kit.services.lives.current().hearts,
+      coins: kit.services.wallet.current().coins,
+      top: kit.model.popups.top?.name,
+    }),
+  };
 }
 
 describe('the lives popup', () => {
@@ -25,7 +37,9 @@ describe('the lives popup', () => {
     lives.tap('refill-coins');
     await vi.waitFor(() => expect(lives.state()).toEqual({ lives: 5, coins: 60, top: undefined }));
     expect(await lives.result()).toBe(true);
-    expect(lives.kit.events).toEqual([{ name: 'hearts_refill', parameters: { hearts_refill_type: 'coins', from_screen: 'home' } }]);
+    expect(lives.kit.events).toEqual([
+      { name: 'hearts_refill', parameters: { hearts_refill_type: 'coins', from_screen: 'home' } },
+    ]);
     expect(lives.error).not.toHaveBeenCalled();
   });
 
@@ -85,7 +99,10 @@ describe('the lives popup buttons', () => {
   it('the coin refill shows the price and "+5"; the ad refill "Free" and "+1"', async () => {
     const lives = await livesPopup({ hearts: 2 });
     const coins = byKey(lives.view.container, 'refill-coins');
-    expect([coins.textContent, coins.getAttribute('aria-label')]).toEqual([expect.stringMatching(/^(40)+(\+5)+$/), 'Refill all lives for 40 coins']);
+    expect([coins.textContent, coins.getAttribute('aria-label')]).toEqual([
+      expect.stringMatching(/^(40)+(\+5)+$/),
+      'Refill all lives for 40 coins',
+    ]);
     expect(byKey(lives.view.container, 'refill-ad').textContent).toContain('Free');
     expect(byKey(lives.view.container, 'refill-ad').textContent).toContain('+1');
     fireEvent.click(byKey(lives.view.container, 'exit'));

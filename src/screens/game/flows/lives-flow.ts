@@ -21,7 +21,10 @@ export function refillWithCoins(services: LivesServices, popups: PopupHost, clos
       void openShopPopup(services, popups, FromScreen.home);
       return;
     }
-    void analytics.logEvent(AnalyticsEvent.heartsRefill, { [AnalyticsParam.heartsRefillType]: HeartsRefillType.coins, [AnalyticsParam.fromScreen]: FromScreen.home });
+    void analytics.logEvent(AnalyticsEvent.heartsRefill, {
+      [AnalyticsParam.heartsRefillType]: HeartsRefillType.coins,
+      [AnalyticsParam.fromScreen]: FromScreen.home,
+    });
     lives.grant(lives.maxHearts - hearts);
     wallet.spendCoins(price);
   }
@@ -50,7 +53,10 @@ export function refillByAd(services: LivesServices, close: Close): void {
       if (earned) return;
       earned = true;
       void analytics.logEvent(AnalyticsEvent.adRvSuccess, parameters);
-      void analytics.logEvent(AnalyticsEvent.heartsRefill, { [AnalyticsParam.heartsRefillType]: HeartsRefillType.adRv, [AnalyticsParam.fromScreen]: FromScreen.home });
+      void analytics.logEvent(AnalyticsEvent.heartsRefill, {
+        [AnalyticsParam.heartsRefillType]: HeartsRefillType.adRv,
+        [AnalyticsParam.fromScreen]: FromScreen.home,
+      });
       lives.grant(1);
     },
   );

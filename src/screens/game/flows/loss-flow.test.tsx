@@ -18,7 +18,16 @@ async function lossScene(options: KitOptions = {}) {
   const view = renderInApp(kit, <div />);
   const top = () => kit.model.popups.top?.name;
   const tap = (key: string) => fireEvent.click(byKey(view.container.querySelector('.popup-layer:last-child')!, key));
-  return { kit, game, scene, view, top, tap, coins: () => kit.services.wallet.current().coins, lives: () => kit.services.lives.current().hearts };
+  return {
+    kit,
+    game,
+    scene,
+    view,
+    top,
+    tap,
+    coins: () => kit.services.wallet.current().coins,
+    lives: () => kit.services.lives.current().hearts,
+  };
 }
 
 describe('the out-of-space popup', () => {
@@ -41,27 +50,30 @@ describe('the out-of-space popup', () => {
     { coins: 9, price: 10, shop: true, left: 9 },
     { coins: 10, price: 10, shop: false, left: 0 },
     { coins: 100, price: 50, shop: false, left: 50 },
-  ])('play on with $coins coins at price $price: shop $shop, $left coins left', async ({ coins, price, shop, left }) => {
-    const loss = await lossScene({ coins });
-    vi.spyOn(loss.kit.content, 'continuePrice', 'get').mockReturnValue(price);
-    act(() => void loss.kit.model.popups.open(OutOfSpacePopup, { scene: loss.scene }));
-    loss.tap('playOn');
-    await settle();
-    expect(loss.coins()).toBe(left);
-    if (shop) {
-      expect(loss.kit.model.popups.names).toEqual(['outOfSpace', 'shopPopup']);
-      expect(loss.game.continueAfterOutOfSpace).not.toHaveBeenCalled();
-      expect(loss.kit.events).toEqual([
-        { name: 'shop_open', parameters: { from_screen: 'level_result_fail' } },
-        { name: 'shop_open', parameters: { from_screen: 'level_result_fail' } },
-      ]);
-    } else {
-      expect(loss.kit.model.popups.names).toEqual([]);
-      expect(loss.game.resume).toHaveBeenCalled();
-      expect(loss.game.outcome).toBe('continued');
-      expect(loss.kit.eventNames()).not.toContain('booster_used');
-    }
-  });
+  ])(
+    'play on with $coins coins at price $price: shop $shop, $left coins left',
+    async ({ coins, price, shop, left }) => {
+      const loss = await lossScene({ coins });
+      vi.spyOn(loss.kit.content, 'continuePrice', 'get').mockReturnValue(price);
+      act(() => void loss.kit.model.popups.open(OutOfSpacePopup, { scene: loss.scene }));
+      loss.tap('playOn');
+      await settle();
+      expect(loss.coins()).toBe(left);
+      if (shop) {
+        expect(loss.kit.model.popups.names).toEqual(['outOfSpace', 'shopPopup']);
+        expect(loss.game.continueAfterOutOfSpace).not.toHaveBeenCalled();
+        expect(loss.kit.events).toEqual([
+          { name: 'shop_open', parameters: { from_screen: 'level_result_fail' } },
+          { name: 'shop_open', parameters: { from_screen: 'level_result_fail' } },
+        ]);
+      } else {
+        expect(loss.kit.model.popups.names).toEqual([]);
+        expect(loss.game.resume).toHaveBeenCalled();
+        expect(loss.game.outcome).toBe('continued');
+        expect(loss.kit.eventNames()).not.toContain('booster_used');
+      }
+    },
+  );
 
   it('a continue the board does not apply costs nothing', async () => {
     const loss = await lossScene({ coins: 100 });

@@ -40,17 +40,27 @@ export function giveUp(scene: LevelScene, close: Close): void {
  * the content is refreshed, and without a life the LivesPopup must bring one; then the same
  * level starts again on a fresh board.
  */
-export async function tryAgain(scene: LevelScene, close: Close, livesPopup: PopupDefinition<{ playError: boolean }, boolean>, alive: () => boolean = () => true): Promise<void> {
+export async function tryAgain(
+  scene: LevelScene,
+  close: Close,
+  livesPopup: PopupDefinition<{ playError: boolean }, boolean>,
+  alive: () => boolean = () => true,
+): Promise<void> {
   const { services, popups, director } = scene;
   const { progress, lives, analytics } = services;
   const level = progress.current().level;
   if (!(await director.ready(level, alive))) return;
   if (lives.current().hearts < 1) {
-    void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
+    void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, {
+      [AnalyticsParam.fromScreen]: FromScreen.levelResultFail,
+    });
     if ((await popups.open(livesPopup, { playError: true })) !== true) return;
   }
   if (!alive()) return;
-  void analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
+  void analytics.logEvent(AnalyticsEvent.levelStart, {
+    [AnalyticsParam.levelNumber]: level,
+    [AnalyticsParam.fromScreen]: FromScreen.levelResultFail,
+  });
   director.retry();
   close(true);
   director.offerInterstitial(level, FromScreen.levelResultFail);
@@ -60,7 +70,10 @@ export async function tryAgain(scene: LevelScene, close: Close, livesPopup: Popu
 export function goHomeAfterFail(scene: LevelScene, close: Close): void {
   const { progress, analytics } = scene.services;
   const level = progress.current().level;
-  void analytics.logEvent(AnalyticsEvent.levelEnd, { [AnalyticsParam.levelNumber]: level, [AnalyticsParam.levelResult]: LevelResult.fail });
+  void analytics.logEvent(AnalyticsEvent.levelEnd, {
+    [AnalyticsParam.levelNumber]: level,
+    [AnalyticsParam.levelResult]: LevelResult.fail,
+  });
   scene.director.offerInterstitial(level, FromScreen.levelResultFail);
   close();
   scene.director.goHome();

@@ -12,7 +12,15 @@ async function paused(options: KitOptions = {}) {
   const view = renderInApp(kit, <div />);
   act(() => void kit.model.popups.open(PausePopup, { scene }));
   const tap = (key: string) => fireEvent.click(byKey(view.container.querySelector('.popup-layer:last-child')!, key));
-  return { kit, game, scene, view, tap, top: () => kit.model.popups.top?.name, lives: () => kit.services.lives.current().hearts };
+  return {
+    kit,
+    game,
+    scene,
+    view,
+    tap,
+    top: () => kit.model.popups.top?.name,
+    lives: () => kit.services.lives.current().hearts,
+  };
 }
 
 describe('the pause and quit popups', () => {

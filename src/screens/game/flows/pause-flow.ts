@@ -11,7 +11,11 @@ export function resumeLevel(scene: LevelScene, close: Close): void {
 }
 
 /** From the PausePopup to the QuitPopup; the board stays paused in between. */
-export function askToQuit(scene: LevelScene, close: Close, quitPopup: PopupDefinition<{ scene: LevelScene }, boolean>): void {
+export function askToQuit(
+  scene: LevelScene,
+  close: Close,
+  quitPopup: PopupDefinition<{ scene: LevelScene }, boolean>,
+): void {
   close(true);
   void scene.popups.open(quitPopup, { scene });
 }

@@ -22,7 +22,14 @@ async function gameAt(options: KitOptions, { uncovered = true } = {}) {
   if (uncovered) await kit.step(COVER_HOLD_MS + COVER_FADE_MS);
   const run = (seconds: number) => act(() => handle!.game.runFor(seconds));
   const cover = () => view.container.querySelector('[data-cover="entry"]');
-  return { kit, view, run, cover, top: () => kit.model.popups.top?.name ?? 'game', progress: () => kit.services.progress.current() };
+  return {
+    kit,
+    view,
+    run,
+    cover,
+    top: () => kit.model.popups.top?.name ?? 'game',
+    progress: () => kit.services.progress.current(),
+  };
 }
 
 describe('the booster tutorial', () => {
@@ -37,7 +44,10 @@ describe('the booster tutorial', () => {
     fireEvent.click(byKey(game.view.container.querySelector('.popup-layer')!, 'claim'));
     expect(game.top()).toBe('game');
     expect(game.view.container.querySelector('[data-gift-flight]')).not.toBeNull();
-    expect(game.kit.events).toContainEqual({ name: 'tutorial_completed', parameters: { tutorial_name: 'booster_undo' } });
+    expect(game.kit.events).toContainEqual({
+      name: 'tutorial_completed',
+      parameters: { tutorial_name: 'booster_undo' },
+    });
     await game.kit.step(520);
     expect(game.kit.services.boosters.current().undo).toBe(1);
     expect(game.progress().tutorialPassed).toBe(3);
@@ -84,7 +94,13 @@ describe('the booster tutorial', () => {
   it('an unknown booster key gives empty texts, the magnet picture and no gift, and still marks the tutorial passed', async () => {
     const kit = await screenKit({ level: 9, tutorialPassed: 2, boosters: NO_BOOSTERS });
     const row = boosterTutorialRow('booster_rocket');
-    expect(row).toMatchObject({ tutorialName: '', messageKey: '', titleKey: '', picture: 'assets/images/button_magnet.png', pointerShift: 0 });
+    expect(row).toMatchObject({
+      tutorialName: '',
+      messageKey: '',
+      titleKey: '',
+      picture: 'assets/images/button_magnet.png',
+      pointerShift: 0,
+    });
     const close = vi.fn();
     await closeBoosterTutorial(levelScene(kit), row, close, async () => {});
     expect(close).toHaveBeenCalledWith(true);
@@ -94,10 +110,12 @@ describe('the booster tutorial', () => {
   });
 
   it('gives each booster its row: the key, the texts, the picture, one of it and the distance of its button', () => {
-    expect(['booster_undo', 'booster_reserve', 'booster_shuffle', 'booster_magnet'].map((key) => {
-      const { messageKey, titleKey, gift, pointerShift } = boosterTutorialRow(key);
-      return [messageKey, titleKey, Object.entries(gift).filter(([, n]) => n > 0), pointerShift];
-    })).toEqual([
+    expect(
+      ['booster_undo', 'booster_reserve', 'booster_shuffle', 'booster_magnet'].map((key) => {
+        const { messageKey, titleKey, gift, pointerShift } = boosterTutorialRow(key);
+        return [messageKey, titleKey, Object.entries(gift).filter(([, n]) => n > 0), pointerShift];
+      }),
+    ).toEqual([
       ['boosterMessageUndo', 'boosterLabelUndo', [['undo', 1]], 0],
       ['boosterMessageReserve', 'boosterLabelReserve', [['reserve', 1]], 200],
       ['boosterMessageShuffle', 'boosterLabelShuffle', [['shuffle', 1]], 400],

@@ -19,14 +19,49 @@ export interface BoosterTutorialRow {
 const NOTHING: RewardBundle = { coins: 0, undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
 
 const ROWS: Readonly<Record<string, BoosterTutorialRow>> = {
-  booster_undo: { tutorialName: 'booster_undo', messageKey: 'boosterMessageUndo', titleKey: 'boosterLabelUndo', picture: image('button_undo'), gift: { ...NOTHING, undo: 1 }, pointerShift: 0 },
-  booster_reserve: { tutorialName: 'booster_reserve', messageKey: 'boosterMessageReserve', titleKey: 'boosterLabelReserve', picture: image('button_reserve'), gift: { ...NOTHING, reserve: 1 }, pointerShift: 200 },
-  booster_shuffle: { tutorialName: 'booster_shuffle', messageKey: 'boosterMessageShuffle', titleKey: 'boosterLabelShuffle', picture: image('button_shuffle'), gift: { ...NOTHING, shuffle: 1 }, pointerShift: 400 },
-  booster_magnet: { tutorialName: 'booster_magnet', messageKey: 'boosterMessageMagnet', titleKey: 'boosterLabelMagnet', picture: image('button_magnet'), gift: { ...NOTHING, magnet: 1 }, pointerShift: 600 },
+  booster_undo: {
+    tutorialName: 'booster_undo',
+    messageKey: 'boosterMessageUndo',
+    titleKey: 'boosterLabelUndo',
+    picture: image('button_undo'),
+    gift: { ...NOTHING, undo: 1 },
+    pointerShift: 0,
+  },
+  booster_reserve: {
+    tutorialName: 'booster_reserve',
+    messageKey: 'boosterMessageReserve',
+    titleKey: 'boosterLabelReserve',
+    picture: image('button_reserve'),
+    gift: { ...NOTHING, reserve: 1 },
+    pointerShift: 200,
+  },
+  booster_shuffle: {
+    tutorialName: 'booster_shuffle',
+    messageKey: 'boosterMessageShuffle',
+    titleKey: 'boosterLabelShuffle',
+    picture: image('button_shuffle'),
+    gift: { ...NOTHING, shuffle: 1 },
+    pointerShift: 400,
+  },
+  booster_magnet: {
+    tutorialName: 'booster_magnet',
+    messageKey: 'boosterMessageMagnet',
+    titleKey: 'boosterLabelMagnet',
+    picture: image('button_magnet'),
+    gift: { ...NOTHING, magnet: 1 },
+    pointerShift: 600,
+  },
 };
 
 /** An unknown booster key: empty texts, the magnet picture and no gift. */
-const UNKNOWN: BoosterTutorialRow = { tutorialName: '', messageKey: '', titleKey: '', picture: image('button_magnet'), gift: NOTHING, pointerShift: 0 };
+const UNKNOWN: BoosterTutorialRow = {
+  tutorialName: '',
+  messageKey: '',
+  titleKey: '',
+  picture: image('button_magnet'),
+  gift: NOTHING,
+  pointerShift: 0,
+};
 
 export function boosterTutorialRow(boosterKey: string): BoosterTutorialRow {
   return Object.hasOwn(ROWS, boosterKey) ? ROWS[boosterKey] : UNKNOWN;

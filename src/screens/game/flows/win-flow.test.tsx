@@ -32,7 +32,18 @@ async function winPopup(win: WinRewards, coins = 100) {
   const coinPictures = () => view.container.querySelectorAll('[data-flying-coins] img').length;
   const after = (ms: number) => act(() => kit.clock.advanceAsync(ms));
   const rewardedAd = () => kit.sdk.made.filter((ad) => ad.format === 'rewarded').at(-1) as FakeRewarded;
-  return { kit, game, view, wallet, boosters, coinPictures, after, rewardedAd, result: () => result!, tap: (key: string) => fireEvent.click(byKey(view.container, key)) };
+  return {
+    kit,
+    game,
+    view,
+    wallet,
+    boosters,
+    coinPictures,
+    after,
+    rewardedAd,
+    result: () => result!,
+    tap: (key: string) => fireEvent.click(byKey(view.container, key)),
+  };
 }
 
 describe('the win popup without a gift', () => {
@@ -77,7 +88,10 @@ describe('the win popup without a gift', () => {
     expect(win.kit.services.progress.current()).toMatchObject({ level: 9, skipAds: false, kind: 'advanced' });
     expect(await win.result()).toBe(true);
     expect(win.game.resume).toHaveBeenCalledOnce();
-    expect(win.kit.events).toContainEqual({ name: 'level_start', parameters: { level_number: 9, from_screen: 'level_result_win' } });
+    expect(win.kit.events).toContainEqual({
+      name: 'level_start',
+      parameters: { level_number: 9, from_screen: 'level_result_win' },
+    });
   });
 
   it('two quick taps, and Continue then Double reward, pay once', async () => {
@@ -112,10 +126,17 @@ describe('the win popup without a gift', () => {
     const add = vi.spyOn(win.kit.services.adsManager, 'add');
     win.tap('rewardX2');
     act(() => win.rewardedAd().close());
-    expect(win.kit.events).toContainEqual({ name: 'ad_rv_fail', parameters: { from_screen: 'level_result_win', ad_rv_type: 'level_reward_x2' } });
+    expect(win.kit.events).toContainEqual({
+      name: 'ad_rv_fail',
+      parameters: { from_screen: 'level_result_win', ad_rv_type: 'level_reward_x2' },
+    });
     expect(add).toHaveBeenCalledWith('dropRewarded');
     await win.after(2000);
-    expect([win.wallet(), win.kit.services.progress.current().level, win.kit.model.popups.top?.name]).toEqual([100, 8, 'win']);
+    expect([win.wallet(), win.kit.services.progress.current().level, win.kit.model.popups.top?.name]).toEqual([
+      100,
+      8,
+      'win',
+    ]);
     expect(byKey(win.view.container, 'continue_').disabled).toBe(false);
     win.tap('continue_');
     await win.after(1500);
@@ -161,7 +182,9 @@ describe('the win popup with a gift', () => {
   });
 
   it('a gift of boosters only flies no coin, turns the buttons off at the first claim and pays once', async () => {
-    const win = await winPopup(rewards({ level: 10, gift: { coins: 0, undo: 2, reserve: 0, shuffle: 0, magnet: 1 }, done: 5 }));
+    const win = await winPopup(
+      rewards({ level: 10, gift: { coins: 0, undo: 2, reserve: 0, shuffle: 0, magnet: 1 }, done: 5 }),
+    );
     await win.after(4300);
     win.tap('claim');
     expect(win.coinPictures()).toBe(0);
@@ -175,9 +198,15 @@ describe('the win popup with a gift', () => {
   });
 
   it('puts its items on the slots for their number, the reward sound 1.5 s into the opening', async () => {
-    const win = await winPopup(rewards({ level: 10, gift: { coins: 15, undo: 1, reserve: 1, shuffle: 0, magnet: 1 }, done: 5 }));
+    const win = await winPopup(
+      rewards({ level: 10, gift: { coins: 15, undo: 1, reserve: 1, shuffle: 0, magnet: 1 }, done: 5 }),
+    );
     const reward = vi.spyOn(win.kit.services.settings, 'playReward');
-    const items = [...win.view.container.querySelectorAll<HTMLElement>('[data-reward]')].map((item) => [item.dataset.reward, item.style.left, item.style.top]);
+    const items = [...win.view.container.querySelectorAll<HTMLElement>('[data-reward]')].map((item) => [
+      item.dataset.reward,
+      item.style.left,
+      item.style.top,
+    ]);
     expect(items).toEqual([
       ['coins', 'calc(var(--u) * 142)', 'calc(var(--u) * 700)'],
       ['undo', 'calc(var(--u) * 588)', 'calc(var(--u) * 700)'],
@@ -195,40 +224,57 @@ describe('a claim stored whole', () => {
   const gift: RewardBundle = { coins: 15, undo: 0, reserve: 0, shuffle: 1, magnet: 0 };
   /** What a start from the storage would find now. */
   const inStorage = (win: Awaited<ReturnType<typeof winPopup>>) => {
-    const read = (key: string) => JSON.parse(win.kit.context.storage.read(key) ?? 'null') as Record<string, number> | null;
+    const read = (key: string) =>
+      JSON.parse(win.kit.context.storage.read(key) ?? 'null') as Record<string, number> | null;
     return { level: read('progress')?.level, coins: read('wallet')?.coins, shuffle: read('boosters')?.shuffle ?? 0 };
   };
 
   it.each([
     ['Continue', rewards(), 'continue_', 0, { level: 9, coins: 110, shuffle: 0 }],
     ['Claim of a gift', rewards({ level: 10, gift, done: 5 }), 'claim', 4300, { level: 11, coins: 115, shuffle: 1 }],
-  ])('%s is in storage, paid once with the next level, from the tap to the end of the popup', async (_name, win0, key, buttonsAt, expected) => {
-    const win = await winPopup(win0);
-    await win.after(buttonsAt);
-    expect(inStorage(win)).toMatchObject({ level: win0.level });
-    win.tap(key);
-    for (const ms of [0, 300, 300, 300, 300, 300, 300]) {
-      await win.after(ms);
-      expect(inStorage(win)).toEqual(expected);
-    }
-    expect([win.wallet(), win.kit.services.progress.current().level]).toEqual([expected.coins, expected.level]);
-  });
+  ])(
+    '%s is in storage, paid once with the next level, from the tap to the end of the popup',
+    async (_name, win0, key, buttonsAt, expected) => {
+      const win = await winPopup(win0);
+      await win.after(buttonsAt);
+      expect(inStorage(win)).toMatchObject({ level: win0.level });
+      win.tap(key);
+      for (const ms of [0, 300, 300, 300, 300, 300, 300]) {
+        await win.after(ms);
+        expect(inStorage(win)).toEqual(expected);
+      }
+      expect([win.wallet(), win.kit.services.progress.current().level]).toEqual([expected.coins, expected.level]);
+    },
+  );
 });
 
 describe('the win rules', () => {
   it('the timeline starts its phases as laid down', () => {
-    const starts = ['progressShow', 'progressPause', 'progressHide', 'giftOpen', 'rewardsShow', 'giftReady', 'giftHide', 'buttonsShow'].map((name) => WIN_TIMELINE.start(name));
+    const starts = [
+      'progressShow',
+      'progressPause',
+      'progressHide',
+      'giftOpen',
+      'rewardsShow',
+      'giftReady',
+      'giftHide',
+      'buttonsShow',
+    ].map((name) => WIN_TIMELINE.start(name));
     expect(starts).toEqual([0, 200, 1200, 1700, 3300, 1700, 4300, 4300]);
   });
 
-  it('the reward comes from the coin prices of the level type and the record\'s gift group', async () => {
+  it("the reward comes from the coin prices of the level type and the record's gift group", async () => {
     const kit = await screenKit({ level: 12, levelType: 'hard' });
-    expect(winRewardsOf({ ...kit.services.progress.current(), groupSize: 5, groupEnd: 15 }, kit.content)).toMatchObject({ level: 12, base: 20, doubled: 40, done: 2, groupSize: 5 });
+    expect(winRewardsOf({ ...kit.services.progress.current(), groupSize: 5, groupEnd: 15 }, kit.content)).toMatchObject(
+      { level: 12, base: 20, doubled: 40, done: 2, groupSize: 5 },
+    );
   });
 
   it('each claim names its flying coins and payments', () => {
     const win = rewards({ gift: { coins: 15, undo: 0, reserve: 0, shuffle: 1, magnet: 0 } });
-    expect((['continue', 'doubleReward', 'claim', 'doubleGift'] as const).map((kind) => claimPlanOf(kind, win))).toEqual([
+    expect(
+      (['continue', 'doubleReward', 'claim', 'doubleGift'] as const).map((kind) => claimPlanOf(kind, win)),
+    ).toEqual([
       { kind: 'continue', flyingCoins: 10, coinGrants: [10], boosterGrants: 0, skipAds: false },
       { kind: 'doubleReward', flyingCoins: 20, coinGrants: [20], boosterGrants: 0, skipAds: true },
       { kind: 'claim', flyingCoins: 3, coinGrants: [15], boosterGrants: 1, skipAds: false },
@@ -240,7 +286,13 @@ describe('the win rules', () => {
     const kit = await screenKit({ level: 8, coins: 0 });
     await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
     const waits: (() => void)[] = [];
-    const claims = new WinClaims(kit.services, levelScene(kit, fakeLevelGame('won')).director, rewards(), { onClaim: () => {}, onEarned: () => {}, close: () => {} }, () => new Promise<void>((resolve) => waits.push(resolve)));
+    const claims = new WinClaims(
+      kit.services,
+      levelScene(kit, fakeLevelGame('won')).director,
+      rewards(),
+      { onClaim: () => {}, onEarned: () => {}, close: () => {} },
+      () => new Promise<void>((resolve) => waits.push(resolve)),
+    );
     claims.double('doubleReward');
     const ad = kit.sdk.made.filter((a) => a.format === 'rewarded').at(-1) as FakeRewarded;
     claims.claim('continue');
@@ -262,7 +314,13 @@ describe('the win rules', () => {
       expect([easing.curve(0), easing.curve(1)], easing.name).toEqual([0, 1]);
       expect(easing.css).toMatch(/^(linear|cubic-bezier\(-?[\d.]+(, -?[\d.]+){3}\)|linear\((-?[\d.]+, )+-?[\d.]+\))$/);
     }
-    for (const named of ['cubic-bezier(0.25, 0.1, 0.25, 1)', 'cubic-bezier(0.42, 0, 1, 1)', 'cubic-bezier(0.42, 0, 0.58, 1)', 'cubic-bezier(0.4, 0, 0.2, 1)', 'cubic-bezier(0.68, -0.55, 0.265, 1.55)']) {
+    for (const named of [
+      'cubic-bezier(0.25, 0.1, 0.25, 1)',
+      'cubic-bezier(0.42, 0, 1, 1)',
+      'cubic-bezier(0.42, 0, 0.58, 1)',
+      'cubic-bezier(0.4, 0, 0.2, 1)',
+      'cubic-bezier(0.68, -0.55, 0.265, 1.55)',
+    ]) {
       expect(COIN_EASINGS.map((e) => e.css)).toContain(named);
     }
     // The three-point curves pass their midpoints.

@@ -70,9 +70,21 @@ export function claimPlanOf(kind: ClaimKind, rewards: WinRewards): ClaimPlan {
     case 'doubleReward':
       return { kind, flyingCoins: rewards.doubled, coinGrants: [rewards.doubled], boosterGrants: 0, skipAds: true };
     case 'claim':
-      return { kind, flyingCoins: Math.floor(giftCoins / 4), coinGrants: [giftCoins], boosterGrants: 1, skipAds: false };
+      return {
+        kind,
+        flyingCoins: Math.floor(giftCoins / 4),
+        coinGrants: [giftCoins],
+        boosterGrants: 1,
+        skipAds: false,
+      };
     case 'doubleGift':
-      return { kind, flyingCoins: Math.floor(giftCoins / 2), coinGrants: [giftCoins, giftCoins], boosterGrants: 2, skipAds: true };
+      return {
+        kind,
+        flyingCoins: Math.floor(giftCoins / 2),
+        coinGrants: [giftCoins, giftCoins],
+        boosterGrants: 2,
+        skipAds: true,
+      };
   }
 }
 
@@ -81,7 +93,10 @@ export const COINS_SOUND_MS = 800;
 export const PAY_MS = 1000;
 export const NEXT_LEVEL_MS = 1500;
 
-type WinServices = Pick<ScreenServices, 'wallet' | 'boosters' | 'progress' | 'analytics' | 'settings' | 'adsManager' | 'clock'>;
+type WinServices = Pick<
+  ScreenServices,
+  'wallet' | 'boosters' | 'progress' | 'analytics' | 'settings' | 'adsManager' | 'clock'
+>;
 
 export interface WinClaimHooks {
   /** A claim has started: the coins fly and every button is off. */
@@ -130,7 +145,10 @@ export class WinClaims {
           void this.start(claimPlanOf(kind, this.rewards));
           return;
         }
-        void analytics.logEvent(AnalyticsEvent.adRvFail, { [AnalyticsParam.fromScreen]: FromScreen.levelResultWin, [AnalyticsParam.adRvType]: AdRvType.levelRewardX2 });
+        void analytics.logEvent(AnalyticsEvent.adRvFail, {
+          [AnalyticsParam.fromScreen]: FromScreen.levelResultWin,
+          [AnalyticsParam.adRvType]: AdRvType.levelRewardX2,
+        });
         adsManager.add('dropRewarded');
       },
       () => {
@@ -157,7 +175,11 @@ export class WinClaims {
     // level waiting; the stores publish its parts at the popup's times.
     const claim = recordClaim(
       { wallet, boosters, progress },
-      { coinGrants: plan.coinGrants, boosterGrants: gift ? Array.from({ length: plan.boosterGrants }, () => gift) : [], skipAds: plan.skipAds },
+      {
+        coinGrants: plan.coinGrants,
+        boosterGrants: gift ? Array.from({ length: plan.boosterGrants }, () => gift) : [],
+        skipAds: plan.skipAds,
+      },
     );
     this.hooks.onClaim(plan);
     await this.wait(COINS_SOUND_MS);
@@ -169,7 +191,10 @@ export class WinClaims {
   }
 
   private nextLevel(claim: RecordedClaim): void {
-    void this.services.analytics.logEvent(AnalyticsEvent.levelStart, { [AnalyticsParam.levelNumber]: this.rewards.level + 1, [AnalyticsParam.fromScreen]: FromScreen.levelResultWin });
+    void this.services.analytics.logEvent(AnalyticsEvent.levelStart, {
+      [AnalyticsParam.levelNumber]: this.rewards.level + 1,
+      [AnalyticsParam.fromScreen]: FromScreen.levelResultWin,
+    });
     this.hooks.close(true);
     // Only from the level that was won: nothing may move the player on twice.
     void this.director.nextLevel(this.rewards.level, claim.skipAds, () => claim.advance());
