@@ -22,10 +22,18 @@ test('the language popup over the settings popup dims the screen no more than th
   const bare = await screenBrightness(page);
   await press(page.locator('[data-key="settings-button"]'));
   await popupIs(page, 'settings');
-  // The backdrop's fade has ended once two readings a moment apart agree.
+  // The screen below has settled once two readings a moment apart agree.
+  let last = Number.NaN;
   await expect
-    .poll(async () => Math.round(await screenBrightness(page)), { intervals: [300] })
-    .toBe(Math.round(await screenBrightness(page)));
+    .poll(
+      async () => {
+        const [before, now] = [last, await screenBrightness(page)];
+        last = now;
+        return Math.abs(now - before);
+      },
+      { intervals: [300] },
+    )
+    .toBeLessThan(0.5);
   const once = await screenBrightness(page);
   await press(page.locator('[data-popup="settings"] [data-key="currentLanguage"]'));
   await popupIs(page, 'language');
