@@ -82,7 +82,7 @@ interface Build {
   at(x: number, y: number): Waypoint;
 }
 
-/** The level's wall style; the player's progress keeps it when the style is a new draw. */
+/** The level's wall style, kept in the progress when the level starts a new one (level 1, every fifth from 6). */
 function settleWallStyle(context: BoardContext, level: number, levelType: LevelType): void {
   const { progress, random } = context;
   const choice = chooseWallStyle(level, levelType, progress.current().colorCode, random);
