@@ -114,22 +114,7 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
     rebuild(level, text);
   };
 
-  useEffect(() => {
-    if (!editing) return;
-    // Taps on the board edit it instead of playing: the listener runs before the board's own.
-    const onPointerDown = (event: PointerEvent) => {
-      const { edited, brush, tubeCount } = latest.current;
-      const cell = edited && cellUnder(session, view, event.clientX, event.clientY);
-      if (!edited || !cell) return;
-      event.stopPropagation();
-      event.preventDefault();
-      const code = brush.code.replace('#', String(tubeCount));
-      const cells = edited.cells.map((row, y) => row.map((text, x) => (x === cell.x && y === cell.y ? code : text)));
-      apply({ ...edited, cells });
-    };
-    stage.addEventListener('pointerdown', onPointerDown, { capture: true });
-    return () => stage.removeEventListener('pointerdown', onPointerDown, { capture: true });
-  }, [editing]);
+  usePaintOnTap(editing, { session, view, stage }, latest, apply);
 
   const start = () => {
     const level = shownLevel(session);
@@ -159,59 +144,129 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
       </div>
     );
   }
-  const text = editedText(edited);
   return (
     <div class="lab-editor" data-builds={builds}>
-      <div class="row">
-        <strong>Editing</strong>
-        <label>
-          Colours{' '}
-          <input
-            class="seed"
-            data-editor="colours"
-            inputMode="numeric"
-            value={edited.colours}
-            onChange={(e) =>
-              apply({
-                ...edited,
-                colours: Math.max(1, Math.min(9, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1)),
-              })
-            }
-          />
-        </label>
-        <label>
-          Marker{' '}
-          <select
-            data-editor="mark"
-            value={edited.mark}
-            onChange={(e) => apply({ ...edited, mark: (e.target as HTMLSelectElement).value })}
-          >
-            <option value="n">normal</option>
-            <option value="h">hard</option>
-            <option value="s">superhard</option>
-          </select>
-        </label>
-        <button onClick={() => setEditing(false)}>Play</button>
-      </div>
-      <div class="row brushes">
-        {BRUSHES.map((b) => (
-          <button class={b === brush ? 'on' : ''} data-brush={b.label} onClick={() => setBrush(b)}>
-            {b.label}
-          </button>
-        ))}
-        <label>
-          Tube cats{' '}
-          <input
-            class="seed"
-            inputMode="numeric"
-            value={tubeCount}
-            onChange={(e) => setTubeCount(Math.max(1, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1))}
-          />
-        </label>
-      </div>
+      <HeaderRow edited={edited} apply={apply} onPlay={() => setEditing(false)} />
+      <BrushRow brush={brush} setBrush={setBrush} tubeCount={tubeCount} setTubeCount={setTubeCount} />
       {error && <p class="error">{error}</p>}
+      <TextOut text={editedText(edited)} copied={copied} onCopy={() => void copy()} />
+    </div>
+  );
+}
+
+interface TapChoices {
+  readonly edited: EditedLevel | undefined;
+  readonly brush: Brush;
+  readonly tubeCount: number;
+}
+
+/** While editing, a tap on a board cell paints it with the brush instead of playing. */
+function usePaintOnTap(
+  editing: boolean,
+  { session, view, stage }: { session: LabSession; view: BoardView; stage: HTMLElement },
+  latest: { readonly current: TapChoices },
+  apply: (next: EditedLevel) => void,
+): void {
+  useEffect(() => {
+    if (!editing) return;
+    // Taps on the board edit it instead of playing: the listener runs before the board's own.
+    const onPointerDown = (event: PointerEvent) => {
+      const { edited, brush, tubeCount } = latest.current;
+      const cell = edited && cellUnder(session, view, event.clientX, event.clientY);
+      if (!edited || !cell) return;
+      event.stopPropagation();
+      event.preventDefault();
+      const code = brush.code.replace('#', String(tubeCount));
+      const cells = edited.cells.map((row, y) => row.map((text, x) => (x === cell.x && y === cell.y ? code : text)));
+      apply({ ...edited, cells });
+    };
+    stage.addEventListener('pointerdown', onPointerDown, { capture: true });
+    return () => stage.removeEventListener('pointerdown', onPointerDown, { capture: true });
+  }, [editing]);
+}
+
+/** The header's colour count and level type, and the way back to playing. */
+function HeaderRow({
+  edited,
+  apply,
+  onPlay,
+}: {
+  edited: EditedLevel;
+  apply: (next: EditedLevel) => void;
+  onPlay: () => void;
+}) {
+  return (
+    <div class="row">
+      <strong>Editing</strong>
+      <label>
+        Colours{' '}
+        <input
+          class="seed"
+          data-editor="colours"
+          inputMode="numeric"
+          value={edited.colours}
+          onChange={(e) =>
+            apply({
+              ...edited,
+              colours: Math.max(1, Math.min(9, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1)),
+            })
+          }
+        />
+      </label>
+      <label>
+        Marker{' '}
+        <select
+          data-editor="mark"
+          value={edited.mark}
+          onChange={(e) => apply({ ...edited, mark: (e.target as HTMLSelectElement).value })}
+        >
+          <option value="n">normal</option>
+          <option value="h">hard</option>
+          <option value="s">superhard</option>
+        </select>
+      </label>
+      <button onClick={onPlay}>Play</button>
+    </div>
+  );
+}
+
+function BrushRow({
+  brush,
+  setBrush,
+  tubeCount,
+  setTubeCount,
+}: {
+  brush: Brush;
+  setBrush: (brush: Brush) => void;
+  tubeCount: number;
+  setTubeCount: (count: number) => void;
+}) {
+  return (
+    <div class="row brushes">
+      {BRUSHES.map((b) => (
+        <button class={b === brush ? 'on' : ''} data-brush={b.label} onClick={() => setBrush(b)}>
+          {b.label}
+        </button>
+      ))}
+      <label>
+        Tube cats{' '}
+        <input
+          class="seed"
+          inputMode="numeric"
+          value={tubeCount}
+          onChange={(e) => setTubeCount(Math.max(1, Number.parseInt((e.target as HTMLInputElement).value, 10) || 1))}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The edited level's text, to copy out. */
+function TextOut({ text, copied, onCopy }: { text: string; copied: string; onCopy: () => void }) {
+  return (
+    <>
       <div class="row">
-        <button data-editor="copy" onClick={() => void copy()}>
+        <button data-editor="copy" onClick={onCopy}>
           Copy the level text
         </button>
         <span>{copied}</span>
@@ -224,7 +279,7 @@ function LevelEditor({ session, view, stage }: { session: LabSession; view: Boar
         value={text}
         onFocus={(e) => (e.target as HTMLTextAreaElement).select()}
       />
-    </div>
+    </>
   );
 }
 

@@ -25,17 +25,12 @@ import { mountLevelEditor } from './lab-editor';
 
 const COLOUR_NAMES = ['red', 'orange', 'yellow', 'green', 'teal', 'blue', 'purple', 'pink', 'grey'];
 
-function Panel({ session, view, initialLevel }: { session: LabSession; view: BoardView; initialLevel: number }) {
-  const [readout, setReadout] = useState<LabReadout>(session.readout());
-  const [level, setLevel] = useState(initialLevel);
-  const [seed, setSeed] = useState('');
-  const [text, setText] = useState('');
+/** The median work per frame over each 60 frames the view draws. */
+function useFrameWork(view: BoardView): string {
   const [fps, setFps] = useState('');
-
   useEffect(() => {
-    const unsubscribe = session.subscribe(() => setReadout(session.readout()));
     let frames: number[] = [];
-    const stopFrames = view.onFrame((t) => {
+    return view.onFrame((t) => {
       frames.push(t.workMs);
       if (frames.length >= 60) {
         const sorted = [...frames].sort((a, b) => a - b);
@@ -43,16 +38,64 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
         frames = [];
       }
     });
-    return () => {
-      unsubscribe();
-      stopFrames();
-    };
-  }, [session, view]);
+  }, [view]);
+  return fps;
+}
+
+const colours = (list: number[]) => (list.length === 0 ? '—' : list.map((c) => COLOUR_NAMES[c] ?? c).join(' '));
+
+function ReadoutList({ readout, fps }: { readout: LabReadout; fps: string }) {
+  const { board } = readout;
+  return (
+    <dl class="readout">
+      <dt class="wide">Level</dt>
+      <dd class="wide">
+        {readout.level} ({readout.levelType}, walls {readout.wallStyle})
+      </dd>
+      <dt>Footer</dt>
+      <dd data-readout="footer">{colours(board.footer)}</dd>
+      <dt>Reserve</dt>
+      <dd data-readout="reserve">{colours(board.reserve)}</dd>
+      <dt>Outcome</dt>
+      <dd data-readout="outcome">
+        {board.outcome}
+        {readout.popup ? ` (${readout.popup} popup)` : ''}
+      </dd>
+      <dt class="wide">Cats</dt>
+      <dd class="wide">{board.cats.length} on the board</dd>
+      <dt class="wide">Frame</dt>
+      <dd class="wide">{fps}</dd>
+    </dl>
+  );
+}
+
+function PasteText({ onPlay }: { onPlay: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <details class="paste">
+      <summary>Paste a level text</summary>
+      <textarea
+        rows={14}
+        spellcheck={false}
+        value={text}
+        onInput={(e) => setText((e.target as HTMLTextAreaElement).value)}
+      />
+      <button onClick={() => onPlay(text)}>Play this text</button>
+    </details>
+  );
+}
+
+function Panel({ session, view, initialLevel }: { session: LabSession; view: BoardView; initialLevel: number }) {
+  const [readout, setReadout] = useState<LabReadout>(session.readout());
+  const [level, setLevel] = useState(initialLevel);
+  const [seed, setSeed] = useState('');
+  const fps = useFrameWork(view);
+
+  useEffect(() => session.subscribe(() => setReadout(session.readout())), [session]);
 
   const seedValue = () => (seed.trim() === '' ? undefined : Number.parseInt(seed, 10));
   const play = (pasted?: string) => void session.start({ level, text: pasted, seed: seedValue() });
   const booster = (name: LabBooster) => () => void session.booster(name);
-  const colours = (list: number[]) => (list.length === 0 ? '—' : list.map((c) => COLOUR_NAMES[c] ?? c).join(' '));
   const { board } = readout;
 
   return (
@@ -88,36 +131,9 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
           Continue
         </button>
       </div>
-      <dl class="readout">
-        <dt class="wide">Level</dt>
-        <dd class="wide">
-          {readout.level} ({readout.levelType}, walls {readout.wallStyle})
-        </dd>
-        <dt>Footer</dt>
-        <dd data-readout="footer">{colours(board.footer)}</dd>
-        <dt>Reserve</dt>
-        <dd data-readout="reserve">{colours(board.reserve)}</dd>
-        <dt>Outcome</dt>
-        <dd data-readout="outcome">
-          {board.outcome}
-          {readout.popup ? ` (${readout.popup} popup)` : ''}
-        </dd>
-        <dt class="wide">Cats</dt>
-        <dd class="wide">{board.cats.length} on the board</dd>
-        <dt class="wide">Frame</dt>
-        <dd class="wide">{fps}</dd>
-      </dl>
+      <ReadoutList readout={readout} fps={fps} />
       {readout.error && <p class="error">{readout.error}</p>}
-      <details class="paste">
-        <summary>Paste a level text</summary>
-        <textarea
-          rows={14}
-          spellcheck={false}
-          value={text}
-          onInput={(e) => setText((e.target as HTMLTextAreaElement).value)}
-        />
-        <button onClick={() => play(text)}>Play this text</button>
-      </details>
+      <PasteText onPlay={play} />
       <ol class="log">
         {readout.log.slice(-8).map((line) => (
           <li>{line}</li>

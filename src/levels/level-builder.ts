@@ -1,7 +1,7 @@
 import { type Board, COLUMNS, Node, PLAYFIELD_ROWS } from '../board/board';
 import type { BoardContext } from '../board/board-context';
 import { Cat } from '../board/cat';
-import { CELL_SIZE, cellPosition, footerSlotPosition, SLOT_SPACING } from '../board/geometry';
+import { CELL_SIZE, cellPosition, footerSlotPosition, SLOT_SPACING, type Waypoint } from '../board/geometry';
 import { Key, Lock } from '../board/key-lock';
 import { Plug } from '../board/plug';
 import { FOOTER_CAPACITY } from '../board/trays';
@@ -12,7 +12,14 @@ import type { WallNeighbours } from '../board/wall-tiling';
 import type { Component } from '../engine/component';
 import { SpriteComponent } from '../engine/pictures';
 import { colourPool, drawColourOrder } from './colour-deal';
-import { BOARD_COLUMNS, BOARD_ROWS, LevelTextError, readLevelText } from './level-text';
+import {
+  BOARD_COLUMNS,
+  BOARD_ROWS,
+  type LevelHeader,
+  type LevelText,
+  LevelTextError,
+  readLevelText,
+} from './level-text';
 import type { LevelType } from './level-type';
 import { chooseWallStyle } from './wall-style';
 
@@ -49,32 +56,57 @@ export function wallNeighbours(board: Board, x: number, y: number): WallNeighbou
 
 /** Builds the board of a level into the game's parts: the level component's load step. */
 export function buildLevel(context: BoardContext, level: LevelUnderConstruction): void {
-  const { board, progress, random } = context;
-  const L = level.level;
-  const text = readLevelText(L, context.content.levelText(L));
+  const text = readLevelText(level.level, context.content.levelText(level.level));
 
-  board.rows = [];
+  context.board.rows = [];
   context.trays.empty();
 
   level.levelType = text.header.levelType;
+  settleWallStyle(context, level.level, level.levelType);
+  level.colourOrder = dealColours(context, level, text.header);
 
-  const choice = chooseWallStyle(L, level.levelType, progress.current().colorCode, random);
+  context.board.reset();
+  const build = frameLevel(context, level, text.header.centred);
+  addFooterSlots(build);
+  const marked = layCells(build, text);
+  addBorder(build);
+  placePieces(build, text, marked);
+  addTutorialFinger(build);
+}
+
+/** A level in the making with the parts it is built into and where its cells lie. */
+interface Build {
+  readonly context: BoardContext;
+  readonly level: LevelUnderConstruction;
+  /** The centre of a cell, in world units. */
+  at(x: number, y: number): Waypoint;
+}
+
+/** The level's wall style, kept in the progress when the level starts a new one (level 1, every fifth from 6). */
+function settleWallStyle(context: BoardContext, level: number, levelType: LevelType): void {
+  const { progress, random } = context;
+  const choice = chooseWallStyle(level, levelType, progress.current().colorCode, random);
   context.wallStyle = choice.style;
   if (choice.store) progress.setWallStyle(choice.style);
+}
 
-  const order = level.options.colourOrder
+/** The ColourOrder the Cats are dealt from: the one asked for, else a fresh draw. */
+function dealColours(context: BoardContext, level: LevelUnderConstruction, header: LevelHeader): readonly number[] {
+  return level.options.colourOrder
     ? [...level.options.colourOrder]
-    : drawColourOrder(colourPool(text.header.colourCount, text.header.catCount), random);
-  level.colourOrder = order;
+    : drawColourOrder(colourPool(header.colourCount, header.catCount), context.random);
+}
 
-  board.reset();
+function frameLevel(context: BoardContext, level: LevelUnderConstruction, centred: boolean): Build {
   // The level keeps the frame of the viewport it is built in; the viewport may change later.
-  const frame = { ...context.framing.centre(context.viewport), centred: text.header.centred };
+  const frame = { ...context.framing.centre(context.viewport), centred };
   context.frame = frame;
-  const at = (x: number, y: number) => cellPosition(frame, x, y);
+  return { context, level, at: (x, y) => cellPosition(frame, x, y) };
+}
 
+function addFooterSlots({ context, level }: Build): void {
   for (let i = 0; i < FOOTER_CAPACITY; i++) {
-    const slot = footerSlotPosition(frame, i);
+    const slot = footerSlotPosition(context.frame, i);
     level.add(
       new SpriteComponent(FOOTER_SLOT_IMAGE, {
         x: slot.x,
@@ -85,12 +117,18 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
       }),
     );
   }
+}
 
+/**
+ * Writes each cell's text on its node, marks the walls and lays a floor tile under every other
+ * cell the board uses; returns the nodes that hold more than floor, in reading order.
+ */
+function layCells({ context, level, at }: Build, text: LevelText): Node[] {
   const marked: Node[] = [];
   for (let y = 0; y < BOARD_ROWS; y++) {
     for (let x = 0; x < BOARD_COLUMNS; x++) {
       const cell = text.cells[y][x];
-      const node = board.nodeAt(x, y)!;
+      const node = context.board.nodeAt(x, y)!;
       node.cellText = cell.text;
       if (cell.kind === 'void') continue;
       if (cell.kind === 'wall') {
@@ -104,20 +142,29 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
       if (cell.kind !== 'floor') marked.push(node);
     }
   }
+  return marked;
+}
 
-  const addWall = (x: number, y: number) =>
-    level.add(new Wall(context, { x, y }, wallNeighbours(board, x, y), at(x, y)));
-  // The border: walls five cells deep beside and above the playfield, none below it.
+function addWall({ context, level, at }: Build, x: number, y: number): void {
+  level.add(new Wall(context, { x, y }, wallNeighbours(context.board, x, y), at(x, y)));
+}
+
+/** The border: walls five cells deep beside and above the playfield, none below it. */
+function addBorder(build: Build): void {
   const B = BORDER_CELLS;
-  for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = -B; x < 0; x++) addWall(x, y);
-  for (let y = -B; y < 0; y++) for (let x = 0; x < COLUMNS; x++) addWall(x, y);
-  for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = COLUMNS; x < COLUMNS + B; x++) addWall(x, y);
+  for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = -B; x < 0; x++) addWall(build, x, y);
+  for (let y = -B; y < 0; y++) for (let x = 0; x < COLUMNS; x++) addWall(build, x, y);
+  for (let y = -B; y < PLAYFIELD_ROWS; y++) for (let x = COLUMNS; x < COLUMNS + B; x++) addWall(build, x, y);
+}
 
+/** Hands out the ColourOrder's colours in turn; running out is a fault of the level. */
+function colourDealer(level: LevelUnderConstruction): () => number {
+  const order = level.colourOrder;
   let k = 0;
-  const nextColour = () => {
+  return () => {
     if (k >= order.length) {
       throw new LevelTextError(
-        L,
+        level.level,
         undefined,
         undefined,
         `the colour order holds ${order.length} colours, fewer than the cats on the board`,
@@ -125,13 +172,19 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
     }
     return order[k++];
   };
+}
+
+/** Puts a piece on each marked node in reading order, dealing colours as Cats appear; Keys and Locks pair last. */
+function placePieces(build: Build, text: LevelText, marked: readonly Node[]): void {
+  const { context, level, at } = build;
+  const nextColour = colourDealer(level);
   const keys = new Map<number, Node>();
   const locks = new Map<number, Node>();
   for (const node of marked) {
     const cell = text.cells[node.y][node.x];
     switch (cell.kind) {
       case 'wall':
-        addWall(node.x, node.y);
+        addWall(build, node.x, node.y);
         break;
       case 'cat':
       case 'box': {
@@ -161,7 +214,10 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
         break;
     }
   }
+  pairKeysAndLocks(build, keys, locks);
+}
 
+function pairKeysAndLocks({ context, level, at }: Build, keys: Map<number, Node>, locks: Map<number, Node>): void {
   for (const [id, keyNode] of keys) {
     const lockNode = locks.get(id)!;
     const lock = new Lock(context, id, lockNode, at(lockNode.x, lockNode.y));
@@ -171,8 +227,11 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
     level.add(lock);
     level.add(key);
   }
+}
 
-  if (L === 1) {
+/** The first level shows the finger that teaches the tap. */
+function addTutorialFinger({ context, level, at }: Build): void {
+  if (level.level === 1) {
     const finger = new TutorialFinger(at(5, 10));
     level.add(finger);
     context.tutorialFinger = finger;

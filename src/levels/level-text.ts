@@ -112,7 +112,15 @@ export function colourPoolSize(catCount: number): number {
 export function readLevelText(level: number, text: string | undefined): LevelText {
   if (text === undefined) throw new LevelTextError(level, undefined, undefined, 'no level text in the level table');
   const lines = text.split('\n');
-  const fields = lines[0].split(',');
+  const header = readHeader(level, lines[0]);
+  const { cells, placements } = readGrid(level, lines);
+  checkPlacements(level, header.catCount, cells, placements);
+  return { level, header, cells };
+}
+
+/** Line 1: colour count, cat count, level type, centring flag. */
+function readHeader(level: number, line: string): LevelHeader {
+  const fields = line.split(',');
   if (fields.length < 4)
     throw new LevelTextError(level, 1, undefined, `the header needs four fields, found ${fields.length}`);
   const colourCount = readInteger(fields[0]);
@@ -143,6 +151,21 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
       `the cats would use ${coloursUsed} colours; there are pictures for ${MAX_COLOURS}`,
     );
   }
+  return { colourCount, catCount, levelType: parseLevelType(fields[2]), centred: centring === 1 };
+}
+
+/** What the grid places that is checked once every cell is read. */
+interface Placements {
+  readonly tubes: { line: number; column: number; text: string; outlet: [number, number] }[];
+  readonly plugs: { line: number; column: number; text: string; far: [number, number] }[];
+  /** Each Key's line and cell, by id. */
+  readonly keyIds: Map<number, [number, number]>;
+  readonly lockIds: Set<number>;
+  catsPlaced: number;
+}
+
+/** Lines 2 to 13: the board's rows of cells, row 0 first. */
+function readGrid(level: number, lines: readonly string[]): { cells: Cell[][]; placements: Placements } {
   if (lines.length < 1 + BOARD_ROWS) {
     throw new LevelTextError(
       level,
@@ -151,13 +174,8 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
       `the board needs ${BOARD_ROWS} lines, found ${lines.length - 1}`,
     );
   }
-
   const cells: Cell[][] = [];
-  const tubes: { line: number; column: number; text: string; outlet: [number, number] }[] = [];
-  const plugs: { line: number; column: number; text: string; far: [number, number] }[] = [];
-  const keyIds = new Map<number, number[]>();
-  const lockIds = new Set<number>();
-  let catsPlaced = 0;
+  const placements: Placements = { tubes: [], plugs: [], keyIds: new Map(), lockIds: new Set(), catsPlaced: 0 };
   for (let row = 0; row < BOARD_ROWS; row++) {
     const line = row + 2;
     const texts = lines[row + 1].replaceAll('\r', '').split(',');
@@ -171,46 +189,60 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
     }
     const cellRow: Cell[] = [];
     for (let column = 0; column < BOARD_COLUMNS; column++) {
-      const cellText = texts[column];
-      const fault = (what: string) => new LevelTextError(level, line, column, `"${cellText}" ${what}`);
-      const { kind, direction, suffix } = classifyCell(cellText);
-      let count = 1;
-      if (kind === 'tube' || kind === 'key' || kind === 'lock') {
-        if (suffix !== '') {
-          if (!/^\d+$/.test(suffix)) throw fault('has a count that is not a whole number');
-          count = Number.parseInt(suffix, 10);
-          if (count > MAX_COUNT)
-            throw fault(
-              `has a count above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`,
-            );
-        }
-      }
-      if (kind === 'tube') {
-        const [dx, dy] = DIRECTION_STEP[direction!];
-        const [x, y] = [column + dx, row + dy];
-        // A Cat released onto an exit row would stand out of reach of every tap.
-        if (!onBoard(x, y))
-          throw fault(`is a tube facing ${direction} ${y >= BOARD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
-        tubes.push({ line, column, text: cellText, outlet: [x, y] });
-        catsPlaced += count;
-      } else if (kind === 'plug') {
-        const { watched, far } = plugCells(direction!, column, row);
-        if (!onBoard(...watched))
-          throw fault(`is a plug facing ${direction} whose watched cell lies ${whereOutside(watched[1])}`);
-        if (!onBoard(...far)) throw fault(`is a plug facing ${direction} whose far cell lies ${whereOutside(far[1])}`);
-        plugs.push({ line, column, text: cellText, far });
-      } else if (kind === 'cat' || kind === 'box') {
-        catsPlaced += 1;
-      } else if (kind === 'key') {
-        keyIds.set(count, [line, column]);
-      } else if (kind === 'lock') {
-        lockIds.add(count);
-      }
-      cellRow.push({ text: cellText, kind, direction, count });
+      cellRow.push(readCell(level, row, column, texts[column], placements));
     }
     cells.push(cellRow);
   }
+  return { cells, placements };
+}
 
+/** One cell: its kind, its count, and for a Tube or a Plug the cells it acts on, which must lie on the board. */
+function readCell(level: number, row: number, column: number, cellText: string, placements: Placements): Cell {
+  const line = row + 2;
+  const fault = (what: string) => new LevelTextError(level, line, column, `"${cellText}" ${what}`);
+  const { kind, direction, suffix } = classifyCell(cellText);
+  let count = 1;
+  if (kind === 'tube' || kind === 'key' || kind === 'lock') {
+    if (suffix !== '') {
+      if (!/^\d+$/.test(suffix)) throw fault('has a count that is not a whole number');
+      count = Number.parseInt(suffix, 10);
+      if (count > MAX_COUNT)
+        throw fault(
+          `has a count above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`,
+        );
+    }
+  }
+  if (kind === 'tube') {
+    const [dx, dy] = DIRECTION_STEP[direction!];
+    const [x, y] = [column + dx, row + dy];
+    // A Cat released onto an exit row would stand out of reach of every tap.
+    if (!onBoard(x, y))
+      throw fault(`is a tube facing ${direction} ${y >= BOARD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
+    placements.tubes.push({ line, column, text: cellText, outlet: [x, y] });
+    placements.catsPlaced += count;
+  } else if (kind === 'plug') {
+    const { watched, far } = plugCells(direction!, column, row);
+    if (!onBoard(...watched))
+      throw fault(`is a plug facing ${direction} whose watched cell lies ${whereOutside(watched[1])}`);
+    if (!onBoard(...far)) throw fault(`is a plug facing ${direction} whose far cell lies ${whereOutside(far[1])}`);
+    placements.plugs.push({ line, column, text: cellText, far });
+  } else if (kind === 'cat' || kind === 'box') {
+    placements.catsPlaced += 1;
+  } else if (kind === 'key') {
+    placements.keyIds.set(count, [line, column]);
+  } else if (kind === 'lock') {
+    placements.lockIds.add(count);
+  }
+  return { text: cellText, kind, direction, count };
+}
+
+/** The checks that need the whole grid: outlets, far cells, key ids and the cats the header covers. */
+function checkPlacements(
+  level: number,
+  catCount: number,
+  cells: readonly (readonly Cell[])[],
+  { tubes, plugs, keyIds, lockIds, catsPlaced }: Placements,
+): void {
   // A Tube's Cats step out onto its outlet: a wall there would hold them.
   for (const tube of tubes) {
     const [x, y] = tube.outlet;
@@ -243,12 +275,6 @@ export function readLevelText(level: number, text: string | undefined): LevelTex
       `the board places ${catsPlaced} cats but the cat count ${catCount} covers ${covered}`,
     );
   }
-
-  return {
-    level,
-    header: { colourCount, catCount, levelType: parseLevelType(fields[2]), centred: centring === 1 },
-    cells,
-  };
 }
 
 /**

@@ -37,6 +37,47 @@ async function fetchOk(url: string): Promise<Response> {
   return response;
 }
 
+/** Reads each pack once, however many of its files are asked for. */
+function oncePerPack<T>(read: (pack: string) => Promise<T>): (pack: string) => Promise<T> {
+  const reads = new Map<string, Promise<T>>();
+  return (pack) => {
+    let reading = reads.get(pack);
+    if (!reading) {
+      reading = read(pack);
+      reads.set(pack, reading);
+    }
+    return reading;
+  };
+}
+
+/** A JSON pack, or undefined when it cannot be fetched or read. */
+function readJsonPack(url: string): Promise<JsonPack | undefined> {
+  return fetchOk(url)
+    .then(
+      (response) => response.json() as Promise<JsonPack>,
+      () => undefined,
+    )
+    .catch(() => undefined);
+}
+
+/** A binary pack, or undefined when it cannot be fetched or read. */
+function readBinaryPackAt(url: string): Promise<BinaryPack | undefined> {
+  return fetchOk(url)
+    .then((response) => response.arrayBuffer())
+    .then((buffer): BinaryPack => {
+      const index = readPackIndex(buffer);
+      return {
+        blob(path) {
+          const at = index.get(path);
+          if (!at) return undefined;
+          const bytes = new Uint8Array(buffer, at.offset, at.length);
+          return new Blob([bytes], { type: imageTypeOf(bytes, path) });
+        },
+      };
+    })
+    .catch(() => undefined);
+}
+
 /**
  * Loaders that fetch assets relative to `baseUrl` (the game's folder by default).
  * Screen images are kept decoded in `<img>` elements for the whole run, so that the screens'
@@ -48,45 +89,9 @@ export function browserAssetLoaders(
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const urlOf = (path: string) => base + path.split('/').map(encodeURIComponent).join('/');
   const decodedScreenImages = new Map<string, HTMLImageElement>();
-  const packs = new Map<string, Promise<JsonPack | undefined>>();
-  // A pack that cannot be read is not an error: its files are fetched one by one.
-  const readPack = (pack: string) => {
-    let read = packs.get(pack);
-    if (!read) {
-      read = fetchOk(urlOf(pack))
-        .then(
-          (response) => response.json() as Promise<JsonPack>,
-          () => undefined,
-        )
-        .catch(() => undefined);
-      packs.set(pack, read);
-    }
-    return read;
-  };
-
-  const binaryPacks = new Map<string, Promise<BinaryPack | undefined>>();
-  // Likewise a binary pack: its files then come by their own paths.
-  const readBinaryPack = (pack: string) => {
-    let read = binaryPacks.get(pack);
-    if (!read) {
-      read = fetchOk(urlOf(pack))
-        .then((response) => response.arrayBuffer())
-        .then((buffer): BinaryPack => {
-          const index = readPackIndex(buffer);
-          return {
-            blob(path) {
-              const at = index.get(path);
-              if (!at) return undefined;
-              const bytes = new Uint8Array(buffer, at.offset, at.length);
-              return new Blob([bytes], { type: imageTypeOf(bytes, path) });
-            },
-          };
-        })
-        .catch(() => undefined);
-      binaryPacks.set(pack, read);
-    }
-    return read;
-  };
+  // A pack that cannot be read is not an error: its files are then fetched one by one.
+  const readPack = oncePerPack((pack) => readJsonPack(urlOf(pack)));
+  const readBinaryPack = oncePerPack((pack) => readBinaryPackAt(urlOf(pack)));
   const packedBlob = async (path: string): Promise<Blob | undefined> => {
     const pack = binaryPackOf(path);
     return pack === undefined ? undefined : (await readBinaryPack(pack))?.blob(path);

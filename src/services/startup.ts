@@ -165,30 +165,18 @@ export async function runStartup<App, A extends AssetStoreLike>(
       askForNotifications(platform, options.notificationWaitMs ?? NOTIFICATION_WAIT_MS, crashReporter, log),
     );
     await run('portrait', () => platform.lockPortrait());
-    const game = await run('rootView', async () => {
-      // The root view's translations, from the loader's sources in order.
-      await localization.load();
-      const root = new GameRoot<A>({
-        ...platform.rootServices(),
+    const game = await run('rootView', () =>
+      showRootView(platform, {
         storage,
         observer,
         content,
         adsRepository,
-        translate: localization.translate,
-      });
-      const started: StartedGame<A> = {
-        root,
         analytics,
         localization,
-        content,
         licenses,
-        connectivity: platform.connectivity,
         crashReporter,
-        releaseSplash: () => platform.splash.release(),
-      };
-      await platform.showRoot(started);
-      return started;
-    });
+      }),
+    );
     log(`Start-up finished in ${Math.round(now() - startedAt)} ms`);
     return game;
   } catch (error) {
@@ -196,6 +184,48 @@ export async function runStartup<App, A extends AssetStoreLike>(
     platform.splash.showFailure(() => platform.restart());
     return undefined;
   }
+}
+
+/** The parts of the start that the root view is composed of. */
+interface StartedParts {
+  readonly storage: StateStorage;
+  readonly observer: StoreObserver;
+  readonly content: ContentConfig;
+  readonly adsRepository: AdsRepository;
+  readonly analytics: GameAnalytics;
+  readonly localization: Localization;
+  readonly licenses: LicenseRegistry;
+  readonly crashReporter: CrashReporter;
+}
+
+/** Composes the root from the started parts and shows it: the last step. */
+async function showRootView<App, A extends AssetStoreLike>(
+  platform: StartupPlatform<App, A>,
+  parts: StartedParts,
+): Promise<StartedGame<A>> {
+  const { storage, observer, content, adsRepository, localization } = parts;
+  // The root view's translations, from the loader's sources in order.
+  await localization.load();
+  const root = new GameRoot<A>({
+    ...platform.rootServices(),
+    storage,
+    observer,
+    content,
+    adsRepository,
+    translate: localization.translate,
+  });
+  const started: StartedGame<A> = {
+    root,
+    analytics: parts.analytics,
+    localization,
+    content,
+    licenses: parts.licenses,
+    connectivity: platform.connectivity,
+    crashReporter: parts.crashReporter,
+    releaseSplash: () => platform.splash.release(),
+  };
+  await platform.showRoot(started);
+  return started;
 }
 
 async function initialiseAds(

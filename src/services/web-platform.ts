@@ -1,14 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { Howler } from 'howler';
 import type { FirebaseApp } from 'firebase/app';
+import type { ContentConfig } from '../content/content-config';
 import { openGameStorage } from '../state/indexeddb-state-storage';
 import { StoreObserver } from '../state/store-observer';
 import type { AdMobPluginLike } from './ads/admob-ads';
-import { TestAdsSdk } from './ads/test-ads';
+import type { AdsSdk } from './ads/ads-sdk';
+import { TestAdsSdk, type TestAdTexts } from './ads/test-ads';
 import { GameAnalytics, noAnalyticsService } from './analytics';
 import { pageLifecycle } from './app-lifecycle';
 import { assetUrl, HowlerAudioEngine, unlockAudioOnGestures } from './audio/howler-engine';
-import { WebConnectivity } from './connectivity';
+import { WebConnectivity, type Connectivity } from './connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
 import { devLog } from '../engine/dev-log';
 import { ErrorHooks } from './error-hooks';
@@ -83,6 +85,54 @@ export function hintStartTranslations(): void {
   preloadStartTranslations(document, playerLanguage(box), box, (path) => assetUrl(path));
 }
 
+/** AdMob in the app when the build names unit ids, else web ad breaks when it names an AdSense client, else test ads. */
+async function webAdsSdk(settings: Settings, texts: TestAdTexts): Promise<{ sdk: AdsSdk; unitIds: AdUnitIds }> {
+  if (Capacitor.isNativePlatform() && settings.adUnitIds) {
+    const [{ AdMob }, { AdMobAdsSdk }] = await Promise.all([
+      import('@capacitor-community/admob'),
+      import('./ads/admob-ads'),
+    ]);
+    const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
+    return {
+      sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }),
+      unitIds: settings.adUnitIds,
+    };
+  }
+  if (settings.adSense) {
+    const { client, bannerSlot } = settings.adSense;
+    const { H5AdsSdk, pageAdPlacementApi } = await import('./ads/h5-ads');
+    const sdk = new H5AdsSdk(pageAdPlacementApi(), {
+      client,
+      beforeAd: () => Howler.mute(true),
+      afterAd: () => Howler.mute(false),
+    });
+    return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
+  }
+  const testAds =
+    import.meta.env.DEV || import.meta.env.MODE === 'test'
+      ? testAdsFromQuery(settings.testAds, location.search)
+      : settings.testAds;
+  return { sdk: new TestAdsSdk(testAds, { texts }), unitIds: TEST_AD_UNIT_IDS };
+}
+
+/** The texts, from the content's sources, with downloads and the player's language kept in local storage. */
+function webLocalization(content: ContentConfig, connectivity: Connectivity): Localization {
+  const box = localStorageBox();
+  const loader = new TranslationLoader({
+    sourceOf: (language) => content.translations.sourceFor(language),
+    isReachable: () => connectivity.isReachable(),
+    fetchRemote: (url, timeoutMs) => fetchWithTimeLimit(url, timeoutMs),
+    readAsset: fetchTextAsset,
+    readBundledEnglish: () => import('./i18n/bundled-english').then((m) => m.BUNDLED_ENGLISH),
+    box,
+  });
+  return new Localization(loader, {
+    savedLanguage: () => box?.getItem(SAVED_LANGUAGE_KEY),
+    saveLanguage: (language) => box?.setItem(SAVED_LANGUAGE_KEY, language),
+    deviceLanguages,
+  });
+}
+
 /** The browser's adapters for the start sequence. */
 export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(
   settings: Settings,
@@ -109,51 +159,9 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(
       return storage;
     },
     setImmersiveMode: async () => requestFullScreenOnFirstTap(),
-    createAdsSdk: async () => {
-      if (Capacitor.isNativePlatform() && settings.adUnitIds) {
-        const [{ AdMob }, { AdMobAdsSdk }] = await Promise.all([
-          import('@capacitor-community/admob'),
-          import('./ads/admob-ads'),
-        ]);
-        const bannerMargin = () => (BANNER_SLOT_BOTTOM_UNITS * window.innerWidth) / 900;
-        return {
-          sdk: new AdMobAdsSdk(AdMob as unknown as AdMobPluginLike, { bannerMargin }),
-          unitIds: settings.adUnitIds,
-        };
-      }
-      if (settings.adSense) {
-        const { client, bannerSlot } = settings.adSense;
-        const { H5AdsSdk, pageAdPlacementApi } = await import('./ads/h5-ads');
-        const sdk = new H5AdsSdk(pageAdPlacementApi(), {
-          client,
-          beforeAd: () => Howler.mute(true),
-          afterAd: () => Howler.mute(false),
-        });
-        return { sdk, unitIds: { banner: bannerSlot ?? '', ...H5_PLACEMENT_NAMES } };
-      }
-      const texts = (key: string, args?: Readonly<Record<string, string | number>>) =>
-        localization?.t(key, args) ?? key;
-      const testAds =
-        import.meta.env.DEV || import.meta.env.MODE === 'test'
-          ? testAdsFromQuery(settings.testAds, location.search)
-          : settings.testAds;
-      return { sdk: new TestAdsSdk(testAds, { texts }), unitIds: TEST_AD_UNIT_IDS };
-    },
+    createAdsSdk: () => webAdsSdk(settings, (key, args) => localization?.t(key, args) ?? key),
     createLocalization: (content) => {
-      const box = localStorageBox();
-      const loader = new TranslationLoader({
-        sourceOf: (language) => content.translations.sourceFor(language),
-        isReachable: () => connectivity.isReachable(),
-        fetchRemote: (url, timeoutMs) => fetchWithTimeLimit(url, timeoutMs),
-        readAsset: fetchTextAsset,
-        readBundledEnglish: () => import('./i18n/bundled-english').then((m) => m.BUNDLED_ENGLISH),
-        box,
-      });
-      localization = new Localization(loader, {
-        savedLanguage: () => box?.getItem(SAVED_LANGUAGE_KEY),
-        saveLanguage: (language) => box?.setItem(SAVED_LANGUAGE_KEY, language),
-        deviceLanguages,
-      });
+      localization = webLocalization(content, connectivity);
       return localization;
     },
     requestNotificationPermission: () => requestNotificationPermission(Boolean(settings.firebase?.messagingSenderId)),
