@@ -272,7 +272,7 @@ describe('a booster that cannot finish', () => {
     });
     void play.game.magnet();
     // The level goes before the first Tube's Cat has mounted: that Cat never will.
-    const restarted = play.game.startLevel(new LevelComponent(2, { colourOrder: [G, G, G, R, R, R] }));
+    const restarted = play.game.loadLevel(new LevelComponent(2, { colourOrder: [G, G, G, R, R, R] }));
     await play.settle();
     await restarted;
     const magnet = play.game.magnet();

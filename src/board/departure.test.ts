@@ -155,7 +155,7 @@ describe('the camera at the level start', () => {
       colourOrder: [0],
     });
     play.game.setViewport(width, height);
-    const started = play.game.startLevel(new LevelComponent(2));
+    const started = play.game.loadLevel(new LevelComponent(2));
     await play.settle();
     await started;
     await play.game.runFor(0.6);

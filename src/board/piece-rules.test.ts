@@ -94,7 +94,7 @@ describe('Tubes', () => {
     expect([snap.cats.filter((c) => c.y === 10).length, snap.tubes[0].queue.length]).toEqual([1, 1]);
 
     // That Cat never loads now; a level started in its place is not kept busy by the old tap.
-    void play.game.startLevel(new LevelComponent(2));
+    void play.game.loadLevel(new LevelComponent(2));
     expect(await play.game.runUntil(() => play.game.idle, 5)).toBe(true);
   });
 

@@ -153,11 +153,11 @@ export class PuzzleGame extends Game {
   // Level start ------------------------------------------------------------------------------
 
   /** Makes `level` the world, waits for its board to load, frames it and opens or closes every Cat. */
-  startLevel(level: LevelWorld): Promise<void> {
-    return this.tasks.track(this.runStartLevel(level));
+  loadLevel(level: LevelWorld): Promise<void> {
+    return this.tasks.track(this.runLoadLevel(level));
   }
 
-  private async runStartLevel(level: LevelWorld): Promise<void> {
+  private async runLoadLevel(level: LevelWorld): Promise<void> {
     this.tasks.newLevel();
     this.boosters.newLevel();
     if (this.world !== level) {

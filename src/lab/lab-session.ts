@@ -103,7 +103,7 @@ export class LabSession {
       `start level ${source.level}${source.text !== undefined ? ' (pasted text)' : ''}${source.seed !== undefined ? `, seed ${source.seed}` : ''}`,
     );
     try {
-      await this.game.startLevel(this.level);
+      await this.game.loadLevel(this.level);
     } catch (error) {
       this.fail(error);
     }

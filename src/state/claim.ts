@@ -16,7 +16,6 @@ export interface Claim {
 
 /** A claim already stored whole; the stores take its parts in when the screens show them. */
 export interface RecordedClaim {
-  readonly skipAds: boolean;
   /** Adds the coin grants to the wallet, then the booster grants to the boosters. Once. */
   pay(): void;
   /** Moves the progress to the next level (advance with the claim's skipAds). Once. */
@@ -62,7 +61,6 @@ export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
   let paid = false;
   let advanced = false;
   return {
-    skipAds: claim.skipAds,
     pay() {
       if (paid) return;
       paid = true;

@@ -87,7 +87,7 @@ export class HeadlessPlay {
     });
     const level = new LevelComponent(setup.level, { colourOrder: setup.colourOrder });
     const play = new HeadlessPlay(game, services, level, setup.frameSeconds ?? 1 / 60, errors);
-    const started = game.startLevel(level);
+    const started = game.loadLevel(level);
     let failure: unknown;
     started.catch((error: unknown) => (failure = error));
     await game.runUntil(() => failure !== undefined || game.idle, 30, play.frameSeconds);

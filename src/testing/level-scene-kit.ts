@@ -18,8 +18,8 @@ export interface FakeLevelGame extends DirectedGame {
   readonly resume: Mock<() => void>;
   readonly giveUp: Mock<() => boolean>;
   readonly continueAfterOutOfSpace: Mock<() => Promise<boolean>>;
-  /** The levels the director has started on it. */
-  readonly startLevel: Mock<(level: LevelWorld) => Promise<void>>;
+  /** The level worlds the director has loaded on it. */
+  readonly loadLevel: Mock<(level: LevelWorld) => Promise<void>>;
 }
 
 /** A board that holds a full footer until the popups act; its continue is applied unless told otherwise. */
@@ -41,7 +41,7 @@ export function fakeLevelGame(outcome: Outcome = 'outOfSpace', continueApplied =
       game.outcome = 'continued';
       return true;
     }),
-    startLevel: vi.fn(async () => {}),
+    loadLevel: vi.fn(async () => {}),
   };
   return game;
 }

@@ -104,7 +104,7 @@ describe('the board cursor', () => {
     cursor.move('up');
     expect(cursor.cell()).toEqual({ x: 6, y: 9 });
     const { LevelComponent } = await import('../../levels/level-component');
-    void play.game.startLevel(new LevelComponent(10));
+    void play.game.loadLevel(new LevelComponent(10));
     await play.settle();
     expect(cursor.cell()).toEqual({ x: 6, y: 11 });
   });

@@ -35,7 +35,7 @@ export function DemoButtons({ director }: { director: Pick<LevelDirector, 'nextL
         place={{ right: 20, bottom: 390 }}
         width={100}
         height={116}
-        action={() => void director.nextLevel(progress.current().level, false)}
+        action={() => void director.nextLevel(progress.current().level)}
       >
         <ImageLabel
           src={image(interstitial ? 'button_round_purple' : 'button_round_grey')}

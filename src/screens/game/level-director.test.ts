@@ -8,7 +8,6 @@ import { INTERSTITIAL_CHECK_MS, LevelDirector, makeBoard } from './level-directo
 import { LEVEL_POPUPS } from './level-popups';
 import { tryAgain } from './flows/loss-flow';
 import { askToQuit, quitLevel } from './flows/pause-flow';
-import { LivesPopup } from '../popups/lives-popup';
 import { QuitPopup } from '../popups/quit-popup';
 import { WinClaims, type WinRewards } from './flows/win-flow';
 
@@ -86,7 +85,7 @@ describe('the level director', () => {
     const first = game.world;
     game.events.emit({ type: 'popupWanted', popup: { name: 'levelFailed' } });
     expect([top()?.name, kit.services.lives.current().hearts]).toEqual(['levelFailed', 2]);
-    await tryAgain(director.scene, closeTop(), LivesPopup);
+    await tryAgain(director.scene, closeTop());
     expect([top(), kit.services.progress.current().kind]).toEqual([undefined, 'retried']);
     await settle();
     expect(game.world).not.toBe(first);
@@ -123,7 +122,7 @@ describe('the level director', () => {
   it("offline, the next level's booster tutorial waits behind the no-connection popup until the gate lets the level start", async () => {
     const { kit, director, game, settle, top } = await directed({ level: 6, reachable: false });
     director.entryCoverGone();
-    const done = director.nextLevel(6, false);
+    const done = director.nextLevel(6);
     await settle();
     await game.runFor(1);
     expect([game.levelNumber, top()?.name]).toEqual([7, 'noConnection']);
@@ -160,9 +159,9 @@ describe('the level change after a win', () => {
     await vi.waitFor(() => expect(kit.services.adsManager.current().interstitial).toBeDefined());
     const show = vi.spyOn(kit.services.adsManager, 'showInterstitial');
     // Interstitials are shown from level 8 in the shipped content.
-    const done = director.nextLevel(7, false);
-    await vi.waitFor(() => expect(game.startLevel).toHaveBeenCalledOnce());
-    expect((game.startLevel.mock.calls[0][0] as LevelComponent).level).toBe(8);
+    const done = director.nextLevel(7);
+    await vi.waitFor(() => expect(game.loadLevel).toHaveBeenCalledOnce());
+    expect((game.loadLevel.mock.calls[0][0] as LevelComponent).level).toBe(8);
     for (let round = 0; round < 2; round++) {
       await vi.waitFor(() => expect(kit.model.popups.top?.name).toBe('noConnection'));
       kit.model.popups.close(kit.model.popups.top!.id, false);
@@ -182,25 +181,36 @@ describe('the level change after a win', () => {
 
   it('levels 1 to 4 skip the connection check', async () => {
     const { kit, director } = await won(3, { reachable: false });
-    await director.nextLevel(3, false);
+    await director.nextLevel(3);
     expect([kit.services.progress.current().level, kit.connectivity.checks]).toEqual([4, 0]);
   });
 
   it('after a doubled win (skipAds) checks nothing, refreshes nothing, shows no interstitial, and still applies the banner rule', async () => {
     const { kit, director, refresh } = await won(8, { reachable: false });
     const gate = vi.spyOn(kit.services.adsManager, 'interstitialGate');
-    await director.nextLevel(8, true);
+    await director.nextLevel(8, { advance: () => kit.services.progress.advance(true), drop: () => {} });
     expect(kit.services.progress.current()).toMatchObject({ level: 9, skipAds: true });
     expect([kit.connectivity.checks, refresh.mock.calls.length, gate.mock.calls.length]).toEqual([0, 0, 0]);
     expect(kit.services.ads.current().hasBanner).toBe(true);
     expect(kit.events).toEqual([]);
   });
 
+  it('takes a change handed over from the won level and gives up one from a level the progress has left', async () => {
+    const { kit, director } = await won(8);
+    const change = () => ({ advance: vi.fn(() => kit.services.progress.advance()), drop: vi.fn() });
+    const [stale, current] = [change(), change()];
+    await director.nextLevel(3, stale);
+    await director.nextLevel(8, current);
+    expect([stale.advance.mock.calls.length, stale.drop.mock.calls.length]).toEqual([0, 1]);
+    expect([current.advance.mock.calls.length, current.drop.mock.calls.length]).toEqual([1, 0]);
+    expect(kit.services.progress.current().level).toBe(9);
+  });
+
   it('moves on only from the level that was won: a second call, or one from another level, does nothing', async () => {
     const { kit, game, director } = await won(8);
-    await director.nextLevel(8, false);
-    await director.nextLevel(8, false);
-    await director.nextLevel(3, false);
-    expect([kit.services.progress.current().level, game.startLevel.mock.calls.length]).toEqual([9, 1]);
+    await director.nextLevel(8);
+    await director.nextLevel(8);
+    await director.nextLevel(3);
+    expect([kit.services.progress.current().level, game.loadLevel.mock.calls.length]).toEqual([9, 1]);
   });
 });

@@ -3,9 +3,9 @@ import { PuzzleGame } from '../../board/puzzle-game';
 import { LevelComponent } from '../../levels/level-component';
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../../services/analytics';
 import type { ScreenServices } from '../app/app-services';
-import { untilReachable, type NoConnectionDefinition } from '../app/connection-gate';
-import type { LevelDirection, LevelGame, LevelScene } from './level-scene';
-import type { ScreenRoute } from '../app/navigation';
+import { connectionGate, untilReachable, type NoConnectionDefinition } from '../app/connection-gate';
+import type { LevelChange, LevelDirection, LevelGame, LevelScene } from './level-scene';
+import type { Navigation, ScreenRoute } from '../app/navigation';
 import type { PopupDefinition, PopupHost } from '../app/popup-host';
 import { winRewardsOf, type WinRewards } from './flows/win-flow';
 import { screenFraming } from '../../render/board-framing';
@@ -15,18 +15,26 @@ export const INTERSTITIAL_CHECK_MS = 30_000;
 
 type ScenePopup<P = object> = PopupDefinition<{ scene: LevelScene } & P, boolean>;
 
+/** The LivesPopup: true when a refill was made or the lives were full. */
+export type LivesDefinition = PopupDefinition<{ playError: boolean }, boolean>;
+
+/** The popups that may stand between the player and a level. */
+export interface EntryPopups {
+  readonly lives: LivesDefinition;
+  readonly noConnection: NoConnectionDefinition;
+}
+
 /** What draws each popup of the level: the director decides when, the screens supply these. */
-export interface LevelPopups {
+export interface LevelPopups extends EntryPopups {
   readonly win: ScenePopup<{ rewards: WinRewards }>;
   readonly outOfSpace: ScenePopup;
   readonly levelFailed: ScenePopup;
   readonly boosterTutorial: ScenePopup<{ boosterKey: string }>;
   readonly pause: ScenePopup;
-  readonly noConnection: NoConnectionDefinition;
 }
 
 /** What the director drives of the board. */
-export type DirectedGame = LevelGame & Pick<PuzzleGame, 'events' | 'startLevel' | 'paused' | 'levelNumber'>;
+export type DirectedGame = LevelGame & Pick<PuzzleGame, 'events' | 'loadLevel' | 'paused' | 'levelNumber'>;
 
 export interface LevelDirectorOptions<G extends DirectedGame> {
   readonly game: G;
@@ -40,6 +48,79 @@ export interface LevelDirectorOptions<G extends DirectedGame> {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** Every level above the fourth starts only once the connection gate has found the internet. */
+export function needsConnection(level: number): boolean {
+  return level > 4;
+}
+
+// The ways into a level: from home and on the first launch (both open the game screen, whose
+// director then plays the player's level), and on the game screen a retry and the next level.
+
+type EntryServices = Pick<ScreenServices, 'progress' | 'lives' | 'content' | 'analytics' | 'connectivity' | 'log'>;
+
+function logLevelStart(analytics: ScreenServices['analytics'], level: number, fromScreen: string): void {
+  void analytics.logEvent(AnalyticsEvent.levelStart, {
+    [AnalyticsParam.levelNumber]: level,
+    [AnalyticsParam.fromScreen]: fromScreen,
+  });
+}
+
+/** The content refresh before a level; when it fails the level starts on the tables it has. */
+async function refreshContent({ content, log }: Pick<ScreenServices, 'content' | 'log'>): Promise<void> {
+  try {
+    await content.refresh();
+  } catch (error) {
+    log(`Content refresh failed: ${String(error)}`, stackOf(error));
+  }
+}
+
+/**
+ * A life to start with: one held, or one the LivesPopup brings ("hearts_popup_open" with
+ * `fromScreen` logged first). Undefined when the player has none and the popup brought none.
+ */
+async function lifeToStart(
+  { lives, analytics }: Pick<ScreenServices, 'lives' | 'analytics'>,
+  popups: PopupHost,
+  livesPopup: LivesDefinition,
+  fromScreen: string,
+): Promise<'held' | 'fromPopup' | undefined> {
+  if (lives.current().hearts >= 1) return 'held';
+  void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: fromScreen });
+  return (await popups.open(livesPopup, { playError: true })) === true ? 'fromPopup' : undefined;
+}
+
+/**
+ * Home's level button enters the game screen at the player's level: above level 4 the connection
+ * gate runs once and must find the internet, then the content is refreshed; without a life the
+ * LivesPopup must bring one.
+ */
+export async function enterLevelFromHome(
+  services: EntryServices,
+  popups: PopupHost,
+  entryPopups: EntryPopups,
+  navigation: Pick<Navigation, 'go'>,
+): Promise<void> {
+  const level = services.progress.current().level;
+  if (needsConnection(level)) {
+    if (!(await connectionGate(services, popups, entryPopups.noConnection))) return;
+    await refreshContent(services);
+  }
+  const life = await lifeToStart(services, popups, entryPopups.lives, FromScreen.home);
+  if (!life) return;
+  logLevelStart(services.analytics, level, life === 'held' ? FromScreen.home : FromScreen.heartsPopup);
+  await navigation.go({ name: 'game' });
+}
+
+/** The first launch of a player still on level 1 goes straight into it, noting a missing internet. */
+export async function enterLevelOnFirstLaunch(
+  { analytics, connectivity }: Pick<ScreenServices, 'analytics' | 'connectivity'>,
+  navigation: Pick<Navigation, 'go'>,
+): Promise<void> {
+  logLevelStart(analytics, 1, FromScreen.heartsPopup);
+  if (!(await connectivity.isReachable())) void analytics.logEvent(AnalyticsEvent.firstOpenNoInternet);
+  await navigation.go({ name: 'game' });
+}
 
 /** The PuzzleGame of one visit of the game screen. */
 export function makeBoard(services: ScreenServices): PuzzleGame {
@@ -71,6 +152,11 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   private readonly uncovered = new Promise<void>((resolve) => (this.coverGone = resolve));
   /** The current level has passed its connection gate (at once for a level that needs none). */
   private gatePassed: Promise<unknown> = Promise.resolve();
+  /** The demo's next level: a plain advance. */
+  private readonly plainChange: LevelChange = {
+    advance: () => this.services.progress.advance(),
+    drop: () => {},
+  };
 
   constructor(private readonly options: LevelDirectorOptions<G>) {
     const { game, services, popups, flyGift } = options;
@@ -99,7 +185,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
         if (event.type === 'popupWanted') this.openBoardPopup(event.popup);
       }),
     );
-    this.startLevel(progress.current().level);
+    this.playLevel(progress.current().level);
   }
 
   /** The screen has gone: timers and subscriptions end, the banner is dropped, the board stops. */
@@ -134,14 +220,12 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     void this.options.popups.open(this.options.levelPopups.pause, { scene: this.scene });
   }
 
-  nextLevel(
-    wonLevel: number,
-    skipAds: boolean,
-    advance = () => this.services.progress.advance(skipAds),
-  ): Promise<void> {
-    const { progress } = this.services;
-    if (progress.current().level !== wonLevel) return Promise.resolve();
-    advance();
+  nextLevel(wonLevel: number, change: LevelChange = this.plainChange): Promise<void> {
+    if (this.services.progress.current().level !== wonLevel) {
+      change.drop();
+      return Promise.resolve();
+    }
+    change.advance();
     return this.levelChanged();
   }
 
@@ -150,10 +234,17 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     this.goHome();
   }
 
-  retry(): void {
-    const { progress } = this.services;
+  async retry(alive: () => boolean = () => true): Promise<boolean> {
+    const { progress, analytics } = this.services;
+    const level = progress.current().level;
+    if (!(await this.ready(level, alive))) return false;
+    const { popups, levelPopups } = this.options;
+    if (!(await lifeToStart(this.services, popups, levelPopups.lives, FromScreen.levelResultFail))) return false;
+    if (!alive()) return false;
+    logLevelStart(analytics, level, FromScreen.levelResultFail);
     progress.retry();
-    this.startLevel(progress.current().level);
+    this.playLevel(progress.current().level);
+    return true;
   }
 
   /** Demo mode: back to level 1 with a fresh record. */
@@ -162,7 +253,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     const before = progress.current().level;
     progress.reset();
     if (progress.current().level !== before) return this.levelChanged();
-    this.startLevel(progress.current().level);
+    this.playLevel(progress.current().level);
     return Promise.resolve();
   }
 
@@ -179,21 +270,6 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     return this.options.popups.open(this.options.levelPopups.levelFailed, { scene: this.scene });
   }
 
-  async ready(level: number, alive: () => boolean = () => true): Promise<boolean> {
-    const { content, log } = this.services;
-    const going = () => !this.closed && alive();
-    if (level > 4)
-      await untilReachable(this.services, this.options.popups, this.options.levelPopups.noConnection, going);
-    if (!going()) return false;
-    try {
-      await content.refresh();
-    } catch (error) {
-      // The level starts on the tables it has.
-      log(`Content refresh failed: ${String(error)}`, stackOf(error));
-    }
-    return going();
-  }
-
   offerInterstitial(level: number, fromScreen: string): void {
     const { adsManager, analytics } = this.services;
     if (!adsManager.interstitialGate(level)) return;
@@ -202,14 +278,28 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   /**
+   * Before a level starts on the game screen (after a win or a loss): above level 4 the connection
+   * gate until the internet is reachable, then the content refresh. False once the screen or the
+   * asker has gone.
+   */
+  private async ready(level: number, alive: () => boolean = () => true): Promise<boolean> {
+    const going = () => !this.closed && alive();
+    if (needsConnection(level))
+      await untilReachable(this.services, this.options.popups, this.options.levelPopups.noConnection, going);
+    if (!going()) return false;
+    await refreshContent(this.services);
+    return going();
+  }
+
+  /**
    * The progress record names a new level: its board is built at once, and after a plain change
-   * (not a doubled win) the connection gate, the content refresh and the interstitial run; the
-   * banner rule follows every change.
+   * (its record's skipAds clear, unlike a doubled win's) the connection gate, the content refresh
+   * and the interstitial run; the banner rule follows every change.
    */
   private async levelChanged(): Promise<void> {
     const { progress, adsManager, ads } = this.services;
     const { level, skipAds } = progress.current();
-    this.startLevel(level);
+    this.playLevel(level);
     if (!skipAds) {
       const ready = this.ready(level);
       this.gatePassed = ready;
@@ -220,12 +310,12 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     if (wanted !== ads.current().hasBanner) ads.setBanner(wanted);
   }
 
-  /** Builds the level on the board once the board is drawn. */
-  private startLevel(level: number): void {
+  /** Plays level number `level`: the board goes on and loads its world once the board is drawn. */
+  private playLevel(level: number): void {
     this.game.resume();
     void this.drawn.then(() => {
       if (this.closed) return;
-      this.game.startLevel(new LevelComponent(level)).catch((error: unknown) => {
+      this.game.loadLevel(new LevelComponent(level)).catch((error: unknown) => {
         this.services.log(`Level ${level} could not start: ${messageOf(error)}`, stackOf(error));
       });
     });

@@ -1,6 +1,7 @@
 import type { LevelPopups } from './level-director';
 import { BoosterTutorialPopup } from '../popups/booster-tutorial-popup';
 import { LevelFailedPopup } from '../popups/level-failed-popup';
+import { LivesPopup } from '../popups/lives-popup';
 import { NoConnectionPopup } from '../popups/no-connection-popup';
 import { OutOfSpacePopup } from '../popups/out-of-space-popup';
 import { PausePopup } from '../popups/pause-popup';
@@ -14,4 +15,5 @@ export const LEVEL_POPUPS: LevelPopups = {
   boosterTutorial: BoosterTutorialPopup,
   pause: PausePopup,
   noConnection: NoConnectionPopup,
+  lives: LivesPopup,
 };

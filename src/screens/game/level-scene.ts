@@ -5,30 +5,41 @@ import type { PopupHost } from '../app/popup-host';
 /** What the level's popups ask of the board. */
 export type LevelGame = Pick<PuzzleGame, 'pause' | 'resume' | 'giveUp' | 'continueAfterOutOfSpace' | 'outcome'>;
 
+/**
+ * The move from a won level to the next, handed whole to the director, which either takes it or
+ * gives it up: no one else ends it, so no step of the caller's can come between them.
+ */
+export interface LevelChange {
+  /** Moves the progress on to the next level (its record's skipAds says whether ads follow). */
+  advance(): void;
+  /** Gives the move up: the progress has already left the won level. */
+  drop(): void;
+}
+
 /** The steps of a level's life that the flows take; the level director takes them. */
 export interface LevelDirection {
   /**
-   * From the won level to the next one: a later call, or one after the player has moved on, does
-   * nothing. `advance` moves the progress on (by default `advance(skipAds)`; a claim stored ahead
-   * passes its own).
+   * From the won level to the next one through `change` (by default a plain advance; a claim
+   * stored ahead hands over its own): the change is taken while the progress still holds the won
+   * level and given up otherwise, so a later call, or one after the player has moved on, moves
+   * nothing.
    */
-  nextLevel(wonLevel: number, skipAds: boolean, advance?: () => void): Promise<void>;
+  nextLevel(wonLevel: number, change?: LevelChange): Promise<void>;
   /**
    * The stored progress has moved past the level being played (another window won it): the
    * player goes home, which shows the level the progress holds now, with a short notice.
    */
   levelMovedOn(): void;
-  /** The same level again on a fresh board. */
-  retry(): void;
+  /**
+   * Try again: the same level on a fresh board, once the internet is reachable above level 4 (the
+   * connection gate until it is), the content refreshed and a life held (or brought by the
+   * LivesPopup). False when it did not start, or the screen or the asker has gone.
+   */
+  retry(alive?: () => boolean): Promise<boolean>;
   /** Replaces the game screen by the root screen, without the first-launch start. */
   goHome(): void;
   /** The level is lost: a life is taken when there is one, and the LevelFailedPopup opens. */
   openLevelFailed(): Promise<boolean | undefined>;
-  /**
-   * Before a level starts after a win or a loss: above level 4 the connection gate until the
-   * internet is reachable, then the content refresh. False when the screen or the asker has gone.
-   */
-  ready(level: number, alive?: () => boolean): Promise<boolean>;
   /** Shows an interstitial when the gate allows one for the level, logging its impression first. */
   offerInterstitial(level: number, fromScreen: string): void;
 }

@@ -1,8 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { LevelType } from '../../levels/level-type';
-import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
-import { useServices, type ScreenServices } from '../app/app-services';
-import { connectionGate } from '../app/connection-gate';
+import { useServices } from '../app/app-services';
+import { enterLevelFromHome, type EntryPopups } from '../game/level-director';
 import { CoinsCounter, LivesCounter } from '../kit/counters';
 import { BlueColumn } from '../kit/entry-cover';
 import { GiftProgressBar } from '../kit/gift-progress-bar';
@@ -11,8 +10,6 @@ import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PressButton } from '../kit/press-button';
 import { u } from '../kit/units';
-import type { Navigation } from '../app/navigation';
-import type { PopupHost } from '../app/popup-host';
 import { LivesPopup } from '../popups/lives-popup';
 import { NoConnectionPopup } from '../popups/no-connection-popup';
 import { SettingsPopup } from '../popups/settings-popup';
@@ -40,40 +37,8 @@ export function giftDone(level: number, groupSize: number, groupEnd: number): nu
   return groupSize + level - groupEnd - 1;
 }
 
-type StartServices = Pick<ScreenServices, 'progress' | 'lives' | 'content' | 'analytics' | 'connectivity'>;
-
-/**
- * Start level: above level 4 the connection gate runs once and must find the internet; then the
- * content is refreshed. With a life the level starts at once; without one the LivesPopup is
- * offered, and the level starts only when it returns true.
- */
-export async function startLevel(
-  services: StartServices,
-  popups: PopupHost,
-  navigation: Pick<Navigation, 'go'>,
-): Promise<void> {
-  const { progress, lives, content, analytics } = services;
-  const level = progress.current().level;
-  if (level > 4) {
-    if (!(await connectionGate(services, popups, NoConnectionPopup))) return;
-    await content.refresh().catch(() => undefined);
-  }
-  if (lives.current().hearts >= 1) {
-    void analytics.logEvent(AnalyticsEvent.levelStart, {
-      [AnalyticsParam.levelNumber]: level,
-      [AnalyticsParam.fromScreen]: FromScreen.home,
-    });
-    await navigation.go({ name: 'game' });
-    return;
-  }
-  void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: FromScreen.home });
-  if ((await popups.open(LivesPopup, { playError: true })) !== true) return;
-  void analytics.logEvent(AnalyticsEvent.levelStart, {
-    [AnalyticsParam.levelNumber]: level,
-    [AnalyticsParam.fromScreen]: FromScreen.heartsPopup,
-  });
-  await navigation.go({ name: 'game' });
-}
+/** What may stand between the level button and the level. */
+const ENTRY_POPUPS: EntryPopups = { lives: LivesPopup, noConnection: NoConnectionPopup };
 
 function PathNode({ i, level, type, groupEnd }: { i: number; level: number; type: LevelType; groupEnd: number }) {
   const bottom = 390 + 310 * i + NAV_PANEL_UNITS;
@@ -132,7 +97,7 @@ export function HomeScreen({ openShopPage, covered = false }: { openShopPage: ()
   const onLevelButton = () => {
     if (starting.current) return;
     starting.current = true;
-    void startLevel(services, popups, navigation).finally(() => (starting.current = false));
+    void enterLevelFromHome(services, popups, ENTRY_POPUPS, navigation).finally(() => (starting.current = false));
   };
   return (
     <div class="layer home" data-page="home">

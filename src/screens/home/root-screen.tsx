@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
 import { useServices } from '../app/app-services';
+import { enterLevelOnFirstLaunch } from '../game/level-director';
 import { EntryCover } from '../kit/entry-cover';
 import { Picture } from '../kit/image-label';
 import { image } from '../kit/look';
@@ -83,7 +84,7 @@ function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index
  */
 export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
   const services = useServices();
-  const { analytics, progress, connectivity } = services;
+  const { analytics, progress } = services;
   const { navigation } = useNavigation();
   const [page, setPage] = useState<PageIndex>(HOME_PAGE);
   const [coverPending, setCoverPending] = useState(true);
@@ -103,14 +104,7 @@ export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
   useEffect(() => {
     if (!firstLaunch || launched.current || progress.current().level !== 1) return;
     launched.current = true;
-    void (async () => {
-      void analytics.logEvent(AnalyticsEvent.levelStart, {
-        [AnalyticsParam.levelNumber]: 1,
-        [AnalyticsParam.fromScreen]: FromScreen.heartsPopup,
-      });
-      if (!(await connectivity.isReachable())) void analytics.logEvent(AnalyticsEvent.firstOpenNoInternet);
-      await navigation.go({ name: 'game' });
-    })();
+    void enterLevelOnFirstLaunch(services, navigation);
   });
 
   return (

@@ -7,7 +7,6 @@ import { PopupFrame } from '../kit/popup-frame';
 import type { LevelScene } from '../game/level-scene';
 import { goHomeAfterFail, tryAgain } from '../game/flows/loss-flow';
 import type { PopupControls, PopupDefinition } from '../app/popup-host';
-import { LivesPopup } from './lives-popup';
 
 /** The level is lost (its life already taken): try again, or go home. */
 function LevelFailed({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {
@@ -25,7 +24,7 @@ function LevelFailed({ scene, close }: { scene: LevelScene } & PopupControls<boo
   const onTryAgain = () => {
     if (trying.current) return;
     trying.current = true;
-    void tryAgain(scene, close, LivesPopup, () => alive.current).finally(() => (trying.current = false));
+    void tryAgain(scene, close, () => alive.current).finally(() => (trying.current = false));
   };
   return (
     <PopupFrame

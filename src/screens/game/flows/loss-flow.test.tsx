@@ -3,7 +3,6 @@ import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { tryAgain } from './loss-flow';
 import { LevelFailedPopup } from '../../popups/level-failed-popup';
-import { LivesPopup } from '../../popups/lives-popup';
 import { OutOfSpacePopup } from '../../popups/out-of-space-popup';
 import { fakeLevelGame, levelScene, pressBack } from '../../../testing/level-scene-kit';
 import { byKey, renderInApp, screenKit, type KitOptions, nextTurn } from '../../../testing/screens-test-kit';
@@ -148,7 +147,7 @@ describe('the level-failed popup', () => {
   it('try again above level 4 offline keeps to the no-connection popup until the internet is back', async () => {
     const loss = await lossScene({ hearts: 3, reachable: false });
     vi.spyOn(loss.kit.content, 'refresh').mockResolvedValue();
-    const done = tryAgain(loss.scene, () => {}, LivesPopup);
+    const done = tryAgain(loss.scene, () => {});
     await vi.waitFor(() => expect(loss.top()).toBe('noConnection'));
     act(() => loss.kit.model.popups.close(loss.kit.model.popups.top!.id, false));
     await vi.waitFor(() => expect(loss.top()).toBe('noConnection'));

@@ -1,6 +1,5 @@
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../../../services/analytics';
 import type { LevelScene } from '../level-scene';
-import type { PopupDefinition } from '../../app/popup-host';
 import { openShopPopup } from '../../home/shop-screen';
 
 type Close = (result?: boolean) => void;
@@ -35,33 +34,11 @@ export function giveUp(scene: LevelScene, close: Close): void {
   void scene.director.openLevelFailed();
 }
 
-/**
- * Try again: above level 4 the internet must be reachable (the connection gate until it is),
- * the content is refreshed, and without a life the LivesPopup must bring one; then the same
- * level starts again on a fresh board.
- */
-export async function tryAgain(
-  scene: LevelScene,
-  close: Close,
-  livesPopup: PopupDefinition<{ playError: boolean }, boolean>,
-  alive: () => boolean = () => true,
-): Promise<void> {
-  const { services, popups, director } = scene;
-  const { progress, lives, analytics } = services;
-  const level = progress.current().level;
-  if (!(await director.ready(level, alive))) return;
-  if (lives.current().hearts < 1) {
-    void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, {
-      [AnalyticsParam.fromScreen]: FromScreen.levelResultFail,
-    });
-    if ((await popups.open(livesPopup, { playError: true })) !== true) return;
-  }
-  if (!alive()) return;
-  void analytics.logEvent(AnalyticsEvent.levelStart, {
-    [AnalyticsParam.levelNumber]: level,
-    [AnalyticsParam.fromScreen]: FromScreen.levelResultFail,
-  });
-  director.retry();
+/** Try again: once the director has started the level again, the popup closes and the interstitial is offered. */
+export async function tryAgain(scene: LevelScene, close: Close, alive: () => boolean = () => true): Promise<void> {
+  const { services, director } = scene;
+  const level = services.progress.current().level;
+  if (!(await director.retry(alive))) return;
   close(true);
   director.offerInterstitial(level, FromScreen.levelResultFail);
 }

@@ -8,6 +8,7 @@ import { claimPlanOf, WIN_TIMELINE, WinClaims, winRewardsOf, type WinRewards } f
 import { fakeLevelGame, levelScene } from '../../../testing/level-scene-kit';
 import { byKey, renderInApp, screenKit } from '../../../testing/screens-test-kit';
 import type { FakeRewarded } from '../../../testing/ads-test-kit';
+import type { LevelDirection } from '../level-scene';
 
 const NO_BOOSTERS = { undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
 
@@ -305,6 +306,38 @@ describe('the win rules', () => {
     }
     expect(kit.services.wallet.current().coins).toBe(10);
     expect(kit.services.progress.current().level).toBe(9);
+  });
+
+  it('hands its level change to the director whole: a director that comes to it a step later, and twice, moves the player on once', async () => {
+    const kit = await screenKit({ level: 8, coins: 0 });
+    const game = fakeLevelGame('won');
+    const { director } = levelScene(kit, game);
+    const advanced: number[] = [];
+    kit.services.progress.subscribe((record) => {
+      if (record.kind === 'advanced') advanced.push(record.level);
+    });
+    let handled: Promise<void> | undefined;
+    const later: Pick<LevelDirection, 'nextLevel' | 'levelMovedOn'> = {
+      nextLevel: (won, change) =>
+        (handled = (async () => {
+          await Promise.resolve();
+          await director.nextLevel(won, change);
+          await director.nextLevel(won, change);
+        })()),
+      levelMovedOn: () => director.levelMovedOn(),
+    };
+    const claims = new WinClaims(
+      kit.services,
+      later,
+      rewards(),
+      { onClaim: () => {}, onEarned: () => {}, close: () => {} },
+      async () => {},
+    );
+    claims.claim('continue');
+    await vi.waitFor(() => expect(handled).toBeDefined());
+    await handled;
+    await vi.waitFor(() => expect(game.loadLevel).toHaveBeenCalled());
+    expect([advanced, kit.services.progress.current().level, game.loadLevel.mock.calls.length]).toEqual([[9], 9, 1]);
   });
 
   it('the flying coins pick from 37 distinct curves that start at 0 and end at 1, among them the five named ones', () => {

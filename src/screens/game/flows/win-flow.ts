@@ -196,8 +196,8 @@ export class WinClaims {
       [AnalyticsParam.fromScreen]: FromScreen.levelResultWin,
     });
     this.hooks.close(true);
-    // Only from the level that was won: nothing may move the player on twice.
-    void this.director.nextLevel(this.rewards.level, claim.skipAds, () => claim.advance());
-    claim.drop();
+    // The claim's level change goes to the director whole: it moves the player on from the won
+    // level only, or gives the change up, whenever it comes to it.
+    void this.director.nextLevel(this.rewards.level, claim);
   }
 }
