@@ -15,7 +15,7 @@ import { MemoryStateStorage, openStateStorage } from './state-storage';
 import { StoreObserver } from './store-observer';
 import { WalletStore } from './wallet-store';
 import { recordingDevLog } from '../engine/dev-log';
-import { systemClock } from './clock';
+import { systemClock } from './wall-clock';
 
 let databases = 0;
 const freshName = () => `state-test-${++databases}`;
