@@ -9,7 +9,7 @@ import {
   catAnimationPath,
   screenImage,
 } from './asset-catalogue';
-import { memoryAssetLoaders, type MemoryAssetOptions } from './asset-loaders';
+import { memoryAssetLoaders, type MemoryAssetOptions } from '../testing/memory-asset-loaders';
 import { AssetLoadingStore, progressFraction, type LoadProgress } from './asset-loading-store';
 
 /** The smallest animation of our subset: one picture drawn by one layer. */

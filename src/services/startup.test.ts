@@ -6,7 +6,7 @@ import { ManualClock } from '../testing/manual-clock';
 import { StoreObserver } from '../state/store-observer';
 import { FakeAdsSdk } from '../testing/ads-test-kit';
 import { GameAnalytics } from './analytics';
-import { MemoryAudioEngine } from './audio/audio-engine';
+import { MemoryAudioEngine } from '../testing/memory-audio-engine';
 import { FixedConnectivity } from './connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
 import { ErrorHooks } from './error-hooks';

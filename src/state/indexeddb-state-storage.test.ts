@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { MemoryAudioEngine } from '../testing/memory-audio-engine';
 import { GameAudio } from '../services/audio/game-audio';
 import { testContent } from '../testing/content-test-kit';
 import { AdsStore } from './ads-store';
