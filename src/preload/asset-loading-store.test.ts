@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingDevLog, setDevLogSink } from '../engine/dev-log';
+import { setDevLogSink } from '../engine/dev-log';
+import { recordingDevLog } from '../testing/recording-dev-log';
 import {
   MUSIC_PATHS,
   PRELOADED_AUDIO_PATHS,

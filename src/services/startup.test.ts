@@ -7,7 +7,7 @@ import { StoreObserver } from '../state/store-observer';
 import { FakeAdsSdk } from '../testing/ads-test-kit';
 import { GameAnalytics } from './analytics';
 import { MemoryAudioEngine } from '../testing/memory-audio-engine';
-import { FixedConnectivity } from './connectivity';
+import { FixedConnectivity } from '../testing/fixed-connectivity';
 import { DevLogCrashReporter } from './crash-reporter';
 import { ErrorHooks } from './error-hooks';
 import { Localization } from './i18n/localization';

@@ -14,7 +14,7 @@ import { SettingsStore } from './settings-store';
 import { MemoryStateStorage, openStateStorage } from './state-storage';
 import { StoreObserver } from './store-observer';
 import { WalletStore } from './wallet-store';
-import { recordingDevLog } from '../engine/dev-log';
+import { recordingDevLog } from '../testing/recording-dev-log';
 import { systemClock } from './wall-clock';
 
 let databases = 0;

@@ -16,7 +16,7 @@ import { AdsManager } from '../services/ads/ads-manager';
 import { FakeAdsSdk } from './ads-test-kit';
 import { MemoryAudioEngine } from './memory-audio-engine';
 import { GameAudio } from '../services/audio/game-audio';
-import { FixedConnectivity } from '../services/connectivity';
+import { FixedConnectivity } from './fixed-connectivity';
 import { noHaptics } from '../services/haptics';
 import { Localization } from '../services/i18n/localization';
 import { LicenseRegistry } from '../services/licenses';
