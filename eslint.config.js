@@ -23,6 +23,13 @@ const testKits = {
   group: ['**/testing/**', '**/testing'],
   message: 'Test kits are for tests and tools (src/testing); the game must not import them.',
 };
+// What only the test build runs (the browser tests' hooks): the entries start it behind a test-build
+// check, so no other production file may import it.
+const testBuild = {
+  group: ['**/test-build/**', '**/test-build'],
+  message:
+    'src/screens/test-build is started by the entries in the test build only; production code must not import it.',
+};
 const nodeModules = {
   group: ['node:*'],
   message: 'Node built-ins are for tests and tools; the game runs in a browser.',
@@ -114,7 +121,7 @@ export default tseslint.config(
           'error',
           {
             paths: headless ? viewPackages : [],
-            patterns: [...layerPatterns(index), testKits, nodeModules, ...(headless ? viewPatterns : [])],
+            patterns: [...layerPatterns(index), testKits, testBuild, nodeModules, ...(headless ? viewPatterns : [])],
           },
         ],
         ...(headless ? { 'no-restricted-globals': ['error', ...domGlobals] } : {}),
@@ -143,7 +150,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['src/*.ts', 'src/*.tsx'],
+    // The entries: the game page's and the lab's.
+    files: ['src/*.ts', 'src/*.tsx', 'src/lab/lab-main.tsx'],
     ...productionOnly,
     rules: { 'no-restricted-imports': ['error', { patterns: [testKits, nodeModules] }] },
   },

@@ -1,52 +1,25 @@
 // The board's canvas is drawn only when it shows something new: not under a popup, not while
 // paused, at its animations' rate while only they change; and at most at two device pixels per
-// CSS pixel. Frames are counted where the GPU is asked to draw: a task that calls any WebGL
-// drawing or clearing is one frame.
+// CSS pixel. Frames are counted where the GPU is asked to draw (drawn-frames.ts).
 import { expect, test, type Page } from './fixtures';
 import { mkdirSync } from 'node:fs';
+import { countDrawnFrames, drawnFrames } from './drawn-frames';
 import { offlineFirebase, press } from './game-page';
 import { playLevelFromHome, popupIs, progressAt, settled, startAt } from './flows-page';
 
 declare global {
   interface Window {
-    __boardFrames?: () => number;
     __pressFrames?: () => boolean[];
   }
 }
 
-function countFrames(): void {
-  let frames = 0;
-  let inFrame = false;
-  const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear'] as const;
-  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<
-    string,
-    (...args: unknown[]) => unknown
-  >[]) {
-    for (const name of names) {
-      const original = proto[name];
-      if (!original) continue;
-      proto[name] = function (this: unknown, ...args: unknown[]) {
-        if (!inFrame) {
-          inFrame = true;
-          frames++;
-          queueMicrotask(() => (inFrame = false));
-        }
-        return original.apply(this, args);
-      };
-    }
-  }
-  window.__boardFrames = () => frames;
-}
-
-const frames = (page: Page) => page.evaluate(() => window.__boardFrames!());
-
 /** Display frames (animation frames) from pressing Escape to the board's next drawn frame. */
 const framesUntilDrawnAfterEscape = (page: Page) =>
   page.evaluate(async () => {
-    const before = window.__boardFrames!();
+    const before = window.__drawnFrames!();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     let waited = 0;
-    while (window.__boardFrames!() === before && waited < 120) {
+    while (window.__drawnFrames!() === before && waited < 120) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       waited++;
     }
@@ -58,7 +31,7 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
   context,
 }) => {
   await offlineFirebase(context);
-  await page.addInitScript(countFrames);
+  await page.addInitScript(countDrawnFrames);
   await startAt(page, '/?test', { progress: progressAt(2) });
   await playLevelFromHome(page);
   const covers = [
@@ -67,8 +40,10 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
   ];
   for (const cover of covers) {
     // A board in play is drawn: its Cats breathe (at rest, as often as they move by a visible step).
-    const start = await frames(page);
-    await expect.poll(() => frames(page), { message: 'frames in play', timeout: 10_000 }).toBeGreaterThan(start + 5);
+    const start = await drawnFrames(page);
+    await expect
+      .poll(() => drawnFrames(page), { message: 'frames in play', timeout: 10_000 })
+      .toBeGreaterThan(start + 5);
 
     await press(page.locator(cover.open));
     await popupIs(page, cover.name);
@@ -76,9 +51,9 @@ test('a board under a popup draws no frame, whether the popup pauses it or not, 
       cover.paused,
     );
     await page.waitForTimeout(300);
-    const under = await frames(page);
+    const under = await drawnFrames(page);
     await page.waitForTimeout(1500);
-    expect(await frames(page), `frames under ${cover.name}`).toBe(under);
+    expect(await drawnFrames(page), `frames under ${cover.name}`).toBe(under);
 
     expect(
       await framesUntilDrawnAfterEscape(page),
@@ -127,14 +102,14 @@ test.describe('on a screen of three device pixels per CSS pixel', () => {
 /** Frames drawn per second over `ms`, and display frames per second. */
 const drawnPerSecond = (page: Page, ms: number) =>
   page.evaluate(async (ms) => {
-    const before = window.__boardFrames!();
+    const before = window.__drawnFrames!();
     let display = 0;
     const end = performance.now() + ms;
     while (performance.now() < end) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       display++;
     }
-    return { drawn: ((window.__boardFrames!() - before) * 1000) / ms, display: (display * 1000) / ms };
+    return { drawn: ((window.__drawnFrames!() - before) * 1000) / ms, display: (display * 1000) / ms };
   }, ms);
 
 /** From the next pointer press until the board is idle again: for each display frame, whether the board was drawn in it. */
@@ -146,13 +121,13 @@ function recordFramesFromPress(): void {
     'pointerdown',
     () => {
       pressed = true;
-      last = window.__boardFrames!();
+      last = window.__drawnFrames!();
     },
     { capture: true, once: true },
   );
   const step = () => {
     if (pressed) {
-      const now = window.__boardFrames!();
+      const now = window.__drawnFrames!();
       drawn.push(now !== last);
       last = now;
       if (drawn.length > 3 && window.__game!.idle()) return;
@@ -168,7 +143,7 @@ test("a board at rest is drawn at its Cats' breathing rate, and a tap brings it 
   context,
 }) => {
   await offlineFirebase(context);
-  await page.addInitScript(countFrames);
+  await page.addInitScript(countDrawnFrames);
   await startAt(page, '/?test', { progress: progressAt(2) });
   await playLevelFromHome(page);
   await settled(page);

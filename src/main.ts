@@ -1,9 +1,10 @@
 // Entry of the game page: runs the start sequence, then hands the started game to the screens.
 // The test hooks come first: in test mode they record the page's errors from here on.
 import { installTestHooks } from './screens/test-build/test-hooks';
+import { appTestHooks } from './screens/test-build/app-test-hooks';
 import { AssetLoadingStore } from './preload/asset-loading-store';
 import { browserAssetLoaders } from './preload/asset-loaders.browser';
-import { AppModel, appTestHooks, mountApp } from './screens/app/app';
+import { AppModel, mountApp } from './screens/app/app';
 import { PopupHost } from './screens/app/popup-host';
 import { screenServices } from './screens/app/screen-services';
 import { readSettings } from './services/settings';

@@ -1,4 +1,4 @@
-import type { Clock } from '../engine/clock';
+import type { GameClock } from '../engine/game-clock';
 import type { Board } from './board';
 import type { BoardEvents } from './board-events';
 import type { BoardPiece } from './board-piece';
@@ -31,7 +31,7 @@ export interface BoardContext {
   readonly cats: Set<Cat>;
   /** What the rules do when a Cat is tapped or stands still. */
   readonly rules: CatRules;
-  readonly clock: Clock;
+  readonly clock: GameClock;
   /** Uniform numbers in [0, 1). */
   readonly random: () => number;
   readonly progress: ProgressPort;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EFFECTS, GameAudio } from '../services/audio/game-audio';
-import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { MemoryAudioEngine } from '../testing/memory-audio-engine';
 import { MATCH_SOUND_COUNT, matchSoundPath } from '../services/audio/match-sound';
 import { SettingsStore } from '../state/settings-store';
 import { HeadlessPlay } from '../testing/headless-play';

@@ -18,9 +18,3 @@ export function setDevLogSink(next: DevLogSink): DevLogSink {
   sink = next;
   return previous;
 }
-
-/** A sink that keeps the lines, for tests. */
-export function recordingDevLog(): { sink: DevLogSink; lines: string[] } {
-  const lines: string[] = [];
-  return { lines, sink: (line, stack) => lines.push(stack ? `${line}\n${stack}` : line) };
-}

@@ -1,5 +1,5 @@
 import { Camera } from './camera';
-import { Clock } from './clock';
+import { GameClock } from './game-clock';
 import { Component, type ComponentHost } from './component';
 import { devLog } from './dev-log';
 
@@ -34,7 +34,7 @@ export function settle(): Promise<void> {
 export class Game implements ComponentHost {
   readonly root = new Component();
   readonly camera = new Camera();
-  readonly clock = new Clock();
+  readonly clock = new GameClock();
   readonly random: () => number;
   /** Set by a view that knows what the pictures look like; without one a tap takes a component's whole box. */
   tapShape: TapShape | undefined;

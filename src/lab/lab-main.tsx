@@ -1,18 +1,16 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Cat } from '../board/cat';
 import { ContentConfig } from '../content/content-config';
 import { AssetLoadingStore } from '../preload/asset-loading-store';
 import { browserAssetLoaders } from '../preload/asset-loaders.browser';
 import { GAME_IMAGE_PATHS } from '../preload/asset-catalogue';
 import { cachingTextReader, RemoteConfigClient } from '../content/remote-config-client';
 import { BoardView } from '../render/board-view';
-import { measureOverdraw } from '../render/overdraw';
 import { TextureAtlas, type AtlasImage } from '../render/texture-atlas';
 import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/firebase/offline';
 import { fetchTextAsset } from '../services/firebase/content-services';
-import { reservePoint, tapPointOfCell } from '../screens/game/board-points';
 import { installTestHooks } from '../screens/test-build/test-hooks';
+import { installLabBenchHooks, labTestHooks } from '../screens/test-build/lab-test-hooks';
 import { GameAudio } from '../services/audio/game-audio';
 import { assetUrl, HowlerAudioEngine } from '../services/audio/howler-engine';
 import { pageLifecycle } from '../services/app-lifecycle';
@@ -143,80 +141,6 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
   );
 }
 
-function installBenchHooks(session: LabSession, view: BoardView): void {
-  const frames: { workMs: number; updateMs: number; syncMs: number; at: number }[] = [];
-  const drawCalls: number[] = [];
-  let calls = 0;
-  const gl = (view.app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
-  if (gl) {
-    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
-      const original = gl[name].bind(gl) as (...args: unknown[]) => void;
-      (gl as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-        calls++;
-        original(...args);
-      };
-    }
-  }
-  const frameListeners = new Set<() => void>();
-  let firstStep: Promise<{ fromEvent: number; fromHandler: number } | undefined> = Promise.resolve(undefined);
-  view.onFrame((timing) => {
-    frames.push({ ...timing, at: performance.now() });
-    drawCalls.push(calls);
-    calls = 0;
-    if (frames.length > 2000) frames.splice(0, 1000);
-    if (drawCalls.length > 2000) drawCalls.splice(0, 1000);
-    for (const listener of [...frameListeners]) listener();
-  });
-  window.__lab = {
-    frames,
-    drawCalls,
-    animateAll: () => {
-      for (const cat of session.game.context.cats) if (cat.node) cat.setState('open');
-    },
-    displayCount: () => view.renderer.displayCount,
-    resolution: () => view.resolution,
-    overdraw: () => {
-      const { ratio, fullRatio, byTexture } = measureOverdraw(
-        view.app.stage,
-        view.app.screen.width,
-        view.app.screen.height,
-      );
-      return { ratio, fullRatio, largest: [...byTexture].sort((a, b) => b[1] - a[1]).slice(0, 12) };
-    },
-    tappableCats: () =>
-      [...session.game.context.cats]
-        .filter((c) => c.node && c.isOpen && session.game.context.routes.hasRoute(c.node))
-        .map((c) => [c.node!.x, c.node!.y]),
-    watchFirstStep: (x, y) => {
-      const piece = session.game.board.nodeAt(x, y)?.piece;
-      const cat = piece instanceof Cat ? piece : undefined;
-      let start: { event: number; handler: number } | undefined;
-      view.app.canvas.addEventListener(
-        'pointerdown',
-        (event) => (start = { event: event.timeStamp, handler: performance.now() }),
-        { capture: true, once: true },
-      );
-      firstStep = new Promise((resolve) => {
-        if (!cat) return resolve(undefined);
-        const from = { x: cat.position.x, y: cat.position.y };
-        const check = () => {
-          if (start !== undefined && (cat.position.x !== from.x || cat.position.y !== from.y)) {
-            frameListeners.delete(check);
-            const now = performance.now();
-            resolve({ fromEvent: now - start.event, fromHandler: now - start.handler });
-          }
-        };
-        frameListeners.add(check);
-        setTimeout(() => {
-          frameListeners.delete(check);
-          resolve(undefined);
-        }, 3000);
-      });
-    },
-    firstStepMs: () => firstStep,
-  };
-}
-
 async function main(): Promise<void> {
   const status = document.getElementById('status')!;
   status.textContent = 'Loading…';
@@ -262,20 +186,8 @@ async function main(): Promise<void> {
   mountLevelEditor(document.getElementById('panel')!, session, view, stage);
 
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-    installTestHooks({
-      screen: () => session.readout().popup ?? 'lab',
-      board: () => (session.game.world.isMounted ? session.readout().board : null),
-      idle: () => session.game.idle,
-      cellCenter: (x, y) => {
-        const p = tapPointOfCell(session.game, x, y);
-        return view.toPage(p.x, p.y);
-      },
-      reserveCenter: (i) => {
-        const p = reservePoint(session.game, i);
-        return view.toPage(p.x, p.y);
-      },
-    });
-    if (params.has('test')) installBenchHooks(session, view);
+    installTestHooks(labTestHooks(session, view));
+    if (params.has('test')) installLabBenchHooks(session.game, view);
   }
   const seed = params.get('seed');
   await session.start({ level, seed: seed === null ? undefined : Number(seed) });

@@ -5,7 +5,7 @@ import { PuzzleGame } from '../board/puzzle-game';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
 import type { LevelType } from '../levels/level-type';
-import { screenFraming } from '../render/board-framing';
+import { screenFraming } from '../board/board-framing';
 
 export type LabBooster = 'undo' | 'reserve' | 'shuffle' | 'magnet';
 

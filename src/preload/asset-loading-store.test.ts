@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingDevLog, setDevLogSink } from '../engine/dev-log';
+import { setDevLogSink } from '../engine/dev-log';
+import { recordingDevLog } from '../testing/recording-dev-log';
 import {
   MUSIC_PATHS,
   PRELOADED_AUDIO_PATHS,
@@ -9,7 +10,7 @@ import {
   catAnimationPath,
   screenImage,
 } from './asset-catalogue';
-import { memoryAssetLoaders, type MemoryAssetOptions } from './asset-loaders';
+import { memoryAssetLoaders, type MemoryAssetOptions } from '../testing/memory-asset-loaders';
 import { AssetLoadingStore, progressFraction, type LoadProgress } from './asset-loading-store';
 
 /** The smallest animation of our subset: one picture drawn by one layer. */

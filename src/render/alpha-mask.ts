@@ -1,5 +1,4 @@
 import { BOX_IMAGE } from '../board/cat';
-import type { PixelBox } from './texture-atlas';
 
 /** The images of the pieces that take taps (a Cat's pictures and its Box): the ones worth a mask. */
 export function takesTaps(path: string): boolean {
@@ -8,6 +7,14 @@ export function takesTaps(path: string): boolean {
 
 /** Pixels per side of a mask cell: fine enough for a finger or a mouse, small to keep. */
 export const MASK_CELL_PX = 2;
+
+/** A rectangle of an image's pixels. */
+export interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** A cell counts as opaque when its pixels' mean alpha reaches this (of 255). */
 const OPAQUE_MEAN = 128;

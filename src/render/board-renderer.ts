@@ -4,20 +4,12 @@ import type { Component } from '../engine/component';
 import type { Game } from '../engine/game';
 import type { DrawnScene, SceneChange } from './frame-loop';
 import { AnimationComponent, SpriteComponent, TextComponent } from '../engine/pictures';
-import type { AlphaMask } from './alpha-mask';
+import type { TextureLookup } from './texture-atlas';
 import { LottieSprite, type AnimationLookup } from './lottie-sprite';
 import { keptHeights } from './wall-cover';
 
 /** Board images are drawn at this many pixels per world unit. */
 export const PIXELS_PER_UNIT = 1.5;
-
-export interface TextureLookup {
-  get(path: string): Texture | undefined;
-  /** Every pixel of the image is fully opaque (unknown: false). */
-  isOpaque?(path: string): boolean;
-  /** Where the image shows (unknown: undefined, its whole box counts). */
-  mask?(path: string): AlphaMask | undefined;
-}
 
 export const DISPLAY_FONT = 'Poppins';
 

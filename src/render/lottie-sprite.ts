@@ -2,7 +2,7 @@ import { Container, Matrix, Sprite, Texture } from 'pixi.js';
 import type { AnimationComponent, AnimationKind } from '../engine/pictures';
 import type { LottieAnimation } from '../preload/lottie-subset';
 import { CompiledLottie } from './lottie-sampler';
-import type { TextureLookup } from './board-renderer';
+import type { TextureLookup } from './texture-atlas';
 
 export interface PlayableAnimation {
   readonly data: LottieAnimation;

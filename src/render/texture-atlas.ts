@@ -1,5 +1,14 @@
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
-import { alphaMaskOf, takesTaps, type AlphaMask } from './alpha-mask';
+import { alphaMaskOf, takesTaps, type AlphaMask, type PixelBox } from './alpha-mask';
+
+/** Board textures by image path, with what is known of where each shows. */
+export interface TextureLookup {
+  get(path: string): Texture | undefined;
+  /** Every pixel of the image is fully opaque (unknown: false). */
+  isOpaque?(path: string): boolean;
+  /** Where the image shows (unknown: undefined, its whole box counts). */
+  mask?(path: string): AlphaMask | undefined;
+}
 
 export interface AtlasImage {
   readonly path: string;
@@ -19,13 +28,6 @@ export interface PackedRect {
 
 /** Space around each image, filled by repeating its edge pixels, so filtering never reads a neighbour. */
 const PAD = 2;
-
-export interface PixelBox {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * The part of an image that shows: the smallest box holding every pixel that is not fully

@@ -50,13 +50,3 @@ export class WebConnectivity implements Connectivity {
     }
   }
 }
-
-/** A connection that answers what it is told: for tests and tools. */
-export class FixedConnectivity implements Connectivity {
-  checks = 0;
-  constructor(public reachable: boolean) {}
-  async isReachable(): Promise<boolean> {
-    this.checks += 1;
-    return this.reachable;
-  }
-}

@@ -1,7 +1,7 @@
 import type { ContentConfig } from '../content/content-config';
 import { AdsStore } from '../state/ads-store';
 import { BoosterStore } from '../state/booster-store';
-import { systemClock, type Clock } from '../state/clock';
+import { systemClock, type WallClock } from '../state/wall-clock';
 import { LevelLossStore } from '../state/level-loss-store';
 import { LivesStore, livesSettingsFrom } from '../state/lives-store';
 import { ProgressStore } from '../state/progress-store';
@@ -40,7 +40,7 @@ export interface RootServices<A extends AssetStoreLike> {
   readonly createAudioEngine: (resolve: (path: string) => string) => AudioEngine;
   readonly haptics?: Haptics;
   readonly lifecycle?: AppLifecycle;
-  readonly clock?: Clock;
+  readonly clock?: WallClock;
   readonly random?: () => number;
   /** A steady clock in milliseconds, for the ads' interval. */
   readonly now?: () => number;
@@ -120,7 +120,7 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
   });
 
   /** The one clock of the run: the lives store's and the screens'. */
-  get clock(): Clock {
+  get clock(): WallClock {
     return this.services.clock ?? systemClock;
   }
 

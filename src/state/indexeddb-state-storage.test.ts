@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { MemoryAudioEngine } from '../testing/memory-audio-engine';
 import { GameAudio } from '../services/audio/game-audio';
 import { testContent } from '../testing/content-test-kit';
 import { AdsStore } from './ads-store';
@@ -14,8 +14,8 @@ import { SettingsStore } from './settings-store';
 import { MemoryStateStorage, openStateStorage } from './state-storage';
 import { StoreObserver } from './store-observer';
 import { WalletStore } from './wallet-store';
-import { recordingDevLog } from '../engine/dev-log';
-import { systemClock } from './clock';
+import { recordingDevLog } from '../testing/recording-dev-log';
+import { systemClock } from './wall-clock';
 
 let databases = 0;
 const freshName = () => `state-test-${++databases}`;

@@ -1,6 +1,6 @@
 import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import { devLog } from '../engine/dev-log';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type WallClock } from './wall-clock';
 import { repairingStore } from './repairing-store.browser';
 import { openStateStorage, type StateStorage, type StorageEntry } from './state-storage';
 
@@ -19,7 +19,7 @@ export interface PageChannel {
 export interface IndexedDbStateStorageOptions {
   readonly retryDelaysMs?: readonly number[];
   /** The clock of the retries. */
-  readonly clock?: Clock;
+  readonly clock?: WallClock;
   readonly log?: (line: string) => void;
   /** The channel to the game's other pages on the same database; none, only the database itself tells. */
   readonly channel?: PageChannel;
@@ -97,7 +97,7 @@ export class IndexedDbStateStorage implements StateStorage {
   private readonly writeWatchers = new Set<(failing: boolean) => void>();
   private readonly keyWatchers = new Map<string, Set<(text: string) => void>>();
   private readonly retryDelaysMs: readonly number[];
-  private readonly clock: Clock;
+  private readonly clock: WallClock;
   private readonly log: (line: string) => void;
   private readonly channel: PageChannel | undefined;
   private readonly pageId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;

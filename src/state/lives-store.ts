@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { WallClock } from './wall-clock';
 import { Store, type StoreCodec, type StoreContext } from './store';
 import { storedText } from './stored-json';
 
@@ -68,7 +68,7 @@ export function offlineRefill(hearts: number, changedAt: number, nowMs: number, 
   return rest !== 0 ? refilling(hearts, at, restoreSeconds - rest) : steady(hearts, at);
 }
 
-export function livesCodec(clock: Clock, settings: LivesSettings): StoreCodec<LivesState> {
+export function livesCodec(clock: WallClock, settings: LivesSettings): StoreCodec<LivesState> {
   return {
     key: 'lives',
     read: (o) => {
@@ -87,7 +87,7 @@ export function livesCodec(clock: Clock, settings: LivesSettings): StoreCodec<Li
 export class RefillTicker {
   private cancelTimer: (() => void) | undefined;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: WallClock) {}
 
   /** Fires every second from now until cancelled. */
   start(onTick: () => void): void {
@@ -126,7 +126,7 @@ export class LivesStore extends Store<LivesState> {
   constructor(
     context: StoreContext,
     settings: LivesSettings,
-    private readonly clock: Clock,
+    private readonly clock: WallClock,
   ) {
     // A refill interval under a second would divide by zero in the offline refill.
     const fixed = { maxHearts: settings.maxHearts, restoreSeconds: Math.max(1, settings.restoreSeconds) };

@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { WallClock } from './wall-clock';
 import type { StateStorage } from './state-storage';
 
 /** How long writes fail before the player is told, and how long the notice stays. */
@@ -18,7 +18,7 @@ export class SaveWarning {
 
   constructor(
     storage: StateStorage,
-    private readonly clock: Clock,
+    private readonly clock: WallClock,
     private readonly timing = { delayMs: SAVE_WARNING_DELAY_MS, shownMs: SAVE_WARNING_SHOWN_MS },
   ) {
     storage.watchWrites((failing) => (failing ? this.failing() : this.landed()));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { MemoryAudioEngine } from '../testing/memory-audio-engine';
 import { GameAudio } from '../services/audio/game-audio';
 import type { Haptics } from '../services/haptics';
 import { SettingsStore } from './settings-store';

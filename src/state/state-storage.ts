@@ -1,5 +1,5 @@
 import { devLog } from '../engine/dev-log';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type WallClock } from './wall-clock';
 
 /** One key and the text stored under it. */
 export type StorageEntry = readonly [key: string, text: string];
@@ -76,7 +76,7 @@ export class MemoryStateStorage implements StateStorage {
  */
 export async function openStateStorage(
   open: () => Promise<StateStorage>,
-  options: { timeoutMs?: number; log?: (line: string, stack?: string) => void; clock?: Clock } = {},
+  options: { timeoutMs?: number; log?: (line: string, stack?: string) => void; clock?: WallClock } = {},
 ): Promise<StateStorage> {
   const log = options.log ?? devLog;
   const timeoutMs = options.timeoutMs ?? 5000;

@@ -8,7 +8,7 @@ import type { RouteSearch } from '../board/routes';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
 import type { LevelType } from '../levels/level-type';
-import { screenFraming } from '../render/board-framing';
+import { screenFraming } from '../board/board-framing';
 
 export interface HeadlessSetup {
   readonly level: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wait } from '../state/clock';
+import { wait } from '../state/wall-clock';
 import { ManualClock } from './manual-clock';
 
 describe('ManualClock', () => {

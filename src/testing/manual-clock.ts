@@ -1,4 +1,4 @@
-import type { Clock } from '../state/clock';
+import type { WallClock } from '../state/wall-clock';
 
 interface Timer {
   /** The repeat interval; undefined for a one-shot timer. */
@@ -14,7 +14,7 @@ interface Timer {
  * Timers run on the clock's own steady time; setTime moves the device clock that now() reads
  * without touching them, as a clock set by the player or the network does.
  */
-export class ManualClock implements Clock {
+export class ManualClock implements WallClock {
   private time: number;
   /** How far the device clock stands from the timers' time. */
   private offset = 0;

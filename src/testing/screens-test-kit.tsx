@@ -14,9 +14,9 @@ import { OfflineRemoteConfig, OfflineTranslationStorage } from '../services/fire
 import { AdLoader, AdsRepository } from '../services/ads/ad-loader';
 import { AdsManager } from '../services/ads/ads-manager';
 import { FakeAdsSdk } from './ads-test-kit';
-import { MemoryAudioEngine } from '../services/audio/audio-engine';
+import { MemoryAudioEngine } from './memory-audio-engine';
 import { GameAudio } from '../services/audio/game-audio';
-import { FixedConnectivity } from '../services/connectivity';
+import { FixedConnectivity } from './fixed-connectivity';
 import { noHaptics } from '../services/haptics';
 import { Localization } from '../services/i18n/localization';
 import { LicenseRegistry } from '../services/licenses';

@@ -1,6 +1,6 @@
 // Helpers for the stores' tests: a memory box that can be made to fail, and an observer that
 // keeps its log lines.
-import { recordingDevLog } from '../engine/dev-log';
+import { recordingDevLog } from './recording-dev-log';
 import { MemoryStateStorage } from '../state/state-storage';
 import type { StoreContext } from '../state/store';
 import { StoreObserver } from '../state/store-observer';

@@ -20,6 +20,7 @@ import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../find-chromium.mjs';
 import type {} from '../../src/screens/test-build/test-hooks';
+import { countDrawnFrames, drawnFrames } from '../../e2e/drawn-frames';
 
 const VIEWPORT = { width: 390, height: 844 };
 const RATIO = 3;
@@ -94,37 +95,6 @@ async function busyShare(cdp: CDPSession, seconds: number): Promise<number> {
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
-declare global {
-  interface Window {
-    __drawnFrames?: () => number;
-  }
-}
-
-/** Counts drawn frames where the GPU is asked to draw: a task that calls any WebGL drawing or clearing is one frame. */
-function countDrawnFrames(): void {
-  let frames = 0;
-  let inFrame = false;
-  const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'clear'] as const;
-  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<
-    string,
-    (...args: unknown[]) => unknown
-  >[]) {
-    for (const name of names) {
-      const original = proto[name];
-      if (!original) continue;
-      proto[name] = function (this: unknown, ...args: unknown[]) {
-        if (!inFrame) {
-          inFrame = true;
-          frames++;
-          queueMicrotask(() => (inFrame = false));
-        }
-        return original.apply(this, args);
-      };
-    }
-  }
-  window.__drawnFrames = () => frames;
-}
-
 /**
  * The game page (with `query` added): the canvas's size and the main thread's busy share on
  * home, on the still board (with its frames drawn per second) and under the pause popup.
@@ -177,9 +147,9 @@ async function measureGamePage(context: BrowserContext, root: string, level: num
     // As the board is first shown, before the resolution may adapt to the frame times here.
     const canvas = await readCanvas();
     await pause(1500);
-    const framesBefore = await page.evaluate(() => window.__drawnFrames!());
+    const framesBefore = await drawnFrames(page);
     const still = await busyShare(cdp, BUSY_SECONDS);
-    const stillFps = ((await page.evaluate(() => window.__drawnFrames!())) - framesBefore) / BUSY_SECONDS;
+    const stillFps = ((await drawnFrames(page)) - framesBefore) / BUSY_SECONDS;
     const adapted = await readCanvas();
     await page.locator('[data-key="settings-button"]').click();
     await step('the pause popup', () =>

@@ -49,6 +49,11 @@ describe('the layer rule', { timeout: 30_000 }, () => {
       /Test kits are for tests and tools/,
     ],
     ['src/main.ts', "import { memoryServices } from './testing/memory-ports';", /Test kits are for tests and tools/],
+    [
+      'src/screens/game/x.ts',
+      "import { appTestHooks } from '../test-build/app-test-hooks';",
+      /test-build is started by the entries in the test build only/,
+    ],
     ['src/levels/x.ts', "import { readFile } from 'node:fs/promises';", /Node built-ins are for tests and tools/],
   ])('refuses %s importing %s', async (path, source, message) => {
     expect(await importFaults(path, `${source}\nexport const used = [${source.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([
@@ -60,6 +65,8 @@ describe('the layer rule', { timeout: 30_000 }, () => {
     ['src/services/x.ts', "import { Cat } from '../board/cat';"],
     ['src/screens/x.tsx', "import { BoardView } from '../render/board-view';"],
     ['src/lab/x.ts', "import { installTestHooks } from '../screens/test-hooks';"],
+    ['src/lab/lab-main.tsx', "import { labTestHooks } from '../screens/test-build/lab-test-hooks';"],
+    ['src/main.ts', "import { appTestHooks } from './screens/test-build/app-test-hooks';"],
     ['src/board/x.test.ts', "import { HeadlessPlay } from '../testing/headless-play';"],
     ['src/testing/x.ts', "import { GameAudio } from '../services/audio/game-audio';"],
   ])('lets %s import %s', async (path, source) => {

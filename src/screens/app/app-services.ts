@@ -14,7 +14,7 @@ import type { EventParameters } from '../../services/analytics';
 import type { Connectivity } from '../../services/connectivity';
 import type { LicenseRegistry } from '../../services/licenses';
 import type { AdsStore } from '../../state/ads-store';
-import type { Clock } from '../../state/clock';
+import type { WallClock } from '../../state/wall-clock';
 import type { BoosterStore } from '../../state/booster-store';
 import type { LivesStore } from '../../state/lives-store';
 import type { ProgressStore } from '../../state/progress-store';
@@ -110,7 +110,7 @@ export interface ScreenServices {
   /** Reads an asset's JSON (an animation file of the popups). */
   readonly loadJson: (path: string) => Promise<unknown>;
   /** The one source of time and timers for the screens (the lives store's clock). */
-  readonly clock: Clock;
+  readonly clock: WallClock;
   /** The board's source of chance (colour deals, shuffles); Math.random unless a test page seeds it. */
   readonly boardRandom?: () => number;
   /** Writes a line to the developer log. */

@@ -1,5 +1,4 @@
 import { render, type VNode } from 'preact';
-import { boardState } from '../../board/board-state';
 import type { ScreenServices } from './app-services';
 import { ServicesContext } from './app-services';
 import { GameScreen, type GameScreenHandle } from '../game/game-screen';
@@ -15,8 +14,6 @@ import { PopupLayer } from './popup-layer';
 import { RootScreen } from '../home/root-screen';
 import { NavigationContext, ScreenStack } from './screen-stack';
 import { installSystemBack } from './system-back';
-import { countTree } from '../test-build/tree-count';
-import type { TestHooks } from '../test-build/test-hooks';
 
 /** The app's one navigation, popup host and the game screen shown now, if any. */
 export class AppModel {
@@ -41,57 +38,6 @@ export class AppModel {
     if (this.popups.top) this.popups.back();
     else if (this.navigation.topName === 'game') this.game?.openPause();
   }
-}
-
-/**
- * What browser tests may read of the app; it never changes game state (the language is a setting).
- * Only the test build calls it, so the production bundle leaves it out.
- */
-export function appTestHooks(model: AppModel): TestHooks {
-  const { services } = model;
-  return {
-    screen: () => model.navigation.topName,
-    board: () => {
-      const game = model.game?.game;
-      return game && game.world.isMounted ? boardState(game) : null;
-    },
-    idle: () => model.game?.game.idle ?? true,
-    language: () => services.languages.language,
-    setLanguage: (language) => services.languages.choose(language),
-    cellCenter: (x, y) => model.game?.cellCenter(x, y) ?? null,
-    reserveCenter: (i) => model.game?.reserveCenter(i) ?? null,
-    catAt: (x, y) => model.game?.catAt(x, y) ?? null,
-    cellGeometry: (x, y) => model.game?.cellGeometry(x, y) ?? null,
-    cursor: () => model.game?.cursorCell() ?? null,
-    counts: () => {
-      const game = model.game?.game;
-      return { displayObjects: model.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
-    },
-    state: () => {
-      const progress = services.progress.current();
-      const boosters = services.boosters.current();
-      const settings = services.settings.current();
-      const ads = services.ads.current();
-      return {
-        level: progress.level,
-        levelType: progress.levelType,
-        tutorialPassed: progress.tutorialPassed,
-        coins: services.wallet.current().coins,
-        lives: services.lives.current().hearts,
-        boosters: {
-          undo: boosters.undo,
-          reserve: boosters.reserve,
-          shuffle: boosters.shuffle,
-          magnet: boosters.magnet,
-        },
-        musicOn: settings.musicOn,
-        effectsOn: settings.effectsOn,
-        vibrationOn: settings.vibrationOn,
-        isDemo: ads.isDemo,
-        hasBanner: ads.hasBanner,
-      };
-    },
-  };
 }
 
 export function renderRoute(model: AppModel, route: ScreenRoute): VNode {

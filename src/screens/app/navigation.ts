@@ -1,4 +1,4 @@
-import { wait, type Clock } from '../../state/clock';
+import { wait, type WallClock } from '../../state/wall-clock';
 import type { PopupHost } from './popup-host';
 
 /** The screens of the game, with what each is opened with. */
@@ -37,7 +37,7 @@ export const TRANSITION_MS = 300;
 export interface NavigationOptions {
   readonly popups: PopupHost;
   /** Times the transitions. */
-  readonly clock: Clock;
+  readonly clock: WallClock;
 }
 
 /**
@@ -52,7 +52,7 @@ export class Navigation {
   private hidden = false;
   private readonly listeners = new Set<() => void>();
   private readonly popups: PopupHost;
-  private readonly clock: Clock;
+  private readonly clock: WallClock;
 
   constructor(options: NavigationOptions) {
     this.popups = options.popups;

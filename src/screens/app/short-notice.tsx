@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Clock } from '../../state/clock';
+import type { WallClock } from '../../state/wall-clock';
 import '../kit/save-notice.css';
 
 /** How long a short notice stays up. */
@@ -11,7 +11,7 @@ export class ShortNotice {
   private cancelTimer: (() => void) | undefined;
   private readonly listeners = new Set<(key: string | undefined) => void>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: WallClock) {}
 
   get showing(): string | undefined {
     return this.key;

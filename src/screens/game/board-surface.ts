@@ -3,7 +3,7 @@ import type { AtlasImage, TextureAtlas } from '../../render/texture-atlas';
 import { retryLoad } from '../../services/retry-load';
 import { drawPacingFromQuery } from '../../services/settings';
 import type { BoardSurfaceFactory, ScreenAssets } from '../app/app-services';
-import { countTree } from '../test-build/tree-count';
+import { countTree } from '../../engine/tree-count';
 
 /**
  * The renderer and PixiJS come in a script of their own: the first screen does not need them,

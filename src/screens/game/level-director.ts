@@ -8,7 +8,7 @@ import type { LevelChange, LevelDirection, LevelGame, LevelScene } from './level
 import type { Navigation, ScreenRoute } from '../app/navigation';
 import type { PopupDefinition, PopupHost } from '../app/popup-host';
 import { winRewardsOf, type WinRewards } from './flows/win-flow';
-import { screenFraming } from '../../render/board-framing';
+import { screenFraming } from '../../board/board-framing';
 
 /** Every 30 s the game screen asks for an interstitial when none is held. */
 export const INTERSTITIAL_CHECK_MS = 30_000;

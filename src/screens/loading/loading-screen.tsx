@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { progressFraction } from '../../preload/asset-loading-store';
 import { AnalyticsEvent } from '../../services/analytics';
-import { wait } from '../../state/clock';
+import { wait } from '../../state/wall-clock';
 import { useServices } from '../app/app-services';
 import { GiftProgressBar } from '../kit/gift-progress-bar';
 import { assetSrc, image } from '../kit/look';

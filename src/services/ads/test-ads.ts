@@ -1,10 +1,7 @@
 import type { AdFormat, TestAdSettings } from '../settings';
 import type { AdSize, AdsSdk, BannerAd, BannerListener, InterstitialAd, RewardedAd } from './ads-sdk';
 import { installStyle } from './test-ads-style';
-import { nextTestAdId, TestInterstitial, TestRewarded } from './test-full-screen-ads';
-
-/** The game's texts: a translation key and its arguments to the text in the player's language. */
-export type TestAdTexts = (key: string, args?: Readonly<Record<string, string | number>>) => string;
+import { nextTestAdId, TestInterstitial, TestRewarded, type TestAdTexts } from './test-full-screen-ads';
 
 export interface TestAdsOptions {
   readonly doc?: Document;

@@ -1,5 +1,7 @@
 import type { InterstitialAd, RewardedAd } from './ads-sdk';
-import type { TestAdTexts } from './test-ads';
+
+/** The game's texts: a translation key and its arguments to the text in the player's language. */
+export type TestAdTexts = (key: string, args?: Readonly<Record<string, string | number>>) => string;
 
 let serial = 0;
 

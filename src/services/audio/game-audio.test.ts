@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLifecycle } from './audio-engine';
-import { MemoryAudioEngine } from './audio-engine';
+import { MemoryAudioEngine } from '../../testing/memory-audio-engine';
 import type { EffectName } from '../../state/settings-store';
 import { EFFECTS, GameAudio, MUSIC_TRACKS, type AudioSettings } from './game-audio';
 import { matchSoundPath } from './match-sound';

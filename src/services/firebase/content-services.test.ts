@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { setDevLogSink, recordingDevLog } from '../../engine/dev-log';
+import { setDevLogSink } from '../../engine/dev-log';
+import { recordingDevLog } from '../../testing/recording-dev-log';
 import { createContentConfig } from './content-services';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));

@@ -1,7 +1,7 @@
 import type { RewardBundle } from '../../../content/reward-schedule';
 import { AnalyticsEvent, AnalyticsParam } from '../../../services/analytics';
 import { image } from '../../kit/look';
-import { wait as waitOn } from '../../../state/clock';
+import { wait as waitOn } from '../../../state/wall-clock';
 import type { LevelScene } from '../level-scene';
 
 /** What the booster tutorial popup of one booster shows and gives. */

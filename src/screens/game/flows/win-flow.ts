@@ -1,7 +1,7 @@
 import type { ContentConfig } from '../../../content/content-config';
 import type { RewardBundle } from '../../../content/reward-schedule';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../../../services/analytics';
-import { wait as waitOn } from '../../../state/clock';
+import { wait as waitOn } from '../../../state/wall-clock';
 import { recordClaim, type RecordedClaim } from '../../../state/claim';
 import type { ProgressState } from '../../../state/progress-store';
 import type { ScreenServices } from '../../app/app-services';

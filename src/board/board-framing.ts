@@ -1,5 +1,5 @@
-import { BOARD_EXTENT } from '../board/geometry';
-import type { BoardFraming } from '../board/ports';
+import { BOARD_EXTENT } from './geometry';
+import type { BoardFraming } from './ports';
 
 /** The game screen's bars above and below the board, in design units of a 900-unit-wide screen. */
 const SCREEN_BARS_UNITS = 600;

@@ -1,8 +1,9 @@
 /**
- * The one source of time for the stores and the screens: the device clock and its timers,
- * injected so that tests step time instead of waiting (see testing/manual-clock.ts).
+ * Wall time in milliseconds: the device clock and its timers, for the stores and the screens'
+ * timed steps, injected so that tests step time instead of waiting (see testing/manual-clock.ts).
+ * The board's game time is the engine's `GameClock`, in seconds.
  */
-export interface Clock {
+export interface WallClock {
   /** Milliseconds since the Unix epoch on the device clock. */
   now(): number;
   /** Calls tick every intervalMs until the returned cancel is called. */
@@ -11,7 +12,7 @@ export interface Clock {
   after(delayMs: number, fire: () => void): () => void;
 }
 
-export const systemClock: Clock = {
+export const systemClock: WallClock = {
   now: () => Date.now(),
   every: (intervalMs, tick) => {
     const id = setInterval(tick, intervalMs);
@@ -24,6 +25,6 @@ export const systemClock: Clock = {
 };
 
 /** Resolves once delayMs have passed on the clock. */
-export function wait(clock: Clock, delayMs: number): Promise<void> {
+export function wait(clock: WallClock, delayMs: number): Promise<void> {
   return new Promise((resolve) => clock.after(delayMs, resolve));
 }

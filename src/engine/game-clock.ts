@@ -1,5 +1,8 @@
-/** The game's virtual clock: timers and one-frame waits resolved by ticks, never by real time. */
-export class Clock {
+/**
+ * The game's virtual clock, in seconds: timers and one-frame waits resolved by ticks, never by
+ * real time. The stores' and screens' wall time is `WallClock` (src/state), in milliseconds.
+ */
+export class GameClock {
   /** Seconds of game time since the clock started. */
   time = 0;
   private timers: { at: number; order: number; resolve: () => void }[] = [];
