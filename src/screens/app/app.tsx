@@ -1,7 +1,6 @@
 import { render, type VNode } from 'preact';
 import { boardState } from '../../board/board-state';
-import type { ScreenServices } from './app-services';
-import { ServicesContext } from './app-services';
+import { ScreenContextsProvider, type ScreenContexts } from './screen-contexts';
 import { GameScreen, type GameScreenHandle } from '../game/game-screen';
 import '../kit/kit.css';
 import { LanguageScope } from './language-scope';
@@ -25,10 +24,10 @@ export class AppModel {
   game: GameScreenHandle | undefined;
 
   constructor(
-    readonly services: ScreenServices,
+    readonly contexts: ScreenContexts,
     readonly popups: PopupHost = new PopupHost(),
   ) {
-    this.navigation = new Navigation({ popups: this.popups, clock: services.clock });
+    this.navigation = new Navigation({ popups: this.popups, clock: contexts.platform.clock });
   }
 
   /** The system back action: the top popup's back; nothing on a screen without a popup. */
@@ -48,7 +47,7 @@ export class AppModel {
  * Only the test build calls it, so the production bundle leaves it out.
  */
 export function appTestHooks(model: AppModel): TestHooks {
-  const { services } = model;
+  const { stores, advertising, texts } = model.contexts;
   return {
     screen: () => model.navigation.topName,
     board: () => {
@@ -56,8 +55,8 @@ export function appTestHooks(model: AppModel): TestHooks {
       return game && game.world.isMounted ? boardState(game) : null;
     },
     idle: () => model.game?.game.idle ?? true,
-    language: () => services.languages.language,
-    setLanguage: (language) => services.languages.choose(language),
+    language: () => texts.languages.language,
+    setLanguage: (language) => texts.languages.choose(language),
     cellCenter: (x, y) => model.game?.cellCenter(x, y) ?? null,
     reserveCenter: (i) => model.game?.reserveCenter(i) ?? null,
     catAt: (x, y) => model.game?.catAt(x, y) ?? null,
@@ -68,16 +67,16 @@ export function appTestHooks(model: AppModel): TestHooks {
       return { displayObjects: model.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
     },
     state: () => {
-      const progress = services.progress.current();
-      const boosters = services.boosters.current();
-      const settings = services.settings.current();
-      const ads = services.ads.current();
+      const progress = stores.progress.current();
+      const boosters = stores.boosters.current();
+      const settings = stores.settings.current();
+      const ads = advertising.ads.current();
       return {
         level: progress.level,
         levelType: progress.levelType,
         tutorialPassed: progress.tutorialPassed,
-        coins: services.wallet.current().coins,
-        lives: services.lives.current().hearts,
+        coins: stores.wallet.current().coins,
+        lives: stores.lives.current().hearts,
         boosters: {
           undo: boosters.undo,
           reserve: boosters.reserve,
@@ -108,18 +107,18 @@ export function renderRoute(model: AppModel, route: ScreenRoute): VNode {
 /** The whole app: the stage with the screen stack and, over it, the popups. */
 export function App({ model }: { model: AppModel }) {
   return (
-    <ServicesContext.Provider value={model.services}>
-      <LanguageScope services={model.services}>
+    <ScreenContextsProvider value={model.contexts}>
+      <LanguageScope texts={model.contexts.texts}>
         <NavigationContext.Provider value={model}>
           <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
             <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
             <PopupLayer host={model.popups} />
-            <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
-            <ShortNoticeLine notice={model.services.notice} t={model.services.t} />
+            <SaveNotice warning={model.contexts.notices.saveWarning} t={model.contexts.texts.t} />
+            <ShortNoticeLine notice={model.contexts.notices.notice} t={model.contexts.texts.t} />
           </Stage>
         </NavigationContext.Provider>
       </LanguageScope>
-    </ServicesContext.Provider>
+    </ScreenContextsProvider>
   );
 }
 

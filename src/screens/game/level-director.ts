@@ -2,7 +2,7 @@ import type { BoardPopup } from '../../board/ports';
 import { PuzzleGame } from '../../board/puzzle-game';
 import { LevelComponent } from '../../levels/level-component';
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../../services/analytics';
-import type { ScreenServices } from '../app/app-services';
+import type { ScreenContexts, Uses } from '../app/screen-contexts';
 import { untilReachable, type NoConnectionDefinition } from '../app/connection-gate';
 import type { LevelDirection, LevelGame, LevelScene } from './level-scene';
 import type { ScreenRoute } from '../app/navigation';
@@ -28,9 +28,11 @@ export interface LevelPopups {
 /** What the director drives of the board. */
 export type DirectedGame = LevelGame & Pick<PuzzleGame, 'events' | 'startLevel' | 'paused' | 'levelNumber'>;
 
-export interface LevelDirectorOptions<G extends DirectedGame> {
+/** The groups of the screens' contexts that a level's life reads. */
+export type LevelContexts = Pick<ScreenContexts, 'stores' | 'advertising' | 'platform' | 'notices'>;
+
+export interface LevelDirectorOptions<G extends DirectedGame> extends LevelContexts {
   readonly game: G;
-  readonly services: ScreenServices;
   readonly popups: PopupHost;
   readonly levelPopups: LevelPopups;
   readonly navigation: { go(route: ScreenRoute): Promise<void> };
@@ -42,11 +44,14 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The PuzzleGame of one visit of the game screen. */
-export function makeBoard(services: ScreenServices): PuzzleGame {
-  const { settings, progress, content, log } = services;
+export function makeBoard(
+  uses: Uses<{ stores: 'settings' | 'progress'; platform: 'content' | 'log' | 'boardRandom'; drawing: 'assets' }>,
+): PuzzleGame {
+  const { settings, progress } = uses.stores;
+  const { content, log } = uses.platform;
   return new PuzzleGame({
-    random: services.boardRandom,
-    services: { sounds: settings, progress, images: services.assets().boardImages, content },
+    random: uses.platform.boardRandom,
+    services: { sounds: settings, progress, images: uses.drawing.assets().boardImages, content },
     framing: screenFraming,
     onError: (error) => log(`Board error: ${messageOf(error)}`, stackOf(error)),
   });
@@ -73,13 +78,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   private gatePassed: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: LevelDirectorOptions<G>) {
-    const { game, services, popups, flyGift } = options;
+    const { game, stores, advertising, platform, popups, flyGift } = options;
     this.game = game;
-    this.scene = { game, services, popups, director: this, flyGift };
-  }
-
-  private get services(): ScreenServices {
-    return this.options.services;
+    this.scene = { game, stores, advertising, platform, popups, director: this, flyGift };
   }
 
   /**
@@ -88,7 +89,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
    * viewport it is built in).
    */
   open(drawn: Promise<void> = Promise.resolve()): void {
-    const { adsManager, clock, progress } = this.services;
+    const { adsManager } = this.options.advertising;
+    const { clock } = this.options.platform;
+    const { progress } = this.options.stores;
     this.drawn = drawn;
     adsManager.add('loadBanner');
     this.stops.push(
@@ -106,7 +109,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   close(): void {
     this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
-    this.services.adsManager.add('dropBanner');
+    this.options.advertising.adsManager.add('dropBanner');
     this.game.pause();
   }
 
@@ -137,28 +140,28 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   nextLevel(
     wonLevel: number,
     skipAds: boolean,
-    advance = () => this.services.progress.advance(skipAds),
+    advance = () => this.options.stores.progress.advance(skipAds),
   ): Promise<void> {
-    const { progress } = this.services;
+    const { progress } = this.options.stores;
     if (progress.current().level !== wonLevel) return Promise.resolve();
     advance();
     return this.levelChanged();
   }
 
   levelMovedOn(): void {
-    this.services.notice.show('levelWonElsewhere');
+    this.options.notices.notice.show('levelWonElsewhere');
     this.goHome();
   }
 
   retry(): void {
-    const { progress } = this.services;
+    const { progress } = this.options.stores;
     progress.retry();
     this.startLevel(progress.current().level);
   }
 
   /** Demo mode: back to level 1 with a fresh record. */
   restart(): Promise<void> {
-    const { progress } = this.services;
+    const { progress } = this.options.stores;
     const before = progress.current().level;
     progress.reset();
     if (progress.current().level !== before) return this.levelChanged();
@@ -171,7 +174,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   openLevelFailed(): Promise<boolean | undefined> {
-    const { lives, levelLoss, settings } = this.services;
+    const { lives, levelLoss, settings } = this.options.stores;
     // The record goes first: a reload between the two writes may keep the life, never take two.
     levelLoss.clear();
     if (lives.current().hearts >= 1) lives.spend(1);
@@ -180,10 +183,10 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   async ready(level: number, alive: () => boolean = () => true): Promise<boolean> {
-    const { content, log } = this.services;
+    const { content, log } = this.options.platform;
     const going = () => !this.closed && alive();
     if (level > 4)
-      await untilReachable(this.services, this.options.popups, this.options.levelPopups.noConnection, going);
+      await untilReachable(this.options.platform, this.options.popups, this.options.levelPopups.noConnection, going);
     if (!going()) return false;
     try {
       await content.refresh();
@@ -195,7 +198,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   offerInterstitial(level: number, fromScreen: string): void {
-    const { adsManager, analytics } = this.services;
+    const { adsManager } = this.options.advertising;
+    const { analytics } = this.options.platform;
     if (!adsManager.interstitialGate(level)) return;
     void analytics.logEvent(AnalyticsEvent.adInterstitialImpression, { [AnalyticsParam.fromScreen]: fromScreen });
     adsManager.showInterstitial(level);
@@ -207,7 +211,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
    * banner rule follows every change.
    */
   private async levelChanged(): Promise<void> {
-    const { progress, adsManager, ads } = this.services;
+    const { progress } = this.options.stores;
+    const { adsManager, ads } = this.options.advertising;
     const { level, skipAds } = progress.current();
     this.startLevel(level);
     if (!skipAds) {
@@ -226,35 +231,35 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     void this.drawn.then(() => {
       if (this.closed) return;
       this.game.startLevel(new LevelComponent(level)).catch((error: unknown) => {
-        this.services.log(`Level ${level} could not start: ${messageOf(error)}`, stackOf(error));
+        this.options.platform.log(`Level ${level} could not start: ${messageOf(error)}`, stackOf(error));
       });
     });
   }
 
   /** Opens the popup the board asks for. */
   private openBoardPopup(popup: BoardPopup): void {
-    const { services, scene } = this;
-    const { popups, levelPopups } = this.options;
+    const { scene } = this;
+    const { stores, platform, popups, levelPopups } = this.options;
     switch (popup.name) {
       case 'win': {
-        void services.analytics.logEvent(AnalyticsEvent.levelEnd, {
+        void platform.analytics.logEvent(AnalyticsEvent.levelEnd, {
           [AnalyticsParam.levelNumber]: String(this.game.levelNumber),
           [AnalyticsParam.levelResult]: LevelResult.win,
         });
         // Another window won this level while it was played here: nothing is paid for it twice.
-        if (services.progress.current().level !== this.game.levelNumber) {
+        if (stores.progress.current().level !== this.game.levelNumber) {
           this.levelMovedOn();
           return;
         }
-        const rewards = winRewardsOf(services.progress.current(), services.content);
-        void services.settings.playLevelCompleted();
+        const rewards = winRewardsOf(stores.progress.current(), platform.content);
+        void stores.settings.playLevelCompleted();
         void popups.open(levelPopups.win, { scene, rewards });
         return;
       }
       case 'outOfSpace':
         // Leaving the game at the offer costs the life that giving up would.
-        services.levelLoss.losing(services.progress.current().level);
-        void services.settings.playError();
+        stores.levelLoss.losing(stores.progress.current().level);
+        void stores.settings.playError();
         void popups.open(levelPopups.outOfSpace, { scene });
         return;
       case 'levelFailed':

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
-import { useServices } from '../app/app-services';
+import { usePlatform, useStores, useTexts } from '../app/screen-contexts';
 import { EntryCover } from '../kit/entry-cover';
 import { Picture } from '../kit/image-label';
 import { image } from '../kit/look';
@@ -27,7 +27,7 @@ export function pageListener(log: (name: string, parameters: Record<string, stri
 }
 
 function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index: PageIndex) => void }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   return (
     <div
       class="nav-panel"
@@ -82,8 +82,8 @@ function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index
  * still on level 1 straight into the level.
  */
 export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
-  const services = useServices();
-  const { analytics, progress, connectivity } = services;
+  const { analytics, connectivity } = usePlatform();
+  const { progress } = useStores();
   const { navigation } = useNavigation();
   const [page, setPage] = useState<PageIndex>(HOME_PAGE);
   const [coverPending, setCoverPending] = useState(true);
