@@ -56,9 +56,9 @@ export function takeRewardedOffer(
   offer: ShopOffer,
   onEarned: () => void,
 ): void {
-  const { wallet } = uses.stores;
   const { adsManager } = uses.advertising;
   const { analytics, log } = uses.platform;
+  const { wallet } = uses.stores;
   try {
     if (!adsManager.current().rewarded) return;
     const parameters = { [AnalyticsParam.fromScreen]: FromScreen.shop, [AnalyticsParam.adRvType]: AdRvType.addCoins };

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { progressFraction } from '../../preload/asset-loading-store';
 import { AnalyticsEvent } from '../../services/analytics';
 import { wait } from '../../state/clock';
+import type { SettingsStore } from '../../state/settings-store';
 import { useAppShell, useDrawing, usePlatform, useStores, useTexts, type ScreenAssets } from '../app/screen-contexts';
 import { GiftProgressBar } from '../kit/gift-progress-bar';
 import { assetSrc, image } from '../kit/look';
@@ -20,6 +21,8 @@ export function LoadingScreen() {
   const { t } = useTexts();
   const { clock } = usePlatform();
   const { assets: assetStore } = useDrawing();
+  // Made first, as it makes the asset store (which starts the preload) for its sounds.
+  const { settings } = useStores();
   // The three seconds are counted from the first drawing.
   const shownLongEnough = useRef<Promise<void> | undefined>(undefined);
   if (shownLongEnough.current === undefined) {
@@ -32,7 +35,7 @@ export function LoadingScreen() {
   const shown = useRef(true);
   useScreen({ name: () => 'loading', hide: () => (shown.current = false) });
   useSplashRelease();
-  useLeaveWhenLoaded(assets, setFraction, shownLongEnough, shown);
+  useLeaveWhenLoaded(assets, settings, setFraction, shownLongEnough, shown);
 
   return (
     <div class="layer" data-screen-name="loading">
@@ -77,12 +80,12 @@ function useSplashRelease(): void {
  */
 function useLeaveWhenLoaded(
   assets: ScreenAssets,
+  settings: SettingsStore,
   setFraction: (fraction: number) => void,
   shownLongEnough: { readonly current: Promise<void> | undefined },
   shown: { readonly current: boolean },
 ): void {
   const { navigation } = useNavigation();
-  const { settings } = useStores();
   const { content, clock, log } = usePlatform();
   useEffect(() => {
     let alive = true;
