@@ -189,11 +189,6 @@ function useGroup<G extends keyof ScreenContexts>(group: G): ScreenContexts[G] {
   return value;
 }
 
-/** The language the texts are in; a component that takes its texts from elsewhere calls it to redraw on a switch. */
-export function useLanguage(): string {
-  return useContext(LanguageContext);
-}
-
 export function useTexts(): Texts {
   // Whoever reads the texts redraws on a switch of language.
   useContext(LanguageContext);
