@@ -265,13 +265,9 @@ describe('the win rules', () => {
 
   it("the reward comes from the coin prices of the level type and the record's gift group", async () => {
     const kit = await screenKit({ level: 12, levelType: 'hard' });
-    expect(winRewardsOf({ ...kit.stores.progress.current(), groupSize: 5, groupEnd: 15 }, kit.content)).toMatchObject({
-      level: 12,
-      base: 20,
-      doubled: 40,
-      done: 2,
-      groupSize: 5,
-    });
+    const record = { ...kit.stores.progress.current(), groupSize: 5, groupEnd: 15 };
+    const rewards = winRewardsOf(record, kit.content);
+    expect(rewards).toMatchObject({ level: 12, base: 20, doubled: 40, done: 2, groupSize: 5 });
   });
 
   it('each claim names its flying coins and payments', () => {
