@@ -6,7 +6,7 @@ import { AssetLoadingStore } from './preload/asset-loading-store';
 import { browserAssetLoaders } from './preload/asset-loaders.browser';
 import { AppModel, mountApp } from './screens/app/app';
 import { PopupHost } from './screens/app/popup-host';
-import { screenServices } from './screens/app/screen-services';
+import { webScreenContexts } from './screens/app/web-screen-contexts';
 import { readSettings } from './services/settings';
 import { runStartup } from './services/startup';
 import { hintStartTranslations, webPlatform } from './services/web-platform';
@@ -30,7 +30,7 @@ void startWaitingVersion().then((reloading) => {
         // The board is not drawn while a popup covers it.
         const popups = new PopupHost();
         const model = new AppModel(
-          screenServices(game, settings, () => popups.stack.length > 0),
+          webScreenContexts(game, settings, () => popups.stack.length > 0),
           popups,
         );
         mountApp(host, model);

@@ -28,7 +28,8 @@ export interface AssetStoreLike {
   readonly audio: AudioSourceCache;
 }
 
-export interface RootServices<A extends AssetStoreLike> {
+/** What the root composition is made from: the storage, the content, the ads and the platform's parts. */
+export interface RootParts<A extends AssetStoreLike> {
   readonly storage: StateStorage;
   readonly observer: StoreObserver;
   readonly content: ContentConfig;
@@ -60,12 +61,12 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
   private readonly context: StoreContext;
   private readonly made: string[] = [];
 
-  constructor(private readonly services: RootServices<A>) {
-    this.context = { storage: services.storage, observer: services.observer };
+  constructor(private readonly parts: RootParts<A>) {
+    this.context = { storage: parts.storage, observer: parts.observer };
   }
 
   get adsRepository(): AdsRepository {
-    return this.services.adsRepository;
+    return this.parts.adsRepository;
   }
 
   /** Which stores exist, in the order they were made. */
@@ -81,47 +82,47 @@ export class GameRoot<A extends AssetStoreLike = AssetStoreLike> {
     });
   }
 
-  private readonly assetStore = this.track('AssetLoadingStore', () => this.services.createAssetLoadingStore());
+  private readonly assetStore = this.track('AssetLoadingStore', () => this.parts.createAssetLoadingStore());
   private readonly progressStore = this.track(
     'ProgressStore',
-    () => new ProgressStore(this.context, this.services.content, this.services.translate),
+    () => new ProgressStore(this.context, this.parts.content, this.parts.translate),
   );
   private readonly walletStore = this.track(
     'WalletStore',
-    () => new WalletStore(this.context, this.services.content.startingCoins),
+    () => new WalletStore(this.context, this.parts.content.startingCoins),
   );
   private readonly boosterStore = this.track('BoosterStore', () => new BoosterStore(this.context));
   private readonly adsStore = this.track('AdsStore', () => new AdsStore(this.context));
   private readonly adsManagerStore = this.track(
     'AdsManager',
-    () => new AdsManager(this.context, this.services.adsRepository, this.services.content, { now: this.services.now }),
+    () => new AdsManager(this.context, this.parts.adsRepository, this.parts.content, { now: this.parts.now }),
   );
   // The lives limit and refill time are those of the content when the store is made. Each return
   // of the app to the foreground sets the lives by the clock, since a page in the background may
   // have been frozen or its timers slowed.
   private readonly livesStore = this.track('LivesStore', () => {
-    const lives = new LivesStore(this.context, livesSettingsFrom(this.services.content), this.clock);
+    const lives = new LivesStore(this.context, livesSettingsFrom(this.parts.content), this.clock);
     // A level left at its out-of-space offer costs its life now.
     this.levelLossStore().takeLostLife(lives);
-    (this.services.lifecycle ?? noLifecycle).onChange((foreground) => foreground && lives.resync());
+    (this.parts.lifecycle ?? noLifecycle).onChange((foreground) => foreground && lives.resync());
     return lives;
   });
   private readonly levelLossStore = this.track('LevelLossStore', () => new LevelLossStore(this.context));
-  private readonly saveWarningMade = lazy(() => new SaveWarning(this.services.storage, this.clock));
+  private readonly saveWarningMade = lazy(() => new SaveWarning(this.parts.storage, this.clock));
   private readonly settingsStore = this.track('SettingsStore', () => {
     const cache = this.assetLoading.audio;
-    const engine = this.services.createAudioEngine((path) => cache.get(path)?.src ?? assetUrl(path));
+    const engine = this.parts.createAudioEngine((path) => cache.get(path)?.src ?? assetUrl(path));
     const audio = new GameAudio(engine, {
-      haptics: this.services.haptics ?? noHaptics,
-      lifecycle: this.services.lifecycle ?? noLifecycle,
-      random: this.services.random,
+      haptics: this.parts.haptics ?? noHaptics,
+      lifecycle: this.parts.lifecycle ?? noLifecycle,
+      random: this.parts.random,
     });
     return new SettingsStore(this.context, audio);
   });
 
   /** The one clock of the run: the lives store's and the screens'. */
   get clock(): WallClock {
-    return this.services.clock ?? systemClock;
+    return this.parts.clock ?? systemClock;
   }
 
   get assetLoading(): A {

@@ -136,7 +136,7 @@ class FakePlatform implements StartupPlatform<'app'> {
   async lockPortrait() {
     this.calls.push('portrait');
   }
-  rootServices() {
+  rootParts() {
     return {
       createAssetLoadingStore: () => ({ audio: new Map<string, { src: string }>() }),
       createAudioEngine: () => new MemoryAudioEngine(),
@@ -268,9 +268,9 @@ describe('root composition', () => {
     const clock = new ManualClock();
     let tell: (foreground: boolean) => void = () => {};
     const platform = new FakePlatform();
-    const services = platform.rootServices();
-    platform.rootServices = () => ({
-      ...services,
+    const parts = platform.rootParts();
+    platform.rootParts = () => ({
+      ...parts,
       clock,
       lifecycle: { onChange: (listener: (foreground: boolean) => void) => ((tell = listener), () => {}) },
     });

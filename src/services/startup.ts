@@ -9,7 +9,7 @@ import { errorMessage, type CrashReporter } from './crash-reporter';
 import { devLog } from '../engine/dev-log';
 import type { Localization } from './i18n/localization';
 import type { LicenseRegistry } from './licenses';
-import { GameRoot, type AssetStoreLike, type RootServices } from './root';
+import { GameRoot, type AssetStoreLike, type RootParts } from './root';
 import type { AdUnitIds } from './settings';
 
 /** The page's first picture, up until the loading screen takes over. */
@@ -50,8 +50,8 @@ export interface StartupPlatform<App, A extends AssetStoreLike = AssetStoreLike>
   requestNotificationPermission(): Promise<void>;
   lockPortrait(): Promise<void>;
   /** What the root composition needs besides the start sequence's own parts. */
-  rootServices(): Pick<
-    RootServices<A>,
+  rootParts(): Pick<
+    RootParts<A>,
     'createAssetLoadingStore' | 'createAudioEngine' | 'haptics' | 'lifecycle' | 'clock' | 'random' | 'now'
   >;
   /** Shows the root view, whose first screen is the loading screen. */
@@ -207,7 +207,7 @@ async function showRootView<App, A extends AssetStoreLike>(
   // The root view's translations, from the loader's sources in order.
   await localization.load();
   const root = new GameRoot<A>({
-    ...platform.rootServices(),
+    ...platform.rootParts(),
     storage,
     observer,
     content,

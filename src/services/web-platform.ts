@@ -167,7 +167,7 @@ export function webPlatform<A extends AssetStoreLike = AssetStoreLike>(
     },
     requestNotificationPermission: () => requestNotificationPermission(Boolean(settings.firebase?.messagingSenderId)),
     lockPortrait: () => lockPortrait(),
-    rootServices: () => ({
+    rootParts: () => ({
       createAssetLoadingStore: options.createAssetLoadingStore ?? (() => noAudioCache as A),
       createAudioEngine: (resolve) => {
         unlockAudioOnGestures();

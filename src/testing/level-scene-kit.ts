@@ -1,4 +1,4 @@
-// A level scene for the component tests of the level's popups: the screen kit's services and
+// A level scene for the component tests of the level's popups: the screen kit's contexts and
 // popup host, a real level director, and a board stand-in that records what it is asked.
 import { act } from '@testing-library/preact';
 import { vi, type Mock } from 'vitest';
@@ -54,14 +54,17 @@ export interface TestLevelScene extends LevelScene {
 }
 
 export function levelScene(
-  kit: Pick<ScreenKit, 'services' | 'model'>,
+  kit: Pick<ScreenKit, 'stores' | 'advertising' | 'platform' | 'notices' | 'model'>,
   game: DirectedGame = fakeLevelGame(),
 ): TestLevelScene {
   const goHome = vi.fn(async (_route: ScreenRoute) => {});
   const flyGift = vi.fn<(picture: string, pointerShiftUnits: number) => void>();
   const director = new LevelDirector({
     game,
-    services: kit.services,
+    stores: kit.stores,
+    advertising: kit.advertising,
+    platform: kit.platform,
+    notices: kit.notices,
     popups: kit.model.popups,
     levelPopups: LEVEL_POPUPS,
     navigation: { go: goHome },

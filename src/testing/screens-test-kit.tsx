@@ -32,7 +32,13 @@ import { AppModel } from '../screens/app/app';
 import { SaveWarning } from '../state/save-warning';
 import { ShortNotice } from '../screens/app/short-notice';
 import { LevelLossStore } from '../state/level-loss-store';
-import { ServicesContext, type LinkOpener, type ScreenAssets, type ScreenServices } from '../screens/app/app-services';
+import {
+  ScreenContextsProvider,
+  type AppShell,
+  type LinkOpener,
+  type ScreenAssets,
+  type ScreenContexts,
+} from '../screens/app/screen-contexts';
 import { Stage } from '../screens/kit/stage';
 import { PopupLayer } from '../screens/app/popup-layer';
 import { NavigationContext } from '../screens/app/screen-stack';
@@ -113,9 +119,8 @@ export interface KitOptions {
 
 export type ScreenKit = Awaited<ReturnType<typeof screenKit>>;
 
-/** Everything a screen needs, real where it can be. */
-export async function screenKit(options: KitOptions = {}) {
-  const clock = new ManualClock(Date.UTC(2026, 0, 1));
+/** The records the kit's options ask for, as stored. */
+function storedRecords(options: KitOptions, now: number): Record<string, string> {
   const stored: Record<string, string> = {};
   if (options.level !== undefined || options.tutorialPassed !== undefined) {
     stored.progress = JSON.stringify({
@@ -125,11 +130,32 @@ export async function screenKit(options: KitOptions = {}) {
       colorCode: '1',
     });
   }
-  if (options.hearts !== undefined) stored.lives = JSON.stringify({ hearts: options.hearts, changedAt: clock.now() });
+  if (options.hearts !== undefined) stored.lives = JSON.stringify({ hearts: options.hearts, changedAt: now });
   if (options.boosters)
     stored.boosters = JSON.stringify({ undo: 0, reserve: 0, shuffle: 0, magnet: 0, ...options.boosters });
   if (options.coins !== undefined) stored.wallet = JSON.stringify({ coins: options.coins });
-  const context = testContext(stored);
+  return stored;
+}
+
+/** The app around the game: recorded links, a fixed version, the build's settings from the options. */
+function kitShell(options: KitOptions, links: RecordingLinks, releaseSplash: () => void): AppShell {
+  return {
+    links,
+    appInfo: { version: '1.2.3', buildNumber: '45' },
+    licenses: new LicenseRegistry(),
+    screenSettings: {
+      supportMail: options.supportMail ?? 'help@example.com',
+      storePageUrl: options.storePageUrl ?? 'https://store.example/app',
+      demoUnlockCount: options.demoUnlockCount ?? 3,
+    },
+    releaseSplash,
+  };
+}
+
+/** Everything a screen needs, real where it can be. */
+export async function screenKit(options: KitOptions = {}) {
+  const clock = new ManualClock(Date.UTC(2026, 0, 1));
+  const context = testContext(storedRecords(options, clock.now()));
   const content = await shippedContent();
   const localization = await englishTexts();
   const sdk = new FakeAdsSdk();
@@ -145,38 +171,33 @@ export async function screenKit(options: KitOptions = {}) {
     content,
     { now: () => clock.now() },
   );
-  const services: ScreenServices = {
-    progress: new ProgressStore(context, content, localization.translate),
-    wallet: new WalletStore(context, content.startingCoins),
-    boosters: new BoosterStore(context),
-    ads: new AdsStore(context),
-    adsManager,
-    lives: new LivesStore(context, livesSettingsFrom(content), clock),
-    levelLoss: new LevelLossStore(context),
-    settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
-    saveWarning: new SaveWarning(context.storage, clock),
-    notice: new ShortNotice(clock),
-    assets: () => assets,
-    content,
-    analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },
-    connectivity,
-    t: (key, args) => localization.t(key, args),
-    languages: localization,
-    links,
-    appInfo: { version: '1.2.3', buildNumber: '45' },
-    licenses: new LicenseRegistry(),
-    screenSettings: {
-      supportMail: options.supportMail ?? 'help@example.com',
-      storePageUrl: options.storePageUrl ?? 'https://store.example/app',
-      demoUnlockCount: options.demoUnlockCount ?? 3,
+  const contexts: ScreenContexts = {
+    stores: {
+      progress: new ProgressStore(context, content, localization.translate),
+      wallet: new WalletStore(context, content.startingCoins),
+      boosters: new BoosterStore(context),
+      lives: new LivesStore(context, livesSettingsFrom(content), clock),
+      levelLoss: new LevelLossStore(context),
+      settings: new SettingsStore(context, new GameAudio(audio, { haptics: noHaptics })),
     },
-    releaseSplash: () => void events.push({ name: '(splash released)', parameters: undefined }),
-    createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
-    loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
-    clock,
-    log: (line) => void lines.push(line),
+    advertising: { ads: new AdsStore(context), adsManager },
+    texts: { t: (key, args) => localization.t(key, args), languages: localization },
+    platform: {
+      content,
+      analytics: { logEvent: (name, parameters) => void events.push({ name, parameters }) },
+      connectivity,
+      clock,
+      log: (line) => void lines.push(line),
+    },
+    shell: kitShell(options, links, () => void events.push({ name: '(splash released)', parameters: undefined })),
+    drawing: {
+      assets: () => assets,
+      createBoardSurface: async () => ({ toPage: (x, y) => ({ x, y }), displayCount: () => 0, destroy: () => {} }),
+      loadJson: async (path) => JSON.parse(await readFile(join(root, path), 'utf8')) as unknown,
+    },
+    notices: { saveWarning: new SaveWarning(context.storage, clock), notice: new ShortNotice(clock) },
   };
-  const model = new AppModel(services);
+  const model = new AppModel(contexts);
   /** Moves the screens' clock on by ms, firing its timers, and lets what they started settle. */
   const step = (ms: number) =>
     act(async () => {
@@ -185,7 +206,9 @@ export async function screenKit(options: KitOptions = {}) {
     });
   return {
     step,
-    services,
+    /** Every group, as the app provides them. */
+    contexts,
+    ...contexts,
     model,
     context,
     content,
@@ -212,10 +235,10 @@ export const twoFrames = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** Draws children inside the app's providers and stage, with the popup layer over them. */
-export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children: ComponentChildren) {
+export function renderInApp(kit: Pick<ScreenKit, 'contexts' | 'model'>, children: ComponentChildren) {
   return render(
-    <ServicesContext.Provider value={kit.services}>
-      <LanguageScope services={kit.services}>
+    <ScreenContextsProvider value={kit.contexts}>
+      <LanguageScope texts={kit.contexts.texts}>
         <NavigationContext.Provider value={kit.model}>
           <Stage>
             {children}
@@ -223,7 +246,7 @@ export function renderInApp(kit: Pick<ScreenKit, 'services' | 'model'>, children
           </Stage>
         </NavigationContext.Provider>
       </LanguageScope>
-    </ServicesContext.Provider>,
+    </ScreenContextsProvider>,
   );
 }
 

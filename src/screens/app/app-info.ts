@@ -1,5 +1,5 @@
 import { version } from '../../../package.json';
-import type { AppInfo } from './app-services';
+import type { AppInfo } from './screen-contexts';
 
 /** The version of the package and the build number the build was given (VITE_BUILD_NUMBER). */
 export function buildAppInfo(env: Readonly<Record<string, unknown>> = import.meta.env): AppInfo {

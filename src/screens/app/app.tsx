@@ -1,6 +1,5 @@
 import { render, type VNode } from 'preact';
-import type { ScreenServices } from './app-services';
-import { ServicesContext } from './app-services';
+import { ScreenContextsProvider, type ScreenContexts } from './screen-contexts';
 import { GameScreen, type GameScreenHandle } from '../game/game-screen';
 import '../kit/kit.css';
 import { LanguageScope } from './language-scope';
@@ -22,10 +21,10 @@ export class AppModel {
   game: GameScreenHandle | undefined;
 
   constructor(
-    readonly services: ScreenServices,
+    readonly contexts: ScreenContexts,
     readonly popups: PopupHost = new PopupHost(),
   ) {
-    this.navigation = new Navigation({ popups: this.popups, clock: services.clock });
+    this.navigation = new Navigation({ popups: this.popups, clock: contexts.platform.clock });
   }
 
   /** The system back action: the top popup's back; nothing on a screen without a popup. */
@@ -54,18 +53,18 @@ export function renderRoute(model: AppModel, route: ScreenRoute): VNode {
 /** The whole app: the stage with the screen stack and, over it, the popups. */
 export function App({ model }: { model: AppModel }) {
   return (
-    <ServicesContext.Provider value={model.services}>
-      <LanguageScope services={model.services}>
+    <ScreenContextsProvider value={model.contexts}>
+      <LanguageScope texts={model.contexts.texts}>
         <NavigationContext.Provider value={model}>
           <Stage onResize={(size) => model.navigation.resize(size.widthPx, size.heightPx)}>
             <ScreenStack renderRoute={(route) => renderRoute(model, route)} />
             <PopupLayer host={model.popups} />
-            <SaveNotice warning={model.services.saveWarning} t={model.services.t} />
-            <ShortNoticeLine notice={model.services.notice} t={model.services.t} />
+            <SaveNotice warning={model.contexts.notices.saveWarning} t={model.contexts.texts.t} />
+            <ShortNoticeLine notice={model.contexts.notices.notice} t={model.contexts.texts.t} />
           </Stage>
         </NavigationContext.Provider>
       </LanguageScope>
-    </ServicesContext.Provider>
+    </ScreenContextsProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ScreenServices } from './app-services';
+import type { Platform } from './screen-contexts';
 import type { PopupDefinition, PopupHost } from './popup-host';
 
 /** The popup that tells the player the internet is not reachable; it closes with the answer of a new check. */
@@ -9,24 +9,24 @@ export type NoConnectionDefinition = PopupDefinition<object, boolean>;
  * internet checked once more after it closes.
  */
 export async function connectionGate(
-  services: Pick<ScreenServices, 'connectivity'>,
+  platform: Pick<Platform, 'connectivity'>,
   popups: PopupHost,
   noConnection: NoConnectionDefinition,
 ): Promise<boolean> {
-  if (await services.connectivity.isReachable()) return true;
+  if (await platform.connectivity.isReachable()) return true;
   await popups.open(noConnection, {});
-  return services.connectivity.isReachable();
+  return platform.connectivity.isReachable();
 }
 
 /** The gate, run until it reports the internet reachable (or the screen that asked is gone). */
 export async function untilReachable(
-  services: Pick<ScreenServices, 'connectivity'>,
+  platform: Pick<Platform, 'connectivity'>,
   popups: PopupHost,
   noConnection: NoConnectionDefinition,
   alive: () => boolean = () => true,
 ): Promise<void> {
   // Each failed round has shown the NoConnectionPopup; the player decides when to try again.
-  while (alive() && !(await connectionGate(services, popups, noConnection))) {
+  while (alive() && !(await connectionGate(platform, popups, noConnection))) {
     if (!alive()) return;
   }
 }

@@ -1,20 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { LanguageContext, type ScreenServices } from './app-services';
+import { LanguageContext, type Texts } from './screen-contexts';
 
 /**
  * Provides the language the texts are in; a switch redraws every component that reads the
- * services, so all texts change at once. It also keeps the page's language and the page's own
+ * texts, so all of them change at once. It also keeps the page's language and the page's own
  * "turn your phone" notice in step.
  */
-export function LanguageScope({
-  services,
-  children,
-}: {
-  services: Pick<ScreenServices, 'languages' | 't'>;
-  children?: ComponentChildren;
-}) {
-  const { languages, t } = services;
+export function LanguageScope({ texts, children }: { texts: Texts; children?: ComponentChildren }) {
+  const { languages, t } = texts;
   const [language, setLanguage] = useState(languages.language);
   useEffect(() => {
     setLanguage(languages.language);

@@ -1,4 +1,4 @@
-import type { LinkOpener } from './app-services';
+import type { LinkOpener } from './screen-contexts';
 
 /** A mail address that cannot carry anything else into a mail link (no query, no second recipient). */
 const MAIL_ADDRESS = /^[A-Za-z0-9.!#$%'*+=^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;

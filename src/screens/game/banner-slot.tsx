@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
-import { useServices } from '../app/app-services';
+import { useAdvertising, usePlatform } from '../app/screen-contexts';
 import { u } from '../kit/units';
 import { useStore } from '../kit/use-store';
 
 /** The banner slot: the AdsManager's banner while the AdsStore wants one, logged each time it is drawn. */
 export function BannerSlot() {
-  const { ads, adsManager, analytics } = useServices();
+  const { ads, adsManager } = useAdvertising();
+  const { analytics } = usePlatform();
   const { hasBanner } = useStore(ads);
   const { banner } = useStore(adsManager);
   const slot = useRef<HTMLDivElement>(null);

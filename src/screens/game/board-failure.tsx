@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { BigGreenButton } from '../kit/buttons';
 import { OutlinedText } from '../kit/outlined-text';
 import { Colors } from '../kit/look';
@@ -9,7 +9,7 @@ import './board-failure.css';
  * what happened, and Try again, which asks for them once more.
  */
 export function BoardFailure({ onRetry }: { onRetry: () => void }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   return (
     <div class="layer board-failure" role="alert" data-board-failure>
       <div class="board-failure__text">

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BOOSTER_NAMES } from '../../content/content-tables';
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import type { BoardCursor, CursorDirection, CursorReading } from './board-cursor';
 import type { PopupHost } from '../app/popup-host';
 import './board-keys.css';
@@ -47,7 +47,7 @@ export function spoken(
  * buttons anywhere on the game screen while no popup is open.
  */
 export function BoardKeys({ cursor, popups }: { cursor: BoardCursor; popups: PopupHost }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const element = useRef<HTMLDivElement>(null);
   const [heard, setHeard] = useState('');
   const tRef = useRef(t);

@@ -2,7 +2,7 @@ import { GAME_IMAGE_PATHS } from '../../preload/asset-catalogue';
 import type { AtlasImage, TextureAtlas } from '../../render/texture-atlas';
 import { retryLoad } from '../../services/retry-load';
 import { drawPacingFromQuery } from '../../services/settings';
-import type { BoardSurfaceFactory, ScreenAssets } from '../app/app-services';
+import type { BoardSurfaceFactory, ScreenAssets } from '../app/screen-contexts';
 import { countTree } from '../../engine/tree-count';
 
 /**

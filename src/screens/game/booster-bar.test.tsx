@@ -25,8 +25,8 @@ async function tap(options: KitOptions, name: BoosterName, applied: boolean) {
   const kit = await screenKit({ level: 20, tutorialPassed: 20, ...options });
   const open = vi.spyOn(kit.model.popups, 'open').mockResolvedValue(undefined);
   const { board, calls } = actions(applied);
-  await boosterTap(kit.services, kit.model.popups, board, name);
-  return { kit, calls, open, coins: kit.services.wallet.current().coins, counts: kit.services.boosters.current() };
+  await boosterTap(kit, kit.model.popups, board, name);
+  return { kit, calls, open, coins: kit.stores.wallet.current().coins, counts: kit.stores.boosters.current() };
 }
 
 describe('the booster tap', () => {
@@ -86,7 +86,7 @@ describe('the booster bar', () => {
     expect(undo.dataset.state).toBe('locked');
     expect(undo.textContent).toBe('Lvl 3');
     expect(undo.querySelector('button')).toBeNull();
-    act(() => kit.services.progress.markTutorialPassed());
+    act(() => kit.stores.progress.markTutorialPassed());
     const unlocked = container.querySelector<HTMLElement>('[data-booster="undo"]')!;
     expect(unlocked.dataset.state).toBe('priced');
     expect(byKey(container, 'booster-undo').textContent).toContain('40');
@@ -98,11 +98,11 @@ describe('the booster bar', () => {
     const bumps = (name: string) =>
       Number(container.querySelector<HTMLElement>(`[data-booster="${name}"]`)?.dataset.bumps ?? 0);
     // The tutorial's reward: one undo, then the tutorial passed.
-    act(() => kit.services.boosters.addBoosters({ coins: 0, undo: 1, reserve: 0, shuffle: 0, magnet: 0 }));
-    act(() => kit.services.progress.markTutorialPassed());
+    act(() => kit.stores.boosters.addBoosters({ coins: 0, undo: 1, reserve: 0, shuffle: 0, magnet: 0 }));
+    act(() => kit.stores.progress.markTutorialPassed());
     expect(bumps('undo')).toBe(1);
     expect(container.querySelector<HTMLElement>('[data-booster="undo"]')!.dataset.state).toBe('counted');
-    act(() => kit.services.boosters.useBooster('undo'));
+    act(() => kit.stores.boosters.useBooster('undo'));
     expect(bumps('undo')).toBe(1);
   });
 
@@ -110,7 +110,7 @@ describe('the booster bar', () => {
     const kit = await screenKit({ level: 20, tutorialPassed: 20 });
     const { container } = renderInApp(kit, <BoosterBar actions={actions(true).board} popups={kit.model.popups} />);
     expect(byKey(container, 'booster-undo').disabled).toBe(false);
-    act(() => kit.services.progress.markBoardCleared());
+    act(() => kit.stores.progress.markBoardCleared());
     expect(
       ['undo', 'reserve', 'shuffle', 'magnet'].map((name) => byKey(container, `booster-${name}`).disabled),
     ).toEqual([true, true, true, true]);

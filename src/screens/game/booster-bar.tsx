@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { BoosterName } from '../../content/content-tables';
 import { BOOSTER_NAMES } from '../../content/content-tables';
 import { AnalyticsEvent, AnalyticsParam, BoosterState, FromScreen } from '../../services/analytics';
-import type { ScreenServices } from '../app/app-services';
-import { useServices } from '../app/app-services';
+import { usePlatform, useStores, useTexts, type Uses } from '../app/screen-contexts';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -26,7 +25,7 @@ export function boosterLocked(level: number, tutorialPassed: number, unlockLevel
   return level < unlockLevel || tutorialPassed < unlockLevel;
 }
 
-type TapServices = Pick<ScreenServices, 'boosters' | 'wallet' | 'content' | 'analytics' | 'progress'>;
+type TapUses = Uses<{ stores: 'boosters' | 'wallet' | 'progress'; platform: 'content' | 'analytics' }>;
 
 /**
  * The booster tap: a held booster is used from the count, otherwise it is bought for its price
@@ -34,17 +33,18 @@ type TapServices = Pick<ScreenServices, 'boosters' | 'wallet' | 'content' | 'ana
  * board reports the booster applied.
  */
 export async function boosterTap(
-  services: TapServices,
+  uses: TapUses,
   popups: PopupHost,
   actions: BoosterActions,
   name: BoosterName,
 ): Promise<void> {
-  const { boosters, wallet, content, analytics, progress } = services;
+  const { boosters, wallet, progress } = uses.stores;
+  const { content, analytics } = uses.platform;
   const price = content.boosterInfo(name).pricecoins;
   const free = boosters.current()[name] >= 1;
   if (!free && wallet.current().coins < price) {
     void analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: FromScreen.level });
-    await openShopPopup(services, popups, FromScreen.level);
+    await openShopPopup(uses.platform, popups, FromScreen.level);
     return;
   }
   const applied = await actions[name]();
@@ -106,7 +106,7 @@ export function BoosterButton({
   onTap,
   place,
 }: BoosterButtonProps) {
-  const { t, languages } = useServices();
+  const { t, languages } = useTexts();
   const locked = boosterLocked(level, tutorialPassed, unlockLevel);
   const bump = useBump(count, !locked);
   if (locked) {
@@ -176,20 +176,21 @@ export function BoosterButton({
 
 /** The four boosters in a row, 792 x 168, spaced evenly. */
 export function BoosterBar({ actions, popups, place }: { actions: BoosterActions; popups: PopupHost; place?: Place }) {
-  const services = useServices();
-  const record = useStore(services.progress);
-  const counts = useStore(services.boosters);
+  const stores = useStores();
+  const platform = usePlatform();
+  const record = useStore(stores.progress);
+  const counts = useStore(stores.boosters);
   // One booster at a time, so two quick buys cannot both pass the same balance check.
   const busy = useRef(false);
   const tap = (name: BoosterName) => () => {
     if (busy.current) return;
     busy.current = true;
-    void boosterTap(services, popups, actions, name).finally(() => (busy.current = false));
+    void boosterTap({ stores, platform }, popups, actions, name).finally(() => (busy.current = false));
   };
   return (
     <div class="booster-bar" style={{ ...box(place, 792, 168), display: 'flex', justifyContent: 'space-evenly' }}>
       {BOOSTER_NAMES.map((name) => {
-        const info = services.content.boosterInfo(name);
+        const info = platform.content.boosterInfo(name);
         return (
           <div key={name} style={{ position: 'relative', width: u(168), height: u(168) }}>
             <BoosterButton

@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-services';
+import { useAdvertising, useStores, useTexts } from '../app/screen-contexts';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { image } from '../kit/look';
 import { PressButton } from '../kit/press-button';
@@ -7,7 +7,9 @@ import { useStore } from '../kit/use-store';
 
 /** Demo mode's two debug buttons: the next level (its look tells whether an interstitial is held) and a restart from level 1. */
 export function DemoButtons({ director }: { director: Pick<LevelDirector, 'nextLevel' | 'restart'> }) {
-  const { progress, adsManager, t } = useServices();
+  const { progress } = useStores();
+  const { adsManager } = useAdvertising();
+  const { t } = useTexts();
   const { interstitial } = useStore(adsManager);
   return (
     <>

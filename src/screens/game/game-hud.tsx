@@ -1,5 +1,5 @@
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
-import { useServices } from '../app/app-services';
+import { usePlatform, useStores, useTexts } from '../app/screen-contexts';
 import { BoosterBar, type BoosterActions } from './booster-bar';
 import { CoinsCounter } from '../kit/counters';
 import { ImageLabel, Picture } from '../kit/image-label';
@@ -19,6 +19,23 @@ const RESULT_POPUPS: readonly string[] = [
   LEVEL_POPUPS.levelFailed.name,
 ];
 
+/** The tutorial's message of the level, on its paper. */
+function TutorialPaper({ level }: { level: number }) {
+  const { content } = usePlatform();
+  const { t } = useTexts();
+  return (
+    <ImageLabel
+      src={image('gameplay_tutorial_paper')}
+      width={734}
+      height={276}
+      place={{ left: 83, top: 272 }}
+      insets={{ left: 46, right: 46, top: 16, bottom: 16 }}
+    >
+      <OutlinedText text={t(tutorialMessageKeyAt(content, level) ?? '')} size={54} color={Colors.brown} wrap />
+    </ImageLabel>
+  );
+}
+
 /** The heads-up display: tutorial paper, coins, level, difficulty, settings button and boosters. */
 export function GameHud({
   boosters,
@@ -29,8 +46,9 @@ export function GameHud({
   popups: PopupHost;
   openPause: () => void;
 }) {
-  const services = useServices();
-  const { progress, t } = services;
+  const { progress } = useStores();
+  const platform = usePlatform();
+  const { t } = useTexts();
   const record = useStore(progress);
   useRedrawOn(popups);
   const resultShown = popups.stack.some((popup) => RESULT_POPUPS.includes(popup.name));
@@ -42,32 +60,17 @@ export function GameHud({
   return (
     <div class="layer layer--passive hud">
       {/* Drawn from its key, in the language shown now (the record keeps the text of its time), off the paper's rim. */}
-      {record.tutorialMessage !== undefined && !resultShown && (
-        <ImageLabel
-          src={image('gameplay_tutorial_paper')}
-          width={734}
-          height={276}
-          place={{ left: 83, top: 272 }}
-          insets={{ left: 46, right: 46, top: 16, bottom: 16 }}
-        >
-          <OutlinedText
-            text={t(tutorialMessageKeyAt(services.content, record.level) ?? '')}
-            size={54}
-            color={Colors.brown}
-            wrap
-          />
-        </ImageLabel>
-      )}
+      {record.tutorialMessage !== undefined && !resultShown && <TutorialPaper level={record.level} />}
       <CoinsCounter
         place={{ left: 27, top: 107 }}
         action={
           cleared
             ? undefined
             : () => {
-                void services.analytics.logEvent(AnalyticsEvent.shopOpen, {
+                void platform.analytics.logEvent(AnalyticsEvent.shopOpen, {
                   [AnalyticsParam.fromScreen]: FromScreen.level,
                 });
-                void openShopPopup(services, popups, FromScreen.level);
+                void openShopPopup(platform, popups, FromScreen.level);
               }
         }
       />

@@ -47,7 +47,7 @@ describe('the game screen', () => {
     await settle();
     expect([kit.model.popups.stack.length, handle().game.paused]).toEqual([0, false]);
     kit.step(600);
-    act(() => kit.services.progress.markBoardCleared());
+    act(() => kit.stores.progress.markBoardCleared());
     act(() => handle().openPause());
     expect([kit.model.popups.stack.length, handle().game.paused]).toEqual([0, false]);
   });
@@ -77,7 +77,7 @@ describe('the game screen', () => {
       { name: 'shop_open', parameters: { from_screen: 'level' } },
     ]);
     act(() => kit.model.popups.closeAll());
-    act(() => kit.services.progress.markBoardCleared());
+    act(() => kit.stores.progress.markBoardCleared());
     expect([byKey(container, 'coins-counter').disabled, byKey(container, 'settings-button').disabled]).toEqual([
       true,
       true,
@@ -87,19 +87,19 @@ describe('the game screen', () => {
   it('shows the banner while hasBanner is set and a banner is held, logging each drawing; asks for the banner on opening and drops it on leaving', async () => {
     const { kit, container, unmount } = await game({ level: 3 });
     const slot = container.querySelector<HTMLElement>('[data-slot="banner"]')!;
-    await vi.waitFor(() => expect(kit.services.adsManager.current().banner).toBeDefined());
-    const banner = kit.services.adsManager.current().banner as unknown as { slot: unknown };
+    await vi.waitFor(() => expect(kit.advertising.adsManager.current().banner).toBeDefined());
+    const banner = kit.advertising.adsManager.current().banner as unknown as { slot: unknown };
     expect(banner.slot).toBeUndefined();
-    act(() => kit.services.ads.setBanner(true));
+    act(() => kit.advertising.ads.setBanner(true));
     expect(banner.slot).toBe(slot);
-    act(() => kit.services.ads.setBanner(false));
+    act(() => kit.advertising.ads.setBanner(false));
     expect(banner.slot).toBeUndefined();
-    act(() => kit.services.ads.setBanner(true));
+    act(() => kit.advertising.ads.setBanner(true));
     expect(kit.events.filter((e) => e.name === 'ad_banner_impression')).toEqual([
       { name: 'ad_banner_impression', parameters: { from_screen: 'home' } },
       { name: 'ad_banner_impression', parameters: { from_screen: 'home' } },
     ]);
-    const drops = vi.spyOn(kit.services.adsManager, 'add');
+    const drops = vi.spyOn(kit.advertising.adsManager, 'add');
     act(() => unmount());
     expect(drops.mock.calls).toEqual([['dropBanner']]);
   });
@@ -108,14 +108,14 @@ describe('the game screen', () => {
     const kit = await screenKit({ level: 3 });
     renderInApp(kit, <GameScreen />);
     await kit.step(0);
-    act(() => kit.services.adsManager.add('dropInterstitial'));
-    const add = vi.spyOn(kit.services.adsManager, 'add');
+    act(() => kit.advertising.adsManager.add('dropInterstitial'));
+    const add = vi.spyOn(kit.advertising.adsManager, 'add');
     await kit.step(INTERSTITIAL_CHECK_MS - 1);
     expect(add.mock.calls).toEqual([]);
     await kit.step(1);
     expect(add.mock.calls).toEqual([['loadInterstitial']]);
     await kit.step(10);
-    expect(kit.services.adsManager.current().interstitial).toBeDefined();
+    expect(kit.advertising.adsManager.current().interstitial).toBeDefined();
     await kit.step(INTERSTITIAL_CHECK_MS);
     expect(add.mock.calls).toEqual([['loadInterstitial']]);
   });
@@ -123,9 +123,9 @@ describe('the game screen', () => {
   it('draws the two debug buttons only in demo mode; they move the level on and back to 1', async () => {
     const { kit, container } = await game({ level: 6 });
     expect(container.querySelector('[data-key="demo-next"]')).toBeNull();
-    act(() => kit.services.ads.setDemo(true));
+    act(() => kit.advertising.ads.setDemo(true));
     const published: { level: number; kind: string; skipAds: boolean; tutorialPassed: number }[] = [];
-    kit.services.progress.subscribe((record) => published.push(record));
+    kit.stores.progress.subscribe((record) => published.push(record));
     fireEvent.click(byKey(container, 'demo-next'));
     fireEvent.click(byKey(container, 'demo-reset'));
     // Each new level's board then sets its wall style.
@@ -151,7 +151,7 @@ describe('the game screen whose board cannot be drawn', () => {
       .fn()
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce(surface);
-    Object.assign(kit.services, { createBoardSurface: create });
+    Object.assign(kit.drawing, { createBoardSurface: create });
     let handle: GameScreenHandle | undefined;
     const { container } = renderInApp(kit, <GameScreen onHandle={(h) => (handle = h)} />);
     await settle();

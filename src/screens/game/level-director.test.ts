@@ -14,11 +14,11 @@ import { WinClaims, type WinRewards } from './flows/win-flow';
 /** A director over the real board, opened on the kit's level and settled. */
 async function directed(options: KitOptions) {
   const kit = await screenKit(options);
-  const { services, model } = kit;
+  const { model } = kit;
   const go = vi.spyOn(model.navigation, 'go').mockResolvedValue();
   const director = new LevelDirector({
-    game: makeBoard(services),
-    services,
+    game: makeBoard(kit),
+    ...kit,
     popups: model.popups,
     levelPopups: LEVEL_POPUPS,
     navigation: model.navigation,
@@ -42,26 +42,26 @@ describe('the level director', () => {
     const { kit, director, game, settle, top, closeTop } = await directed({ level: 3, coins: 0 });
     expect(game.levelNumber).toBe(3);
     const kinds: string[] = [];
-    kit.services.progress.subscribe((record) => kinds.push(`${record.kind} ${record.level}`));
-    const completed = vi.spyOn(kit.services.settings, 'playLevelCompleted');
+    kit.stores.progress.subscribe((record) => kinds.push(`${record.kind} ${record.level}`));
+    const completed = vi.spyOn(kit.stores.settings, 'playLevelCompleted');
     // The board's win, one second after its board and footer are empty.
     game.events.emit({ type: 'popupWanted', popup: { name: 'win' } });
     expect(kit.events).toEqual([{ name: 'level_end', parameters: { level_number: '3', level_result: 'win' } }]);
     expect([top()?.name, completed.mock.calls.length]).toEqual(['win', 1]);
 
     const { rewards } = top()!.props as { rewards: WinRewards };
-    const claims = new WinClaims(kit.services, director, rewards, {
+    const claims = new WinClaims(kit, director, rewards, {
       onClaim: () => {},
       onEarned: () => {},
       close: closeTop(),
     });
     claims.claim('continue');
     await kit.clock.advanceAsync(1500);
-    expect(kit.services.wallet.current().coins).toBe(rewards.base);
+    expect(kit.stores.wallet.current().coins).toBe(rewards.base);
     expect(top()).toBeUndefined();
     expect(kinds[0]).toBe('advanced 4');
     await settle();
-    expect([game.levelNumber, game.outcome, kit.services.progress.current().level]).toEqual([4, 'playing', 4]);
+    expect([game.levelNumber, game.outcome, kit.stores.progress.current().level]).toEqual([4, 'playing', 4]);
     expect(kinds.filter((kind) => kind.startsWith('advanced'))).toEqual(['advanced 4']);
     expect(kit.events.slice(1, 2)).toEqual([
       { name: 'level_start', parameters: { level_number: 4, from_screen: 'level_result_win' } },
@@ -71,22 +71,22 @@ describe('the level director', () => {
   it('a win of a level another window has already won opens no win popup: home, which shows the level the progress holds, with a notice', async () => {
     const { kit, game, go, settle, top } = await directed({ level: 3, coins: 0 });
     // The other window's claim has reached this one's progress.
-    kit.services.progress.advance();
+    kit.stores.progress.advance();
     game.events.emit({ type: 'popupWanted', popup: { name: 'win' } });
     expect(top()).toBeUndefined();
     await settle();
     expect(go).toHaveBeenCalledWith({ name: 'root', firstLaunch: false });
-    expect([kit.services.progress.current().level, kit.services.wallet.current().coins]).toEqual([4, 0]);
-    expect(kit.services.notice.showing).toBe('levelWonElsewhere');
+    expect([kit.stores.progress.current().level, kit.stores.wallet.current().coins]).toEqual([4, 0]);
+    expect(kit.notices.notice.showing).toBe('levelWonElsewhere');
   });
 
   it('loss -> retry: the lost level takes a life and opens the level-failed popup; try again builds the same level on a fresh board', async () => {
     const { kit, director, game, settle, top, closeTop } = await directed({ level: 3, hearts: 3 });
     const first = game.world;
     game.events.emit({ type: 'popupWanted', popup: { name: 'levelFailed' } });
-    expect([top()?.name, kit.services.lives.current().hearts]).toEqual(['levelFailed', 2]);
+    expect([top()?.name, kit.stores.lives.current().hearts]).toEqual(['levelFailed', 2]);
     await tryAgain(director.scene, closeTop());
-    expect([top(), kit.services.progress.current().kind]).toEqual([undefined, 'retried']);
+    expect([top(), kit.stores.progress.current().kind]).toEqual([undefined, 'retried']);
     await settle();
     expect(game.world).not.toBe(first);
     expect(game.world).toBeInstanceOf(LevelComponent);
@@ -102,11 +102,11 @@ describe('the level director', () => {
     expect(top()?.name).toBe('quit');
     quitLevel(director.scene, closeTop());
     expect(go).toHaveBeenCalledWith({ name: 'root', firstLaunch: false });
-    expect([kit.services.lives.current().hearts, game.paused, kit.eventNames()]).toEqual([4, true, ['level_quit']]);
+    expect([kit.stores.lives.current().hearts, game.paused, kit.eventNames()]).toEqual([4, true, ['level_quit']]);
 
-    const add = vi.spyOn(kit.services.adsManager, 'add');
+    const add = vi.spyOn(kit.advertising.adsManager, 'add');
     director.close();
-    kit.services.adsManager.add('dropInterstitial');
+    kit.advertising.adsManager.add('dropInterstitial');
     kit.clock.advance(INTERSTITIAL_CHECK_MS * 2);
     expect(add.mock.calls).toEqual([['dropBanner'], ['dropInterstitial']]);
   });
@@ -156,8 +156,8 @@ describe('the level change after a win', () => {
 
   it('at level 5 or above offline keeps showing the NoConnectionPopup until the internet is back, then refreshes and shows an interstitial; the board is built meanwhile', async () => {
     const { kit, game, director, refresh } = await won(7, { reachable: false });
-    await vi.waitFor(() => expect(kit.services.adsManager.current().interstitial).toBeDefined());
-    const show = vi.spyOn(kit.services.adsManager, 'showInterstitial');
+    await vi.waitFor(() => expect(kit.advertising.adsManager.current().interstitial).toBeDefined());
+    const show = vi.spyOn(kit.advertising.adsManager, 'showInterstitial');
     // Interstitials are shown from level 8 in the shipped content.
     const done = director.nextLevel(7);
     await vi.waitFor(() => expect(game.loadLevel).toHaveBeenCalledOnce());
@@ -176,34 +176,34 @@ describe('the level change after a win', () => {
       { name: 'ad_interstitial_impression', parameters: { from_screen: 'level_result_win' } },
     ]);
     expect(show).toHaveBeenCalledWith(8);
-    expect(kit.services.ads.current().hasBanner).toBe(true);
+    expect(kit.advertising.ads.current().hasBanner).toBe(true);
   });
 
   it('levels 1 to 4 skip the connection check', async () => {
     const { kit, director } = await won(3, { reachable: false });
     await director.nextLevel(3);
-    expect([kit.services.progress.current().level, kit.connectivity.checks]).toEqual([4, 0]);
+    expect([kit.stores.progress.current().level, kit.connectivity.checks]).toEqual([4, 0]);
   });
 
   it('after a doubled win (skipAds) checks nothing, refreshes nothing, shows no interstitial, and still applies the banner rule', async () => {
     const { kit, director, refresh } = await won(8, { reachable: false });
-    const gate = vi.spyOn(kit.services.adsManager, 'interstitialGate');
-    await director.nextLevel(8, { advance: () => kit.services.progress.advance(true), drop: () => {} });
-    expect(kit.services.progress.current()).toMatchObject({ level: 9, skipAds: true });
+    const gate = vi.spyOn(kit.advertising.adsManager, 'interstitialGate');
+    await director.nextLevel(8, { advance: () => kit.stores.progress.advance(true), drop: () => {} });
+    expect(kit.stores.progress.current()).toMatchObject({ level: 9, skipAds: true });
     expect([kit.connectivity.checks, refresh.mock.calls.length, gate.mock.calls.length]).toEqual([0, 0, 0]);
-    expect(kit.services.ads.current().hasBanner).toBe(true);
+    expect(kit.advertising.ads.current().hasBanner).toBe(true);
     expect(kit.events).toEqual([]);
   });
 
   it('takes a change handed over from the won level and gives up one from a level the progress has left', async () => {
     const { kit, director } = await won(8);
-    const change = () => ({ advance: vi.fn(() => kit.services.progress.advance()), drop: vi.fn() });
+    const change = () => ({ advance: vi.fn(() => kit.stores.progress.advance()), drop: vi.fn() });
     const [stale, current] = [change(), change()];
     await director.nextLevel(3, stale);
     await director.nextLevel(8, current);
     expect([stale.advance.mock.calls.length, stale.drop.mock.calls.length]).toEqual([0, 1]);
     expect([current.advance.mock.calls.length, current.drop.mock.calls.length]).toEqual([1, 0]);
-    expect(kit.services.progress.current().level).toBe(9);
+    expect(kit.stores.progress.current().level).toBe(9);
   });
 
   it('moves on only from the level that was won: a second call, or one from another level, does nothing', async () => {
@@ -211,6 +211,6 @@ describe('the level change after a win', () => {
     await director.nextLevel(8);
     await director.nextLevel(8);
     await director.nextLevel(3);
-    expect([kit.services.progress.current().level, game.loadLevel.mock.calls.length]).toEqual([9, 1]);
+    expect([kit.stores.progress.current().level, game.loadLevel.mock.calls.length]).toEqual([9, 1]);
   });
 });

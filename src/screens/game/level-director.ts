@@ -2,7 +2,7 @@ import type { BoardPopup } from '../../board/ports';
 import { PuzzleGame } from '../../board/puzzle-game';
 import { LevelComponent } from '../../levels/level-component';
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../../services/analytics';
-import type { ScreenServices } from '../app/app-services';
+import type { Platform, PlayerStores, ScreenContexts, Uses } from '../app/screen-contexts';
 import { connectionGate, untilReachable, type NoConnectionDefinition } from '../app/connection-gate';
 import type { LevelChange, LevelDirection, LevelGame, LevelScene } from './level-scene';
 import type { Navigation, ScreenRoute } from '../app/navigation';
@@ -36,9 +36,11 @@ export interface LevelPopups extends EntryPopups {
 /** What the director drives of the board. */
 export type DirectedGame = LevelGame & Pick<PuzzleGame, 'events' | 'loadLevel' | 'paused' | 'levelNumber'>;
 
-export interface LevelDirectorOptions<G extends DirectedGame> {
+/** The groups of the screens' contexts that a level's life reads. */
+export type LevelContexts = Pick<ScreenContexts, 'stores' | 'advertising' | 'platform' | 'notices'>;
+
+export interface LevelDirectorOptions<G extends DirectedGame> extends LevelContexts {
   readonly game: G;
-  readonly services: ScreenServices;
   readonly popups: PopupHost;
   readonly levelPopups: LevelPopups;
   readonly navigation: { go(route: ScreenRoute): Promise<void> };
@@ -57,9 +59,9 @@ export function needsConnection(level: number): boolean {
 // The ways into a level: from home and on the first launch (both open the game screen, whose
 // director then plays the player's level), and on the game screen a retry and the next level.
 
-type EntryServices = Pick<ScreenServices, 'progress' | 'lives' | 'content' | 'analytics' | 'connectivity' | 'log'>;
+type EntryUses = Uses<{ stores: 'progress' | 'lives'; platform: 'content' | 'analytics' | 'connectivity' | 'log' }>;
 
-function logLevelStart(analytics: ScreenServices['analytics'], level: number, fromScreen: string): void {
+function logLevelStart(analytics: Platform['analytics'], level: number, fromScreen: string): void {
   void analytics.logEvent(AnalyticsEvent.levelStart, {
     [AnalyticsParam.levelNumber]: level,
     [AnalyticsParam.fromScreen]: fromScreen,
@@ -67,7 +69,7 @@ function logLevelStart(analytics: ScreenServices['analytics'], level: number, fr
 }
 
 /** The content refresh before a level; when it fails the level starts on the tables it has. */
-async function refreshContent({ content, log }: Pick<ScreenServices, 'content' | 'log'>): Promise<void> {
+async function refreshContent({ content, log }: Pick<Platform, 'content' | 'log'>): Promise<void> {
   try {
     await content.refresh();
   } catch (error) {
@@ -80,13 +82,13 @@ async function refreshContent({ content, log }: Pick<ScreenServices, 'content' |
  * `fromScreen` logged first). Undefined when the player has none and the popup brought none.
  */
 async function lifeToStart(
-  { lives, analytics }: Pick<ScreenServices, 'lives' | 'analytics'>,
+  uses: { readonly stores: Pick<PlayerStores, 'lives'>; readonly platform: Pick<Platform, 'analytics'> },
   popups: PopupHost,
   livesPopup: LivesDefinition,
   fromScreen: string,
 ): Promise<'held' | 'fromPopup' | undefined> {
-  if (lives.current().hearts >= 1) return 'held';
-  void analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: fromScreen });
+  if (uses.stores.lives.current().hearts >= 1) return 'held';
+  void uses.platform.analytics.logEvent(AnalyticsEvent.heartsPopupOpen, { [AnalyticsParam.fromScreen]: fromScreen });
   return (await popups.open(livesPopup, { playError: true })) === true ? 'fromPopup' : undefined;
 }
 
@@ -96,25 +98,25 @@ async function lifeToStart(
  * LivesPopup must bring one.
  */
 export async function enterLevelFromHome(
-  services: EntryServices,
+  uses: EntryUses,
   popups: PopupHost,
   entryPopups: EntryPopups,
   navigation: Pick<Navigation, 'go'>,
 ): Promise<void> {
-  const level = services.progress.current().level;
+  const level = uses.stores.progress.current().level;
   if (needsConnection(level)) {
-    if (!(await connectionGate(services, popups, entryPopups.noConnection))) return;
-    await refreshContent(services);
+    if (!(await connectionGate(uses.platform, popups, entryPopups.noConnection))) return;
+    await refreshContent(uses.platform);
   }
-  const life = await lifeToStart(services, popups, entryPopups.lives, FromScreen.home);
+  const life = await lifeToStart(uses, popups, entryPopups.lives, FromScreen.home);
   if (!life) return;
-  logLevelStart(services.analytics, level, life === 'held' ? FromScreen.home : FromScreen.heartsPopup);
+  logLevelStart(uses.platform.analytics, level, life === 'held' ? FromScreen.home : FromScreen.heartsPopup);
   await navigation.go({ name: 'game' });
 }
 
 /** The first launch of a player still on level 1 goes straight into it, noting a missing internet. */
 export async function enterLevelOnFirstLaunch(
-  { analytics, connectivity }: Pick<ScreenServices, 'analytics' | 'connectivity'>,
+  { analytics, connectivity }: Pick<Platform, 'analytics' | 'connectivity'>,
   navigation: Pick<Navigation, 'go'>,
 ): Promise<void> {
   logLevelStart(analytics, 1, FromScreen.heartsPopup);
@@ -123,11 +125,14 @@ export async function enterLevelOnFirstLaunch(
 }
 
 /** The PuzzleGame of one visit of the game screen. */
-export function makeBoard(services: ScreenServices): PuzzleGame {
-  const { settings, progress, content, log } = services;
+export function makeBoard(
+  uses: Uses<{ stores: 'settings' | 'progress'; platform: 'content' | 'log' | 'boardRandom'; drawing: 'assets' }>,
+): PuzzleGame {
+  const { settings, progress } = uses.stores;
+  const { content, log } = uses.platform;
   return new PuzzleGame({
-    random: services.boardRandom,
-    services: { sounds: settings, progress, images: services.assets().boardImages, content },
+    random: uses.platform.boardRandom,
+    services: { sounds: settings, progress, images: uses.drawing.assets().boardImages, content },
     framing: screenFraming,
     onError: (error) => log(`Board error: ${messageOf(error)}`, stackOf(error)),
   });
@@ -154,18 +159,14 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   private gatePassed: Promise<unknown> = Promise.resolve();
   /** The demo's next level: a plain advance. */
   private readonly plainChange: LevelChange = {
-    advance: () => this.services.progress.advance(),
+    advance: () => this.options.stores.progress.advance(),
     drop: () => {},
   };
 
   constructor(private readonly options: LevelDirectorOptions<G>) {
-    const { game, services, popups, flyGift } = options;
+    const { game, stores, advertising, platform, popups, flyGift } = options;
     this.game = game;
-    this.scene = { game, services, popups, director: this, flyGift };
-  }
-
-  private get services(): ScreenServices {
-    return this.options.services;
+    this.scene = { game, stores, advertising, platform, popups, director: this, flyGift };
   }
 
   /**
@@ -174,7 +175,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
    * viewport it is built in).
    */
   open(drawn: Promise<void> = Promise.resolve()): void {
-    const { adsManager, clock, progress } = this.services;
+    const { adsManager } = this.options.advertising;
+    const { clock } = this.options.platform;
+    const { progress } = this.options.stores;
     this.drawn = drawn;
     adsManager.add('loadBanner');
     this.stops.push(
@@ -192,7 +195,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   close(): void {
     this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
-    this.services.adsManager.add('dropBanner');
+    this.options.advertising.adsManager.add('dropBanner');
     this.game.pause();
   }
 
@@ -221,7 +224,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   nextLevel(wonLevel: number, change: LevelChange = this.plainChange): Promise<void> {
-    if (this.services.progress.current().level !== wonLevel) {
+    if (this.options.stores.progress.current().level !== wonLevel) {
       change.drop();
       return Promise.resolve();
     }
@@ -230,18 +233,18 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   levelMovedOn(): void {
-    this.services.notice.show('levelWonElsewhere');
+    this.options.notices.notice.show('levelWonElsewhere');
     this.goHome();
   }
 
   async retry(alive: () => boolean = () => true): Promise<boolean> {
-    const { progress, analytics } = this.services;
+    const { progress } = this.options.stores;
     const level = progress.current().level;
     if (!(await this.ready(level, alive))) return false;
     const { popups, levelPopups } = this.options;
-    if (!(await lifeToStart(this.services, popups, levelPopups.lives, FromScreen.levelResultFail))) return false;
+    if (!(await lifeToStart(this.options, popups, levelPopups.lives, FromScreen.levelResultFail))) return false;
     if (!alive()) return false;
-    logLevelStart(analytics, level, FromScreen.levelResultFail);
+    logLevelStart(this.options.platform.analytics, level, FromScreen.levelResultFail);
     progress.retry();
     this.playLevel(progress.current().level);
     return true;
@@ -249,7 +252,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
 
   /** Demo mode: back to level 1 with a fresh record. */
   restart(): Promise<void> {
-    const { progress } = this.services;
+    const { progress } = this.options.stores;
     const before = progress.current().level;
     progress.reset();
     if (progress.current().level !== before) return this.levelChanged();
@@ -262,7 +265,7 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   openLevelFailed(): Promise<boolean | undefined> {
-    const { lives, levelLoss, settings } = this.services;
+    const { lives, levelLoss, settings } = this.options.stores;
     // The record goes first: a reload between the two writes may keep the life, never take two.
     levelLoss.clear();
     if (lives.current().hearts >= 1) lives.spend(1);
@@ -271,7 +274,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   }
 
   offerInterstitial(level: number, fromScreen: string): void {
-    const { adsManager, analytics } = this.services;
+    const { adsManager } = this.options.advertising;
+    const { analytics } = this.options.platform;
     if (!adsManager.interstitialGate(level)) return;
     void analytics.logEvent(AnalyticsEvent.adInterstitialImpression, { [AnalyticsParam.fromScreen]: fromScreen });
     adsManager.showInterstitial(level);
@@ -285,9 +289,9 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
   private async ready(level: number, alive: () => boolean = () => true): Promise<boolean> {
     const going = () => !this.closed && alive();
     if (needsConnection(level))
-      await untilReachable(this.services, this.options.popups, this.options.levelPopups.noConnection, going);
+      await untilReachable(this.options.platform, this.options.popups, this.options.levelPopups.noConnection, going);
     if (!going()) return false;
-    await refreshContent(this.services);
+    await refreshContent(this.options.platform);
     return going();
   }
 
@@ -297,7 +301,8 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
    * and the interstitial run; the banner rule follows every change.
    */
   private async levelChanged(): Promise<void> {
-    const { progress, adsManager, ads } = this.services;
+    const { progress } = this.options.stores;
+    const { adsManager, ads } = this.options.advertising;
     const { level, skipAds } = progress.current();
     this.playLevel(level);
     if (!skipAds) {
@@ -316,35 +321,35 @@ export class LevelDirector<G extends DirectedGame = PuzzleGame> implements Level
     void this.drawn.then(() => {
       if (this.closed) return;
       this.game.loadLevel(new LevelComponent(level)).catch((error: unknown) => {
-        this.services.log(`Level ${level} could not start: ${messageOf(error)}`, stackOf(error));
+        this.options.platform.log(`Level ${level} could not start: ${messageOf(error)}`, stackOf(error));
       });
     });
   }
 
   /** Opens the popup the board asks for. */
   private openBoardPopup(popup: BoardPopup): void {
-    const { services, scene } = this;
-    const { popups, levelPopups } = this.options;
+    const { scene } = this;
+    const { stores, platform, popups, levelPopups } = this.options;
     switch (popup.name) {
       case 'win': {
-        void services.analytics.logEvent(AnalyticsEvent.levelEnd, {
+        void platform.analytics.logEvent(AnalyticsEvent.levelEnd, {
           [AnalyticsParam.levelNumber]: String(this.game.levelNumber),
           [AnalyticsParam.levelResult]: LevelResult.win,
         });
         // Another window won this level while it was played here: nothing is paid for it twice.
-        if (services.progress.current().level !== this.game.levelNumber) {
+        if (stores.progress.current().level !== this.game.levelNumber) {
           this.levelMovedOn();
           return;
         }
-        const rewards = winRewardsOf(services.progress.current(), services.content);
-        void services.settings.playLevelCompleted();
+        const rewards = winRewardsOf(stores.progress.current(), platform.content);
+        void stores.settings.playLevelCompleted();
         void popups.open(levelPopups.win, { scene, rewards });
         return;
       }
       case 'outOfSpace':
         // Leaving the game at the offer costs the life that giving up would.
-        services.levelLoss.losing(services.progress.current().level);
-        void services.settings.playError();
+        stores.levelLoss.losing(stores.progress.current().level);
+        void stores.settings.playError();
         void popups.open(levelPopups.outOfSpace, { scene });
         return;
       case 'levelFailed':

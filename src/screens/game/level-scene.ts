@@ -1,5 +1,5 @@
 import type { PuzzleGame } from '../../board/puzzle-game';
-import type { ScreenServices } from '../app/app-services';
+import type { Advertising, Platform, PlayerStores } from '../app/screen-contexts';
 import type { PopupHost } from '../app/popup-host';
 
 /** What the level's popups ask of the board. */
@@ -47,7 +47,9 @@ export interface LevelDirection {
 /** The level being played and the screen around it, as the win, loss, pause and tutorial flows see them. */
 export interface LevelScene {
   readonly game: LevelGame;
-  readonly services: ScreenServices;
+  readonly stores: PlayerStores;
+  readonly advertising: Advertising;
+  readonly platform: Platform;
   readonly popups: PopupHost;
   readonly director: LevelDirection;
   /** Flies a booster tutorial's gift (its picture in the blue circle) to the booster's button. */

@@ -111,7 +111,7 @@ describe('the home page', () => {
       ad.earn();
       ad.close();
     });
-    expect(kit.services.wallet.current().coins).toBe(35);
+    expect(kit.stores.wallet.current().coins).toBe(35);
     expect(kit.eventNames().filter((name) => name.startsWith('ad_rv'))).toEqual(['ad_rv_start', 'ad_rv_succcess']);
     expect(kit.events.find((e) => e.name === 'ad_rv_start')?.parameters).toEqual({
       from_screen: 'shop',

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { LevelType } from '../../levels/level-type';
-import { useServices } from '../app/app-services';
+import type { ProgressState } from '../../state/progress-store';
+import { useAdvertising, usePlatform, useStores, useTexts } from '../app/screen-contexts';
 import { enterLevelFromHome, type EntryPopups } from '../game/level-director';
 import { CoinsCounter, LivesCounter } from '../kit/counters';
 import { BlueColumn } from '../kit/entry-cover';
@@ -79,28 +80,51 @@ function PathNode({ i, level, type, groupEnd }: { i: number; level: number; type
  * button. The gift bar fills once the root screen's entry cover (`covered`) has gone.
  */
 export function HomeScreen({ openShopPage, covered = false }: { openShopPage: () => void; covered?: boolean }) {
-  const services = useServices();
-  const { progress, content, adsManager, t } = services;
-  const { navigation, popups } = useNavigation();
+  const { progress } = useStores();
+  const { adsManager } = useAdvertising();
+  const { t } = useTexts();
+  const { popups } = useNavigation();
   const record = useStore(progress);
   const { rewarded } = useStore(adsManager);
-  const L = record.level;
-  const done = giftDone(L, record.groupSize, record.groupEnd);
-  const freeCoins = content.shopOffers.find((offer) => offer.id === REWARDED_AD_OFFER);
-  const label =
-    record.levelType === 'hard'
-      ? { src: image('menu_label_hard'), key: 'hardUpper', outline: Colors.darkRed }
-      : { src: image('menu_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
-  const levelText = t('levelNo', { level: L });
-  // One start at a time: the gate and the lives popup can outlast the button's lock-out.
-  const starting = useRef(false);
-  const onLevelButton = () => {
-    if (starting.current) return;
-    starting.current = true;
-    void enterLevelFromHome(services, popups, ENTRY_POPUPS, navigation).finally(() => (starting.current = false));
-  };
+  const done = giftDone(record.level, record.groupSize, record.groupEnd);
   return (
     <div class="layer home" data-page="home">
+      <LevelPath record={record} />
+      <GiftProgressBar
+        form="home"
+        fraction={record.groupSize > 0 ? done / record.groupSize : 0}
+        countText={`${done}/${record.groupSize}`}
+        name={t('nextReward')}
+        place={{ left: 28, top: 258 }}
+        held={covered}
+      />
+      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
+      <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
+      {/* The controls in reading order, which is also the keyboard's: coins, lives, settings, then down the page. */}
+      <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
+      <PressButton
+        dataKey="settings-button"
+        label={t('settings')}
+        place={{ right: 55, top: 106 }}
+        width={90}
+        height={100}
+        action={() => void popups.open(SettingsPopup, {})}
+      >
+        <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
+      </PressButton>
+      {rewarded && <FreeCoinsButton />}
+      {record.levelType !== 'normal' && <LevelTypeLabel levelType={record.levelType} />}
+      <LevelButton level={record.level} />
+    </div>
+  );
+}
+
+/** The tree with the path of the next six levels, the player's level lit at its foot. */
+function LevelPath({ record }: { record: ProgressState }) {
+  const { content } = usePlatform();
+  const L = record.level;
+  return (
+    <>
       <BlueColumn>
         <Picture src={image('menu_background_tree')} width={604} height={2100} place={{ left: 148, top: 50 }} />
       </BlueColumn>
@@ -139,77 +163,94 @@ export function HomeScreen({ openShopPage, covered = false }: { openShopPage: ()
         place={{ left: 0, bottom: -212 }}
         style={{ width: '100%' }}
       />
-      <GiftProgressBar
-        form="home"
-        fraction={record.groupSize > 0 ? done / record.groupSize : 0}
-        countText={`${done}/${record.groupSize}`}
-        name={t('nextReward')}
-        place={{ left: 28, top: 258 }}
-        held={covered}
-      />
-      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 13, top: 233 }} />
-      <CoinsCounter place={{ left: 27, top: 107 }} action={openShopPage} />
-      {/* The controls in reading order, which is also the keyboard's: coins, lives, settings, then down the page. */}
-      <LivesCounter place={{ left: 322, top: 107 }} action={() => void popups.open(LivesPopup, { playError: false })} />
-      <PressButton
-        dataKey="settings-button"
-        label={t('settings')}
-        place={{ right: 55, top: 106 }}
-        width={90}
-        height={100}
-        action={() => void popups.open(SettingsPopup, {})}
+    </>
+  );
+}
+
+/** The free coins of the shop's rewarded offer, while a rewarded advertisement is held. */
+function FreeCoinsButton() {
+  const stores = useStores();
+  const advertising = useAdvertising();
+  const platform = usePlatform();
+  const { t } = useTexts();
+  const freeCoins = platform.content.shopOffers.find((offer) => offer.id === REWARDED_AD_OFFER);
+  if (!freeCoins) return null;
+  return (
+    <PressButton
+      dataKey="free-coins"
+      label={t('offerLabel', { count: freeCoins.amount })}
+      place={{ left: 4, top: 426 }}
+      width={200}
+      height={200}
+      action={() => takeRewardedOffer({ stores, advertising, platform }, freeCoins, () => {})}
+    >
+      <ImageLabel
+        src={image('icon_menu_rv')}
+        width={200}
+        height={200}
+        place={{ left: 0, top: 0 }}
+        insets={{ left: -47, bottom: -118 }}
       >
-        <Picture src={image('button_settings')} width={90} height={100} place={{ left: 0, top: 0 }} />
-      </PressButton>
-      {rewarded && freeCoins && (
-        <PressButton
-          dataKey="free-coins"
-          label={t('offerLabel', { count: freeCoins.amount })}
-          place={{ left: 4, top: 426 }}
-          width={200}
-          height={200}
-          action={() => takeRewardedOffer(services, freeCoins, () => {})}
-        >
-          <ImageLabel
-            src={image('icon_menu_rv')}
-            width={200}
-            height={200}
-            place={{ left: 0, top: 0 }}
-            insets={{ left: -47, bottom: -118 }}
-          >
-            <OutlinedText text={`+${freeCoins.amount}`} size={40} color={Colors.white} outline={Colors.brown} />
-          </ImageLabel>
-        </PressButton>
-      )}
-      {record.levelType !== 'normal' && (
-        <ImageLabel
-          src={label.src}
-          width={352}
-          height={108}
-          place={{ left: 274, bottom: 47 + NAV_PANEL_UNITS }}
-          insets={{ bottom: -8 }}
-        >
-          <OutlinedText text={t(label.key)} size={48} color={Colors.white} outline={label.outline} outlineWidth={4} />
-        </ImageLabel>
-      )}
-      <PressButton
-        dataKey="levelNo"
-        label={levelText}
-        place={{ left: 194, bottom: 123 + NAV_PANEL_UNITS }}
+        <OutlinedText text={`+${freeCoins.amount}`} size={40} color={Colors.white} outline={Colors.brown} />
+      </ImageLabel>
+    </PressButton>
+  );
+}
+
+/** The hard or super hard label over the level button. */
+function LevelTypeLabel({ levelType }: { levelType: LevelType }) {
+  const { t } = useTexts();
+  const label =
+    levelType === 'hard'
+      ? { src: image('menu_label_hard'), key: 'hardUpper', outline: Colors.darkRed }
+      : { src: image('menu_label_superhard'), key: 'superhardUpper', outline: Colors.purple };
+  return (
+    <ImageLabel
+      src={label.src}
+      width={352}
+      height={108}
+      place={{ left: 274, bottom: 47 + NAV_PANEL_UNITS }}
+      insets={{ bottom: -8 }}
+    >
+      <OutlinedText text={t(label.key)} size={48} color={Colors.white} outline={label.outline} outlineWidth={4} />
+    </ImageLabel>
+  );
+}
+
+/** The level button: enters the player's level (see `enterLevelFromHome`). */
+function LevelButton({ level }: { level: number }) {
+  const stores = useStores();
+  const platform = usePlatform();
+  const { t } = useTexts();
+  const { navigation, popups } = useNavigation();
+  const levelText = t('levelNo', { level });
+  // One start at a time: the gate and the lives popup can outlast the button's lock-out.
+  const starting = useRef(false);
+  const onLevelButton = () => {
+    if (starting.current) return;
+    starting.current = true;
+    void enterLevelFromHome({ stores, platform }, popups, ENTRY_POPUPS, navigation).finally(
+      () => (starting.current = false),
+    );
+  };
+  return (
+    <PressButton
+      dataKey="levelNo"
+      label={levelText}
+      place={{ left: 194, bottom: 123 + NAV_PANEL_UNITS }}
+      width={512}
+      height={187}
+      action={onLevelButton}
+    >
+      <ImageLabel
+        src={image('button_menu_green')}
         width={512}
         height={187}
-        action={onLevelButton}
+        place={{ left: 0, top: 0 }}
+        insets={{ bottom: 32 }}
       >
-        <ImageLabel
-          src={image('button_menu_green')}
-          width={512}
-          height={187}
-          place={{ left: 0, top: 0 }}
-          insets={{ bottom: 32 }}
-        >
-          <OutlinedText text={levelText} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
-        </ImageLabel>
-      </PressButton>
-    </div>
+        <OutlinedText text={levelText} size={76} color={Colors.white} outline={Colors.darkGreen} outlineWidth={4} />
+      </ImageLabel>
+    </PressButton>
   );
 }

@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -9,7 +9,7 @@ import { u } from '../kit/units';
  * would centre it vertically. Nothing on it takes taps.
  */
 export function LeaderboardPage() {
-  const { t } = useServices();
+  const { t } = useTexts();
   return (
     <div class="layer leaderboard" data-page="leaderboard">
       <Picture

@@ -120,7 +120,7 @@ describe('the shop', () => {
     expect(button.querySelector('img')!.getAttribute('src')).toMatch(/shop_botton_gray\.png$/);
     fireEvent.click(button);
     expect(kit.events).toEqual([]);
-    expect(kit.services.wallet.current().coins).toBe(10);
+    expect(kit.stores.wallet.current().coins).toBe(10);
   });
 
   it('as a popup it logs "shop_open" with its opener, and an earned reward pays and closes it with true', async () => {
@@ -128,7 +128,7 @@ describe('the shop', () => {
     const { container } = renderInApp(kit, null);
     await kit.step(0);
     let result: Promise<boolean | undefined> | undefined;
-    act(() => void (result = openShopPopup(kit.services, kit.model.popups, 'level_result_fail')));
+    act(() => void (result = openShopPopup(kit.platform, kit.model.popups, 'level_result_fail')));
     expect(kit.model.navigation.topName).toBe('shopPopup');
     await vi.waitFor(() =>
       expect(byKey(container, 'offer-rewarded_ad_big').querySelector('img')!.getAttribute('src')).toMatch(/green/),
@@ -138,7 +138,7 @@ describe('the shop', () => {
     act(() => ad.earn());
     expect(await result).toBe(true);
     act(() => ad.close());
-    expect(kit.services.wallet.current().coins).toBe(70);
+    expect(kit.stores.wallet.current().coins).toBe(70);
     expect(kit.eventNames()).toEqual(['shop_open', 'ad_rv_start', 'ad_rv_succcess']);
     expect(kit.events[0].parameters).toEqual({ from_screen: 'level_result_fail' });
   });
@@ -147,7 +147,7 @@ describe('the shop', () => {
     const kit = await screenKit({ coins: 10 });
     const { container } = renderInApp(kit, null);
     let result: Promise<boolean | undefined> | undefined;
-    act(() => void (result = openShopPopup(kit.services, kit.model.popups, 'level')));
+    act(() => void (result = openShopPopup(kit.platform, kit.model.popups, 'level')));
     await vi.waitFor(() =>
       expect(byKey(container, 'offer-rewarded_ad').querySelector('img')!.getAttribute('src')).toMatch(/green/),
     );
@@ -155,7 +155,7 @@ describe('the shop', () => {
     const ad = kit.sdk.made.find((made) => made.format === 'rewarded') as unknown as { close(): void };
     act(() => ad.close());
     expect(kit.eventNames()).toEqual(['shop_open', 'ad_rv_start', 'ad_rv_fail']);
-    expect(kit.services.wallet.current().coins).toBe(10);
+    expect(kit.stores.wallet.current().coins).toBe(10);
     act(() => void kit.model.popups.back());
     expect(await result).toBeUndefined();
   });

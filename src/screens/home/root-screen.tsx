@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
-import { useServices } from '../app/app-services';
+import { usePlatform, useStores, useTexts } from '../app/screen-contexts';
 import { enterLevelOnFirstLaunch } from '../game/level-director';
 import { EntryCover } from '../kit/entry-cover';
 import { Picture } from '../kit/image-label';
@@ -28,7 +28,7 @@ export function pageListener(log: (name: string, parameters: Record<string, stri
 }
 
 function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index: PageIndex) => void }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   return (
     <div
       class="nav-panel"
@@ -83,8 +83,9 @@ function NavigationPanel({ page, onSelect }: { page: PageIndex; onSelect: (index
  * still on level 1 straight into the level.
  */
 export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
-  const services = useServices();
-  const { analytics, progress } = services;
+  const platform = usePlatform();
+  const { analytics } = platform;
+  const { progress } = useStores();
   const { navigation } = useNavigation();
   const [page, setPage] = useState<PageIndex>(HOME_PAGE);
   const [coverPending, setCoverPending] = useState(true);
@@ -104,7 +105,7 @@ export function RootScreen({ firstLaunch }: { firstLaunch: boolean }) {
   useEffect(() => {
     if (!firstLaunch || launched.current || progress.current().level !== 1) return;
     launched.current = true;
-    void enterLevelOnFirstLaunch(services, navigation);
+    void enterLevelOnFirstLaunch(platform, navigation);
   });
 
   return (

@@ -1,7 +1,7 @@
 import type { ShopOffer } from '../../content/content-tables';
 import { SHOP_TITLE_RIBBON } from '../../preload/picture-rooms';
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../../services/analytics';
-import { useServices, type ScreenServices } from '../app/app-services';
+import { useAdvertising, usePlatform, useStores, useTexts, type Platform, type Uses } from '../app/screen-contexts';
 import { ExitButton } from '../kit/buttons';
 import { CoinsCounter } from '../kit/counters';
 import { ImageLabel, Picture } from '../kit/image-label';
@@ -52,11 +52,13 @@ export function listedOffers(offers: readonly ShopOffer[]): ShopOffer[] {
  * advertisement is held; the coins and onEarned follow only an earned reward.
  */
 export function takeRewardedOffer(
-  services: Pick<ScreenServices, 'adsManager' | 'analytics' | 'wallet' | 'log'>,
+  uses: Uses<{ stores: 'wallet'; advertising: 'adsManager'; platform: 'analytics' | 'log' }>,
   offer: ShopOffer,
   onEarned: () => void,
 ): void {
-  const { adsManager, analytics, wallet, log } = services;
+  const { adsManager } = uses.advertising;
+  const { analytics, log } = uses.platform;
+  const { wallet } = uses.stores;
   try {
     if (!adsManager.current().rewarded) return;
     const parameters = { [AnalyticsParam.fromScreen]: FromScreen.shop, [AnalyticsParam.adRvType]: AdRvType.addCoins };
@@ -86,8 +88,11 @@ export function takeRewardedOffer(
 export const SHOP_PRICE_TEXT = 'Free';
 
 function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void }) {
-  const services = useServices();
-  const { rewarded } = useStore(services.adsManager);
+  const stores = useStores();
+  const advertising = useAdvertising();
+  const platform = usePlatform();
+  const { t, languages } = useTexts();
+  const { rewarded } = useStore(advertising.adsManager);
   return (
     <div
       class="shop-offer"
@@ -101,7 +106,7 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
         style={{ ...box({ left: 247, top: -8 }, undefined, 160), justifyContent: 'flex-start' }}
       >
         <OutlinedText
-          text={services.languages.formatNumber(offer.amount)}
+          text={languages.formatNumber(offer.amount)}
           size={64}
           color={Colors.white}
           outline={Colors.purple}
@@ -109,11 +114,11 @@ function OfferCard({ offer, onEarned }: { offer: ShopOffer; onEarned: () => void
       </div>
       <PressButton
         dataKey={`offer-${offer.id}`}
-        label={services.t('offerLabel', { count: offer.amount })}
+        label={t('offerLabel', { count: offer.amount })}
         place={{ top: 8, right: 20 }}
         width={320}
         height={120}
-        action={() => takeRewardedOffer(services, offer, onEarned)}
+        action={() => takeRewardedOffer({ stores, advertising, platform }, offer, onEarned)}
       >
         <ImageLabel
           src={image(rewarded ? 'shop_botton_green' : 'shop_botton_gray')}
@@ -141,7 +146,8 @@ export interface ShopScreenProps {
 
 /** The shop: the rewarded-advertisement offers, as a page of the root screen or as a popup. */
 export function ShopScreen({ form, onComplete }: ShopScreenProps) {
-  const { content, t } = useServices();
+  const { t } = useTexts();
+  const { content } = usePlatform();
   const popup = form === 'popup';
   const offers = listedOffers(content.shopOffers);
   const shade = popup ? 200 : 400;
@@ -213,7 +219,7 @@ export function ShopScreen({ form, onComplete }: ShopScreenProps) {
 
 function ShopPopupView({ close }: PopupControls<boolean>) {
   useBackAction(() => close(undefined));
-  useDialogName(useServices().t('shop'));
+  useDialogName(useTexts().t('shop'));
   return <ShopScreen form="popup" onComplete={() => close(true)} />;
 }
 
@@ -221,10 +227,10 @@ export const ShopPopup: PopupDefinition<object, boolean> = { name: 'shopPopup', 
 
 /** Opens the shop as a popup: logs "shop_open" with the opener's from_screen first. */
 export function openShopPopup(
-  services: Pick<ScreenServices, 'analytics'>,
+  platform: Pick<Platform, 'analytics'>,
   popups: PopupHost,
   fromScreen: string,
 ): Promise<boolean | undefined> {
-  void services.analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: fromScreen });
+  void platform.analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: fromScreen });
   return popups.open(ShopPopup, {});
 }

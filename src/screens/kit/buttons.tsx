@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useServices } from '../app/app-services';
+import { useStores, useTexts } from '../app/screen-contexts';
 import { useStore } from './use-store';
 import { ImageLabel, Picture, type Insets } from './image-label';
 import { Colors, image } from './look';
@@ -61,7 +61,7 @@ interface LabelledButtonProps {
 
 /** The big green button: 464 x 184, a 5 s lock-out. */
 export function BigGreenButton({ labelKey, args, action, disabled, place }: LabelledButtonProps) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const text = t(labelKey, args);
   return (
     <PressButton
@@ -109,7 +109,7 @@ export function HalfGreenButton({
   right,
   label,
 }: HalfGreenButtonProps) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const text = labelKey ? t(labelKey, args) : undefined;
   return (
     <PressButton
@@ -171,7 +171,7 @@ export function SmallButton({
   wrap = false,
   children,
 }: SmallButtonProps) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const text = labelKey ? t(labelKey, args) : undefined;
   return (
     <PressButton
@@ -212,7 +212,7 @@ export function SmallButton({
 
 /** The round red exit button. */
 export function ExitButton({ action, place }: { action: () => void; place?: Place }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   return (
     <PressButton dataKey="exit" label={t('close')} action={action} place={place} width={84} height={92}>
       <Picture src={image('button_round_exit')} width={84} height={92} place={{ left: 0, top: 0 }} />
@@ -265,7 +265,7 @@ export function HeartBadge({ text, place }: { text: string; place?: Place }) {
 
 /** A coin with an amount under it. */
 export function PriceTag({ amount, small = true, place }: { amount: number; small?: boolean; place?: Place }) {
-  const { languages } = useServices();
+  const { languages } = useTexts();
   const side = small ? 68 : 86;
   const below = small ? 119 : 127;
   return (
@@ -285,7 +285,8 @@ export function PriceTag({ amount, small = true, place }: { amount: number; smal
 
 /** Music, sound effects and vibration toggles spread over a row; each flips its setting. */
 export function SoundToggleRow({ place, width, height }: { place?: Place; width: number; height: number }) {
-  const { settings, t } = useServices();
+  const { settings } = useStores();
+  const { t } = useTexts();
   const state = useStore(settings);
   return (
     <div style={{ ...box(place, width, height), display: 'flex', justifyContent: 'space-between' }}>

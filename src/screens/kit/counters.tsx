@@ -1,5 +1,5 @@
 import { formatCountdown, type LivesState } from '../../state/lives-store';
-import { useServices } from '../app/app-services';
+import { useStores, useTexts } from '../app/screen-contexts';
 import { useStore } from './use-store';
 import { HeartBadge } from './buttons';
 import { ImageLabel, Picture } from './image-label';
@@ -10,7 +10,8 @@ import type { Place } from './units';
 
 /** The coin balance; with an action it shows a plus sign and opens the shop, without one it is disabled. */
 export function CoinsCounter({ action, place }: { action?: () => void; place?: Place }) {
-  const { wallet, t, languages } = useServices();
+  const { wallet } = useStores();
+  const { t, languages } = useTexts();
   const { coins } = useStore(wallet);
   return (
     <PressButton
@@ -51,7 +52,8 @@ const LIVES_PLUS = { left: 63, width: 53 } as const;
 
 /** The lives and the time to the next one; tappable only below the limit. */
 export function LivesCounter({ action, place }: { action: () => void; place?: Place }) {
-  const { lives, t, languages } = useServices();
+  const { lives } = useStores();
+  const { t, languages } = useTexts();
   const state = useStore(lives);
   const below = state.hearts < lives.maxHearts;
   return (

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { LOADING_CAT } from '../../preload/picture-rooms';
-import { useServices } from '../app/app-services';
+import { usePlatform, useTexts } from '../app/screen-contexts';
 import { Picture } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
@@ -41,7 +41,8 @@ export function BlueColumn({ children }: { children?: ComponentChildren }) {
  * to the screen.
  */
 export function EntryCover({ pending, onDone }: { pending: boolean; onDone: () => void }) {
-  const { t, clock } = useServices();
+  const { t } = useTexts();
+  const { clock } = usePlatform();
   const [fading, setFading] = useState(false);
   useEffect(() => {
     if (!pending) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useServices } from '../app/app-services';
+import { usePlatform } from '../app/screen-contexts';
 import { stopAnimation } from './flying-coins';
 import { Picture } from './image-label';
 import { image } from './look';
@@ -38,7 +38,7 @@ export function GiftFlight({
   pointerShift: number;
   onDone: () => void;
 }) {
-  const { clock } = useServices();
+  const { clock } = usePlatform();
   const { unitPx, widthPx, heightPx } = useStageSize();
   const element = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);

@@ -12,7 +12,7 @@ const scaleOf = (button: HTMLElement) => (button.firstElementChild as HTMLElemen
 describe('PressButton', () => {
   it('a second tap on a BigGreenButton within 5 s runs nothing and plays no click; after 5 s it runs again', async () => {
     const kit = await screenKit();
-    const clicks = vi.spyOn(kit.services.settings, 'playClick');
+    const clicks = vi.spyOn(kit.stores.settings, 'playClick');
     const action = vi.fn();
     const { container } = renderInApp(kit, <BigGreenButton labelKey="claim" action={action} />);
     const button = byKey(container, 'claim');
@@ -72,7 +72,7 @@ describe('PressButton', () => {
 describe('CoinsCounter', () => {
   it('without an action it is disabled: it neither shrinks nor clicks, and shows no plus sign', async () => {
     const kit = await screenKit({ coins: 37 });
-    const clicks = vi.spyOn(kit.services.settings, 'playClick');
+    const clicks = vi.spyOn(kit.stores.settings, 'playClick');
     const { container } = renderInApp(kit, <CoinsCounter />);
     const counter = byKey(container, 'coins-counter');
     expect(counter.disabled).toBe(true);
@@ -90,7 +90,7 @@ describe('CoinsCounter', () => {
     const action = vi.fn();
     const { container } = renderInApp(kit, <CoinsCounter action={action} />);
     expect(container.querySelector('img[src$="icon_plus.png"]')).not.toBeNull();
-    act(() => kit.services.wallet.addCoins(5));
+    act(() => kit.stores.wallet.addCoins(5));
     expect(byKey(container, 'coins-counter').textContent).toContain('42');
     fireEvent.click(byKey(container, 'coins-counter'));
     expect(action).toHaveBeenCalledOnce();
@@ -112,7 +112,7 @@ describe('LivesCounter', () => {
     const counter = byKey(container, 'lives-counter');
     expect(counter.textContent).toContain('FULL');
     expect(counter.disabled).toBe(true);
-    act(() => kit.services.lives.spend(1));
+    act(() => kit.stores.lives.spend(1));
     expect(counter.disabled).toBe(false);
     expect(counter.textContent).toContain('4');
     expect(counter.textContent).toContain('30m');

@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { useBackAction, useDialogName } from '../app/popup-layer';
 import { ExitButton } from './buttons';
 import { CoinsCounter } from './counters';
@@ -64,7 +64,7 @@ export function PopupFrame({
   backCloses,
   showCoins = false,
 }: PopupFrameProps) {
-  const { t } = useServices();
+  const { t } = useTexts();
   useBackAction(backCloses ? onClose : undefined);
   const title = t(titleKey, titleArgs);
   useDialogName(title);

@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useServices } from '../app/app-services';
+import { usePlatform, useStores } from '../app/screen-contexts';
 import { box, type Place } from './units';
 
 /** Lock-out of the big green, half green and small buttons. */
@@ -48,7 +48,8 @@ export function PressButton({
   style,
   switchOn,
 }: PressButtonProps) {
-  const { settings, clock } = useServices();
+  const { settings } = useStores();
+  const { clock } = usePlatform();
   const [pressed, setPressed] = useState(false);
   const locked = useRef(false);
   const [lockedOut, setLockedOut] = useState(false);

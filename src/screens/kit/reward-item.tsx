@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import type { RewardBundle } from '../../content/reward-schedule';
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { ImageLabel } from './image-label';
 import { Colors, image } from './look';
 import { OutlinedText } from './outlined-text';
@@ -77,7 +77,7 @@ export function RewardItem({
   style?: CSSProperties;
   class?: string;
 }) {
-  const { languages } = useServices();
+  const { languages } = useTexts();
   return (
     <div
       class={className ? `reward-item ${className}` : 'reward-item'}

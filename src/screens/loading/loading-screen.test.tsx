@@ -7,7 +7,7 @@ import { renderInApp, screenKit } from '../../testing/screens-test-kit';
 async function loading() {
   const kit = await screenKit();
   const go = vi.spyOn(kit.model.navigation, 'go').mockResolvedValue();
-  const startAudio = vi.spyOn(kit.services.settings, 'startAudio');
+  const startAudio = vi.spyOn(kit.stores.settings, 'startAudio');
   // The real refresh reads files from disk, which the manual clock does not wait for.
   const refresh = vi.spyOn(kit.content, 'refresh').mockResolvedValue();
   const view = renderInApp(kit, <LoadingScreen />);

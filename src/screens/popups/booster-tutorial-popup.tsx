@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { BigGreenButton } from '../kit/buttons';
 import { BoosterCircle } from '../kit/gift-flight';
 import { ImageLabel } from '../kit/image-label';
@@ -16,7 +16,7 @@ function BoosterTutorial({
   boosterKey,
   close,
 }: { scene: LevelScene; boosterKey: string } & PopupControls<boolean>) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const row = boosterTutorialRow(boosterKey);
   const closed = useRef(false);
   const onClose = () => {

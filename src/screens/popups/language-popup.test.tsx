@@ -32,7 +32,7 @@ describe('the language list', () => {
     fireEvent.click(byKey(container, 'currentLanguage'));
     fireEvent.click(byKey(container, 'language-de'));
     await waitFor(() => expect(kit.model.popups.top?.name).toBe('settings'));
-    expect(kit.services.languages.language).toBe('de');
+    expect(kit.texts.languages.language).toBe('de');
     expect(byKey(container, 'currentLanguage').textContent).toContain('Deutsch');
     expect(container.querySelector('.popup-layer[role="dialog"]')?.getAttribute('aria-label')).toBe(de.settings);
     // The balance beneath is written the German way.
@@ -47,8 +47,10 @@ describe('the language list', () => {
       language: 'en',
       choose: () => Promise.reject(new Error('assets/translations/nl.json: HTTP 503')),
     };
-    await chooseLanguage({ languages: languages as never, log: (line) => lines.push(line) }, 'nl', (result) =>
-      closed.push(result),
+    await chooseLanguage(
+      { texts: { languages: languages as never }, platform: { log: (line) => lines.push(line) } },
+      'nl',
+      (result) => closed.push(result),
     );
     expect([closed, lines]).toEqual([[], ['Language "nl" could not be loaded: assets/translations/nl.json: HTTP 503']]);
   });

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { LANGUAGES, type Language } from '../../services/i18n/languages';
-import { useServices, type ScreenServices } from '../app/app-services';
+import { usePlatform, useTexts, type Uses } from '../app/screen-contexts';
 import { ImageLabel } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -28,19 +28,22 @@ export function languageButtonPlace(index: number): { left: number; top: number 
  * A language that cannot be loaded keeps the list open and the texts as they were.
  */
 export async function chooseLanguage(
-  services: Pick<ScreenServices, 'languages' | 'log'>,
+  uses: Uses<{ texts: 'languages'; platform: 'log' }>,
   code: string,
   close: (result?: string) => void,
 ): Promise<void> {
-  if (code === services.languages.language) {
+  const { languages } = uses.texts;
+  if (code === languages.language) {
     close(code);
     return;
   }
   try {
-    await services.languages.choose(code);
+    await languages.choose(code);
     close(code);
   } catch (error) {
-    services.log(`Language "${code}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    uses.platform.log(
+      `Language "${code}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
@@ -88,12 +91,13 @@ function LanguageButton({
 
 /** The language list: every language the game speaks, each in its own name; the current one in yellow. */
 function LanguageList({ close }: PopupControls<string>) {
-  const services = useServices();
+  const texts = useTexts();
+  const platform = usePlatform();
   const busy = useRef(false);
   const onChoose = (code: string) => {
     if (busy.current) return;
     busy.current = true;
-    void chooseLanguage(services, code, close).finally(() => (busy.current = false));
+    void chooseLanguage({ texts, platform }, code, close).finally(() => (busy.current = false));
   };
   return (
     <PopupFrame titleKey="language" labelColor="blue" backCloses onClose={() => close(undefined)}>
@@ -102,7 +106,7 @@ function LanguageList({ close }: PopupControls<string>) {
           key={language.code}
           index={index}
           language={language}
-          current={language.code === services.languages.language}
+          current={language.code === texts.languages.language}
           onChoose={() => onChoose(language.code)}
         />
       ))}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useServices } from '../app/app-services';
+import { useStores } from '../app/screen-contexts';
 import { BigGreenButton } from '../kit/buttons';
 import { Picture } from '../kit/image-label';
 import { image } from '../kit/look';
@@ -10,7 +10,7 @@ import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 /** The level is lost (its life already taken): try again, or go home. */
 function LevelFailed({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {
-  const { progress } = useServices();
+  const { progress } = useStores();
   const level = progress.current().level;
   // One try at a time: the connection gate and the lives popup can outlast the button's lock-out.
   const trying = useRef(false);

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { useServices } from '../app/app-services';
+import { useAppShell, usePlatform, useTexts } from '../app/screen-contexts';
 import { Colors } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
 import { PopupFrame } from '../kit/popup-frame';
@@ -10,7 +10,9 @@ type Shown = { index: number; text: string | undefined; failed: boolean } | unde
 
 /** The licences of the typeface and the libraries the game ships; a tap on one shows its text. */
 function Licenses({ close }: PopupControls<boolean>) {
-  const { licenses, t, log } = useServices();
+  const { t } = useTexts();
+  const { log } = usePlatform();
+  const { licenses } = useAppShell();
   const [shown, setShown] = useState<Shown>(undefined);
   const show = (index: number) => {
     if (shown?.index === index) return setShown(undefined);

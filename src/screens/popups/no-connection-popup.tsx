@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useServices } from '../app/app-services';
+import { usePlatform, useStores, useTexts } from '../app/screen-contexts';
 import { BigGreenButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
@@ -9,7 +9,9 @@ import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 /** The internet is not reachable: "tryAgain" checks again and closes with the answer. */
 function NoConnection({ close }: PopupControls<boolean>) {
-  const { settings, connectivity, t } = useServices();
+  const { settings } = useStores();
+  const { t } = useTexts();
+  const { connectivity } = usePlatform();
   useEffect(() => void settings.playError(), [settings]);
   return (
     <PopupFrame

@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-services';
+import { usePlatform, useTexts } from '../app/screen-contexts';
 import { HalfGreenButton, PriceTag, SmallButton } from '../kit/buttons';
 import { Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
@@ -14,7 +14,8 @@ const textLeft = (PAPER_WIDTH - TEXT_WIDTH) / 2;
 
 /** The footer is full for the first time in this attempt: play on for coins, or give up. */
 function OutOfSpace({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {
-  const { t, content } = useServices();
+  const { t } = useTexts();
+  const { content } = usePlatform();
   const onGiveUp = () => giveUp(scene, close);
   return (
     <PopupFrame

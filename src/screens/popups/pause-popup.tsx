@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { ExitButton, SoundToggleRow } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
@@ -13,7 +13,7 @@ import { QuitPopup } from './quit-popup';
 
 /** The level is paused: the sound toggles, back into the level, or home through the QuitPopup. */
 function Pause({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const resume = () => resumeLevel(scene, close);
   useBackAction(resume);
   useDialogName(t('pause'));

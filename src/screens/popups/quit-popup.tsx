@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { BigGreenButton, ExitButton, SmallButton } from '../kit/buttons';
 import { ImageLabel, Picture } from '../kit/image-label';
 import { Colors, image } from '../kit/look';
@@ -11,7 +11,7 @@ import type { PopupControls, PopupDefinition } from '../app/popup-host';
 
 /** Leaving the level costs its progress and a life: keep playing, or quit. */
 function Quit({ scene, close }: { scene: LevelScene } & PopupControls<boolean>) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const resume = () => resumeLevel(scene, close);
   useBackAction(resume);
   useDialogName(t('areYouSure'));

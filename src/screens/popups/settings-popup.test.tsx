@@ -23,13 +23,13 @@ describe('the hidden corner', () => {
   it('with an unlock count of 3: three taps change nothing, the fourth turns demo mode on and shows ":)", the fifth turns it off', async () => {
     const { kit, corner, tapCorner } = await settings({ demoUnlockCount: 3 });
     for (let i = 0; i < 3; i++) tapCorner();
-    expect(kit.services.ads.current().isDemo).toBe(false);
+    expect(kit.advertising.ads.current().isDemo).toBe(false);
     expect(corner().textContent).toBe('');
     tapCorner();
-    expect(kit.services.ads.current().isDemo).toBe(true);
+    expect(kit.advertising.ads.current().isDemo).toBe(true);
     expect(corner().textContent).toBe(':)');
     tapCorner();
-    expect(kit.services.ads.current().isDemo).toBe(false);
+    expect(kit.advertising.ads.current().isDemo).toBe(false);
     expect(corner().textContent).toBe('');
   });
 
@@ -41,9 +41,9 @@ describe('the hidden corner', () => {
     act(() => void kit.model.popups.open(SettingsPopup, {}));
     tapCorner();
     tapCorner();
-    expect(kit.services.ads.current().isDemo).toBe(false);
+    expect(kit.advertising.ads.current().isDemo).toBe(false);
     fireEvent.click(byKey(container, 'demo-corner'));
-    expect(kit.services.ads.current().isDemo).toBe(true);
+    expect(kit.advertising.ads.current().isDemo).toBe(true);
   });
 });
 
@@ -52,7 +52,7 @@ describe('the settings popup', () => {
     const { kit, container } = await settings();
     fireEvent.click(byKey(container, 'toggle-music'));
     fireEvent.click(byKey(container, 'toggle-vibration'));
-    expect(kit.services.settings.current()).toMatchObject({ musicOn: false, effectsOn: true, vibrationOn: false });
+    expect(kit.stores.settings.current()).toMatchObject({ musicOn: false, effectsOn: true, vibrationOn: false });
     expect(
       ['toggle-music', 'toggle-effects', 'toggle-vibration'].map((key) =>
         byKey(container, key).getAttribute('aria-checked'),
@@ -100,7 +100,7 @@ describe('supportMailLink', () => {
 describe('the licences list', () => {
   it('opens from the version line over the settings and shows a licence text when its name is tapped', async () => {
     const { kit, container } = await settings();
-    kit.services.licenses.register({
+    kit.shell.licenses.register({
       name: 'Poppins typeface',
       packages: ['Poppins'],
       text: async () => 'SIL Open Font License 1.1',

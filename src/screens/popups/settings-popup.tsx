@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { useServices, type ScreenServices } from '../app/app-services';
+import { useAdvertising, useAppShell, usePlatform, useTexts, type Uses } from '../app/screen-contexts';
 import { SmallButton, SoundToggleRow } from '../kit/buttons';
 import { Colors } from '../kit/look';
 import { OutlinedText } from '../kit/outlined-text';
@@ -12,24 +12,26 @@ import { LanguagePopup } from './language-popup';
 import { LicensesPopup } from './licenses-popup';
 
 /** A link the platform cannot open: the error reaches the uncaught-error hook, as a failed launch should. */
-function launchFailed(services: Pick<ScreenServices, 'log'>, link: string): void {
+function launchFailed(log: (line: string, stack?: string) => void, link: string): void {
   const error = new Error(`Could not launch ${link}`);
-  services.log(error.message, error.stack);
+  log(error.message, error.stack);
   void Promise.reject(error);
 }
 
 /** Write to support: a mail with the subject, to the support address. */
-export function writeToSupport(services: Pick<ScreenServices, 'links' | 'screenSettings' | 't' | 'log'>): void {
-  const link = supportMailLink(services.screenSettings.supportMail, services.t('supportSubject'));
-  if (link && services.links.canOpen(link)) services.links.open(link, false);
-  else launchFailed(services, link ?? `mailto:${services.screenSettings.supportMail}`);
+export function writeToSupport(uses: Uses<{ shell: 'links' | 'screenSettings'; texts: 't'; platform: 'log' }>): void {
+  const { links, screenSettings } = uses.shell;
+  const link = supportMailLink(screenSettings.supportMail, uses.texts.t('supportSubject'));
+  if (link && links.canOpen(link)) links.open(link, false);
+  else launchFailed(uses.platform.log, link ?? `mailto:${screenSettings.supportMail}`);
 }
 
 /** Rate the app: its store page, in another application. */
-export function rateTheApp(services: Pick<ScreenServices, 'links' | 'screenSettings' | 'log'>): void {
-  const address = services.screenSettings.storePageUrl;
-  if (services.links.canOpen(address)) services.links.open(address, true);
-  else launchFailed(services, address);
+export function rateTheApp(uses: Uses<{ shell: 'links' | 'screenSettings'; platform: 'log' }>): void {
+  const { links, screenSettings } = uses.shell;
+  const address = screenSettings.storePageUrl;
+  if (links.canOpen(address)) links.open(address, true);
+  else launchFailed(uses.platform.log, address);
 }
 
 /**
@@ -49,8 +51,12 @@ export function cornerTap(
 }
 
 function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHost }) {
-  const services = useServices();
-  const { ads, appInfo, screenSettings, t } = services;
+  const { ads } = useAdvertising();
+  const shell = useAppShell();
+  const texts = useTexts();
+  const platform = usePlatform();
+  const { appInfo, screenSettings } = shell;
+  const { t } = texts;
   const [corner, setCorner] = useState(() => ({ taps: 0, demo: ads.current().isDemo }));
   const tapCorner = () => {
     const next = cornerTap(corner, screenSettings.demoUnlockCount, (value) => ads.setDemo(value));
@@ -73,7 +79,7 @@ function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHos
         place={{ left: 188, bottom: 299 }}
         action={() => {
           close(false);
-          writeToSupport(services);
+          writeToSupport({ shell, texts, platform });
         }}
       />
       <SmallButton
@@ -82,7 +88,7 @@ function Settings({ close, popups }: PopupControls<boolean> & { popups: PopupHos
         place={{ left: 188, bottom: 137 }}
         action={() => {
           close(false);
-          rateTheApp(services);
+          rateTheApp({ shell, platform });
         }}
       />
       <PressButton

@@ -6,7 +6,7 @@ import {
   giftPictureImage,
 } from '../../preload/asset-catalogue';
 import { FromScreen } from '../../services/analytics';
-import { useLanguage, useServices } from '../app/app-services';
+import { useTexts } from '../app/screen-contexts';
 import { PriceTag, sideLabelInsets } from '../kit/buttons';
 import { CoinsCounter } from '../kit/counters';
 import { FlyingCoins, type Point } from '../kit/flying-coins';
@@ -19,7 +19,7 @@ import { OutlinedText } from '../kit/outlined-text';
 import { PopupCanvas } from '../kit/popup-frame';
 import { PressButton } from '../kit/press-button';
 import { useReducedMotion } from '../kit/reduced-motion';
-import { rewardEntries, RewardItem } from '../kit/reward-item';
+import { rewardEntries, RewardItem, type RewardEntry } from '../kit/reward-item';
 import { useStageSize } from '../kit/stage';
 import { CANVAS_HEIGHT_UNITS, STAGE_UNITS, u } from '../kit/units';
 import type { LevelScene } from '../game/level-scene';
@@ -65,7 +65,7 @@ export interface WinPopupProps {
 }
 
 function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; disabled: boolean; action: () => void }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const text = t('rewardX2');
   return (
     <PressButton
@@ -93,7 +93,7 @@ function DoubleRewardButton({ doubled, disabled, action }: { doubled: number; di
 }
 
 function ContinueButton({ base, disabled, action }: { base: number; disabled: boolean; action: () => void }) {
-  const { t, languages } = useServices();
+  const { t, languages } = useTexts();
   const text = t('continue_');
   return (
     <PressButton
@@ -136,7 +136,7 @@ function GiftButtons({
   onDouble: () => void;
   onClaim: () => void;
 }) {
-  const { t } = useServices();
+  const { t } = useTexts();
   const doubleText = t('claimX2');
   const claimText = t('claim');
   return (
@@ -197,57 +197,22 @@ function GiftButtons({
  * pays, and moves on to the next level.
  */
 function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolean>) {
-  const { services, popups, director } = scene;
-  const { t, settings, clock } = services;
-  // The texts come through the scene's services: redraw on a switch of language.
-  useLanguage();
+  const { t } = useTexts();
   const { heightUnits } = useStageSize();
   const reduced = useReducedMotion();
   useDialogName(t('wellDone'));
   const offset = heightUnits / 2 - CANVAS_HEIGHT_UNITS / 2;
   const gift = rewards.gift;
   const items = useMemo(() => (gift ? rewardEntries(gift) : []), [gift]);
-  const [giftShown, setGiftShown] = useState(false);
-  const [buttonsShown, setButtonsShown] = useState(!gift);
+  const { giftShown, buttonsShown } = useGiftPhases(scene, gift);
   const [confettiPlaying, setConfettiPlaying] = useState(true);
-  const [plan, setPlan] = useState<ClaimPlan | undefined>(undefined);
-  const [locked, setLocked] = useState(false);
-  const claims = useMemo(
-    () =>
-      new WinClaims(services, director, rewards, {
-        onClaim: (made) => (setPlan(made), setLocked(true)),
-        onEarned: () => setLocked(true),
-        close,
-      }),
-    [services, director, rewards, close],
-  );
-
-  // The gift's phases: it shows at "giftOpen", the buttons at "buttonsShow", the reward sound 1.5 s into the opening.
-  useEffect(() => {
-    if (!gift) return;
-    const stops = [
-      clock.after(WIN_TIMELINE.start('giftOpen'), () => setGiftShown(true)),
-      clock.after(WIN_TIMELINE.start('giftOpen') + REWARD_SOUND_AFTER_GIFT_MS, () => void settings.playReward()),
-      clock.after(WIN_TIMELINE.start('buttonsShow'), () => setButtonsShown(true)),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [gift, settings, clock]);
-
-  const flightStart: Point = gift
-    ? {
-        x: (items[0]?.slot.x ?? GIFT_POINT.x) + GIFT_FLIGHT_SHIFT,
-        y: (items[0]?.slot.y ?? GIFT_POINT.y) + GIFT_FLIGHT_SHIFT + offset,
-      }
-    : plan?.kind === 'doubleReward'
-      ? { x: DOUBLE_FLIGHT_START.x, y: DOUBLE_FLIGHT_START.y + offset }
-      : { x: CONTINUE_FLIGHT_START.x, y: CONTINUE_FLIGHT_START.y + offset };
-  const fades = gift ? 'fade-out' : undefined;
+  const { claims, plan, locked } = useWinClaims(scene, rewards, close);
 
   return (
     <div class="layer win">
       <CoinsCounter
         place={{ left: 27, top: 107 }}
-        action={() => void openShopPopup(services, popups, FromScreen.levelResultWin)}
+        action={() => void openShopPopup(scene.platform, scene.popups, FromScreen.levelResultWin)}
       />
       <PopupCanvas>
         {items.map((item) => (
@@ -264,55 +229,8 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
             }}
           />
         ))}
-        {confettiPlaying &&
-          (reduced ? (
-            <div
-              class="layer flash"
-              style={{ animationDuration: ms(CONFETTI_FLASH_MS) }}
-              onAnimationEnd={() => setConfettiPlaying(false)}
-            >
-              <LottiePlayer
-                path={CONFETTI_ANIMATION}
-                pictureOf={confettiPictureImage}
-                width={900}
-                height={2100}
-                place={{ left: 0, top: 0 }}
-                still={CONFETTI_STILL}
-              />
-            </div>
-          ) : (
-            <LottiePlayer
-              path={CONFETTI_ANIMATION}
-              pictureOf={confettiPictureImage}
-              width={900}
-              height={2100}
-              place={{ left: 0, top: 0 }}
-              onEnd={() => setConfettiPlaying(false)}
-            />
-          ))}
-        {giftShown && (
-          <div
-            class="layer fade-out"
-            style={{
-              animationDuration: ms(WIN_TIMELINE.duration('giftHide')),
-              animationDelay: ms(WIN_TIMELINE.duration('giftOpen')),
-            }}
-          >
-            <div
-              class={reduced ? 'layer fade-in' : 'layer'}
-              style={reduced ? { animationDuration: ms(GIFT_FADE_IN_MS) } : undefined}
-            >
-              <LottiePlayer
-                path={GIFT_OPENING_ANIMATION}
-                pictureOf={giftPictureImage}
-                width={GIFT_WIDTH}
-                height={GIFT_HEIGHT}
-                place={GIFT_PLACE}
-                still={reduced ? 1 : undefined}
-              />
-            </div>
-          </div>
-        )}
+        {confettiPlaying && <Confetti reduced={reduced} onEnd={() => setConfettiPlaying(false)} />}
+        {giftShown && <GiftOpening reduced={reduced} />}
         <ImageLabel
           src={image('popup_label_big_purple')}
           width={740}
@@ -322,16 +240,7 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
         >
           <OutlinedText text={t('wellDone')} size={80} color={Colors.white} outline={Colors.blue} fit />
         </ImageLabel>
-        <div class={`layer ${fades ?? ''}`} style={gift ? timed('progressHide') : undefined}>
-          <GiftProgressBar
-            form="popup"
-            fraction={rewards.groupSize > 0 ? rewards.done / rewards.groupSize : 0}
-            countText={`${rewards.done}/${rewards.groupSize}`}
-            label={t('nextReward')}
-            place={{ left: 146, top: 885 }}
-          />
-          <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 95, top: 910 }} />
-        </div>
+        <WinGiftProgress rewards={rewards} />
         {!gift && (
           <>
             <DoubleRewardButton
@@ -350,7 +259,125 @@ function WinView({ scene, rewards, close }: WinPopupProps & PopupControls<boolea
           />
         )}
       </PopupCanvas>
-      {plan && <FlyingCoins count={plan.flyingCoins} from={flightStart} to={COIN_FLIGHT_END} />}
+      {plan && (
+        <FlyingCoins
+          count={plan.flyingCoins}
+          from={flightStart(items, plan, offset, gift !== undefined)}
+          to={COIN_FLIGHT_END}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The popup's claims, the claim made (its coins fly) and whether the buttons are off. */
+function useWinClaims(scene: LevelScene, rewards: WinRewards, close: (result: boolean) => void) {
+  const [plan, setPlan] = useState<ClaimPlan | undefined>(undefined);
+  const [locked, setLocked] = useState(false);
+  const { stores, advertising, platform, director } = scene;
+  const claims = useMemo(
+    () =>
+      new WinClaims({ stores, advertising, platform }, director, rewards, {
+        onClaim: (made) => (setPlan(made), setLocked(true)),
+        onEarned: () => setLocked(true),
+        close,
+      }),
+    [stores, advertising, platform, director, rewards, close],
+  );
+  return { claims, plan, locked };
+}
+
+/** The gift's phases: it shows at "giftOpen", the buttons at "buttonsShow", the reward sound 1.5 s into the opening. */
+function useGiftPhases(scene: Pick<LevelScene, 'stores' | 'platform'>, gift: WinRewards['gift']) {
+  const { settings } = scene.stores;
+  const { clock } = scene.platform;
+  const [giftShown, setGiftShown] = useState(false);
+  const [buttonsShown, setButtonsShown] = useState(!gift);
+  useEffect(() => {
+    if (!gift) return;
+    const stops = [
+      clock.after(WIN_TIMELINE.start('giftOpen'), () => setGiftShown(true)),
+      clock.after(WIN_TIMELINE.start('giftOpen') + REWARD_SOUND_AFTER_GIFT_MS, () => void settings.playReward()),
+      clock.after(WIN_TIMELINE.start('buttonsShow'), () => setButtonsShown(true)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [gift, settings, clock]);
+  return { giftShown, buttonsShown };
+}
+
+/** Where the claim's coins start: the gift's first item, or the button claimed (canvas units moved onto the stage). */
+function flightStart(items: readonly RewardEntry[], plan: ClaimPlan, offset: number, hasGift: boolean): Point {
+  if (hasGift)
+    return {
+      x: (items[0]?.slot.x ?? GIFT_POINT.x) + GIFT_FLIGHT_SHIFT,
+      y: (items[0]?.slot.y ?? GIFT_POINT.y) + GIFT_FLIGHT_SHIFT + offset,
+    };
+  const start = plan.kind === 'doubleReward' ? DOUBLE_FLIGHT_START : CONTINUE_FLIGHT_START;
+  return { x: start.x, y: start.y + offset };
+}
+
+/** The confetti over the reward; with less motion one still moment, shown and faded. */
+function Confetti({ reduced, onEnd }: { reduced: boolean; onEnd: () => void }) {
+  const confetti = (timing: { still?: number; onEnd?: () => void }) => (
+    <LottiePlayer
+      path={CONFETTI_ANIMATION}
+      pictureOf={confettiPictureImage}
+      width={900}
+      height={2100}
+      place={{ left: 0, top: 0 }}
+      {...timing}
+    />
+  );
+  if (!reduced) return confetti({ onEnd });
+  return (
+    <div class="layer flash" style={{ animationDuration: ms(CONFETTI_FLASH_MS) }} onAnimationEnd={onEnd}>
+      {confetti({ still: CONFETTI_STILL })}
+    </div>
+  );
+}
+
+/** The gift opening, then fading; with less motion the gift is shown open. */
+function GiftOpening({ reduced }: { reduced: boolean }) {
+  return (
+    <div
+      class="layer fade-out"
+      style={{
+        animationDuration: ms(WIN_TIMELINE.duration('giftHide')),
+        animationDelay: ms(WIN_TIMELINE.duration('giftOpen')),
+      }}
+    >
+      <div
+        class={reduced ? 'layer fade-in' : 'layer'}
+        style={reduced ? { animationDuration: ms(GIFT_FADE_IN_MS) } : undefined}
+      >
+        <LottiePlayer
+          path={GIFT_OPENING_ANIMATION}
+          pictureOf={giftPictureImage}
+          width={GIFT_WIDTH}
+          height={GIFT_HEIGHT}
+          place={GIFT_PLACE}
+          still={reduced ? 1 : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The gift group's progress, which fades as the gift opens. */
+function WinGiftProgress({ rewards }: { rewards: WinRewards }) {
+  const { t } = useTexts();
+  const gift = rewards.gift;
+  const fades = gift ? 'fade-out' : undefined;
+  return (
+    <div class={`layer ${fades ?? ''}`} style={gift ? timed('progressHide') : undefined}>
+      <GiftProgressBar
+        form="popup"
+        fraction={rewards.groupSize > 0 ? rewards.done / rewards.groupSize : 0}
+        countText={`${rewards.done}/${rewards.groupSize}`}
+        label={t('nextReward')}
+        place={{ left: 146, top: 885 }}
+      />
+      <Picture src={image('icon_present_small')} width={132} height={140} place={{ right: 95, top: 910 }} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import type { TestHooks } from './test-hooks';
  * Only the test build calls it, so the production bundle leaves it out.
  */
 export function appTestHooks(model: AppModel): TestHooks {
-  const { services } = model;
+  const { stores, advertising, texts } = model.contexts;
   return {
     screen: () => model.navigation.topName,
     board: () => {
@@ -16,8 +16,8 @@ export function appTestHooks(model: AppModel): TestHooks {
       return game && game.world.isMounted ? boardState(game) : null;
     },
     idle: () => model.game?.game.idle ?? true,
-    language: () => services.languages.language,
-    setLanguage: (language) => services.languages.choose(language),
+    language: () => texts.languages.language,
+    setLanguage: (language) => texts.languages.choose(language),
     cellCenter: (x, y) => model.game?.cellCenter(x, y) ?? null,
     reserveCenter: (i) => model.game?.reserveCenter(i) ?? null,
     catAt: (x, y) => model.game?.catAt(x, y) ?? null,
@@ -28,16 +28,16 @@ export function appTestHooks(model: AppModel): TestHooks {
       return { displayObjects: model.game?.displayCount() ?? null, components: game ? countTree(game.root) : null };
     },
     state: () => {
-      const progress = services.progress.current();
-      const boosters = services.boosters.current();
-      const settings = services.settings.current();
-      const ads = services.ads.current();
+      const progress = stores.progress.current();
+      const boosters = stores.boosters.current();
+      const settings = stores.settings.current();
+      const ads = advertising.ads.current();
       return {
         level: progress.level,
         levelType: progress.levelType,
         tutorialPassed: progress.tutorialPassed,
-        coins: services.wallet.current().coins,
-        lives: services.lives.current().hearts,
+        coins: stores.wallet.current().coins,
+        lives: stores.lives.current().hearts,
         boosters: {
           undo: boosters.undo,
           reserve: boosters.reserve,

@@ -8,8 +8,8 @@ import { byKey, renderInApp, screenKit, type KitOptions } from '../../../testing
 
 async function livesPopup(options: KitOptions, playError = false) {
   const kit = await screenKit({ level: 2, ...options });
-  await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
-  const error = vi.spyOn(kit.services.settings, 'playError');
+  await vi.waitFor(() => expect(kit.advertising.adsManager.current().rewarded).toBeDefined());
+  const error = vi.spyOn(kit.stores.settings, 'playError');
   const view = renderInApp(kit, <div />);
   let result: Promise<boolean | undefined> | undefined;
   act(() => void (result = kit.model.popups.open(LivesPopup, { playError })));
@@ -23,8 +23,8 @@ async function livesPopup(options: KitOptions, playError = false) {
     error,
     result: () => result!,
     state: () => ({
-      lives: kit.services.lives.current().hearts,
-      coins: kit.services.wallet.current().coins,
+      lives: kit.stores.lives.current().hearts,
+      coins: kit.stores.wallet.current().coins,
       top: kit.model.popups.top?.name,
     }),
   };

@@ -1,24 +1,26 @@
 import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen, HeartsRefillType } from '../../../services/analytics';
-import type { ScreenServices } from '../../app/app-services';
+import type { Platform, Uses } from '../../app/screen-contexts';
 import type { PopupHost } from '../../app/popup-host';
 import { openShopPopup } from '../../home/shop-screen';
 
-type LivesServices = Pick<ScreenServices, 'lives' | 'wallet' | 'content' | 'analytics' | 'adsManager'>;
+type CoinsRefillUses = Uses<{ stores: 'lives' | 'wallet'; platform: 'content' | 'analytics' }>;
+type AdRefillUses = Uses<{ stores: 'lives'; advertising: 'adsManager'; platform: 'analytics' }>;
 type Close = (result: boolean) => void;
 
 /** The coins that fill the lives up. */
-export function refillPrice(services: Pick<ScreenServices, 'content'>): number {
-  return services.content.paramInt('hearts_refill');
+export function refillPrice(platform: Pick<Platform, 'content'>): number {
+  return platform.content.paramInt('hearts_refill');
 }
 
 /** Fill every missing life for coins; too few coins open the shop and the popup stays. */
-export function refillWithCoins(services: LivesServices, popups: PopupHost, close: Close): void {
-  const { lives, wallet, analytics } = services;
+export function refillWithCoins(uses: CoinsRefillUses, popups: PopupHost, close: Close): void {
+  const { lives, wallet } = uses.stores;
+  const { analytics } = uses.platform;
   const hearts = lives.current().hearts;
   if (hearts < lives.maxHearts) {
-    const price = refillPrice(services);
+    const price = refillPrice(uses.platform);
     if (wallet.current().coins < price) {
-      void openShopPopup(services, popups, FromScreen.home);
+      void openShopPopup(uses.platform, popups, FromScreen.home);
       return;
     }
     void analytics.logEvent(AnalyticsEvent.heartsRefill, {
@@ -35,8 +37,10 @@ export function refillWithCoins(services: LivesServices, popups: PopupHost, clos
  * One life for a rewarded advertisement. The life comes with the earned reward (once per show);
  * the popup closes when the ad does, and stays open when the ad was closed before the reward.
  */
-export function refillByAd(services: LivesServices, close: Close): void {
-  const { lives, analytics, adsManager } = services;
+export function refillByAd(uses: AdRefillUses, close: Close): void {
+  const { lives } = uses.stores;
+  const { adsManager } = uses.advertising;
+  const { analytics } = uses.platform;
   if (lives.current().hearts >= lives.maxHearts) {
     close(true);
     return;

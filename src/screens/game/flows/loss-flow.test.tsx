@@ -11,7 +11,7 @@ const settle = nextTurn;
 
 async function lossScene(options: KitOptions = {}) {
   const kit = await screenKit({ level: 11, ...options });
-  await vi.waitFor(() => expect(kit.services.adsManager.current().interstitial).toBeDefined());
+  await vi.waitFor(() => expect(kit.advertising.adsManager.current().interstitial).toBeDefined());
   const game = fakeLevelGame('outOfSpace');
   const scene = levelScene(kit, game);
   const view = renderInApp(kit, <div />);
@@ -24,8 +24,8 @@ async function lossScene(options: KitOptions = {}) {
     view,
     top,
     tap,
-    coins: () => kit.services.wallet.current().coins,
-    lives: () => kit.services.lives.current().hearts,
+    coins: () => kit.stores.wallet.current().coins,
+    lives: () => kit.stores.lives.current().hearts,
   };
 }
 
@@ -35,11 +35,11 @@ describe('the out-of-space popup', () => {
       const loss = await lossScene({ coins: 100 });
       loss.scene.director.open();
       act(() => loss.game.events.emit({ type: 'popupWanted', popup: { name: 'outOfSpace' } }));
-      expect(loss.kit.services.levelLoss.current().level).toBe(11);
+      expect(loss.kit.stores.levelLoss.current().level).toBe(11);
       await vi.waitFor(() => expect(loss.top()).toBe('outOfSpace'));
       loss.tap(action);
       await settle();
-      expect(loss.kit.services.levelLoss.current().level).toBeNull();
+      expect(loss.kit.stores.levelLoss.current().level).toBeNull();
       // Giving up took its life itself, so nothing is left to take at the next start.
       expect(loss.lives()).toBe(action === 'giveUp' ? 4 : 5);
     }
@@ -108,7 +108,7 @@ describe('the level-failed popup', () => {
     [0, 0],
   ])('opened with %i lives leaves %i', async (hearts, left) => {
     const loss = await lossScene({ hearts });
-    const error = vi.spyOn(loss.kit.services.settings, 'playError');
+    const error = vi.spyOn(loss.kit.stores.settings, 'playError');
     act(() => void loss.scene.director.openLevelFailed());
     expect([loss.lives(), loss.top()]).toEqual([left, 'levelFailed']);
     expect(error).toHaveBeenCalledOnce();
@@ -120,7 +120,7 @@ describe('the level-failed popup', () => {
     const refresh = vi.spyOn(loss.kit.content, 'refresh').mockResolvedValue();
     act(() => void loss.kit.model.popups.open(LevelFailedPopup, { scene: loss.scene }));
     loss.tap('tryAgain');
-    await vi.waitFor(() => expect(loss.kit.services.progress.current().kind).toBe('retried'));
+    await vi.waitFor(() => expect(loss.kit.stores.progress.current().kind).toBe('retried'));
     expect(refresh).toHaveBeenCalledOnce();
     expect(loss.game.resume).toHaveBeenCalled();
     expect(loss.top()).toBeUndefined();
@@ -141,7 +141,7 @@ describe('the level-failed popup', () => {
     await pressBack(loss.kit);
     await settle();
     expect(loss.top()).toBe('levelFailed');
-    expect(loss.kit.services.progress.current().kind).not.toBe('retried');
+    expect(loss.kit.stores.progress.current().kind).not.toBe('retried');
   });
 
   it('try again above level 4 offline keeps to the no-connection popup until the internet is back', async () => {
@@ -154,7 +154,7 @@ describe('the level-failed popup', () => {
     loss.kit.connectivity.reachable = true;
     act(() => loss.kit.model.popups.close(loss.kit.model.popups.top!.id, true));
     await done;
-    expect(loss.kit.services.progress.current().kind).toBe('retried');
+    expect(loss.kit.stores.progress.current().kind).toBe('retried');
   });
 
   it('the exit logs "level_end" with "fail", offers the interstitial and goes home', async () => {

@@ -9,13 +9,17 @@ type Close = (result?: boolean) => void;
  * goes on with three Cats moved to the ReserveRow, and the continue price is paid once the board
  * reports the continue applied.
  */
-export async function playOn(scene: LevelScene, close: Close): Promise<void> {
-  const { services, popups, game } = scene;
-  const { wallet, content, analytics } = services;
+export async function playOn(
+  scene: Pick<LevelScene, 'stores' | 'platform' | 'popups' | 'game'>,
+  close: Close,
+): Promise<void> {
+  const { stores, platform, popups, game } = scene;
+  const { wallet } = stores;
+  const { content, analytics } = platform;
   const price = content.continuePrice;
   if (wallet.current().coins < price) {
     void analytics.logEvent(AnalyticsEvent.shopOpen, { [AnalyticsParam.fromScreen]: FromScreen.levelResultFail });
-    await openShopPopup(services, popups, FromScreen.levelResultFail);
+    await openShopPopup(platform, popups, FromScreen.levelResultFail);
     return;
   }
   if (game.outcome !== 'outOfSpace') return;
@@ -23,29 +27,34 @@ export async function playOn(scene: LevelScene, close: Close): Promise<void> {
   game.resume();
   if (await game.continueAfterOutOfSpace()) {
     wallet.spendCoins(price);
-    services.levelLoss.clear();
+    stores.levelLoss.clear();
   }
 }
 
 /** Give up the out-of-space offer: the level is lost. */
-export function giveUp(scene: LevelScene, close: Close): void {
+export function giveUp(scene: Pick<LevelScene, 'game' | 'director'>, close: Close): void {
   scene.game.giveUp();
   close(false);
   void scene.director.openLevelFailed();
 }
 
 /** Try again: once the director has started the level again, the popup closes and the interstitial is offered. */
-export async function tryAgain(scene: LevelScene, close: Close, alive: () => boolean = () => true): Promise<void> {
-  const { services, director } = scene;
-  const level = services.progress.current().level;
+export async function tryAgain(
+  scene: Pick<LevelScene, 'stores' | 'director'>,
+  close: Close,
+  alive: () => boolean = () => true,
+): Promise<void> {
+  const { stores, director } = scene;
+  const level = stores.progress.current().level;
   if (!(await director.retry(alive))) return;
   close(true);
   director.offerInterstitial(level, FromScreen.levelResultFail);
 }
 
 /** Leave the failed level for the home screen. */
-export function goHomeAfterFail(scene: LevelScene, close: Close): void {
-  const { progress, analytics } = scene.services;
+export function goHomeAfterFail(scene: Pick<LevelScene, 'stores' | 'platform' | 'director'>, close: Close): void {
+  const { progress } = scene.stores;
+  const { analytics } = scene.platform;
   const level = progress.current().level;
   void analytics.logEvent(AnalyticsEvent.levelEnd, {
     [AnalyticsParam.levelNumber]: level,

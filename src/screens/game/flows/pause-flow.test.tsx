@@ -19,7 +19,7 @@ async function paused(options: KitOptions = {}) {
     view,
     tap,
     top: () => kit.model.popups.top?.name,
-    lives: () => kit.services.lives.current().hearts,
+    lives: () => kit.stores.lives.current().hearts,
   };
 }
 
@@ -36,7 +36,7 @@ describe('the pause and quit popups', () => {
   it('the music toggle silences the music at once and is stored', async () => {
     const pause = await paused();
     pause.tap('toggle-music');
-    expect(pause.kit.services.settings.current().musicOn).toBe(false);
+    expect(pause.kit.stores.settings.current().musicOn).toBe(false);
     expect(byKey(pause.view.container, 'toggle-music').getAttribute('aria-checked')).toBe('false');
   });
 

@@ -5,7 +5,7 @@ import type { PopupDefinition } from '../../app/popup-host';
 type Close = (result?: boolean) => void;
 
 /** Back into the level. */
-export function resumeLevel(scene: LevelScene, close: Close): void {
+export function resumeLevel(scene: Pick<LevelScene, 'game'>, close: Close): void {
   close(true);
   scene.game.resume();
 }
@@ -21,8 +21,9 @@ export function askToQuit(
 }
 
 /** Abandon the level: it costs a life (when there is one to take) and leads home. */
-export function quitLevel(scene: LevelScene, close: Close): void {
-  const { lives, progress, analytics } = scene.services;
+export function quitLevel(scene: Pick<LevelScene, 'stores' | 'platform' | 'director'>, close: Close): void {
+  const { lives, progress } = scene.stores;
+  const { analytics } = scene.platform;
   void analytics.logEvent(AnalyticsEvent.levelQuit);
   if (lives.current().hearts >= 1) lives.spend(1);
   scene.director.offerInterstitial(progress.current().level, FromScreen.level);

@@ -28,7 +28,7 @@ async function gameAt(options: KitOptions, { uncovered = true } = {}) {
     run,
     cover,
     top: () => kit.model.popups.top?.name ?? 'game',
-    progress: () => kit.services.progress.current(),
+    progress: () => kit.stores.progress.current(),
   };
 }
 
@@ -49,16 +49,16 @@ describe('the booster tutorial', () => {
       parameters: { tutorial_name: 'booster_undo' },
     });
     await game.kit.step(520);
-    expect(game.kit.services.boosters.current().undo).toBe(1);
+    expect(game.kit.stores.boosters.current().undo).toBe(1);
     expect(game.progress().tutorialPassed).toBe(3);
     expect(game.view.container.querySelector('[data-booster="undo"]')!.getAttribute('data-state')).toBe('counted');
     await game.kit.step(200);
     expect(game.view.container.querySelector('[data-gift-flight]')).toBeNull();
 
-    act(() => game.kit.services.progress.retry());
+    act(() => game.kit.stores.progress.retry());
     await game.run(1.5);
     expect(game.top()).toBe('game');
-    expect(game.kit.services.boosters.current().undo).toBe(1);
+    expect(game.kit.stores.boosters.current().undo).toBe(1);
   });
 
   it('waits for the entry cover to go: asked 0.5 s into the level, it opens once the cover has faded out', async () => {
@@ -88,7 +88,7 @@ describe('the booster tutorial', () => {
     expect(kit.model.popups.top).toBeUndefined();
     expect(scene.flyGift).toHaveBeenCalledWith('assets/images/button_reserve.png', 200);
     await kit.step(520);
-    expect([kit.services.boosters.current().reserve, kit.services.progress.current().tutorialPassed]).toEqual([1, 7]);
+    expect([kit.stores.boosters.current().reserve, kit.stores.progress.current().tutorialPassed]).toEqual([1, 7]);
   });
 
   it('an unknown booster key gives empty texts, the magnet picture and no gift, and still marks the tutorial passed', async () => {
@@ -104,8 +104,8 @@ describe('the booster tutorial', () => {
     const close = vi.fn();
     await closeBoosterTutorial(levelScene(kit), row, close, async () => {});
     expect(close).toHaveBeenCalledWith(true);
-    expect(kit.services.boosters.current()).toMatchObject(NO_BOOSTERS);
-    expect(kit.services.progress.current().tutorialPassed).toBe(9);
+    expect(kit.stores.boosters.current()).toMatchObject(NO_BOOSTERS);
+    expect(kit.stores.progress.current().tutorialPassed).toBe(9);
     expect(kit.events).toEqual([{ name: 'tutorial_completed', parameters: { tutorial_name: '' } }]);
   });
 

@@ -76,12 +76,13 @@ export const GIFT_DELAY_MS = 500;
  * button. The popup closes at once.
  */
 export function closeBoosterTutorial(
-  scene: LevelScene,
+  scene: Pick<LevelScene, 'stores' | 'platform' | 'flyGift'>,
   row: BoosterTutorialRow,
   close: (result: boolean) => void,
-  wait: (ms: number) => Promise<void> = (ms) => waitOn(scene.services.clock, ms),
+  wait: (ms: number) => Promise<void> = (ms) => waitOn(scene.platform.clock, ms),
 ): Promise<void> {
-  const { analytics, boosters, progress } = scene.services;
+  const { boosters, progress } = scene.stores;
+  const { analytics } = scene.platform;
   void analytics.logEvent(AnalyticsEvent.tutorialCompleted, { [AnalyticsParam.tutorialName]: row.tutorialName });
   scene.flyGift(row.picture, row.pointerShift);
   const granted = wait(GIFT_DELAY_MS).then(() => {

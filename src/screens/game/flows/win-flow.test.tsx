@@ -19,15 +19,15 @@ function rewards(overrides: Partial<WinRewards> = {}): WinRewards {
 
 async function winPopup(win: WinRewards, coins = 100) {
   const kit = await screenKit({ level: win.level, coins, boosters: NO_BOOSTERS });
-  await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
+  await vi.waitFor(() => expect(kit.advertising.adsManager.current().rewarded).toBeDefined());
   const game = fakeLevelGame('won');
   const scene = levelScene(kit, game);
   const view = renderInApp(kit, <div />);
   let result: Promise<boolean | undefined> | undefined;
   act(() => void (result = kit.model.popups.open(WinPopup, { scene, rewards: win })));
-  const wallet = () => kit.services.wallet.current().coins;
+  const wallet = () => kit.stores.wallet.current().coins;
   const boosters = () => {
-    const { undo, reserve, shuffle, magnet } = kit.services.boosters.current();
+    const { undo, reserve, shuffle, magnet } = kit.stores.boosters.current();
     return { undo, reserve, shuffle, magnet };
   };
   const coinPictures = () => view.container.querySelectorAll('[data-flying-coins] img').length;
@@ -51,13 +51,13 @@ describe('the win popup without a gift', () => {
   it('a claim for a level another window has already won pays nothing, moves nothing, and goes home with a notice', async () => {
     const win = await winPopup(rewards());
     // The other window's claim has reached this one's progress: level 8 is behind.
-    win.kit.services.progress.advance();
+    win.kit.stores.progress.advance();
     win.tap('continue_');
     await win.after(2000);
     expect(win.wallet()).toBe(100);
-    expect(win.kit.services.progress.current().level).toBe(9);
+    expect(win.kit.stores.progress.current().level).toBe(9);
     expect(await win.result()).toBe(true);
-    expect(win.kit.services.notice.showing).toBe('levelWonElsewhere');
+    expect(win.kit.notices.notice.showing).toBe('levelWonElsewhere');
   });
 
   it('a claim of any size draws at most 30 coins and leaves the wallet at its ceiling', async () => {
@@ -66,12 +66,12 @@ describe('the win popup without a gift', () => {
     expect(win.coinPictures()).toBe(30);
     await win.after(1500);
     expect(win.wallet()).toBe(1e9);
-    expect(win.kit.services.progress.current().level).toBe(9);
+    expect(win.kit.stores.progress.current().level).toBe(9);
   });
 
   it('Continue with base coins 10 draws 5 coins, plays the coins at 0.8 s, pays 10 at 1 s and goes on to the next level at 1.5 s', async () => {
     const win = await winPopup(rewards());
-    const coins = vi.spyOn(win.kit.services.settings, 'playCoins');
+    const coins = vi.spyOn(win.kit.stores.settings, 'playCoins');
     win.tap('continue_');
     expect(win.coinPictures()).toBe(5);
     expect(byKey(win.view.container, 'rewardX2').disabled).toBe(true);
@@ -84,9 +84,9 @@ describe('the win popup without a gift', () => {
     await win.after(1);
     expect(win.wallet()).toBe(110);
     await win.after(499);
-    expect(win.kit.services.progress.current().level).toBe(8);
+    expect(win.kit.stores.progress.current().level).toBe(8);
     await win.after(1);
-    expect(win.kit.services.progress.current()).toMatchObject({ level: 9, skipAds: false, kind: 'advanced' });
+    expect(win.kit.stores.progress.current()).toMatchObject({ level: 9, skipAds: false, kind: 'advanced' });
     expect(await win.result()).toBe(true);
     expect(win.game.resume).toHaveBeenCalledOnce();
     expect(win.kit.events).toContainEqual({
@@ -103,7 +103,7 @@ describe('the win popup without a gift', () => {
     expect(win.rewardedAd().showCount).toBe(0);
     await win.after(2000);
     expect(win.wallet()).toBe(110);
-    expect(win.kit.services.progress.current().level).toBe(9);
+    expect(win.kit.stores.progress.current().level).toBe(9);
   });
 
   it('Double reward pays its own doubled amount (25), not twice the base, once the earned ad has closed, and skips the next ads', async () => {
@@ -118,13 +118,13 @@ describe('the win popup without a gift', () => {
     expect(win.coinPictures()).toBe(13);
     await win.after(1500);
     expect(win.wallet()).toBe(125);
-    expect(win.kit.services.progress.current()).toMatchObject({ level: 9, skipAds: true });
+    expect(win.kit.stores.progress.current()).toMatchObject({ level: 9, skipAds: true });
     expect(win.kit.eventNames()).not.toContain('ad_rv_fail');
   });
 
   it('a doubling ad closed before its reward pays nothing, logs "ad_rv_fail", drops the ad and leaves every button working', async () => {
     const win = await winPopup(rewards());
-    const add = vi.spyOn(win.kit.services.adsManager, 'add');
+    const add = vi.spyOn(win.kit.advertising.adsManager, 'add');
     win.tap('rewardX2');
     act(() => win.rewardedAd().close());
     expect(win.kit.events).toContainEqual({
@@ -133,7 +133,7 @@ describe('the win popup without a gift', () => {
     });
     expect(add).toHaveBeenCalledWith('dropRewarded');
     await win.after(2000);
-    expect([win.wallet(), win.kit.services.progress.current().level, win.kit.model.popups.top?.name]).toEqual([
+    expect([win.wallet(), win.kit.stores.progress.current().level, win.kit.model.popups.top?.name]).toEqual([
       100,
       8,
       'win',
@@ -146,7 +146,7 @@ describe('the win popup without a gift', () => {
 
   it('with no rewarded ad held the double button only asks for one', async () => {
     const win = await winPopup(rewards());
-    win.kit.services.adsManager.add('dropRewarded');
+    win.kit.advertising.adsManager.add('dropRewarded');
     win.tap('rewardX2');
     await win.after(2000);
     expect([win.wallet(), win.kit.model.popups.top?.name]).toEqual([100, 'win']);
@@ -167,7 +167,7 @@ describe('the win popup with a gift', () => {
     expect(win.view.container.querySelector<HTMLElement>('[data-flying-coins]')!.dataset.flyingCoins).toBe('2');
     await win.after(1500);
     expect([win.wallet(), win.boosters()]).toEqual([115, { ...NO_BOOSTERS, shuffle: 1 }]);
-    expect(win.kit.services.progress.current()).toMatchObject({ level: 11, skipAds: false });
+    expect(win.kit.stores.progress.current()).toMatchObject({ level: 11, skipAds: false });
   });
 
   it('Double gift flies 7 coins (4 pictures) and pays 30 and 2', async () => {
@@ -179,7 +179,7 @@ describe('the win popup with a gift', () => {
     expect(win.coinPictures()).toBe(4);
     await win.after(1500);
     expect([win.wallet(), win.boosters()]).toEqual([130, { ...NO_BOOSTERS, shuffle: 2 }]);
-    expect(win.kit.services.progress.current()).toMatchObject({ level: 11, skipAds: true });
+    expect(win.kit.stores.progress.current()).toMatchObject({ level: 11, skipAds: true });
   });
 
   it('a gift of boosters only flies no coin, turns the buttons off at the first claim and pays once', async () => {
@@ -195,14 +195,14 @@ describe('the win popup with a gift', () => {
     win.tap('claim');
     await win.after(1500);
     expect([win.wallet(), win.boosters()]).toEqual([100, { ...NO_BOOSTERS, undo: 2, magnet: 1 }]);
-    expect(win.kit.services.progress.current().level).toBe(11);
+    expect(win.kit.stores.progress.current().level).toBe(11);
   });
 
   it('puts its items on the slots for their number, the reward sound 1.5 s into the opening', async () => {
     const win = await winPopup(
       rewards({ level: 10, gift: { coins: 15, undo: 1, reserve: 1, shuffle: 0, magnet: 1 }, done: 5 }),
     );
-    const reward = vi.spyOn(win.kit.services.settings, 'playReward');
+    const reward = vi.spyOn(win.kit.stores.settings, 'playReward');
     const items = [...win.view.container.querySelectorAll<HTMLElement>('[data-reward]')].map((item) => [
       item.dataset.reward,
       item.style.left,
@@ -244,7 +244,7 @@ describe('a claim stored whole', () => {
         await win.after(ms);
         expect(inStorage(win)).toEqual(expected);
       }
-      expect([win.wallet(), win.kit.services.progress.current().level]).toEqual([expected.coins, expected.level]);
+      expect([win.wallet(), win.kit.stores.progress.current().level]).toEqual([expected.coins, expected.level]);
     },
   );
 });
@@ -266,9 +266,9 @@ describe('the win rules', () => {
 
   it("the reward comes from the coin prices of the level type and the record's gift group", async () => {
     const kit = await screenKit({ level: 12, levelType: 'hard' });
-    expect(winRewardsOf({ ...kit.services.progress.current(), groupSize: 5, groupEnd: 15 }, kit.content)).toMatchObject(
-      { level: 12, base: 20, doubled: 40, done: 2, groupSize: 5 },
-    );
+    const record = { ...kit.stores.progress.current(), groupSize: 5, groupEnd: 15 };
+    const rewards = winRewardsOf(record, kit.content);
+    expect(rewards).toMatchObject({ level: 12, base: 20, doubled: 40, done: 2, groupSize: 5 });
   });
 
   it('each claim names its flying coins and payments', () => {
@@ -285,10 +285,10 @@ describe('the win rules', () => {
 
   it('a reward earned after another claim has started pays nothing more, and the player moves on once', async () => {
     const kit = await screenKit({ level: 8, coins: 0 });
-    await vi.waitFor(() => expect(kit.services.adsManager.current().rewarded).toBeDefined());
+    await vi.waitFor(() => expect(kit.advertising.adsManager.current().rewarded).toBeDefined());
     const waits: (() => void)[] = [];
     const claims = new WinClaims(
-      kit.services,
+      kit,
       levelScene(kit, fakeLevelGame('won')).director,
       rewards(),
       { onClaim: () => {}, onEarned: () => {}, close: () => {} },
@@ -304,8 +304,8 @@ describe('the win rules', () => {
       await Promise.resolve();
       await Promise.resolve();
     }
-    expect(kit.services.wallet.current().coins).toBe(10);
-    expect(kit.services.progress.current().level).toBe(9);
+    expect(kit.stores.wallet.current().coins).toBe(10);
+    expect(kit.stores.progress.current().level).toBe(9);
   });
 
   it('hands its level change to the director whole: a director that comes to it a step later, and twice, moves the player on once', async () => {
@@ -313,7 +313,7 @@ describe('the win rules', () => {
     const game = fakeLevelGame('won');
     const { director } = levelScene(kit, game);
     const advanced: number[] = [];
-    kit.services.progress.subscribe((record) => {
+    kit.stores.progress.subscribe((record) => {
       if (record.kind === 'advanced') advanced.push(record.level);
     });
     let handled: Promise<void> | undefined;
@@ -327,7 +327,7 @@ describe('the win rules', () => {
       levelMovedOn: () => director.levelMovedOn(),
     };
     const claims = new WinClaims(
-      kit.services,
+      kit,
       later,
       rewards(),
       { onClaim: () => {}, onEarned: () => {}, close: () => {} },
@@ -337,7 +337,7 @@ describe('the win rules', () => {
     await vi.waitFor(() => expect(handled).toBeDefined());
     await handled;
     await vi.waitFor(() => expect(game.loadLevel).toHaveBeenCalled());
-    expect([advanced, kit.services.progress.current().level, game.loadLevel.mock.calls.length]).toEqual([[9], 9, 1]);
+    expect([advanced, kit.stores.progress.current().level, game.loadLevel.mock.calls.length]).toEqual([[9], 9, 1]);
   });
 
   it('the flying coins pick from 37 distinct curves that start at 0 and end at 1, among them the five named ones', () => {

@@ -4,7 +4,7 @@ import { AdRvType, AnalyticsEvent, AnalyticsParam, FromScreen } from '../../../s
 import { wait as waitOn } from '../../../state/wall-clock';
 import { recordClaim, type RecordedClaim } from '../../../state/claim';
 import type { ProgressState } from '../../../state/progress-store';
-import type { ScreenServices } from '../../app/app-services';
+import type { Uses } from '../../app/screen-contexts';
 import type { Point } from '../../kit/flying-coins';
 import { Timeline } from '../../kit/timeline';
 import type { LevelDirection } from '../level-scene';
@@ -93,10 +93,11 @@ export const COINS_SOUND_MS = 800;
 export const PAY_MS = 1000;
 export const NEXT_LEVEL_MS = 1500;
 
-type WinServices = Pick<
-  ScreenServices,
-  'wallet' | 'boosters' | 'progress' | 'analytics' | 'settings' | 'adsManager' | 'clock'
->;
+type WinUses = Uses<{
+  stores: 'wallet' | 'boosters' | 'progress' | 'settings';
+  advertising: 'adsManager';
+  platform: 'analytics' | 'clock';
+}>;
 
 export interface WinClaimHooks {
   /** A claim has started: the coins fly and every button is off. */
@@ -116,11 +117,11 @@ export class WinClaims {
   private earned = false;
 
   constructor(
-    private readonly services: WinServices,
+    private readonly uses: WinUses,
     private readonly director: Pick<LevelDirection, 'nextLevel' | 'levelMovedOn'>,
     private readonly rewards: WinRewards,
     private readonly hooks: WinClaimHooks,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => waitOn(services.clock, ms),
+    private readonly wait: (ms: number) => Promise<void> = (ms) => waitOn(uses.platform.clock, ms),
   ) {}
 
   /** A claim has started or a doubling reward has been earned. */
@@ -137,7 +138,8 @@ export class WinClaims {
   /** Double reward or Double gift: pays only after a rewarded ad earned its reward and closed. */
   double(kind: 'doubleReward' | 'doubleGift'): void {
     if (this.locked) return;
-    const { adsManager, analytics } = this.services;
+    const { adsManager } = this.uses.advertising;
+    const { analytics } = this.uses.platform;
     let earned = false;
     adsManager.showRewarded(
       () => {
@@ -163,7 +165,7 @@ export class WinClaims {
   private async start(plan: ClaimPlan): Promise<void> {
     if (this.claimed) return;
     this.claimed = true;
-    const { wallet, boosters, progress, settings } = this.services;
+    const { wallet, boosters, progress, settings } = this.uses.stores;
     // Another window has won this level and moved the stored progress on: nothing is paid twice.
     if (progress.current().level !== this.rewards.level) {
       this.hooks.close(true);
@@ -191,7 +193,7 @@ export class WinClaims {
   }
 
   private nextLevel(claim: RecordedClaim): void {
-    void this.services.analytics.logEvent(AnalyticsEvent.levelStart, {
+    void this.uses.platform.analytics.logEvent(AnalyticsEvent.levelStart, {
       [AnalyticsParam.levelNumber]: this.rewards.level + 1,
       [AnalyticsParam.fromScreen]: FromScreen.levelResultWin,
     });
