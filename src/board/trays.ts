@@ -33,7 +33,9 @@ export class Trays {
 
   /**
    * Puts an arriving Cat next to the Cats of its colour and returns its slot; −1 when the Footer
-   * is full. The caller sends the Cat to the returned slot.
+   * is full (nothing changes then). The relayout below already sends every Footer Cat, this one
+   * too, to its slot, outside any step; the caller then walks the Cat to the returned slot under
+   * its own step, so that undo takes it back from there (or, with −1, to the waiting point).
    */
   placeInFooter(cat: Cat): number {
     const footer = this.footerCats;
@@ -49,7 +51,7 @@ export class Trays {
     this.onChange();
     cat.priority = FOOTER_PRIORITY;
     this.history.offer('footer', cat, cat.stepId);
-    cat.departing = false;
+    cat.arrive();
     this.relayoutFooter();
     return index;
   }
@@ -62,7 +64,7 @@ export class Trays {
   /** Sends every Footer Cat to the slot of its index; each is looked at again once it stands still. */
   relayoutFooter(): void {
     this.footerCats.forEach((cat, i) => {
-      cat.settled = false;
+      cat.unsettle();
       cat.moveTo(0, { footerSlot: i }, true);
     });
   }
@@ -76,7 +78,7 @@ export class Trays {
       this.onChange();
       cat.priority = RESERVE_PRIORITY;
       this.removeFromFooter(cat);
-      cat.settled = false;
+      cat.unsettle();
     }
     this.relayoutFooter();
     this.relayoutReserveRow();

@@ -155,7 +155,7 @@ function installBenchHooks(session: LabSession, view: BoardView): void {
     frames,
     drawCalls,
     animateAll: () => {
-      for (const cat of session.game.context.cats) if (cat.node) cat.setState('open');
+      for (const cat of session.game.context.cats) if (cat.node) cat.showBreathing();
     },
     displayCount: () => view.renderer.displayCount,
     resolution: () => view.resolution,
