@@ -12,7 +12,7 @@ import { devLog } from '../engine/dev-log';
 import type { Node } from './board';
 import { BoardPiece, type PieceContext } from './board-piece';
 import type { CatState } from './cat-state';
-import type { Waypoint } from './geometry';
+import { FOOTER_PRIORITY, RESERVE_PRIORITY, type Waypoint } from './geometry';
 
 export const CAT_SPEED = 1300;
 export const BOX_IMAGE = 'assets/images/game/gameplay_box.png';
@@ -295,19 +295,28 @@ export class Cat extends BoardPiece {
   }
 
   /**
-   * Sets off from ReserveRow slot `slot` for the Footer: a waypoint at its own slot, so that the
-   * route follower sends it on at once. Its step stays the one it last left the board in.
+   * Sets off from ReserveRow slot `slot` for the Footer, drawn as a Footer Cat: a waypoint at its
+   * own slot, so that the route follower sends it on at once. Its step stays the one it last left
+   * the board in.
    */
   leaveReserveRow(stepId: number, slot: number): void {
     this.setState('walking');
     this.moveTo(stepId, { reserveSlot: slot });
     this.leaveNode(stepId);
     this.#departing = true;
+    this.priority = FOOTER_PRIORITY;
   }
 
-  /** Placed in the Footer at the end of its route: it no longer departs. */
+  /** Placed in the Footer at the end of its route: drawn as a Footer Cat, it no longer departs. */
   arrive(): void {
+    this.priority = FOOTER_PRIORITY;
     this.#departing = false;
+  }
+
+  /** Moved from the Footer to the ReserveRow (a booster): drawn over the Footer, looked at again. */
+  enterReserveRow(): void {
+    this.priority = RESERVE_PRIORITY;
+    this.#settled = false;
   }
 
   /**

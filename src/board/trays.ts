@@ -1,6 +1,5 @@
 import type { BoardPiece } from './board-piece';
 import type { Cat } from './cat';
-import { FOOTER_PRIORITY, RESERVE_PRIORITY } from './geometry';
 import type { History } from './history';
 
 export const FOOTER_CAPACITY = 7;
@@ -49,7 +48,6 @@ export class Trays {
     }
     footer.splice(index, 0, cat);
     this.onChange();
-    cat.priority = FOOTER_PRIORITY;
     this.history.offer('footer', cat, cat.stepId);
     cat.arrive();
     this.relayoutFooter();
@@ -76,9 +74,8 @@ export class Trays {
     for (const cat of footer.slice(footer.length - 3)) {
       this.reserveCats.push(cat);
       this.onChange();
-      cat.priority = RESERVE_PRIORITY;
+      cat.enterReserveRow();
       this.removeFromFooter(cat);
-      cat.unsettle();
     }
     this.relayoutFooter();
     this.relayoutReserveRow();
@@ -89,7 +86,6 @@ export class Trays {
   /** A tapped ReserveRow Cat leaves it for the Footer; the rest close up. False when it is not there. */
   takeFromReserveRow(cat: Cat): boolean {
     if (!this.removeFrom(this.reserveCats, cat)) return false;
-    cat.priority = FOOTER_PRIORITY;
     this.relayoutReserveRow();
     this.history.clearEntries();
     return true;
