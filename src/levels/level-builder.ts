@@ -12,7 +12,7 @@ import type { WallNeighbours } from '../board/wall-tiling';
 import type { Component } from '../engine/component';
 import { SpriteComponent } from '../engine/pictures';
 import { colourPool, drawColourOrder } from './colour-deal';
-import { BOARD_COLUMNS, BOARD_ROWS, LevelTextError, readLevelText } from './level-text';
+import { LevelTextError, readLevelText } from './level-text';
 import type { LevelType } from './level-type';
 import { chooseWallStyle } from './wall-style';
 
@@ -87,8 +87,8 @@ export function buildLevel(context: BoardContext, level: LevelUnderConstruction)
   }
 
   const marked: Node[] = [];
-  for (let y = 0; y < BOARD_ROWS; y++) {
-    for (let x = 0; x < BOARD_COLUMNS; x++) {
+  for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+    for (let x = 0; x < COLUMNS; x++) {
       const cell = text.cells[y][x];
       const node = board.nodeAt(x, y)!;
       node.cellText = cell.text;
