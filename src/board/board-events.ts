@@ -3,7 +3,11 @@ import type { BoardPopup } from './ports';
 
 export type BoosterName = 'undo' | 'reserve' | 'shuffle' | 'magnet';
 
-/** What the board tells the screens; they redraw from it instead of polling the board. */
+/**
+ * What the board announces. In the game only the level director listens, and only to
+ * `popupWanted`, to open the board's popups; the lab's readout hears them all. Everything else a
+ * screen shows of the board it reads from the game when it needs it.
+ */
 export type BoardEvent =
   | { readonly type: 'popupWanted'; readonly popup: BoardPopup }
   | { readonly type: 'outcomeChanged'; readonly outcome: Outcome; readonly paused: boolean }

@@ -22,9 +22,9 @@ export interface PieceContext {
 
 /** A piece that stands on a cell: Cat, Tube, Key, Lock or Plug. */
 export abstract class BoardPiece extends Component implements Occupant {
-  node: Node | undefined;
+  #node: Node | undefined;
   /** Targets still to walk to, in order. */
-  readonly waypoints: Waypoint[] = [];
+  protected readonly waypoints: Waypoint[] = [];
   private container: Component | undefined;
 
   constructor(
@@ -33,11 +33,16 @@ export abstract class BoardPiece extends Component implements Occupant {
     at: Waypoint,
   ) {
     super();
-    this.node = node;
+    this.#node = node;
     this.size.set(100, 100);
     this.anchor.set(0.5, 0.5);
     this.position.set(at.x, at.y);
     this.priority = at.priority;
+  }
+
+  /** The cell it stands on; none off the board. */
+  get node(): Node | undefined {
+    return this.#node;
   }
 
   /** The component the piece was added to (its level), looked up once. */
@@ -54,7 +59,7 @@ export abstract class BoardPiece extends Component implements Occupant {
     this.context.history.offer('setNode', this, stepId, this.node);
     // Only the Node that still points at this piece is cleared: a Node another piece has taken meanwhile keeps it.
     if (this.node && this.node.piece === this) this.node.piece = undefined;
-    this.node = node;
+    this.#node = node;
     if (node) {
       node.piece = this;
       this.priority = rowPriority(node.y);
@@ -83,5 +88,10 @@ export abstract class BoardPiece extends Component implements Occupant {
       priority: this.priority,
     });
     return true;
+  }
+
+  /** Undo: a waypoint back to where the piece stood before a move. */
+  stepBack(to: Waypoint): void {
+    this.waypoints.push(to);
   }
 }

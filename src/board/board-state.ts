@@ -1,5 +1,6 @@
 import type { Board } from './board';
 import { Cat } from './cat';
+import type { CatState } from './cat-state';
 import { Key, Lock } from './key-lock';
 import type { Outcome } from './outcome';
 import { Plug } from './plug';
@@ -9,7 +10,7 @@ export interface CatView {
   readonly x: number;
   readonly y: number;
   readonly colour: number;
-  readonly state: string | undefined;
+  readonly state: CatState | undefined;
 }
 
 /** A plain picture of a level's board, for tests, the replay tool and the page's test hooks. */

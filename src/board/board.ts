@@ -1,8 +1,13 @@
+// The board's dimensions, declared here alone. The grid reaches three rows below the playfield:
+// open floor that only the route search walks.
+/** Columns of the grid and of the playfield, 0 to 9. */
 export const COLUMNS = 10;
-/** Rows 0 to 11 are the playfield; 12 to 14 are open floor that only the route search walks. */
-export const GRID_ROWS = 15;
+/** Rows of the playfield, 0 to 11: the rows a level text writes and pieces stand on. */
 export const PLAYFIELD_ROWS = 12;
-export const EXIT_ROW = 11;
+/** Rows of the whole grid, 0 to 14: the playfield and three rows of open floor below it. */
+export const GRID_ROWS = 15;
+/** The playfield's bottom row: a Cat standing on it has its way out. */
+export const EXIT_ROW = PLAYFIELD_ROWS - 1;
 
 /**
  * What stands on a Node (a BoardPiece). The grid only tells taken cells from free ones, so it

@@ -1,4 +1,3 @@
-import { RemoveEffect } from '../engine/effects';
 import type { Node } from './board';
 import type { BoardContext } from './board-context';
 import type { BoosterName } from './board-events';
@@ -115,12 +114,11 @@ export async function magnet(parts: MagnetParts): Promise<boolean> {
   // The three are chosen, and claimed against taps, before the first wait.
   const chosen: Cat[] = [];
   for (let i = 0; i < 3; i++) chosen.push(...group.splice(randomBelow(parts.random, group.length), 1));
-  for (const cat of chosen) cat.claimed = true;
+  for (const cat of chosen) cat.claim();
   for (const cat of chosen) {
     parts.sounds.play('playMatch');
     const node = cat.node!;
-    cat.setState('destroyed');
-    cat.addEffect(new RemoveEffect(0.5));
+    cat.vanish();
     cat.setNode(undefined, 0);
     await afterVacate(parts, node, 0);
   }

@@ -1,1 +1,16 @@
-export type CatState = 'open' | 'closed' | 'moving' | 'hidden' | 'added' | 'destroyed' | 'deleted';
+/** What a Cat shows, each with its own picture. */
+export type CatState =
+  /** On the board with a way out, or resting in the Footer: the breathing picture. */
+  | 'open'
+  /** On the board without a way out: the still picture. */
+  | 'closed'
+  /** Tapped and on its way to the Footer: the walking picture. */
+  | 'walking'
+  /** Inside a Box: the Box picture. */
+  | 'boxed'
+  /** Just stepped out of a Tube, not yet opened: the breathing picture. */
+  | 'outOfTube'
+  /** Part of a matched triple or taken by the magnet: the vanishing animation, then gone. */
+  | 'vanishing'
+  /** Taken back into its Tube by undo: the still picture fading out. */
+  | 'fadingOut';

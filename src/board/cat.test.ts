@@ -29,7 +29,7 @@ describe('Cat states and pictures', () => {
 
   it('keeps its pictures and starts no effect when set to the state it has', async () => {
     const { play, cat } = await oneCat('o');
-    cat.setState('closed');
+    cat.close();
     await play.game.runFor(0.1);
     expect(shown(cat)).toEqual([cat.closedPicture]);
     expect(cat.effects).toEqual([]);
@@ -37,8 +37,8 @@ describe('Cat states and pictures', () => {
 
   it('leaving its Box: the Box flies up 150 and fades, the Cat pops to 110 % and back', async () => {
     const { play, cat } = await oneCat('b');
-    expect(cat.state).toBe('hidden');
-    const box = cat.hiddenPicture;
+    expect(cat.state).toBe('boxed');
+    const box = cat.boxPicture;
     const restY = box.position.y;
     cat.open(0);
     expect(cat.state).toBe('open');
@@ -58,11 +58,11 @@ describe('Cat states and pictures', () => {
     await play.game.runFor(0.1);
     cat.putBackInBox();
     await play.game.runFor(0.5);
-    expect(cat.state).toBe('hidden');
+    expect(cat.state).toBe('boxed');
     expect(cat.inBox && !cat.isOpen).toBe(true);
-    expect(shown(cat)).toContain(cat.hiddenPicture);
-    expect(cat.hiddenPicture.position.y).toBe(17);
-    expect(cat.hiddenPicture.opacity).toBeCloseTo(1);
+    expect(shown(cat)).toContain(cat.boxPicture);
+    expect(cat.boxPicture.position.y).toBe(17);
+    expect(cat.boxPicture.opacity).toBeCloseTo(1);
   });
 
   it('is visible once opened after coming out of a Tube', async () => {
@@ -142,10 +142,10 @@ describe('a tap on a Cat that cannot leave', () => {
     let widest = 0;
     for (let i = 0; i < 6; i++) {
       await play.game.runFor(1 / 60);
-      widest = Math.max(widest, Math.abs(cat.hiddenPicture.position.x));
+      widest = Math.max(widest, Math.abs(cat.boxPicture.position.x));
     }
     expect(widest).toBeGreaterThan(3);
     await play.game.runFor(0.15);
-    expect(cat.hiddenPicture.position).toMatchObject({ x: 0, y: 17 });
+    expect(cat.boxPicture.position).toMatchObject({ x: 0, y: 17 });
   });
 });

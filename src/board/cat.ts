@@ -12,7 +12,7 @@ import { devLog } from '../engine/dev-log';
 import type { Node } from './board';
 import { BoardPiece, type PieceContext } from './board-piece';
 import type { CatState } from './cat-state';
-import type { Waypoint } from './geometry';
+import { FOOTER_PRIORITY, RESERVE_PRIORITY, type Waypoint } from './geometry';
 
 export const CAT_SPEED = 1300;
 export const BOX_IMAGE = 'assets/images/game/gameplay_box.png';
@@ -64,24 +64,27 @@ class RouteFollower extends Component {
   }
 }
 
+/**
+ * A Cat on the board, in the Footer or in the ReserveRow. It keeps its own state: the rules ask it
+ * to open, close, leave, arrive and so on, and read the flags below; nothing else writes them.
+ */
 export class Cat extends BoardPiece {
   declare protected readonly context: CatContext;
-  isOpen = false;
-  inBox: boolean;
-  fromTube = false;
-  departing = false;
-  settled = false;
-  stepId = 0;
-  state: CatState | undefined;
-  loaded = false;
-  /** Taken off the board by a booster that is still at work: taps leave it alone. */
-  claimed = false;
+  #isOpen = false;
+  #inBox: boolean;
+  readonly #fromTube: boolean;
+  #departing = false;
+  #settled = false;
+  #stepId = 0;
+  #state: CatState | undefined;
+  #loaded = false;
+  #claimed = false;
 
   openPicture!: AnimationComponent;
   closedPicture!: SpriteComponent;
-  movingPicture!: AnimationComponent;
-  destroyedPicture!: AnimationComponent;
-  hiddenPicture!: SpriteComponent;
+  walkingPicture!: AnimationComponent;
+  vanishingPicture!: AnimationComponent;
+  boxPicture!: SpriteComponent;
 
   constructor(
     context: CatContext,
@@ -93,8 +96,48 @@ export class Cat extends BoardPiece {
     super(context, node, at);
     this.size.set(100, 144);
     this.anchor.set(0.5, 0.724);
-    this.inBox = options.inBox ?? false;
-    this.fromTube = options.fromTube ?? false;
+    this.#inBox = options.inBox ?? false;
+    this.#fromTube = options.fromTube ?? false;
+  }
+
+  /** It has a way out and answers taps. */
+  get isOpen(): boolean {
+    return this.#isOpen;
+  }
+
+  /** It is hidden in a Box. */
+  get inBox(): boolean {
+    return this.#inBox;
+  }
+
+  /** A Tube let it out. */
+  get fromTube(): boolean {
+    return this.#fromTube;
+  }
+
+  /** It walks its route to the Footer, where it is placed on arrival. */
+  get departing(): boolean {
+    return this.#departing;
+  }
+
+  /** It stands at its Footer slot and the match check has looked at it. */
+  get settled(): boolean {
+    return this.#settled;
+  }
+
+  /** The History step in which it last left the board; 0 at first. */
+  get stepId(): number {
+    return this.#stepId;
+  }
+
+  /** What it shows; none before its load step. */
+  get state(): CatState | undefined {
+    return this.#state;
+  }
+
+  /** Taken off the board by a booster that is still at work: taps leave it alone. */
+  get claimed(): boolean {
+    return this.#claimed;
   }
 
   /** The number its images carry: colour + 1. */
@@ -110,20 +153,20 @@ export class Cat extends BoardPiece {
       { x: 0, y: 0, width: 100, height: 144 },
     );
     this.closedPicture = new SpriteComponent(closedCatImage(n), { ...BOX_REST });
-    this.movingPicture = new AnimationComponent(
+    this.walkingPicture = new AnimationComponent(
       { kind: 'walking', colourNumber: n },
       { loop: true },
       { x: 0, y: 0, width: 100, height: 144 },
     );
-    this.destroyedPicture = new AnimationComponent(
+    this.vanishingPicture = new AnimationComponent(
       { kind: 'vanishing', colourNumber: n },
       { loop: false, durationSeconds: 0.8 },
       { x: -147, y: -78, width: 396, height: 264 },
     );
-    this.hiddenPicture = new SpriteComponent(BOX_IMAGE, { ...BOX_REST, priority: 20 });
+    this.boxPicture = new SpriteComponent(BOX_IMAGE, { ...BOX_REST, priority: 20 });
     this.add(new RouteFollower(this));
-    this.loaded = true;
-    this.setState(this.inBox ? 'hidden' : this.isOpen ? 'open' : this.fromTube ? 'added' : 'closed');
+    this.#loaded = true;
+    this.setState(this.#inBox ? 'boxed' : this.#isOpen ? 'open' : this.#fromTube ? 'outOfTube' : 'closed');
   }
 
   override onMount(): void {
@@ -148,9 +191,9 @@ export class Cat extends BoardPiece {
   }
 
   /** Swaps the pictures of the old state for those of the new one. */
-  setState(next: CatState): void {
-    if (next === this.state || !this.loaded) return;
-    const previous = this.state;
+  private setState(next: CatState): void {
+    if (next === this.#state || !this.#loaded) return;
+    const previous = this.#state;
     if (previous !== undefined) {
       try {
         this.takeAwayPicture(previous);
@@ -159,38 +202,38 @@ export class Cat extends BoardPiece {
       }
     }
     this.showPicture(next);
-    if (previous === 'added' && next === 'open') {
+    if (previous === 'outOfTube' && next === 'open') {
       // Released from a Tube: fade in so the Cat is seen once open.
       this.openPicture.opacity = 0;
       this.openPicture.addEffect(new OpacityToEffect(1, 0.2));
     }
-    if ((previous === 'closed' || previous === 'hidden' || previous === 'added') && next === 'open') {
+    if ((previous === 'closed' || previous === 'boxed' || previous === 'outOfTube') && next === 'open') {
       this.addEffect(new ScaleToEffect({ x: 1.1, y: 1.1 }, { duration: 0.2, alternate: true }));
     }
-    this.state = next;
+    this.#state = next;
   }
 
   private takeAwayPicture(state: CatState): void {
     switch (state) {
-      case 'added':
+      case 'outOfTube':
         this.openPicture.opacity = 1;
         this.remove(this.openPicture);
         break;
       case 'closed':
-      case 'deleted':
+      case 'fadingOut':
         this.remove(this.closedPicture);
         break;
-      case 'destroyed':
-        this.remove(this.destroyedPicture);
+      case 'vanishing':
+        this.remove(this.vanishingPicture);
         break;
       case 'open':
         this.remove(this.openPicture);
         break;
-      case 'moving':
-        this.remove(this.movingPicture);
+      case 'walking':
+        this.remove(this.walkingPicture);
         break;
-      case 'hidden':
-        this.hiddenPicture.addEffect(
+      case 'boxed':
+        this.boxPicture.addEffect(
           new SequenceEffect([
             new MoveByEffect({ x: 0, y: -150 }, 0.2),
             new OpacityToEffect(0, 0.2),
@@ -203,23 +246,23 @@ export class Cat extends BoardPiece {
 
   private showPicture(state: CatState): void {
     switch (state) {
-      case 'added':
+      case 'outOfTube':
       case 'open':
         this.add(this.openPicture);
         break;
       case 'closed':
         this.add(this.closedPicture);
         break;
-      case 'destroyed':
-        this.add(this.destroyedPicture);
+      case 'vanishing':
+        this.add(this.vanishingPicture);
         break;
-      case 'hidden':
-        this.add(this.hiddenPicture);
+      case 'boxed':
+        this.add(this.boxPicture);
         break;
-      case 'moving':
-        this.add(this.movingPicture);
+      case 'walking':
+        this.add(this.walkingPicture);
         break;
-      case 'deleted':
+      case 'fadingOut':
         this.add(this.closedPicture);
         this.closedPicture.addEffect(new SequenceEffect([new OpacityToEffect(0, 0.2), new RemoveEffect()]));
         break;
@@ -228,11 +271,102 @@ export class Cat extends BoardPiece {
 
   /** Opens a Cat that has a way out (or is let out of its Box). */
   open(stepId: number): void {
-    this.isOpen = true;
-    if (this.inBox) {
+    this.#isOpen = true;
+    if (this.#inBox) {
       this.context.history.offer('unhide', this, stepId);
-      this.inBox = false;
+      this.#inBox = false;
     }
+    this.setState('open');
+  }
+
+  /** A Cat that has lost its way out closes. */
+  close(): void {
+    this.#isOpen = false;
+    this.setState('closed');
+  }
+
+  /** Sets off from the board along `route` (its own cell first) under step `stepId`. */
+  leave(stepId: number, route: readonly Node[]): void {
+    this.setState('walking');
+    this.#stepId = stepId;
+    for (const node of route) this.moveTo(stepId, { cell: node });
+    this.leaveNode(stepId);
+    this.#departing = true;
+  }
+
+  /**
+   * Sets off from ReserveRow slot `slot` for the Footer, drawn as a Footer Cat: a waypoint at its
+   * own slot, so that the route follower sends it on at once. Its step stays the one it last left
+   * the board in.
+   */
+  leaveReserveRow(stepId: number, slot: number): void {
+    this.setState('walking');
+    this.moveTo(stepId, { reserveSlot: slot });
+    this.leaveNode(stepId);
+    this.#departing = true;
+    this.priority = FOOTER_PRIORITY;
+  }
+
+  /** Placed in the Footer at the end of its route: drawn as a Footer Cat, it no longer departs. */
+  arrive(): void {
+    this.priority = FOOTER_PRIORITY;
+    this.#departing = false;
+  }
+
+  /** Moved from the Footer to the ReserveRow (a booster): drawn over the Footer, looked at again. */
+  enterReserveRow(): void {
+    this.priority = RESERVE_PRIORITY;
+    this.#settled = false;
+  }
+
+  /**
+   * Walks on to Footer slot `slot` (−1: the waiting point left of slot 0) under the step it left
+   * the board in, so that undo walks it back from there; it is looked at once it stands still.
+   */
+  walkToFooterSlot(slot: number): void {
+    this.#settled = false;
+    this.moveTo(this.#stepId, { footerSlot: slot });
+  }
+
+  /** The match check has looked at it standing at its Footer slot. */
+  settle(): void {
+    this.#settled = true;
+  }
+
+  /** It is to be looked at again by the match check once it stands still. */
+  unsettle(): void {
+    this.#settled = false;
+  }
+
+  /** Undo walks it back to where it stood, to be looked at again there. */
+  override stepBack(to: Waypoint): void {
+    super.stepBack(to);
+    this.#settled = false;
+  }
+
+  /** A booster takes it: taps leave it alone from now on. */
+  claim(): void {
+    this.#claimed = true;
+  }
+
+  /** Plays its vanishing animation (a match, the magnet) and leaves the level half a second later. */
+  vanish(): void {
+    this.setState('vanishing');
+    this.addEffect(new RemoveEffect(0.5));
+  }
+
+  /**
+   * Goes back into its Tube (undo of a release): it gives up its cell (a piece that stood there
+   * before gets it back from its own entry) and leaves the level once faded.
+   */
+  returnToTube(): void {
+    this.setNode(undefined, 0);
+    this.setState('fadingOut');
+    this.addEffect(new RemoveEffect(0.2));
+  }
+
+  /** Shows its breathing picture without opening it: the lab's measure of every Cat animating. */
+  showBreathing(): void {
     this.setState('open');
   }
 
@@ -250,26 +384,26 @@ export class Cat extends BoardPiece {
 
   private shownPicture(): Component | undefined {
     const pictures: Partial<Record<CatState, Component>> = {
-      added: this.openPicture,
+      outOfTube: this.openPicture,
       open: this.openPicture,
       closed: this.closedPicture,
-      hidden: this.hiddenPicture,
-      moving: this.movingPicture,
+      boxed: this.boxPicture,
+      walking: this.walkingPicture,
     };
-    return this.state && pictures[this.state];
+    return this.#state && pictures[this.#state];
   }
 
   /** Hides the Cat in its Box again (undo of an opening). */
   putBackInBox(): void {
-    if (this.inBox) return;
-    this.inBox = true;
-    this.isOpen = false;
-    const box = this.hiddenPicture;
+    if (this.#inBox) return;
+    this.#inBox = true;
+    this.#isOpen = false;
+    const box = this.boxPicture;
     // Stop a fly-off that may still run, then bring the Box back to where it rests.
     box.effects.length = 0;
     box.position.set(BOX_REST.x, BOX_REST.y);
     box.addEffect(new OpacityToEffect(1, 0.2));
-    this.setState('hidden');
+    this.setState('boxed');
   }
 
   /**
@@ -296,11 +430,11 @@ export class Cat extends BoardPiece {
         return;
       }
     }
-    if (this.departing) {
+    if (this.#departing) {
       this.context.rules.routeEnded(this);
       return;
     }
-    if (hadWaypoints && this.state !== 'deleted') this.setState(this.isOpen ? 'open' : 'closed');
-    if (!this.settled) this.context.rules.standing(this);
+    if (hadWaypoints && this.#state !== 'fadingOut') this.setState(this.#isOpen ? 'open' : 'closed');
+    if (!this.#settled) this.context.rules.standing(this);
   }
 }

@@ -56,10 +56,7 @@ async function refreshPass(parts: RefreshParts, stepId: number): Promise<boolean
         if (piece.tryRemove(stepId)) await refreshBoard(parts, stepId);
       } else if (piece instanceof Cat && !piece.inBox) {
         if (routes.hasRoute(node)) piece.open(stepId);
-        else if (piece.isOpen) {
-          piece.isOpen = false;
-          piece.setState('closed');
-        }
+        else if (piece.isOpen) piece.close();
       }
     }
   }
@@ -81,17 +78,13 @@ export async function onCatTapped(parts: TapParts, cat: Cat): Promise<TapResult>
     return NOT_SENT;
   }
   // A Cat already on its way, or taken by a booster, does not answer.
-  if (cat.walking || cat.state === 'destroyed' || cat.state === 'moving' || cat.claimed) return NOT_SENT;
+  if (cat.walking || cat.state === 'vanishing' || cat.state === 'walking' || cat.claimed) return NOT_SENT;
   if (trays.footerFull) return NOT_SENT;
   if (trays.footer.includes(cat)) return NOT_SENT;
   const reserveSlot = trays.reserveRow.indexOf(cat);
   if (reserveSlot >= 0) {
     sounds.play('playCatChoose');
-    cat.setState('moving');
-    const s = history.beginStep();
-    cat.moveTo(s, { reserveSlot });
-    cat.leaveNode(s);
-    cat.departing = true;
+    cat.leaveReserveRow(history.beginStep(), reserveSlot);
     trays.takeFromReserveRow(cat);
     cat.followRoute(0);
     boardClearedCheck(parts);
@@ -103,13 +96,9 @@ export async function onCatTapped(parts: TapParts, cat: Cat): Promise<TapResult>
   // The board changed since the Cat was last decided open: it stays as it is.
   if (route.length === 0) return NOT_SENT;
   sounds.play('playCatChoose');
-  cat.setState('moving');
   removeTutorialFinger(parts);
   const s = history.beginStep();
-  cat.stepId = s;
-  for (const node of route) cat.moveTo(s, { cell: node });
-  cat.leaveNode(s);
-  cat.departing = true;
+  cat.leave(s, route);
   // The first waypoint is where the Cat stands: take it now, so the next frame already walks.
   cat.followRoute(0);
   boardClearedCheck(parts);

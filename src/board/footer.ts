@@ -1,4 +1,3 @@
-import { RemoveEffect } from '../engine/effects';
 import type { BoardContext } from './board-context';
 import { Cat } from './cat';
 import { Tube } from './tube';
@@ -13,15 +12,13 @@ export type MatchParts = ClearedParts &
 
 /** A departing Cat has walked its whole route: it takes its place in the Footer and walks to its slot. */
 export function catRouteEnded(parts: Pick<BoardContext, 'trays'>, cat: Cat): void {
-  const slot = parts.trays.placeInFooter(cat);
-  cat.settled = false;
-  cat.moveTo(cat.stepId, { footerSlot: slot });
+  cat.walkToFooterSlot(parts.trays.placeInFooter(cat));
 }
 
 /** A Footer Cat that stands still at its slot is counted by the match check, once. */
 export function catStanding(parts: MatchParts, cat: Cat): void {
   if (!parts.trays.footer.includes(cat)) return;
-  cat.settled = true;
+  cat.settle();
   matchCheck(parts, cat.stepId);
 }
 
@@ -40,10 +37,7 @@ export function matchCheck(parts: MatchParts, stepId: number): void {
       continue;
     }
     parts.sounds.play('playMatch');
-    for (const cat of [third, second, first]) {
-      cat.setState('destroyed');
-      cat.addEffect(new RemoveEffect(0.5));
-    }
+    for (const cat of [third, second, first]) cat.vanish();
     for (const cat of [third, second, first]) trays.removeFromFooter(cat);
     trays.relayoutFooter();
     if (stepId === history.step) history.clearEntries();

@@ -1,6 +1,5 @@
 import type { BoardPiece } from './board-piece';
 import type { Cat } from './cat';
-import { FOOTER_PRIORITY, RESERVE_PRIORITY } from './geometry';
 import type { History } from './history';
 
 export const FOOTER_CAPACITY = 7;
@@ -33,7 +32,9 @@ export class Trays {
 
   /**
    * Puts an arriving Cat next to the Cats of its colour and returns its slot; −1 when the Footer
-   * is full. The caller sends the Cat to the returned slot.
+   * is full (nothing changes then). The relayout below already sends every Footer Cat, this one
+   * too, to its slot, outside any step; the caller then walks the Cat to the returned slot under
+   * its own step, so that undo takes it back from there (or, with −1, to the waiting point).
    */
   placeInFooter(cat: Cat): number {
     const footer = this.footerCats;
@@ -47,9 +48,8 @@ export class Trays {
     }
     footer.splice(index, 0, cat);
     this.onChange();
-    cat.priority = FOOTER_PRIORITY;
     this.history.offer('footer', cat, cat.stepId);
-    cat.departing = false;
+    cat.arrive();
     this.relayoutFooter();
     return index;
   }
@@ -62,7 +62,7 @@ export class Trays {
   /** Sends every Footer Cat to the slot of its index; each is looked at again once it stands still. */
   relayoutFooter(): void {
     this.footerCats.forEach((cat, i) => {
-      cat.settled = false;
+      cat.unsettle();
       cat.moveTo(0, { footerSlot: i }, true);
     });
   }
@@ -74,9 +74,8 @@ export class Trays {
     for (const cat of footer.slice(footer.length - 3)) {
       this.reserveCats.push(cat);
       this.onChange();
-      cat.priority = RESERVE_PRIORITY;
+      cat.enterReserveRow();
       this.removeFromFooter(cat);
-      cat.settled = false;
     }
     this.relayoutFooter();
     this.relayoutReserveRow();
@@ -87,7 +86,6 @@ export class Trays {
   /** A tapped ReserveRow Cat leaves it for the Footer; the rest close up. False when it is not there. */
   takeFromReserveRow(cat: Cat): boolean {
     if (!this.removeFrom(this.reserveCats, cat)) return false;
-    cat.priority = FOOTER_PRIORITY;
     this.relayoutReserveRow();
     this.history.clearEntries();
     return true;

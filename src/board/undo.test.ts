@@ -78,9 +78,9 @@ describe('undo', () => {
     );
     const boxed = play.catAt(4, 10)!;
     await play.game.runFor(0.3);
-    expect(
-      boxed.hiddenPicture.isMounted && boxed.hiddenPicture.opacity === 1 && boxed.hiddenPicture.position.y === 17,
-    ).toBe(true);
+    expect(boxed.boxPicture.isMounted && boxed.boxPicture.opacity === 1 && boxed.boxPicture.position.y === 17).toBe(
+      true,
+    );
   });
 
   it('takes a released Cat back into its Tube', async () => {

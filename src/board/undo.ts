@@ -1,7 +1,6 @@
-import { RemoveEffect } from '../engine/effects';
 import type { Node } from './board';
 import type { BoardContext } from './board-context';
-import { anyCatMoving, Cat } from './cat';
+import { anyCatMoving, type Cat } from './cat';
 import { refreshBoard, type RefreshParts } from './departure';
 import type { Waypoint } from './geometry';
 import type { Key } from './key-lock';
@@ -21,8 +20,7 @@ export async function undo(parts: UndoParts): Promise<boolean> {
     const piece = entry.piece;
     switch (entry.action) {
       case 'move':
-        piece.waypoints.push(entry.value as Waypoint);
-        if (piece instanceof Cat) piece.settled = false;
+        piece.stepBack(entry.value as Waypoint);
         break;
       case 'setNode':
         if (entry.value) piece.setNode(entry.value as Node, 0);
@@ -38,12 +36,7 @@ export async function undo(parts: UndoParts): Promise<boolean> {
         const tube = entry.value as Tube;
         tube.queue.unshift(cat.colour);
         tube.showCount();
-        // The Cat goes back into its Tube: it gives up its cell (a piece that stood there before
-        // gets it back from its own entry) and leaves the level once faded.
-        if (cat.node?.piece === cat) cat.node.piece = undefined;
-        cat.node = undefined;
-        cat.setState('deleted');
-        cat.addEffect(new RemoveEffect(0.2));
+        cat.returnToTube();
         break;
       }
       case 'removeKeyLock':

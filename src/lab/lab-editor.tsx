@@ -6,7 +6,8 @@ import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { cellPosition } from '../board/geometry';
 import { LevelComponent } from '../levels/level-component';
-import { BOARD_COLUMNS, BOARD_ROWS, classifyCell, readLevelText } from '../levels/level-text';
+import { COLUMNS, PLAYFIELD_ROWS } from '../board/board';
+import { classifyCell, readLevelText } from '../levels/level-text';
 import type { LevelType } from '../levels/level-type';
 import type { BoardView } from '../render/board-view';
 import type { LabSession } from './lab-session';
@@ -73,8 +74,8 @@ export function editedText(level: EditedLevel): string {
 /** The board now shown in the lab, as an editable level. */
 function shownLevel(session: LabSession): EditedLevel {
   const game = session.game;
-  const cells = Array.from({ length: BOARD_ROWS }, (_, y) =>
-    Array.from({ length: BOARD_COLUMNS }, (_, x) => game.board.nodeAt(x, y)?.cellText ?? 'w'),
+  const cells = Array.from({ length: PLAYFIELD_ROWS }, (_, y) =>
+    Array.from({ length: COLUMNS }, (_, x) => game.board.nodeAt(x, y)?.cellText ?? 'w'),
   );
   const world = game.world;
   const dealt = world instanceof LevelComponent ? new Set(world.colourOrder).size : 0;
@@ -300,8 +301,8 @@ function cellUnder(
   const size = Math.abs(b.x - a.x);
   let best: { x: number; y: number } | undefined;
   let bestDistance = Infinity;
-  for (let y = 0; y < BOARD_ROWS; y++) {
-    for (let x = 0; x < BOARD_COLUMNS; x++) {
+  for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+    for (let x = 0; x < COLUMNS; x++) {
       const p = centre(x, y);
       const d = Math.max(Math.abs(p.x - pageX), Math.abs(p.y - pageY));
       if (d < bestDistance) {

@@ -12,14 +12,7 @@ import type { WallNeighbours } from '../board/wall-tiling';
 import type { Component } from '../engine/component';
 import { SpriteComponent } from '../engine/pictures';
 import { colourPool, drawColourOrder } from './colour-deal';
-import {
-  BOARD_COLUMNS,
-  BOARD_ROWS,
-  type LevelHeader,
-  type LevelText,
-  LevelTextError,
-  readLevelText,
-} from './level-text';
+import { type LevelHeader, type LevelText, LevelTextError, readLevelText } from './level-text';
 import type { LevelType } from './level-type';
 import { chooseWallStyle } from './wall-style';
 
@@ -125,8 +118,8 @@ function addFooterSlots({ context, level }: Build): void {
  */
 function layCells({ context, level, at }: Build, text: LevelText): Node[] {
   const marked: Node[] = [];
-  for (let y = 0; y < BOARD_ROWS; y++) {
-    for (let x = 0; x < BOARD_COLUMNS; x++) {
+  for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+    for (let x = 0; x < COLUMNS; x++) {
       const cell = text.cells[y][x];
       const node = context.board.nodeAt(x, y)!;
       node.cellText = cell.text;

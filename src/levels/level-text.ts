@@ -1,9 +1,8 @@
 import { DIRECTION_STEP, type Direction } from '../board/direction';
 import { parseLevelType, type LevelType } from './level-type';
 
-import { COLUMNS as BOARD_COLUMNS, GRID_ROWS, PLAYFIELD_ROWS as BOARD_ROWS } from '../board/board';
+import { COLUMNS, EXIT_ROW, PLAYFIELD_ROWS } from '../board/board';
 
-export { BOARD_COLUMNS, BOARD_ROWS, GRID_ROWS };
 /** Cat pictures exist for colour numbers 1 to 9. */
 export const MAX_COLOURS = 9;
 /**
@@ -11,7 +10,7 @@ export const MAX_COLOURS = 9;
  * that in all, so a larger cat count, Tube count or key id is a fault, refused before anything
  * is built from it.
  */
-export const MAX_COUNT = BOARD_ROWS * BOARD_COLUMNS;
+export const MAX_COUNT = PLAYFIELD_ROWS * COLUMNS;
 
 export type CellKind = 'floor' | 'wall' | 'cat' | 'box' | 'tube' | 'plug' | 'key' | 'lock' | 'void';
 
@@ -83,11 +82,11 @@ function readInteger(text: string): number | undefined {
 
 /** A cell a piece may stand on or act on: rows 0 to 11. The rows below are the exit rows. */
 function onBoard(column: number, row: number): boolean {
-  return column >= 0 && column < BOARD_COLUMNS && row >= 0 && row < BOARD_ROWS;
+  return column >= 0 && column < COLUMNS && row >= 0 && row < PLAYFIELD_ROWS;
 }
 
 function whereOutside(row: number): string {
-  return row >= BOARD_ROWS ? 'on an exit row' : 'outside the grid';
+  return row >= PLAYFIELD_ROWS ? 'on an exit row' : 'outside the grid';
 }
 
 /** The cell a Plug watches and the far cell it also holds (both in grid coordinates). */
@@ -137,7 +136,7 @@ function readHeader(level: number, line: string): LevelHeader {
       level,
       1,
       undefined,
-      `cat count ${fields[1].trim()} is above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`,
+      `cat count ${fields[1].trim()} is above ${MAX_COUNT}, more than a board of ${PLAYFIELD_ROWS} × ${COLUMNS} cells can hold`,
     );
   }
   if (catCount > 0 && colourCount < 1)
@@ -166,29 +165,24 @@ interface Placements {
 
 /** Lines 2 to 13: the board's rows of cells, row 0 first. */
 function readGrid(level: number, lines: readonly string[]): { cells: Cell[][]; placements: Placements } {
-  if (lines.length < 1 + BOARD_ROWS) {
+  if (lines.length < 1 + PLAYFIELD_ROWS) {
     throw new LevelTextError(
       level,
       lines.length + 1,
       undefined,
-      `the board needs ${BOARD_ROWS} lines, found ${lines.length - 1}`,
+      `the board needs ${PLAYFIELD_ROWS} lines, found ${lines.length - 1}`,
     );
   }
   const cells: Cell[][] = [];
   const placements: Placements = { tubes: [], plugs: [], keyIds: new Map(), lockIds: new Set(), catsPlaced: 0 };
-  for (let row = 0; row < BOARD_ROWS; row++) {
+  for (let row = 0; row < PLAYFIELD_ROWS; row++) {
     const line = row + 2;
     const texts = lines[row + 1].replaceAll('\r', '').split(',');
-    if (texts.length < BOARD_COLUMNS) {
-      throw new LevelTextError(
-        level,
-        line,
-        undefined,
-        `a board line needs ${BOARD_COLUMNS} cells, found ${texts.length}`,
-      );
+    if (texts.length < COLUMNS) {
+      throw new LevelTextError(level, line, undefined, `a board line needs ${COLUMNS} cells, found ${texts.length}`);
     }
     const cellRow: Cell[] = [];
-    for (let column = 0; column < BOARD_COLUMNS; column++) {
+    for (let column = 0; column < COLUMNS; column++) {
       cellRow.push(readCell(level, row, column, texts[column], placements));
     }
     cells.push(cellRow);
@@ -208,7 +202,7 @@ function readCell(level: number, row: number, column: number, cellText: string, 
       count = Number.parseInt(suffix, 10);
       if (count > MAX_COUNT)
         throw fault(
-          `has a count above ${MAX_COUNT}, more than a board of ${BOARD_ROWS} × ${BOARD_COLUMNS} cells can hold`,
+          `has a count above ${MAX_COUNT}, more than a board of ${PLAYFIELD_ROWS} × ${COLUMNS} cells can hold`,
         );
     }
   }
@@ -217,7 +211,7 @@ function readCell(level: number, row: number, column: number, cellText: string, 
     const [x, y] = [column + dx, row + dy];
     // A Cat released onto an exit row would stand out of reach of every tap.
     if (!onBoard(x, y))
-      throw fault(`is a tube facing ${direction} ${y >= BOARD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
+      throw fault(`is a tube facing ${direction} ${y >= PLAYFIELD_ROWS ? 'onto an exit row' : 'out of the grid'}`);
     placements.tubes.push({ line, column, text: cellText, outlet: [x, y] });
     placements.catsPlaced += count;
   } else if (kind === 'plug') {
@@ -290,8 +284,8 @@ export function readPlayableLevelText(level: number, text: string | undefined): 
   const fault = (row: number, column: number, what: string) =>
     new LevelTextError(level, row + 2, column, `"${cells[row][column].text}" ${what}`);
   let cats = 0;
-  for (let row = 0; row < BOARD_ROWS; row++) {
-    for (let column = 0; column < BOARD_COLUMNS; column++) {
+  for (let row = 0; row < PLAYFIELD_ROWS; row++) {
+    for (let column = 0; column < COLUMNS; column++) {
       const cell = cells[row][column];
       if (cell.kind === 'tube' && cell.count === 0) throw fault(row, column, 'is a tube with no cats');
       if (cell.kind === 'tube') cats += cell.count;
@@ -325,12 +319,12 @@ function sealedCell(cells: readonly (readonly Cell[])[]): [number, number] | und
     reached[y][x] = true;
     queue.push([x, y]);
   };
-  for (let x = 0; x < BOARD_COLUMNS; x++) reach(x, BOARD_ROWS - 1);
+  for (let x = 0; x < COLUMNS; x++) reach(x, EXIT_ROW);
   for (let next = queue.shift(); next; next = queue.shift()) {
     for (const [dx, dy] of Object.values(DIRECTION_STEP)) reach(next[0] + dx, next[1] + dy);
   }
-  for (let row = 0; row < BOARD_ROWS; row++) {
-    for (let column = 0; column < BOARD_COLUMNS; column++) {
+  for (let row = 0; row < PLAYFIELD_ROWS; row++) {
+    for (let column = 0; column < COLUMNS; column++) {
       const cell = cells[row][column];
       if ((cell.kind === 'cat' || cell.kind === 'box') && !reached[row][column]) return [column, row];
       if (cell.kind === 'tube') {

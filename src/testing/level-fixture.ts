@@ -1,3 +1,5 @@
+import { COLUMNS, PLAYFIELD_ROWS } from '../board/board';
+
 /**
  * Writes a level text from a picture for tests: one line per row, cells separated by blanks,
  * "." for empty floor. Missing rows at the top are empty floor, so a fixture shows only the
@@ -8,13 +10,14 @@ export function levelFixture(header: string, picture: string): string {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line.length > 0);
-  if (lines.length > 12) throw new Error(`a board has 12 rows, the picture has ${lines.length}`);
+  if (lines.length > PLAYFIELD_ROWS)
+    throw new Error(`a board has ${PLAYFIELD_ROWS} rows, the picture has ${lines.length}`);
   const rows = lines.map((line, i) => {
     const cells = line.split(/\s+/).map((cell) => (cell === '.' ? '' : cell));
-    if (cells.length !== 10) throw new Error(`picture row ${i + 1} has ${cells.length} cells, not 10`);
+    if (cells.length !== COLUMNS) throw new Error(`picture row ${i + 1} has ${cells.length} cells, not ${COLUMNS}`);
     return cells.join(',');
   });
-  while (rows.length < 12) rows.unshift(',,,,,,,,,');
+  while (rows.length < PLAYFIELD_ROWS) rows.unshift(','.repeat(COLUMNS - 1));
   return [header, ...rows].join('\n');
 }
 

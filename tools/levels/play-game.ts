@@ -1,6 +1,7 @@
 // Plays one deal of a level with one reference player on the real engine, through the screen.
 import { makePlayer, type PlayerName } from './players';
-import { COLUMNS, ScreenSession } from './screen-view';
+import { COLUMNS } from '../../src/board/board';
+import { ScreenSession } from './screen-view';
 
 export interface GameRecord {
   readonly won: boolean;

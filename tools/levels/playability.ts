@@ -4,7 +4,8 @@
 // vacated and it has a way out; a plug comes out when its watched cell holds no piece.
 import { seededRandom } from '../../src/engine/random';
 import { DIRECTION_STEP, type Direction } from '../../src/board/direction';
-import { BOARD_COLUMNS, BOARD_ROWS, GRID_ROWS, plugCells, readLevelText } from '../../src/levels/level-text';
+import { COLUMNS, EXIT_ROW, GRID_ROWS, PLAYFIELD_ROWS } from '../../src/board/board';
+import { plugCells, readLevelText } from '../../src/levels/level-text';
 
 type Piece =
   | { kind: 'cat'; boxed: boolean }
@@ -29,11 +30,11 @@ export class BoardModel {
   constructor(level: number, text: string) {
     const parsed = readLevelText(level, text);
     this.walls = Array.from({ length: GRID_ROWS }, (_, y) =>
-      Array.from({ length: BOARD_COLUMNS }, (_, x) => y < BOARD_ROWS && parsed.cells[y][x].kind === 'wall'),
+      Array.from({ length: COLUMNS }, (_, x) => y < PLAYFIELD_ROWS && parsed.cells[y][x].kind === 'wall'),
     );
-    this.pieces = Array.from({ length: GRID_ROWS }, () => Array<Piece | undefined>(BOARD_COLUMNS).fill(undefined));
-    for (let y = 0; y < BOARD_ROWS; y++) {
-      for (let x = 0; x < BOARD_COLUMNS; x++) {
+    this.pieces = Array.from({ length: GRID_ROWS }, () => Array<Piece | undefined>(COLUMNS).fill(undefined));
+    for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+      for (let x = 0; x < COLUMNS; x++) {
         const cell = parsed.cells[y][x];
         if (cell.kind === 'cat') this.pieces[y][x] = { kind: 'cat', boxed: false };
         else if (cell.kind === 'box') this.pieces[y][x] = { kind: 'cat', boxed: true };
@@ -47,8 +48,8 @@ export class BoardModel {
       }
     }
     // Plugs hold their far cell too; they are set after the other pieces, as the builder does.
-    for (let y = 0; y < BOARD_ROWS; y++) {
-      for (let x = 0; x < BOARD_COLUMNS; x++) {
+    for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+      for (let x = 0; x < COLUMNS; x++) {
         const cell = parsed.cells[y][x];
         if (cell.kind !== 'plug') continue;
         const { watched, far } = plugCells(cell.direction!, x, y);
@@ -61,7 +62,7 @@ export class BoardModel {
   }
 
   private inGrid(x: number, y: number): boolean {
-    return x >= 0 && x < BOARD_COLUMNS && y >= 0 && y < GRID_ROWS;
+    return x >= 0 && x < COLUMNS && y >= 0 && y < GRID_ROWS;
   }
 
   free(x: number, y: number): boolean {
@@ -70,17 +71,17 @@ export class BoardModel {
 
   /** Whether free cells lead from the piece at (x, y) to a free cell of row 11. */
   hasRoute(x: number, y: number): boolean {
-    if (y === BOARD_ROWS - 1) return true;
-    const seen = new Set<number>([y * BOARD_COLUMNS + x]);
+    if (y === EXIT_ROW) return true;
+    const seen = new Set<number>([y * COLUMNS + x]);
     const queue: [number, number][] = [[x, y]];
     while (queue.length > 0) {
       const [cx, cy] = queue.shift()!;
       for (const [dx, dy] of NEIGHBOURS) {
         const nx = cx + dx;
         const ny = cy + dy;
-        if (!this.free(nx, ny) || seen.has(ny * BOARD_COLUMNS + nx)) continue;
-        if (ny === BOARD_ROWS - 1) return true;
-        seen.add(ny * BOARD_COLUMNS + nx);
+        if (!this.free(nx, ny) || seen.has(ny * COLUMNS + nx)) continue;
+        if (ny === EXIT_ROW) return true;
+        seen.add(ny * COLUMNS + nx);
         queue.push([nx, ny]);
       }
     }
@@ -90,8 +91,8 @@ export class BoardModel {
   /** Cats that would answer a tap now, in reading order. */
   openCats(): [number, number][] {
     const open: [number, number][] = [];
-    for (let y = 0; y < BOARD_ROWS; y++) {
-      for (let x = 0; x < BOARD_COLUMNS; x++) {
+    for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+      for (let x = 0; x < COLUMNS; x++) {
         const piece = this.pieces[y][x];
         if (piece?.kind === 'cat' && !piece.boxed && this.hasRoute(x, y)) open.push([x, y]);
       }
@@ -102,8 +103,8 @@ export class BoardModel {
   /** Cats still to leave: on the board, in boxes and inside tubes. */
   catsLeft(): number {
     let count = 0;
-    for (let y = 0; y < BOARD_ROWS; y++) {
-      for (let x = 0; x < BOARD_COLUMNS; x++) {
+    for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+      for (let x = 0; x < COLUMNS; x++) {
         const piece = this.pieces[y][x];
         if (piece?.kind === 'cat') count += 1;
         else if (piece?.kind === 'tube') count += piece.left;
@@ -137,8 +138,8 @@ export class BoardModel {
     let changed = true;
     while (changed) {
       changed = false;
-      for (let y = 0; y < BOARD_ROWS; y++) {
-        for (let x = 0; x < BOARD_COLUMNS; x++) {
+      for (let y = 0; y < PLAYFIELD_ROWS; y++) {
+        for (let x = 0; x < COLUMNS; x++) {
           if (this.tryRelease(x, y) || this.tryRemovePlug(x, y)) changed = true;
         }
       }

@@ -3,6 +3,7 @@
 // contents, a Tube's count label without its queue, the Key and Lock colours, the Plugs, the
 // footer and the reserve row, and which popup is up) into plain data, and it passes taps back as
 // taps. The players import only the types below; no engine object ever reaches them.
+import { COLUMNS, PLAYFIELD_ROWS } from '../../src/board/board';
 import { Cat } from '../../src/board/cat';
 import type { Direction } from '../../src/board/direction';
 import { Key, Lock } from '../../src/board/key-lock';
@@ -10,9 +11,6 @@ import { Plug } from '../../src/board/plug';
 import { Tube } from '../../src/board/tube';
 import { HeadlessPlay } from '../../src/testing/headless-play';
 import { classifyCell } from '../../src/levels/level-text';
-
-export const COLUMNS = 10;
-export const ROWS = 12;
 
 /** Yellow for id 1, blue for any other: all the picture tells of a Key or a Lock. */
 export type PairColour = 'yellow' | 'blue';
@@ -57,8 +55,8 @@ const pairColour = (id: number): PairColour => (id === 1 ? 'yellow' : 'blue');
 
 /** What the player sees of a Cat: the colour of its picture, and whether that picture is the open one. */
 function seenCat(cat: Cat): SeenCell {
-  if (cat.state === 'hidden') return BOX;
-  return { kind: 'cat', colour: cat.colour, open: cat.state === 'open' || cat.state === 'added' };
+  if (cat.state === 'boxed') return BOX;
+  return { kind: 'cat', colour: cat.colour, open: cat.state === 'open' || cat.state === 'outOfTube' };
 }
 
 /** The number a Tube's label shows. */
@@ -85,7 +83,7 @@ export class ScreenSession {
   picture(): ScreenPicture {
     const game = this.play.game;
     const cells: SeenCell[][] = [];
-    for (let y = 0; y < ROWS; y++) {
+    for (let y = 0; y < PLAYFIELD_ROWS; y++) {
       const row: SeenCell[] = [];
       for (let x = 0; x < COLUMNS; x++) {
         const node = game.board.nodeAt(x, y)!;

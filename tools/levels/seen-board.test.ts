@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/engine/random';
-import { COLUMNS, ScreenSession } from './screen-view';
+import { COLUMNS } from '../../src/board/board';
+import { ScreenSession } from './screen-view';
 import { BOX, CAT, H, SeenBoard, UNKNOWN, W } from './seen-board';
 import { validPlanBoards } from './test-boards';
 

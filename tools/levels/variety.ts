@@ -2,10 +2,8 @@
 // silhouette of a board (its cells that are not walls), its exit cells (open cells of the bottom
 // row, where Cats leave), and the shape family each level's note names. The variety rules hold
 // these figures to limits; `npm run levels:check` and the report both use them.
+import { COLUMNS, EXIT_ROW, PLAYFIELD_ROWS } from '../../src/board/board';
 import { LEVEL_COUNT, LOOP_START } from './design';
-
-const ROWS = 12;
-const COLUMNS = 10;
 
 /** No shape family on more levels than this. */
 export const FAMILY_LIMIT = 15;
@@ -20,7 +18,7 @@ export const NEAR_DISTANCE = 10;
 
 /** The open cells of a board (row × 10 + column), everything that is not a wall. */
 export function silhouette(text: string): Set<number> {
-  const rows = text.split('\n').slice(1, 1 + ROWS);
+  const rows = text.split('\n').slice(1, 1 + PLAYFIELD_ROWS);
   const open = new Set<number>();
   rows.forEach((row, y) =>
     row
@@ -46,7 +44,7 @@ export function likeness(a: ReadonlySet<number>, b: ReadonlySet<number>): number
 export function exitCells(text: string): number {
   const open = silhouette(text);
   let n = 0;
-  for (let x = 0; x < COLUMNS; x++) if (open.has((ROWS - 1) * COLUMNS + x)) n++;
+  for (let x = 0; x < COLUMNS; x++) if (open.has(EXIT_ROW * COLUMNS + x)) n++;
   return n;
 }
 
@@ -55,8 +53,8 @@ export function exitRuns(text: string): number {
   const open = silhouette(text);
   let runs = 0;
   for (let x = 0; x < COLUMNS; x++) {
-    const here = open.has((ROWS - 1) * COLUMNS + x);
-    const before = x > 0 && open.has((ROWS - 1) * COLUMNS + x - 1);
+    const here = open.has(EXIT_ROW * COLUMNS + x);
+    const before = x > 0 && open.has(EXIT_ROW * COLUMNS + x - 1);
     if (here && !before) runs++;
   }
   return runs;

@@ -58,7 +58,7 @@ export function installLabBenchHooks(game: PuzzleGame, view: BoardView): void {
     frames,
     drawCalls,
     animateAll: () => {
-      for (const cat of game.context.cats) if (cat.node) cat.setState('open');
+      for (const cat of game.context.cats) if (cat.node) cat.showBreathing();
     },
     displayCount: () => view.renderer.displayCount,
     resolution: () => view.resolution,
