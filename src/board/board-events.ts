@@ -1,7 +1,6 @@
 import type { Outcome } from './outcome';
 import type { BoardPopup } from './ports';
-
-export type BoosterName = 'undo' | 'reserve' | 'shuffle' | 'magnet';
+import type { BoosterName } from './booster-table';
 
 /** What the board tells the screens; they redraw from it instead of polling the board. */
 export type BoardEvent =

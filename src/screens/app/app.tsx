@@ -1,5 +1,6 @@
 import { render, type VNode } from 'preact';
 import { boardState } from '../../board/board-state';
+import { perBooster } from '../../board/booster-table';
 import type { ScreenServices } from './app-services';
 import { ServicesContext } from './app-services';
 import { GameScreen, type GameScreenHandle } from '../game/game-screen';
@@ -78,12 +79,7 @@ export function appTestHooks(model: AppModel): TestHooks {
         tutorialPassed: progress.tutorialPassed,
         coins: services.wallet.current().coins,
         lives: services.lives.current().hearts,
-        boosters: {
-          undo: boosters.undo,
-          reserve: boosters.reserve,
-          shuffle: boosters.shuffle,
-          magnet: boosters.magnet,
-        },
+        boosters: perBooster(({ name }) => boosters[name]),
         musicOn: settings.musicOn,
         effectsOn: settings.effectsOn,
         vibrationOn: settings.vibrationOn,
