@@ -23,7 +23,8 @@ export interface BoosterRow<N extends string = string> {
   readonly labButton: string;
 }
 
-const row = <N extends string>(booster: BoosterRow<N>): BoosterRow<N> => booster;
+/** A row whose texts follow from its name: a misspelt key is an error on its own line. */
+const row = <N extends string>(booster: { readonly name: N } & BoosterRow<NoInfer<N>>): BoosterRow<N> => booster;
 
 export const BOOSTERS = [
   row({
