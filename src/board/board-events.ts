@@ -1,7 +1,6 @@
 import type { Outcome } from './outcome';
 import type { BoardPopup } from './ports';
-
-export type BoosterName = 'undo' | 'reserve' | 'shuffle' | 'magnet';
+import type { BoosterName } from './booster-table';
 
 /**
  * What the board announces. In the game only the level director listens, and only to

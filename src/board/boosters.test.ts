@@ -35,16 +35,16 @@ describe('reserve', () => {
   it('moves the last three Footer Cats to ReserveRow slots 0 to 2 and then 3 to 5', async () => {
     const play = await exitRow([R, R, G, B, B, Y, Y, Y, G]);
     for (let x = 0; x < 5; x++) await play.tap(x, 11);
-    expect(await play.game.reserve()).toBe(true);
+    expect(await play.game.booster('reserve')).toBe(true);
     await play.settle();
     expect(play.snapshot()).toMatchObject({ footer: [R, R], reserve: [G, B, B] });
     play.game.reserveRow.forEach((cat, i) => expect(cat.position).toMatchObject(slot(i, 'reserve')));
     play.game.footer.forEach((cat, i) => expect(cat.position).toMatchObject(slot(i, 'footer')));
     expect(play.game.reserveRow.map((c) => c.priority)).toEqual([70, 70, 70]);
-    expect(await play.game.undo()).toBe(false);
+    expect(await play.game.booster('undo')).toBe(false);
 
     await play.tap(8, 11);
-    expect(await play.game.reserve()).toBe(true);
+    expect(await play.game.booster('reserve')).toBe(true);
     await play.settle();
     expect(play.snapshot()).toMatchObject({ footer: [], reserve: [G, B, B, R, R, G] });
     expect(play.game.reserveRow[5].position).toMatchObject(slot(5, 'reserve'));
@@ -54,21 +54,21 @@ describe('reserve', () => {
     const play = await exitRow([R, G, B]);
     await play.tap(0, 11);
     await play.tap(1, 11);
-    expect(await play.game.reserve()).toBe(false);
+    expect(await play.game.booster('reserve')).toBe(false);
     expect(play.snapshot()).toMatchObject({ footer: [R, G], reserve: [] });
   });
 
   it('sends a tapped ReserveRow Cat next to its colour; the rest close up; it cannot be undone', async () => {
     const play = await exitRow([G, B, R, R]);
     for (let x = 0; x < 3; x++) await play.tap(x, 11);
-    await play.game.reserve();
+    await play.game.booster('reserve');
     await play.settle();
     await play.tap(3, 11);
     expect(play.snapshot()).toMatchObject({ footer: [R], reserve: [G, B, R] });
     const tap = await play.tapReserve(2);
     expect(tap.sent).toBe(true);
     expect(play.snapshot()).toMatchObject({ footer: [R, R], reserve: [G, B] });
-    expect(await play.game.undo()).toBe(false);
+    expect(await play.game.booster('undo')).toBe(false);
     await play.tapReserve(0);
     expect(play.snapshot()).toMatchObject({ footer: [R, R, G], reserve: [B] });
     expect(play.game.reserveRow[0].position).toMatchObject(slot(0, 'reserve'));
@@ -112,7 +112,7 @@ describe('shuffle', () => {
     const boxed = play.catAt(3, 10);
     let different = false;
     for (let i = 0; i < 5 && !different; i++) {
-      expect(await play.game.shuffle()).toBe(true);
+      expect(await play.game.booster('shuffle')).toBe(true);
       await play.settle();
       const after = play.snapshot();
       expect(cells(after)).toEqual(cells(before));
@@ -130,8 +130,8 @@ describe('shuffle', () => {
     const play = await exitRow([R, G]);
     void play.catAt(0, 11)!.tap();
     await play.game.runFor(2 / 60);
-    expect(await play.game.shuffle()).toBe(false);
-    expect(await play.game.magnet()).toBe(false);
+    expect(await play.game.booster('shuffle')).toBe(false);
+    expect(await play.game.booster('magnet')).toBe(false);
   });
 });
 
@@ -155,7 +155,7 @@ describe('magnet', () => {
       // Row 9: R R B R R B; row 11: B (to the Footer), a wall, two boxed R, and G.
       const play = await board([R, R, B, R, R, B, B, R, R, G], seed);
       await play.tap(0, 11);
-      expect(await play.game.magnet()).toBe(true);
+      expect(await play.game.booster('magnet')).toBe(true);
       await play.settle();
       const snap = play.snapshot();
       const onBoard = (c: number) => snap.cats.filter((cat) => cat.colour === c).length;
@@ -163,13 +163,13 @@ describe('magnet', () => {
       expect(onBoard(B)).toBe(2);
       expect(snap.footer).toEqual([B]);
       expect([play.catAt(2, 11)!.state, play.catAt(3, 11)!.state]).toEqual(['boxed', 'boxed']);
-      expect(await play.game.undo()).toBe(false);
+      expect(await play.game.booster('undo')).toBe(false);
     }
   });
 
   it('refuses when no colour has three visible Cats on the board', async () => {
     const play = await board([R, R, B, G, Y, B, Y, R, R, G], 1);
-    expect(await play.game.magnet()).toBe(false);
+    expect(await play.game.booster('magnet')).toBe(false);
   });
 
   it('keeps the three it chose though the player taps them while it waits for a Tube to refill a cell', async () => {
@@ -179,7 +179,7 @@ describe('magnet', () => {
       colourOrder: [G, B, Y, R, R, R],
     });
     const reds = [1, 2, 3].map((x) => play.catAt(x, 11)!);
-    const magnet = play.game.magnet();
+    const magnet = play.game.booster('magnet');
     // The first Cat is gone and its Tube's Cat is still loading: the other two are tapped now.
     const taps = await Promise.all(reds.filter((c) => c.state !== 'vanishing').map((c) => c.tap()));
     await play.settle();
@@ -199,12 +199,12 @@ describe('magnet', () => {
     });
     for (let x = 5; x <= 8; x++) await play.tap(x, 11);
     expect(play.snapshot().footer).toEqual([B, B, Y, Y]);
-    const magnet = play.game.magnet();
+    const magnet = play.game.booster('magnet');
     const asked = await Promise.all([
-      play.game.undo(),
-      play.game.reserve(),
-      play.game.shuffle(),
-      play.game.magnet(),
+      play.game.booster('undo'),
+      play.game.booster('reserve'),
+      play.game.booster('shuffle'),
+      play.game.booster('magnet'),
       play.game.continueAfterOutOfSpace(),
     ]);
     await play.settle();
@@ -219,11 +219,11 @@ describe('magnet', () => {
       [3, 10, G],
     ]);
     // Once it is done, each of them applies again.
-    expect(await play.game.shuffle()).toBe(true);
+    expect(await play.game.booster('shuffle')).toBe(true);
     await play.settle();
-    expect(await play.game.reserve()).toBe(true);
+    expect(await play.game.booster('reserve')).toBe(true);
     await play.settle();
-    expect(await play.game.magnet()).toBe(true);
+    expect(await play.game.booster('magnet')).toBe(true);
     await play.settle();
     expect(play.snapshot()).toMatchObject({ cats: [], footer: [B], reserve: [B, Y, Y] });
     expect(play.errors).toEqual([]);
@@ -235,7 +235,7 @@ describe('magnet', () => {
       text: levelFixture('1,3,n,1', 'w o w o w o w w w w\nw w w w w w w w w w'),
       colourOrder: [R, R, R],
     });
-    expect(await play.game.magnet()).toBe(true);
+    expect(await play.game.booster('magnet')).toBe(true);
     await play.settle();
     expect(play.snapshot()).toMatchObject({ cats: [], outcome: 'won', popups: ['win'] });
     expect(play.services.progress.boardClearedCalls).toBe(1);
@@ -270,12 +270,12 @@ describe('a booster that cannot finish', () => {
       text: levelFixture('2,6,n,1', 'w td1 td1 td1 w w w w w w\nw o o o w w w w w w\nw . . . w w w w w w'),
       colourOrder: [G, G, G, R, R, R],
     });
-    void play.game.magnet();
+    void play.game.booster('magnet');
     // The level goes before the first Tube's Cat has mounted: that Cat never will.
     const restarted = play.game.loadLevel(new LevelComponent(2, { colourOrder: [G, G, G, R, R, R] }));
     await play.settle();
     await restarted;
-    const magnet = play.game.magnet();
+    const magnet = play.game.booster('magnet');
     await play.settle();
     expect(await magnet).toBe(true);
     expect(play.snapshot().cats.map((c) => c.colour)).toEqual([G, G, G]);
@@ -296,10 +296,10 @@ describe('a board held by a full Footer', () => {
   };
   const everyAction = async (play: HeadlessPlay) => {
     const boosters = await Promise.all([
-      play.game.undo(),
-      play.game.reserve(),
-      play.game.shuffle(),
-      play.game.magnet(),
+      play.game.booster('undo'),
+      play.game.booster('reserve'),
+      play.game.booster('shuffle'),
+      play.game.booster('magnet'),
     ]);
     const taps = [await play.tap(1, 10), await play.tap(0, 9)];
     await play.settle();

@@ -1,9 +1,10 @@
 import type { Node } from './board';
 import type { BoardContext } from './board-context';
-import type { BoosterName } from './board-events';
+import type { BoosterName } from './booster-table';
 import { anyCatMoving, Cat } from './cat';
 import { afterVacate, refreshBoard, type RefreshParts } from './departure';
 import { boardClearedCheck, matchCheck, type MatchParts } from './footer';
+import { undo } from './undo';
 
 /** A booster or the paid continue of the out-of-space offer. */
 export type BoosterAction = BoosterName | 'continue';
@@ -129,3 +130,11 @@ export async function magnet(parts: MagnetParts): Promise<boolean> {
   parts.history.clearEntries();
   return true;
 }
+
+/** What each booster does to the board; true when it was applied. Every row of `BOOSTERS` has its rule here. */
+export const BOOSTER_RULES: Readonly<Record<BoosterName, (context: BoardContext) => boolean | Promise<boolean>>> = {
+  undo,
+  reserve,
+  shuffle,
+  magnet,
+};

@@ -5,6 +5,7 @@ import { Board } from './board';
 import type { BoardContext } from './board-context';
 import { BoardEvents } from './board-events';
 import type { BoardPiece } from './board-piece';
+import type { BoosterName } from './booster-table';
 import { BoardSounds } from './board-sounds';
 import * as boosters from './boosters';
 import { anyCatMoving, type Cat } from './cat';
@@ -18,7 +19,6 @@ import type { BoardFraming, GameSounds, ImageCache, LevelContent, ProgressPort }
 import { routeOracle, type RouteSearch } from './routes';
 import { TaskTracker } from './task-tracker';
 import { Trays } from './trays';
-import { undo } from './undo';
 
 export interface PuzzleServices {
   readonly sounds: GameSounds;
@@ -195,20 +195,8 @@ export class PuzzleGame extends Game {
 
   // Boosters and the continue: each resolves to whether it was applied, and never throws ------
 
-  undo(): Promise<boolean> {
-    return this.boosters.run('undo', () => undo(this.context));
-  }
-
-  reserve(): Promise<boolean> {
-    return this.boosters.run('reserve', () => boosters.reserve(this.context));
-  }
-
-  shuffle(): Promise<boolean> {
-    return this.boosters.run('shuffle', () => boosters.shuffle(this.context));
-  }
-
-  magnet(): Promise<boolean> {
-    return this.boosters.run('magnet', () => boosters.magnet(this.context));
+  booster(name: BoosterName): Promise<boolean> {
+    return this.boosters.run(name, () => boosters.BOOSTER_RULES[name](this.context));
   }
 
   /** The paid continue of the out-of-space offer: resumes play and moves three Cats to the ReserveRow. */

@@ -57,7 +57,7 @@ describe('a board whose sounds and haptics fail', () => {
 
     expect((await play.tap(0, 11)).sent).toBe(true);
     expect(play.game.footer).toHaveLength(1);
-    expect(await play.game.undo()).toBe(true);
+    expect(await play.game.booster('undo')).toBe(true);
     await play.settle();
     expect(play.game.footer).toHaveLength(0);
 
@@ -65,11 +65,11 @@ describe('a board whose sounds and haptics fail', () => {
     await play.tap(1, 11);
     await play.tap(2, 11);
     expect(play.snapshot().footer).toEqual([R, G, B]);
-    expect(await play.game.reserve()).toBe(true);
+    expect(await play.game.booster('reserve')).toBe(true);
     await play.settle();
-    expect(await play.game.shuffle()).toBe(true);
+    expect(await play.game.booster('shuffle')).toBe(true);
     await play.settle();
-    expect(await play.game.magnet()).toBe(true);
+    expect(await play.game.booster('magnet')).toBe(true);
     await play.settle();
 
     for (let i = 0; i < 3; i++) await play.tapReserve(0);

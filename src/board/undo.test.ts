@@ -38,7 +38,7 @@ async function undoRestores(picture: string, colourOrder: number[], tap: [number
   await play.tap(...tap);
   const after = board(play.snapshot());
   expect(after).not.toEqual(before);
-  const undone = play.game.undo();
+  const undone = play.game.booster('undo');
   await play.settle();
   expect(await undone).toBe(true);
   expect(board(play.snapshot())).toEqual(before);
@@ -60,7 +60,7 @@ describe('undo', () => {
     const cat = play.catAt(3, 11)!;
     await play.tap(3, 11);
     expect(play.snapshot().footer).toEqual([0, 0, 1]);
-    const undone = play.game.undo();
+    const undone = play.game.booster('undo');
     await play.settle();
     expect(await undone).toBe(true);
     expect(board(play.snapshot())).toEqual(before);
@@ -132,16 +132,16 @@ describe('undo', () => {
       [0, 0, 0, 1, 2],
     );
     for (let x = 1; x <= 3; x++) await play.tap(x, 11);
-    expect(await play.game.undo()).toBe(false);
+    expect(await play.game.booster('undo')).toBe(false);
 
     await play.tap(4, 11);
-    expect(await play.game.undo()).toBe(true);
+    expect(await play.game.booster('undo')).toBe(true);
     await play.settle();
-    expect(await play.game.undo()).toBe(false);
+    expect(await play.game.booster('undo')).toBe(false);
 
     void play.catAt(5, 11)!.tap();
     await play.game.runFor(2 / 60);
-    expect(await play.game.undo()).toBe(false);
+    expect(await play.game.booster('undo')).toBe(false);
   });
 
   it("has nothing to undo before the player's first tap, though the level start let a Tube release", async () => {
@@ -152,7 +152,7 @@ describe('undo', () => {
       [0, 1, 2],
     );
     expect(play.snapshot().cats).toHaveLength(1);
-    expect(await play.game.undo()).toBe(false);
+    expect(await play.game.booster('undo')).toBe(false);
     await play.settle();
     expect(play.snapshot()).toMatchObject({
       cats: [{ x: 5, y: 11, colour: 2 }],
@@ -172,7 +172,7 @@ describe('undo', () => {
     await play.game.runFor(2 / 60);
     await play.tap(2, 11);
     expect(play.snapshot().footer).toEqual([0, 1]);
-    const undone = play.game.undo();
+    const undone = play.game.booster('undo');
     await play.settle();
     expect(await undone).toBe(true);
     expect(play.snapshot()).toMatchObject({ footer: [0], cats: [{ x: 2, y: 11, colour: 1, state: 'open' }] });

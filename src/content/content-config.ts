@@ -1,3 +1,4 @@
+import { boosterNamed, type BoosterName } from '../board/booster-table';
 import { devLog } from '../engine/dev-log';
 import {
   PARAM_DEFAULTS,
@@ -9,7 +10,6 @@ import {
   parseShopOffers,
   parseTutorials,
   type BoosterInfo,
-  type BoosterName,
   type CoinPrice,
   type ContentKey,
   type ParamId,
@@ -221,7 +221,7 @@ export class ContentConfig {
 
   /** The booster's entry; a booster missing from the table costs 0 and is offered from level 0. */
   boosterInfo(name: BoosterName): BoosterInfo {
-    const key = `booster_${name}`;
+    const { key } = boosterNamed(name);
     return this.boosters.get(key) ?? { booster: key, availableon: 0, pricecoins: 0 };
   }
 

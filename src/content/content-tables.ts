@@ -1,3 +1,4 @@
+import { BOOSTERS, perBooster } from '../board/booster-table';
 import { readPlayableLevelText } from '../levels/level-text';
 import { MAX_COINS, MAX_HEARTS, MAX_REFILL_MINUTES } from './ceilings';
 import { rewardScheduleFault, type RewardSchedule, type RewardStep } from './reward-schedule';
@@ -14,11 +15,8 @@ export interface ShopOffer {
   readonly amount: number;
 }
 
-export type BoosterName = 'undo' | 'reserve' | 'shuffle' | 'magnet';
-export const BOOSTER_NAMES: readonly BoosterName[] = ['undo', 'reserve', 'shuffle', 'magnet'];
-
 export interface BoosterInfo {
-  /** The content key of the booster, "booster_" + its name. */
+  /** The content key of the booster (its row's `key`). */
   readonly booster: string;
   readonly availableon: number;
   readonly pricecoins: number;
@@ -152,10 +150,7 @@ export function parseRewardSchedule(text: string): RewardSchedule {
     repeat: optionalInteger(e, 'repeat', i),
     bundle: {
       coins: requiredInteger(e, 'coins', i, 0, MAX_COINS),
-      undo: optionalInteger(e, 'boosterundo', i),
-      reserve: optionalInteger(e, 'boosterreserve', i),
-      shuffle: optionalInteger(e, 'boostershuffle', i),
-      magnet: optionalInteger(e, 'boostermagnet', i),
+      ...perBooster((booster) => optionalInteger(e, booster.rewardKey, i)),
     },
   }));
   const fault = rewardScheduleFault(steps);
@@ -174,11 +169,11 @@ export function parseShopOffers(text: string): ShopOffer[] {
   return offers;
 }
 
-/** The content keys of the four boosters. */
-export const BOOSTER_KEYS = BOOSTER_NAMES.map((name) => `booster_${name}` as const);
+/** The content keys of the boosters. */
+const BOOSTER_KEYS = BOOSTERS.map((booster) => booster.key);
 
 /**
- * Every booster entry names one of the four boosters once, with its unlock level and its price:
+ * Every booster entry names one of the boosters once, with its unlock level and its price:
  * a missing price would make the booster free. No two boosters unlock on the same level (each
  * unlock has its tutorial); level 0 unlocks without one.
  */

@@ -1,10 +1,8 @@
+import { NO_BOOSTERS, type BoosterCounts } from '../board/booster-table';
+
 /** The shape of every grant of the game: a gift, a tutorial's booster, a doubled reward. */
-export interface RewardBundle {
+export interface RewardBundle extends BoosterCounts {
   readonly coins: number;
-  readonly undo: number;
-  readonly reserve: number;
-  readonly shuffle: number;
-  readonly magnet: number;
 }
 
 /** One step of the gift progress. */
@@ -28,7 +26,7 @@ export interface GiftGroup {
   readonly groupSize: number;
 }
 
-export const EMPTY_BUNDLE: RewardBundle = { coins: 0, undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
+export const EMPTY_BUNDLE: RewardBundle = { coins: 0, ...NO_BOOSTERS };
 
 /**
  * Why a schedule cannot be walked, or undefined when it can: it needs a step, every step must

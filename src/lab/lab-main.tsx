@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { BOOSTERS, type BoosterName } from '../board/booster-table';
 import { ContentConfig } from '../content/content-config';
 import { AssetLoadingStore } from '../preload/asset-loading-store';
 import { browserAssetLoaders } from '../preload/asset-loaders.browser';
@@ -18,7 +19,7 @@ import { DeviceHaptics } from '../services/haptics';
 import { SettingsStore } from '../state/settings-store';
 import { MemoryStateStorage } from '../state/state-storage';
 import { StoreObserver } from '../state/store-observer';
-import { LabSession, type LabBooster, type LabReadout } from './lab-session';
+import { LabSession, type LabReadout } from './lab-session';
 import { mountLevelEditor } from './lab-editor';
 
 const COLOUR_NAMES = ['red', 'orange', 'yellow', 'green', 'teal', 'blue', 'purple', 'pink', 'grey'];
@@ -93,7 +94,7 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
 
   const seedValue = () => (seed.trim() === '' ? undefined : Number.parseInt(seed, 10));
   const play = (pasted?: string) => void session.start({ level, text: pasted, seed: seedValue() });
-  const booster = (name: LabBooster) => () => void session.booster(name);
+  const booster = (name: BoosterName) => () => void session.booster(name);
   const { board } = readout;
 
   return (
@@ -121,10 +122,11 @@ function Panel({ session, view, initialLevel }: { session: LabSession; view: Boa
         <button onClick={() => void session.restart()}>Restart</button>
       </div>
       <div class="row">
-        <button onClick={booster('undo')}>Undo</button>
-        <button onClick={booster('reserve')}>Reserve</button>
-        <button onClick={booster('shuffle')}>Shuffle</button>
-        <button onClick={booster('magnet')}>Magnet</button>
+        {BOOSTERS.map(({ name, labButton }) => (
+          <button key={name} onClick={booster(name)}>
+            {labButton}
+          </button>
+        ))}
         <button disabled={board.outcome !== 'outOfSpace'} onClick={() => void session.continuePlay()}>
           Continue
         </button>

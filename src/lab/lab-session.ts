@@ -1,13 +1,12 @@
 import { boardState, type BoardState } from '../board/board-state';
 import type { BoardEvent } from '../board/board-events';
+import type { BoosterName } from '../board/booster-table';
 import type { BoardPopup, GameSounds, ImageCache, LevelContent, ProgressPort, ProgressView } from '../board/ports';
 import { PuzzleGame } from '../board/puzzle-game';
 import { seededRandom } from '../engine/random';
 import { LevelComponent } from '../levels/level-component';
 import type { LevelType } from '../levels/level-type';
 import { screenFraming } from '../board/board-framing';
-
-export type LabBooster = 'undo' | 'reserve' | 'shuffle' | 'magnet';
 
 export interface LabReadout {
   readonly level: number;
@@ -114,8 +113,8 @@ export class LabSession {
     return this.start(this.source);
   }
 
-  async booster(name: LabBooster): Promise<boolean> {
-    const applied = await this.game[name]();
+  async booster(name: BoosterName): Promise<boolean> {
+    const applied = await this.game.booster(name);
     if (!applied) this.note(`${name}: refused`);
     return applied;
   }

@@ -1,5 +1,6 @@
 import type { RewardBundle } from '../content/reward-schedule';
-import type { BoosterCounts, BoosterStore } from './booster-store';
+import { BOOSTERS, perBooster, NO_BOOSTERS, type BoosterCounts } from '../board/booster-table';
+import type { BoosterStore } from './booster-store';
 import type { ProgressStore } from './progress-store';
 import { writeTogether } from './store';
 import { withCoins, type WalletStore } from './wallet-store';
@@ -30,14 +31,8 @@ export interface ClaimStores {
   readonly progress: ProgressStore;
 }
 
-const BOOSTERS = ['undo', 'reserve', 'shuffle', 'magnet'] as const;
-
-const plus = (counts: BoosterCounts, more: BoosterCounts): BoosterCounts => ({
-  undo: counts.undo + more.undo,
-  reserve: counts.reserve + more.reserve,
-  shuffle: counts.shuffle + more.shuffle,
-  magnet: counts.magnet + more.magnet,
-});
+const plus = (counts: BoosterCounts, more: BoosterCounts): BoosterCounts =>
+  perBooster(({ name }) => counts[name] + more[name]);
 
 /**
  * Records a claim whole the moment it is made: the coins, the boosters and the next level (the
@@ -48,9 +43,9 @@ const plus = (counts: BoosterCounts, more: BoosterCounts): BoosterCounts => ({
  * when the write itself never landed, nothing paid and the level still to be won.
  */
 export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
-  const left = { coins: 0, undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
+  const left = { coins: 0, ...NO_BOOSTERS };
   for (const coins of claim.coinGrants) left.coins += coins;
-  for (const grant of claim.boosterGrants) for (const name of BOOSTERS) left[name] += grant[name];
+  for (const grant of claim.boosterGrants) for (const { name } of BOOSTERS) left[name] += grant[name];
   const wallet = stores.wallet.writeAhead((r) =>
     left.coins === 0 ? r : { coins: withCoins(r.coins, left.coins), kind: 'changed' },
   );
@@ -71,7 +66,7 @@ export function recordClaim(stores: ClaimStores, claim: Claim): RecordedClaim {
         stores.wallet.addCoins(coins);
       }
       for (const grant of claim.boosterGrants) {
-        for (const name of BOOSTERS) left[name] -= grant[name];
+        for (const { name } of BOOSTERS) left[name] -= grant[name];
         stores.boosters.addBoosters(grant);
       }
       wallet.release();

@@ -21,6 +21,7 @@ import { noHaptics } from '../services/haptics';
 import { Localization } from '../services/i18n/localization';
 import { LicenseRegistry } from '../services/licenses';
 import { AdsStore } from '../state/ads-store';
+import { NO_BOOSTERS, type BoosterCounts } from '../board/booster-table';
 import { BoosterStore } from '../state/booster-store';
 import { LivesStore, livesSettingsFrom } from '../state/lives-store';
 import { ManualClock } from './manual-clock';
@@ -111,7 +112,7 @@ export interface KitOptions {
   readonly coins?: number;
   readonly hearts?: number;
   readonly reachable?: boolean;
-  readonly boosters?: Partial<Record<'undo' | 'reserve' | 'shuffle' | 'magnet', number>>;
+  readonly boosters?: Partial<BoosterCounts>;
   readonly supportMail?: string;
   readonly storePageUrl?: string;
   readonly demoUnlockCount?: number;
@@ -131,8 +132,7 @@ function storedRecords(options: KitOptions, now: number): Record<string, string>
     });
   }
   if (options.hearts !== undefined) stored.lives = JSON.stringify({ hearts: options.hearts, changedAt: now });
-  if (options.boosters)
-    stored.boosters = JSON.stringify({ undo: 0, reserve: 0, shuffle: 0, magnet: 0, ...options.boosters });
+  if (options.boosters) stored.boosters = JSON.stringify({ ...NO_BOOSTERS, ...options.boosters });
   if (options.coins !== undefined) stored.wallet = JSON.stringify({ coins: options.coins });
   return stored;
 }

@@ -7,6 +7,7 @@ import { FOOTER_CAPACITY } from '../board/trays';
 import { DIRECTION_STEP, DIRECTIONS } from '../board/direction';
 import { Plug } from '../board/plug';
 import { Tube } from '../board/tube';
+import { BOOSTERS } from '../board/booster-table';
 
 /**
  * A random automatic player for soak tests: taps open Cats, sometimes a ReserveRow Cat or a
@@ -243,8 +244,8 @@ export async function soakGame(
     }
     const r = random();
     if (r < 0.12) {
-      const booster = (['undo', 'reserve', 'shuffle', 'magnet'] as const)[Math.floor(random() * 4)];
-      const result = game[booster]();
+      const booster = BOOSTERS[Math.floor(random() * BOOSTERS.length)].name;
+      const result = game.booster(booster);
       await play.settle();
       const applied = await result;
       if (booster === 'undo' && applied && beforeLastTap) {

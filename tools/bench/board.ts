@@ -46,11 +46,11 @@ async function timeBoosters(): Promise<{ undoMs: number; shuffleMs: number }> {
     const open = [...play.game.board.playfield()].find((n) => play.catAt(n.x, n.y)?.isOpen)!;
     await play.tap(open.x, open.y);
     let t0 = performance.now();
-    const undone = play.game.undo();
+    const undone = play.game.booster('undo');
     await play.settle();
     if (await undone) undos.push(performance.now() - t0);
     t0 = performance.now();
-    const shuffled = play.game.shuffle();
+    const shuffled = play.game.booster('shuffle');
     await play.settle();
     if (await shuffled) shuffles.push(performance.now() - t0);
   }

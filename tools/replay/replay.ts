@@ -1,9 +1,9 @@
+import { BOOSTERS, type BoosterName } from '../../src/board/booster-table';
 import { HeadlessPlay, type Snapshot } from '../../src/testing/headless-play';
 import { LevelTextError, MAX_COUNT } from '../../src/levels/level-text';
 import { MAX_LEVEL } from '../../src/levels/level-sequence';
 
-export const BOOSTERS = ['undo', 'reserve', 'shuffle', 'magnet'] as const;
-export type BoosterName = (typeof BOOSTERS)[number];
+const BOOSTER_NAMES: readonly string[] = BOOSTERS.map((booster) => booster.name);
 
 export type ReplayAction =
   { tap: [number, number] } | { tapReserve: number } | { wait: number } | { booster: BoosterName } | { continue: true };
@@ -84,8 +84,8 @@ export function parseReplayInput(raw: unknown): ReplayInput {
       waited += a.wait;
       if (waited > MAX_WAIT_SECONDS) fail(`${where}: the waits add up to more than ${MAX_WAIT_SECONDS} seconds`);
     } else if (kind === 'booster') {
-      if (!BOOSTERS.includes(a.booster as BoosterName))
-        fail(`${where}: "booster" must be one of ${BOOSTERS.join(', ')}`);
+      if (!BOOSTER_NAMES.includes(a.booster as string))
+        fail(`${where}: "booster" must be one of ${BOOSTER_NAMES.join(', ')}`);
     } else if (kind === 'continue') {
       if (a.continue !== true) fail(`${where}: "continue" must be true`);
     } else {
@@ -145,7 +145,7 @@ export async function replay(input: ReplayInput): Promise<{ snapshots: Snapshot[
       const result = await play.tapReserve(action.tapReserve);
       snapshots.push({ ...play.snapshot(), sent: result.sent, route: [] });
     } else if ('booster' in action) {
-      const applied = await settled(play, game[action.booster]());
+      const applied = await settled(play, game.booster(action.booster));
       snapshots.push({ ...play.snapshot(), applied });
     } else if ('continue' in action) {
       const applied = await settled(play, game.continueAfterOutOfSpace());

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BOOSTER_NAMES } from '../../content/content-tables';
+import { BOOSTERS } from '../../board/booster-table';
 import { useTexts } from '../app/screen-contexts';
 import type { BoardCursor, CursorDirection, CursorReading } from './board-cursor';
 import type { PopupHost } from '../app/popup-host';
@@ -66,10 +66,10 @@ export function BoardKeys({ cursor, popups }: { cursor: BoardCursor; popups: Pop
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.repeat || event.ctrlKey || event.altKey || event.metaKey || popups.top) return;
-      const index = ['1', '2', '3', '4'].indexOf(event.key);
-      if (index < 0) return;
+      const booster = BOOSTERS.find((_, index) => event.key === String(index + 1));
+      if (!booster) return;
       event.preventDefault();
-      pressControl(element.current?.closest('[data-screen-name="game"]'), `booster-${BOOSTER_NAMES[index]}`);
+      pressControl(element.current?.closest('[data-screen-name="game"]'), `booster-${booster.name}`);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);

@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { BoosterName } from '../../content/content-tables';
+import type { BoosterName } from '../../board/booster-table';
 import { BoosterBar, boosterTap, type BoosterActions } from './booster-bar';
 import { byKey, renderInApp, screenKit, type KitOptions } from '../../testing/screens-test-kit';
 
 /** Board actions that report a fixed outcome and count their calls. */
 function actions(applied: boolean) {
   const calls: BoosterName[] = [];
-  const make = (name: BoosterName) => async () => {
-    calls.push(name);
-    return applied;
-  };
   const board: BoosterActions = {
-    undo: make('undo'),
-    reserve: make('reserve'),
-    shuffle: make('shuffle'),
-    magnet: make('magnet'),
+    booster: async (name) => {
+      calls.push(name);
+      return applied;
+    },
   };
   return { board, calls };
 }

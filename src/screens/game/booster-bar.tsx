@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { BoosterName } from '../../content/content-tables';
-import { BOOSTER_NAMES } from '../../content/content-tables';
+import { BOOSTERS, boosterNamed, type BoosterName } from '../../board/booster-table';
+import type { PuzzleGame } from '../../board/puzzle-game';
 import { AnalyticsEvent, AnalyticsParam, BoosterState, FromScreen } from '../../services/analytics';
 import { usePlatform, useStores, useTexts, type Uses } from '../app/screen-contexts';
 import { ImageLabel, Picture } from '../kit/image-label';
@@ -17,8 +17,8 @@ export const BUMP_MS = 200;
 export const BUMP_SCALE = 1.2;
 const BUMP_FADE_OPACITY = 0.45;
 
-/** The board's booster actions; each reports whether it was applied. */
-export type BoosterActions = Readonly<Record<BoosterName, () => Promise<boolean>>>;
+/** The board's booster action; it reports whether the booster was applied. */
+export type BoosterActions = Pick<PuzzleGame, 'booster'>;
 
 /** A booster is locked below its unlock level, and until its tutorial has been passed. */
 export function boosterLocked(level: number, tutorialPassed: number, unlockLevel: number): boolean {
@@ -47,11 +47,11 @@ export async function boosterTap(
     await openShopPopup(uses.platform, popups, FromScreen.level);
     return;
   }
-  const applied = await actions[name]();
+  const applied = await actions.booster(name);
   if (!applied) return;
   void analytics.logEvent(AnalyticsEvent.boosterUsed, {
     [AnalyticsParam.levelNumber]: progress.current().level,
-    [AnalyticsParam.boosterName]: `booster_${name}`,
+    [AnalyticsParam.boosterName]: boosterNamed(name).key,
     [AnalyticsParam.boosterState]: free ? BoosterState.free : BoosterState.paid,
   });
   if (free) boosters.useBooster(name);
@@ -109,11 +109,12 @@ export function BoosterButton({
   const { t, languages } = useTexts();
   const locked = boosterLocked(level, tutorialPassed, unlockLevel);
   const bump = useBump(count, !locked);
+  const booster = boosterNamed(name);
   if (locked) {
     return (
       <div class="booster booster--locked" data-booster={name} data-state="locked" style={box(place, 168, 168)}>
         <Picture src={image('button_booster_grey')} width={168} height={168} place={{ left: 0, top: 0 }} />
-        <Picture src={image(`button_${name}_locked`)} width={108} height={108} place={{ left: 30, top: 17 }} />
+        <Picture src={image(booster.lockedIcon)} width={108} height={108} place={{ left: 30, top: 17 }} />
         <ImageLabel
           src={image('gameplay_label_locked')}
           width={106}
@@ -136,7 +137,7 @@ export function BoosterButton({
     >
       <PressButton
         dataKey={`booster-${name}`}
-        label={t(`boosterLabel${name[0].toUpperCase()}${name.slice(1)}`)}
+        label={t(booster.labelKey)}
         disabled={disabled}
         action={onTap}
         place={{ left: 0, top: 0 }}
@@ -144,7 +145,7 @@ export function BoosterButton({
         height={168}
       >
         <Picture src={image('button_booster_green')} width={168} height={168} place={{ left: 0, top: 0 }} />
-        <Picture src={image(`button_${name}`)} width={108} height={108} place={{ left: 30, top: 17 }} />
+        <Picture src={image(booster.icon)} width={108} height={108} place={{ left: 30, top: 17 }} />
         {count > 0 ? (
           <ImageLabel
             src={image('icon_circle_red')}
@@ -174,7 +175,7 @@ export function BoosterButton({
   );
 }
 
-/** The four boosters in a row, 792 x 168, spaced evenly. */
+/** The boosters in a row, 792 x 168, spaced evenly. */
 export function BoosterBar({ actions, popups, place }: { actions: BoosterActions; popups: PopupHost; place?: Place }) {
   const stores = useStores();
   const platform = usePlatform();
@@ -189,7 +190,7 @@ export function BoosterBar({ actions, popups, place }: { actions: BoosterActions
   };
   return (
     <div class="booster-bar" style={{ ...box(place, 792, 168), display: 'flex', justifyContent: 'space-evenly' }}>
-      {BOOSTER_NAMES.map((name) => {
+      {BOOSTERS.map(({ name }) => {
         const info = platform.content.boosterInfo(name);
         return (
           <div key={name} style={{ position: 'relative', width: u(168), height: u(168) }}>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { BOOSTERS, perBooster } from '../../board/booster-table';
 import type { RewardBundle } from '../../content/reward-schedule';
 import { useTexts } from '../app/screen-contexts';
 import { ImageLabel } from './image-label';
@@ -10,14 +11,11 @@ import { box } from './units';
 export type RewardPart = keyof RewardBundle;
 
 /** The parts of a bundle in the order their items are shown. */
-export const REWARD_PARTS: readonly RewardPart[] = ['coins', 'undo', 'reserve', 'shuffle', 'magnet'];
+export const REWARD_PARTS: readonly RewardPart[] = ['coins', ...BOOSTERS.map((booster) => booster.name)];
 
 const PICTURES: Readonly<Record<RewardPart, string>> = {
   coins: image('icon_coins_reward'),
-  undo: image('button_undo'),
-  reserve: image('button_reserve'),
-  shuffle: image('button_shuffle'),
-  magnet: image('button_magnet'),
+  ...perBooster((booster) => image(booster.icon)),
 };
 
 export const REWARD_ITEM_WIDTH = 160;

@@ -1,4 +1,5 @@
 import { boardState } from '../../board/board-state';
+import { perBooster } from '../../board/booster-table';
 import { countTree } from '../../engine/tree-count';
 import type { AppModel } from '../app/app';
 import type { TestHooks } from './test-hooks';
@@ -38,12 +39,7 @@ export function appTestHooks(model: AppModel): TestHooks {
         tutorialPassed: progress.tutorialPassed,
         coins: stores.wallet.current().coins,
         lives: stores.lives.current().hearts,
-        boosters: {
-          undo: boosters.undo,
-          reserve: boosters.reserve,
-          shuffle: boosters.shuffle,
-          magnet: boosters.magnet,
-        },
+        boosters: perBooster(({ name }) => boosters[name]),
         musicOn: settings.musicOn,
         effectsOn: settings.effectsOn,
         vibrationOn: settings.vibrationOn,

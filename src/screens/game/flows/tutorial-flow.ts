@@ -1,4 +1,5 @@
-import type { RewardBundle } from '../../../content/reward-schedule';
+import { BOOSTERS, boosterNamed, type Booster } from '../../../board/booster-table';
+import { EMPTY_BUNDLE, type RewardBundle } from '../../../content/reward-schedule';
 import { AnalyticsEvent, AnalyticsParam } from '../../../services/analytics';
 import { image } from '../../kit/look';
 import { wait as waitOn } from '../../../state/wall-clock';
@@ -16,55 +17,33 @@ export interface BoosterTutorialRow {
   readonly pointerShift: number;
 }
 
-const NOTHING: RewardBundle = { coins: 0, undo: 0, reserve: 0, shuffle: 0, magnet: 0 };
+/** Design units from one booster button to the next in the booster bar. */
+const POINTER_STEP = 200;
 
-const ROWS: Readonly<Record<string, BoosterTutorialRow>> = {
-  booster_undo: {
-    tutorialName: 'booster_undo',
-    messageKey: 'boosterMessageUndo',
-    titleKey: 'boosterLabelUndo',
-    picture: image('button_undo'),
-    gift: { ...NOTHING, undo: 1 },
-    pointerShift: 0,
-  },
-  booster_reserve: {
-    tutorialName: 'booster_reserve',
-    messageKey: 'boosterMessageReserve',
-    titleKey: 'boosterLabelReserve',
-    picture: image('button_reserve'),
-    gift: { ...NOTHING, reserve: 1 },
-    pointerShift: 200,
-  },
-  booster_shuffle: {
-    tutorialName: 'booster_shuffle',
-    messageKey: 'boosterMessageShuffle',
-    titleKey: 'boosterLabelShuffle',
-    picture: image('button_shuffle'),
-    gift: { ...NOTHING, shuffle: 1 },
-    pointerShift: 400,
-  },
-  booster_magnet: {
-    tutorialName: 'booster_magnet',
-    messageKey: 'boosterMessageMagnet',
-    titleKey: 'boosterLabelMagnet',
-    picture: image('button_magnet'),
-    gift: { ...NOTHING, magnet: 1 },
-    pointerShift: 600,
-  },
-};
+function tutorialRow(booster: Booster, index: number): BoosterTutorialRow {
+  return {
+    tutorialName: booster.key,
+    messageKey: booster.messageKey,
+    titleKey: booster.labelKey,
+    picture: image(booster.icon),
+    gift: { ...EMPTY_BUNDLE, [booster.name]: 1 },
+    pointerShift: index * POINTER_STEP,
+  };
+}
 
 /** An unknown booster key: empty texts, the magnet picture and no gift. */
 const UNKNOWN: BoosterTutorialRow = {
   tutorialName: '',
   messageKey: '',
   titleKey: '',
-  picture: image('button_magnet'),
-  gift: NOTHING,
+  picture: image(boosterNamed('magnet').icon),
+  gift: EMPTY_BUNDLE,
   pointerShift: 0,
 };
 
 export function boosterTutorialRow(boosterKey: string): BoosterTutorialRow {
-  return Object.hasOwn(ROWS, boosterKey) ? ROWS[boosterKey] : UNKNOWN;
+  const index = BOOSTERS.findIndex((booster) => booster.key === boosterKey);
+  return index < 0 ? UNKNOWN : tutorialRow(BOOSTERS[index], index);
 }
 
 /** Delay between closing the popup and the gift reaching the booster's button. */
