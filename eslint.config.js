@@ -156,6 +156,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testKits, nodeModules] }] },
   },
   {
+    // A production function reads in one screen: every line counts, nested functions included.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ...productionOnly,
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
+  },
+  {
     files: ['*.config.{js,ts}', 'eslint.config.js', 'vite.config.ts', 'playwright.config.ts'],
     rules: { 'no-restricted-exports': 'off' },
   },
