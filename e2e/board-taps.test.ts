@@ -20,7 +20,7 @@ interface Picture {
 const pictures = new Map<string, Picture>();
 function picture(cat: CatView): Picture {
   const name =
-    cat.state === 'boxed' ? 'gameplay_box' : `cat_${cat.colour + 1}_${cat.state === 'open' ? 'open' : 'closed'}`;
+    cat.state === 'hidden' ? 'gameplay_box' : `cat_${cat.colour + 1}_${cat.state === 'open' ? 'open' : 'closed'}`;
   let p = pictures.get(name);
   if (!p) {
     p = { png: PNG.sync.read(readFileSync(`assets/images/game/${name}.png`)), top: name.endsWith('_open') ? 0 : 17 };

@@ -121,7 +121,7 @@ describe('shuffle', () => {
       different = JSON.stringify(after.cats) !== JSON.stringify(before.cats);
       // Open and closed are decided again for the new cells.
       for (const c of after.cats)
-        expect(c.state).toBe(c.y === 11 ? 'open' : c.x === 3 && c.y === 10 ? 'boxed' : 'closed');
+        expect(c.state).toBe(c.y === 11 ? 'open' : c.x === 3 && c.y === 10 ? 'hidden' : 'closed');
     }
     expect(different).toBe(true);
   });
@@ -162,7 +162,7 @@ describe('magnet', () => {
       expect(onBoard(R)).toBe(3); // 4 visible + 2 boxed, 3 taken
       expect(onBoard(B)).toBe(2);
       expect(snap.footer).toEqual([B]);
-      expect([play.catAt(2, 11)!.state, play.catAt(3, 11)!.state]).toEqual(['boxed', 'boxed']);
+      expect([play.catAt(2, 11)!.state, play.catAt(3, 11)!.state]).toEqual(['hidden', 'hidden']);
       expect(await play.game.booster('undo')).toBe(false);
     }
   });
@@ -181,11 +181,11 @@ describe('magnet', () => {
     const reds = [1, 2, 3].map((x) => play.catAt(x, 11)!);
     const magnet = play.game.booster('magnet');
     // The first Cat is gone and its Tube's Cat is still loading: the other two are tapped now.
-    const taps = await Promise.all(reds.filter((c) => c.state !== 'vanishing').map((c) => c.tap()));
+    const taps = await Promise.all(reds.filter((c) => c.state !== 'destroyed').map((c) => c.tap()));
     await play.settle();
     expect(await magnet).toBe(true);
     expect(taps.map((t) => t.sent)).toEqual([false, false]);
-    expect(reds.map((c) => c.state)).toEqual(['vanishing', 'vanishing', 'vanishing']);
+    expect(reds.map((c) => c.state)).toEqual(['destroyed', 'destroyed', 'destroyed']);
     expect([play.snapshot().footer, play.errors]).toEqual([[], []]);
   });
 

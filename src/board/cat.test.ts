@@ -37,7 +37,7 @@ describe('Cat states and pictures', () => {
 
   it('leaving its Box: the Box flies up 150 and fades, the Cat pops to 110 % and back', async () => {
     const { play, cat } = await oneCat('b');
-    expect(cat.state).toBe('boxed');
+    expect(cat.state).toBe('hidden');
     const box = cat.boxPicture;
     const restY = box.position.y;
     cat.open(0);
@@ -58,7 +58,7 @@ describe('Cat states and pictures', () => {
     await play.game.runFor(0.1);
     cat.putBackInBox();
     await play.game.runFor(0.5);
-    expect(cat.state).toBe('boxed');
+    expect(cat.state).toBe('hidden');
     expect(cat.inBox && !cat.isOpen).toBe(true);
     expect(shown(cat)).toContain(cat.boxPicture);
     expect(cat.boxPicture.position.y).toBe(17);

@@ -166,7 +166,7 @@ export class Cat extends BoardPiece {
     this.boxPicture = new SpriteComponent(BOX_IMAGE, { ...BOX_REST, priority: 20 });
     this.add(new RouteFollower(this));
     this.#loaded = true;
-    this.setState(this.#inBox ? 'boxed' : this.#isOpen ? 'open' : this.#fromTube ? 'outOfTube' : 'closed');
+    this.setState(this.#inBox ? 'hidden' : this.#isOpen ? 'open' : this.#fromTube ? 'added' : 'closed');
   }
 
   override onMount(): void {
@@ -202,12 +202,12 @@ export class Cat extends BoardPiece {
       }
     }
     this.showPicture(next);
-    if (previous === 'outOfTube' && next === 'open') {
+    if (previous === 'added' && next === 'open') {
       // Released from a Tube: fade in so the Cat is seen once open.
       this.openPicture.opacity = 0;
       this.openPicture.addEffect(new OpacityToEffect(1, 0.2));
     }
-    if ((previous === 'closed' || previous === 'boxed' || previous === 'outOfTube') && next === 'open') {
+    if ((previous === 'closed' || previous === 'hidden' || previous === 'added') && next === 'open') {
       this.addEffect(new ScaleToEffect({ x: 1.1, y: 1.1 }, { duration: 0.2, alternate: true }));
     }
     this.#state = next;
@@ -215,24 +215,24 @@ export class Cat extends BoardPiece {
 
   private takeAwayPicture(state: CatState): void {
     switch (state) {
-      case 'outOfTube':
+      case 'added':
         this.openPicture.opacity = 1;
         this.remove(this.openPicture);
         break;
       case 'closed':
-      case 'fadingOut':
+      case 'deleted':
         this.remove(this.closedPicture);
         break;
-      case 'vanishing':
+      case 'destroyed':
         this.remove(this.vanishingPicture);
         break;
       case 'open':
         this.remove(this.openPicture);
         break;
-      case 'walking':
+      case 'moving':
         this.remove(this.walkingPicture);
         break;
-      case 'boxed':
+      case 'hidden':
         this.boxPicture.addEffect(
           new SequenceEffect([
             new MoveByEffect({ x: 0, y: -150 }, 0.2),
@@ -246,23 +246,23 @@ export class Cat extends BoardPiece {
 
   private showPicture(state: CatState): void {
     switch (state) {
-      case 'outOfTube':
+      case 'added':
       case 'open':
         this.add(this.openPicture);
         break;
       case 'closed':
         this.add(this.closedPicture);
         break;
-      case 'vanishing':
+      case 'destroyed':
         this.add(this.vanishingPicture);
         break;
-      case 'boxed':
+      case 'hidden':
         this.add(this.boxPicture);
         break;
-      case 'walking':
+      case 'moving':
         this.add(this.walkingPicture);
         break;
-      case 'fadingOut':
+      case 'deleted':
         this.add(this.closedPicture);
         this.closedPicture.addEffect(new SequenceEffect([new OpacityToEffect(0, 0.2), new RemoveEffect()]));
         break;
@@ -287,7 +287,7 @@ export class Cat extends BoardPiece {
 
   /** Sets off from the board along `route` (its own cell first) under step `stepId`. */
   leave(stepId: number, route: readonly Node[]): void {
-    this.setState('walking');
+    this.setState('moving');
     this.#stepId = stepId;
     for (const node of route) this.moveTo(stepId, { cell: node });
     this.leaveNode(stepId);
@@ -300,7 +300,7 @@ export class Cat extends BoardPiece {
    * the board in.
    */
   leaveReserveRow(stepId: number, slot: number): void {
-    this.setState('walking');
+    this.setState('moving');
     this.moveTo(stepId, { reserveSlot: slot });
     this.leaveNode(stepId);
     this.#departing = true;
@@ -351,7 +351,7 @@ export class Cat extends BoardPiece {
 
   /** Plays its vanishing animation (a match, the magnet) and leaves the level half a second later. */
   vanish(): void {
-    this.setState('vanishing');
+    this.setState('destroyed');
     this.addEffect(new RemoveEffect(0.5));
   }
 
@@ -361,7 +361,7 @@ export class Cat extends BoardPiece {
    */
   returnToTube(): void {
     this.setNode(undefined, 0);
-    this.setState('fadingOut');
+    this.setState('deleted');
     this.addEffect(new RemoveEffect(0.2));
   }
 
@@ -384,11 +384,11 @@ export class Cat extends BoardPiece {
 
   private shownPicture(): Component | undefined {
     const pictures: Partial<Record<CatState, Component>> = {
-      outOfTube: this.openPicture,
+      added: this.openPicture,
       open: this.openPicture,
       closed: this.closedPicture,
-      boxed: this.boxPicture,
-      walking: this.walkingPicture,
+      hidden: this.boxPicture,
+      moving: this.walkingPicture,
     };
     return this.#state && pictures[this.#state];
   }
@@ -403,7 +403,7 @@ export class Cat extends BoardPiece {
     box.effects.length = 0;
     box.position.set(BOX_REST.x, BOX_REST.y);
     box.addEffect(new OpacityToEffect(1, 0.2));
-    this.setState('boxed');
+    this.setState('hidden');
   }
 
   /**
@@ -434,7 +434,7 @@ export class Cat extends BoardPiece {
       this.context.rules.routeEnded(this);
       return;
     }
-    if (hadWaypoints && this.#state !== 'fadingOut') this.setState(this.#isOpen ? 'open' : 'closed');
+    if (hadWaypoints && this.#state !== 'deleted') this.setState(this.#isOpen ? 'open' : 'closed');
     if (!this.#settled) this.context.rules.standing(this);
   }
 }

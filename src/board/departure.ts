@@ -78,7 +78,7 @@ export async function onCatTapped(parts: TapParts, cat: Cat): Promise<TapResult>
     return NOT_SENT;
   }
   // A Cat already on its way, or taken by a booster, does not answer.
-  if (cat.walking || cat.state === 'vanishing' || cat.state === 'walking' || cat.claimed) return NOT_SENT;
+  if (cat.walking || cat.state === 'destroyed' || cat.state === 'moving' || cat.claimed) return NOT_SENT;
   if (trays.footerFull) return NOT_SENT;
   if (trays.footer.includes(cat)) return NOT_SENT;
   const reserveSlot = trays.reserveRow.indexOf(cat);

@@ -20,12 +20,12 @@ describe('Boxes', () => {
       w w w w o w w w w w`,
       [0, 1, 2],
     );
-    expect(play.snapshot().cats.map((c) => c.state)).toEqual(['boxed', 'boxed', 'open']);
+    expect(play.snapshot().cats.map((c) => c.state)).toEqual(['hidden', 'hidden', 'open']);
     await play.tap(4, 11);
     const near = play.catAt(4, 10)!;
     expect(near.state).toBe('open');
     expect(near.inBox).toBe(false);
-    expect(play.catAt(4, 9)!.state).toBe('boxed');
+    expect(play.catAt(4, 9)!.state).toBe('hidden');
     expect(play.game.context.history.entries.some((e) => e.action === 'unhide' && e.piece === near)).toBe(true);
   });
 

@@ -40,7 +40,7 @@ async function brokenAudio() {
 
 /** An open Cat on the board, preferring a colour already in the Footer. */
 function nextCat(play: HeadlessPlay): Cat | undefined {
-  const open = [...play.game.context.cats].filter((c) => c.node && c.isOpen && c.state !== 'walking');
+  const open = [...play.game.context.cats].filter((c) => c.node && c.isOpen && c.state !== 'moving');
   const wanted = new Set(play.game.footer.map((c) => c.colour));
   return open.find((c) => wanted.has(c.colour)) ?? open[0];
 }
@@ -92,7 +92,7 @@ describe('a board whose sounds and haptics fail', () => {
     const play = await HeadlessPlay.start({ level: 2, text: TEXT, colourOrder: COLOURS, sounds });
     const cat = play.catAt(0, 11)!;
     void cat.tap();
-    expect([cat.state, cat.node, cat.walking]).toEqual(['walking', undefined, true]);
+    expect([cat.state, cat.node, cat.walking]).toEqual(['moving', undefined, true]);
     // The refresh of that tap runs on without a frame: the Cat behind it is open.
     await play.game.runFor(0);
     expect(play.catAt(0, 10)!.isOpen).toBe(true);

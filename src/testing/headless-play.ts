@@ -116,7 +116,7 @@ export class HeadlessPlay {
   /** A vanishing Cat stays in the level for half a second, so a look every frame sees each one. */
   private watchVanishing(): void {
     for (const cat of this.game.context.cats) {
-      if (cat.state !== 'vanishing' || this.seenVanishing.has(cat)) continue;
+      if (cat.state !== 'destroyed' || this.seenVanishing.has(cat)) continue;
       this.seenVanishing.add(cat);
       this.vanishedByColour.set(cat.colour, (this.vanishedByColour.get(cat.colour) ?? 0) + 1);
     }

@@ -141,7 +141,7 @@ function catsInPlay(play: HeadlessPlay, faults: string[]): Map<number, number> {
       if (child instanceof Tube) child.queue.forEach(add);
       continue;
     }
-    const gone = child.state === 'vanishing' || child.state === 'fadingOut';
+    const gone = child.state === 'destroyed' || child.state === 'deleted';
     const onPlayfield = !!child.node && child.node.piece === child && child.node.y < PLAYFIELD_ROWS;
     if (child.node && child.node.y >= PLAYFIELD_ROWS)
       faults.push(`a Cat of colour ${child.colour} stands on exit row ${child.node.y}`);

@@ -55,8 +55,8 @@ const pairColour = (id: number): PairColour => (id === 1 ? 'yellow' : 'blue');
 
 /** What the player sees of a Cat: the colour of its picture, and whether that picture is the open one. */
 function seenCat(cat: Cat): SeenCell {
-  if (cat.state === 'boxed') return BOX;
-  return { kind: 'cat', colour: cat.colour, open: cat.state === 'open' || cat.state === 'outOfTube' };
+  if (cat.state === 'hidden') return BOX;
+  return { kind: 'cat', colour: cat.colour, open: cat.state === 'open' || cat.state === 'added' };
 }
 
 /** The number a Tube's label shows. */

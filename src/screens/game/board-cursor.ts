@@ -150,7 +150,7 @@ export class BoardCursor {
   }
 
   private readingOf(cat: Cat): CursorReading {
-    return { cat, inBox: cat.state === 'boxed', canLeave: this.canLeave(cat) };
+    return { cat, inBox: cat.state === 'hidden', canLeave: this.canLeave(cat) };
   }
 
   private tell(): void {
@@ -167,7 +167,7 @@ export class BoardCursor {
 
 /** A Cat the cursor may stand on: on the board or in the ReserveRow, not on its way out. */
 function reachable(cat: Cat): boolean {
-  return cat.state !== 'vanishing' && cat.state !== 'fadingOut' && cat.state !== 'walking';
+  return cat.state !== 'destroyed' && cat.state !== 'deleted' && cat.state !== 'moving';
 }
 
 /**
