@@ -26,7 +26,7 @@ describe('the page with its start script', () => {
   });
 
   it('is a script that parses, asks for the entry by its relative address and names the start-up files', () => {
-    const text = startScript('./main-AB.js', ['assets/config/a.json'], 1500);
+    const text = startScript('./main-AB.js', ['assets/config/a.json']);
     expect(() => new Function(text)).not.toThrow();
     expect(text).toContain('import("./main-AB.js")');
     expect(text).toContain('["assets/config/a.json"]');
@@ -34,16 +34,16 @@ describe('the page with its start script', () => {
 });
 
 /** A page of one splash picture, with the browser's answers driven by the test. */
-function fakePage(options: { picture?: boolean; elementTiming?: boolean; decodes?: boolean }) {
+function fakePage(options: { picture?: boolean; elementTiming?: boolean; decodes?: boolean; arrived?: boolean }) {
   const events: string[] = [];
   const links: Record<string, string>[] = [];
   const frames: (() => void)[] = [];
-  const timers: (() => void)[] = [];
+  const timers = new Map<number, () => void>();
   let observer: PerformanceObserverCallback | undefined;
   let decoded!: () => void;
   let failed!: (error: Error) => void;
   const decoding = new Promise<void>((resolve, reject) => ((decoded = resolve), (failed = reject)));
-  const picture = { decode: () => decoding };
+  const picture = { decode: () => decoding, complete: options.arrived !== false };
   const win = {
     document: {
       querySelector: (selector: string) =>
@@ -59,7 +59,7 @@ function fakePage(options: { picture?: boolean; elementTiming?: boolean; decodes
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void, ms: number) => {
       events.push(`timer ${ms}`);
-      timers.push(callback);
+      timers.set(ms, callback);
     },
     PerformanceObserver: Object.assign(
       function (callback: PerformanceObserverCallback) {
@@ -72,7 +72,7 @@ function fakePage(options: { picture?: boolean; elementTiming?: boolean; decodes
       { supportedEntryTypes: options.elementTiming === false ? ['largest-contentful-paint'] : ['element'] },
     ),
   } as unknown as StartWindow;
-  startAfterSplash(win, ['assets/config/a.json', 'assets/config/b.json'], () => events.push('load'), 2000);
+  startAfterSplash(win, ['assets/config/a.json', 'assets/config/b.json'], () => events.push('load'), 2000, 100);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     events,
@@ -84,22 +84,25 @@ function fakePage(options: { picture?: boolean; elementTiming?: boolean; decodes
       ),
     decode: async () => (options.decodes === false ? failed(new Error('broken')) : decoded(), await settle()),
     frame: () => frames.splice(0).forEach((callback) => callback()),
-    timeout: () => timers.splice(0).forEach((callback) => callback()),
+    timeout: (ms: number) => timers.get(ms)!(),
   };
 }
 
 describe('the start script', () => {
+  const TIMERS = ['timer 2000', 'timer 100'];
   const started = ['preload assets/config/a.json', 'preload assets/config/b.json', 'load'];
 
   it('asks for the start-up files and the entry once the browser reports the splash painted, and once only', async () => {
     const page = fakePage({});
     await page.decode();
     page.paint('other-picture');
-    expect(page.events).toEqual(['timer 2000', 'observe element true']);
+    expect(page.events).toEqual([...TIMERS, 'observe element true']);
+    page.timeout(100);
+    expect(page.events).not.toContain('load');
     page.paint('splash');
-    page.timeout();
+    page.timeout(2000);
     page.paint('splash');
-    expect(page.events).toEqual(['timer 2000', 'observe element true', 'disconnect', ...started, 'disconnect']);
+    expect(page.events).toEqual([...TIMERS, 'observe element true', 'disconnect', ...started, 'disconnect']);
     expect(page.links[0]).toEqual({
       rel: 'preload',
       as: 'fetch',
@@ -112,16 +115,16 @@ describe('the start script', () => {
     const page = fakePage({ elementTiming: false });
     page.frame();
     await page.decode();
-    expect(page.events).toEqual(['timer 2000']);
+    expect(page.events).toEqual([...TIMERS]);
     page.frame();
-    expect(page.events).toEqual(['timer 2000']);
+    expect(page.events).toEqual([...TIMERS]);
     page.frame();
-    expect(page.events).toEqual(['timer 2000', ...started]);
+    expect(page.events).toEqual([...TIMERS, ...started]);
   });
 
   it.each([
     [
-      'the picture fails, element timing or not',
+      'the picture fails (element timing)',
       { decodes: false },
       async (page: ReturnType<typeof fakePage>) => page.decode(),
     ],
@@ -130,7 +133,12 @@ describe('the start script', () => {
       { decodes: false, elementTiming: false },
       async (page: ReturnType<typeof fakePage>) => page.decode(),
     ],
-    ['the splash is never painted (a hidden tab)', {}, async (page: ReturnType<typeof fakePage>) => page.timeout()],
+    ['the splash is never painted (a hidden tab)', {}, async (page: ReturnType<typeof fakePage>) => page.timeout(2000)],
+    [
+      'the splash has not arrived shortly after (a slow line)',
+      { arrived: false },
+      async (page: ReturnType<typeof fakePage>) => page.timeout(100),
+    ],
   ])('starts anyway when %s', async (_, options, happen) => {
     const page = fakePage(options);
     expect(page.events).not.toContain('load');

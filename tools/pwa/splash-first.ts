@@ -9,6 +9,12 @@ import { STARTUP_FILES } from './startup-preloads.js';
 /** How long the start script waits for the splash at most (a page in a hidden tab never paints it). */
 export const SPLASH_WAIT_MS = 2000;
 
+/**
+ * A splash still on its way this long after the start script ran is on a slow line, where
+ * holding the entry back would cost it a round trip: the entry is then asked for at once.
+ */
+export const SLOW_SPLASH_MS = 100;
+
 /** What the start script uses of the page's window. */
 export type StartWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 'setTimeout'> & {
   readonly PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'> &
@@ -18,11 +24,18 @@ export type StartWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 's
 /**
  * Calls `load` once the splash picture (`img.splash-picture`, `elementtiming="splash"`) has been
  * painted: as the browser reports it where it can (element timing), else once it is decoded and
- * two frames have passed; at once if the picture is missing or fails, after `waitMs` at the latest.
- * The start-up's files are asked for (preloads, as the page's head would) just before.
- * Runs in the page as its own text (no imports, no outer names).
+ * two frames have passed; at once if the picture is missing or fails, or has not arrived
+ * `slowMs` after this call; after `waitMs` at the latest. The start-up's files are asked for
+ * (preloads, as the page's head would) just before. Runs in the page as its own text (no
+ * imports, no outer names).
  */
-export function startAfterSplash(win: StartWindow, files: readonly string[], load: () => unknown, waitMs: number) {
+export function startAfterSplash(
+  win: StartWindow,
+  files: readonly string[],
+  load: () => unknown,
+  waitMs: number,
+  slowMs: number,
+) {
   const doc = win.document;
   let started = false;
   const start = () => {
@@ -44,6 +57,9 @@ export function startAfterSplash(win: StartWindow, files: readonly string[], loa
     return;
   }
   win.setTimeout(start, waitMs);
+  win.setTimeout(() => {
+    if (!picture.complete) start();
+  }, slowMs);
   const Observer = win.PerformanceObserver;
   if (Observer?.supportedEntryTypes?.includes('element')) {
     const observer = new Observer((list) => {
@@ -64,8 +80,8 @@ export function startAfterSplash(win: StartWindow, files: readonly string[], loa
 }
 
 /** The start script's text for an entry at `entry` (relative to the script, in the same folder). */
-export function startScript(entry: string, files: readonly string[] = STARTUP_FILES, waitMs = SPLASH_WAIT_MS): string {
-  return `// Starts the game once the page's splash is on screen.\n(${startAfterSplash.toString()})(window, ${JSON.stringify(files)}, () => import(${JSON.stringify(entry)}), ${waitMs});\n`;
+export function startScript(entry: string, files: readonly string[] = STARTUP_FILES): string {
+  return `// Starts the game once the page's splash is on screen.\n(${startAfterSplash.toString()})(window, ${JSON.stringify(files)}, () => import(${JSON.stringify(entry)}), ${SPLASH_WAIT_MS}, ${SLOW_SPLASH_MS});\n`;
 }
 
 /**
