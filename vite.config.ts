@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { manifest } from './tools/pwa/manifest.js';
 import { contentSecurityPolicy, hostsHeaders } from './tools/pwa/security.js';
 import { packedFiles } from './tools/pwa/packed-files.js';
-import { startupPreloadLinks } from './tools/pwa/startup-preloads.js';
+import { splashFirst } from './tools/pwa/splash-first.js';
 import { adScriptTag, readAdSenseSettings } from './src/services/ads/adsense-settings.js';
 import { deliveredPath } from './src/preload/asset-packs.js';
 
@@ -95,16 +95,12 @@ function securityPolicy(env: Record<string, string>): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
+      handler: (html) => {
         // The level lab runs under the same policy, so that what it shows of the board holds for the game.
         if (!building) return html;
         // Right after the character set, ahead of everything the policy governs.
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, html)}" />`;
-        const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
-        // Added after Vite's own rewriting of the page, so these keep the addresses the start-up asks for.
-        return ctx.filename.endsWith('index.html')
-          ? withPolicy.replace('</head>', `    ${startupPreloadLinks()}\n  </head>`)
-          : withPolicy;
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
       },
     },
     writeBundle(options) {
@@ -133,6 +129,8 @@ export default defineConfig(({ mode }) => {
       preact(),
       copyAssetTree(),
       bundle.plugin,
+      // The entry is asked for once the page's splash is on screen (with the start-up's files).
+      splashFirst(bundle.files),
       webAdsScript(env),
       securityPolicy(env),
       // Offline play. A new version waits for the next start (src/services/service-worker.ts).

@@ -94,7 +94,12 @@ export function browserAssetLoaders(
   const readBinaryPack = oncePerPack((pack) => readBinaryPackAt(urlOf(pack)));
   const packedBlob = async (path: string): Promise<Blob | undefined> => {
     const pack = binaryPackOf(path);
-    return pack === undefined ? undefined : (await readBinaryPack(pack))?.blob(path);
+    if (pack === undefined) return undefined;
+    const read = await readBinaryPack(pack);
+    // Each packed file in a task of its own: a pack's hundred-odd files made in one go would hold
+    // the page's first moments in one long task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return read?.blob(path);
   };
 
   return {

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, join, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -127,6 +128,8 @@ interface Run {
   tbtMs: number;
   cls: number;
   lcpElement: string;
+  /** Lighthouse's parts of the LCP (time to first byte, load delay, load time, render delay), in ms. */
+  lcpPhases: string;
 }
 
 async function audit(url: string, chromePath: string, report: string | undefined): Promise<Run> {
@@ -144,7 +147,8 @@ async function audit(url: string, chromePath: string, report: string | undefined
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const element = lhr.audits['largest-contentful-paint-element']?.details as
-      { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+      { items?: { items?: { node?: { snippet?: string }; phase?: string; timing?: number }[] }[] } | undefined;
+    const phases = element?.items?.[1]?.items ?? [];
     return {
       performance: lhr.categories.performance?.score ?? Number.NaN,
       fcpMs: value('first-contentful-paint'),
@@ -152,6 +156,9 @@ async function audit(url: string, chromePath: string, report: string | undefined
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
       lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
+      lcpPhases:
+        phases.map((phase) => `${phase.phase} ${(phase.timing ?? Number.NaN).toFixed(0)}`).join(', ') ||
+        'not given (Lighthouse did not find the element)',
     };
   } finally {
     await chrome.kill();
@@ -171,13 +178,16 @@ async function main(): Promise<void> {
   const server = compressingServer('dist');
   await new Promise<void>((done, fail) => server.once('error', fail).listen(options.port, '127.0.0.1', () => done()));
   const url = `http://127.0.0.1:${options.port}/`;
+  // Lighthouse reads the page's main-thread tasks as they ran here: TBT follows this machine's load.
+  const load = () => loadavg()[0].toFixed(1);
+  const loadBefore = load();
   try {
     const runs: Run[] = [];
     for (let i = 0; i < options.runs; i++) {
       const run = await audit(url, chromePath, options.report && `${options.report}-${i + 1}.json`);
       runs.push(run);
       console.log(
-        `run ${i + 1}: performance ${run.performance.toFixed(2)}, FCP ${(run.fcpMs / 1000).toFixed(2)} s, LCP ${(run.lcpMs / 1000).toFixed(2)} s, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}; LCP element ${run.lcpElement}`,
+        `run ${i + 1}: performance ${run.performance.toFixed(2)}, FCP ${(run.fcpMs / 1000).toFixed(2)} s, LCP ${(run.lcpMs / 1000).toFixed(2)} s, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}; LCP element ${run.lcpElement}\n  LCP in ms: ${run.lcpPhases}`,
       );
     }
     const m = (pick: (run: Run) => number) => median(runs.map(pick));
@@ -187,6 +197,7 @@ async function main(): Promise<void> {
     console.log(`  LCP          ${(m((r) => r.lcpMs) / 1000).toFixed(2)} s`);
     console.log(`  TBT          ${m((r) => r.tbtMs).toFixed(0)} ms`);
     console.log(`  CLS          ${m((r) => r.cls).toFixed(3)}`);
+    console.log(`  (load average ${loadBefore} before, ${load()} after)`);
   } finally {
     server.close();
   }
