@@ -2,7 +2,7 @@ import type { BoardPopup } from '../../board/ports';
 import { PuzzleGame } from '../../board/puzzle-game';
 import { LevelComponent } from '../../levels/level-component';
 import { AnalyticsEvent, AnalyticsParam, FromScreen, LevelResult } from '../../services/analytics';
-import type { Platform, PlayerStores, ScreenContexts, Uses } from '../app/screen-contexts';
+import type { Platform, ScreenContexts, Uses } from '../app/screen-contexts';
 import { connectionGate, untilReachable, type NoConnectionDefinition } from '../app/connection-gate';
 import type { LevelChange, LevelDirection, LevelGame, LevelScene } from './level-scene';
 import type { Navigation, ScreenRoute } from '../app/navigation';
@@ -82,7 +82,7 @@ async function refreshContent({ content, log }: Pick<Platform, 'content' | 'log'
  * `fromScreen` logged first). Undefined when the player has none and the popup brought none.
  */
 async function lifeToStart(
-  uses: { readonly stores: Pick<PlayerStores, 'lives'>; readonly platform: Pick<Platform, 'analytics'> },
+  uses: Uses<{ stores: 'lives'; platform: 'analytics' }>,
   popups: PopupHost,
   livesPopup: LivesDefinition,
   fromScreen: string,
